@@ -1,0 +1,54 @@
+import { useEffect } from 'react';
+import { App, View, f7, f7ready } from 'framework7-react';
+import type { Framework7Parameters } from 'framework7/types';
+import type { Services } from './services';
+import { ServicesContext } from './services';
+import { routes } from './routes';
+import './framework7';
+import '../ui/app.css';
+
+export interface AppRootProps {
+  readonly services: Services;
+  readonly startRoute: string;
+  /** Called once when the UI kit reports that it is ready. */
+  readonly onReady?: () => void;
+}
+
+export function appParameters(services: Services): Framework7Parameters {
+  const inShell = services.device.isDeviceShell && services.device.kind !== 'desktop';
+  const parameters: Framework7Parameters & Record<string, unknown> = {
+    name: 'Tambrel',
+    theme: 'md',
+    routes,
+    // Our own queue shows dialogs one at a time (see ui/dialog-queue.ts).
+    modal: { queueDialogs: false },
+    dialog: { closeByBackdropClick: false },
+    input: { scrollIntoViewOnFocus: inShell, scrollIntoViewCentered: inShell },
+    statusbar: { iosOverlaysWebView: true, androidOverlaysWebView: false },
+    // Swipe-back would leave screens by a gesture the back-button policy never sees.
+    view: { browserHistory: false, mdSwipeBack: false },
+  };
+  return parameters;
+}
+
+export function AppRoot({ services, startRoute, onReady }: AppRootProps) {
+  useEffect(() => {
+    f7ready(() => {
+      onReady?.();
+    });
+  }, [onReady]);
+  return (
+    <ServicesContext.Provider value={services}>
+      <App {...appParameters(services)}>
+        <View
+          main
+          url={startRoute}
+          className="safe-areas"
+          data-application-id={services.settings.applicationId}
+        />
+      </App>
+    </ServicesContext.Provider>
+  );
+}
+
+export { f7 };

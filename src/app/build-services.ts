@@ -1,0 +1,49 @@
+import { f7 } from 'framework7-react';
+import { createAccountApi } from '../cloud/account-api';
+import { createInstallApi } from '../cloud/install-api';
+import { createCloudTransport } from '../cloud/transport';
+import type { Platform } from '../platform/platform';
+import { createSensorApi } from '../sensor/sensor-api';
+import type { Settings } from '../settings';
+import { createAppStore } from '../state/app-store';
+import { createTokenStore } from '../state/token-store';
+import { createDialogs } from '../ui/dialogs';
+import type { Logger } from '../ui/log';
+import { systemClock } from './clock';
+import { createNavigator } from './navigator';
+import type { Services } from './services';
+
+/** Builds the one services object of the program: store, clients, catalogues, dialogs, ports. */
+export async function buildServices(
+  settings: Settings,
+  platform: Platform,
+  logger: Logger,
+): Promise<Services> {
+  const tokens = createTokenStore(platform.secure);
+  const transport = createCloudTransport(settings.cloudBaseUrl, tokens);
+  const installApi = createInstallApi(transport);
+  const accountApi = createAccountApi(transport);
+  const store = await createAppStore({
+    keyValue: platform.keyValue,
+    secure: platform.secure,
+    loadMeta: () => installApi.meta(),
+    logger,
+  });
+  const { dialogs, busy } = createDialogs(() => f7);
+  return {
+    settings,
+    store,
+    tokens,
+    installApi,
+    accountApi,
+    sensorApi: createSensorApi(settings.sensorBaseUrl),
+    dialogs,
+    busy,
+    navigator: createNavigator(() => f7.views.main.router),
+    device: platform.device,
+    browser: platform.browser,
+    scanner: platform.scanner,
+    clock: systemClock,
+    logger,
+  };
+}

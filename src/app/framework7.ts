@@ -1,0 +1,16 @@
+import Framework7 from 'framework7/lite';
+import Dialog from 'framework7/components/dialog';
+import Popup from 'framework7/components/popup';
+import Preloader from 'framework7/components/preloader';
+import Input from 'framework7/components/input';
+import Framework7React from 'framework7-react';
+
+import 'framework7/css';
+import 'framework7/components/dialog/css';
+import 'framework7/components/popup/css';
+import 'framework7/components/preloader/css';
+import 'framework7/components/input/css';
+
+// Only the components the screens use, registered once for the whole program.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- registers UI kit components; not a React hook
+Framework7.use([Dialog, Popup, Preloader, Input, Framework7React]);

@@ -1,0 +1,34 @@
+/**
+ * What the application needs from the platform. Logic and screens receive these
+ * interfaces; `capacitor/` adapts them on a device and `web/` in a browser.
+ */
+
+/** Persistent key-value store for JSON texts (Preferences on a device). */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The platform's protected credential storage (Keychain / Keystore on a device). */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type DeviceKind = 'ios' | 'android' | 'desktop';
+
+export interface DevicePort {
+  /** The kind of device; `desktop` for a desktop shell or a plain browser view. */
+  readonly kind: DeviceKind;
+  /** True when running as an installed phone application with device services. */
+  readonly isDeviceShell: boolean;
+  /** Completes once the device's ready signal has come (at once outside the device shell). */
+  ready(): Promise<void>;
+}
+
+/** Opens a web address in the system browser. */
+export interface SystemBrowser {
+  open(url: string): Promise<void>;
+}

@@ -1,0 +1,123 @@
+import type { KeyValueStore, SecureStore } from '../ports';
+
+const DB_NAME = 'tambrel-keys';
+const DB_STORE = 'keys';
+const KEY_ID = 'secure-store';
+
+/**
+ * Protected storage in a browser: values are sealed with AES-GCM under a key that
+ * WebCrypto generates as non-extractable and IndexedDB keeps as an opaque
+ * CryptoKey, so neither localStorage nor IndexedDB ever holds a secret in the clear
+ * and script cannot read the key's bytes.
+ */
+export class EncryptedStore implements SecureStore {
+  private readonly sealed: KeyValueStore;
+  private keyPromise: Promise<CryptoKey> | undefined;
+
+  constructor(sealed: KeyValueStore) {
+    this.sealed = sealed;
+  }
+
+  async get(key: string): Promise<string | null> {
+    const stored = await this.sealed.get(sealedKey(key));
+    if (stored === null) return null;
+    try {
+      const bytes = base64ToBytes(stored);
+      const iv = bytes.slice(0, 12);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv },
+        await this.key(),
+        bytes.slice(12),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed under a key that is gone (site data partly cleared): unreadable, so absent.
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const cipher = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.key(),
+      new TextEncoder().encode(value),
+    );
+    const joined = new Uint8Array(12 + cipher.byteLength);
+    joined.set(iv, 0);
+    joined.set(new Uint8Array(cipher), 12);
+    await this.sealed.set(sealedKey(key), bytesToBase64(joined));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.sealed.remove(sealedKey(key));
+  }
+
+  private key(): Promise<CryptoKey> {
+    this.keyPromise ??= loadOrCreateKey();
+    return this.keyPromise;
+  }
+}
+
+function sealedKey(key: string): string {
+  return `sealed:${key}`;
+}
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(DB_STORE);
+    };
+    request.onsuccess = () => {
+      resolve(request.result);
+    };
+    request.onerror = () => {
+      reject(new Error('IndexedDB unavailable'));
+    };
+  });
+}
+
+function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => {
+      resolve(request.result);
+    };
+    request.onerror = () => {
+      reject(new Error('IndexedDB request failed'));
+    };
+  });
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const existing: unknown = await idbRequest(
+      db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
+    );
+    if (existing instanceof CryptoKey) return existing;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await idbRequest(
+      db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).put(created, KEY_ID),
+    );
+    return created;
+  } finally {
+    db.close();
+  }
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,201 @@
+import { f7 } from 'framework7-react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountUiKit } from '../../test/render-screen';
+import { createDialogs } from './dialogs';
+
+function shownDialogs(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('.dialog.modal-in')];
+}
+
+function onlyDialog(): HTMLElement {
+  const shown = shownDialogs();
+  expect(shown).toHaveLength(1);
+  const [dialog] = shown;
+  if (dialog === undefined) throw new Error('no dialog');
+  return dialog;
+}
+
+function buttons(dialog: HTMLElement): HTMLButtonElement[] {
+  return [...dialog.querySelectorAll<HTMLButtonElement>('.dialog-button')];
+}
+
+function press(dialog: HTMLElement, text: string): void {
+  const button = buttons(dialog).find((b) => b.textContent.trim() === text);
+  if (button === undefined) throw new Error(`no button ${text}`);
+  button.click();
+}
+
+/** Waits until `count` dialogs show; a dialog that waits its turn is not in the page yet. */
+async function waitForDialogs(count: 0 | 1): Promise<void> {
+  await expect.poll(() => document.querySelectorAll('.dialog').length).toBe(count);
+  await expect.poll(() => shownDialogs().length).toBe(count);
+}
+
+describe('dialogs', () => {
+  beforeEach(async () => {
+    await mountUiKit();
+  });
+
+  it('shows three dialogs one at a time, in the order they were opened', async () => {
+    const { dialogs } = createDialogs(() => f7);
+    dialogs.alert('first', 'One');
+    dialogs.confirm('second', 'Two', undefined, () => undefined);
+    dialogs.message('third', 'Three');
+    const seen: string[] = [];
+    for (let left = 3; left > 0; left -= 1) {
+      await waitForDialogs(1);
+      const dialog = onlyDialog();
+      seen.push(dialog.querySelector('.dialog-text')?.textContent ?? '');
+      press(dialog, dialog.classList.contains('app-dialog-confirm') ? 'No' : 'OK');
+      await expect.poll(() => dialog.isConnected).toBe(false);
+    }
+    expect(seen).toEqual(['first', 'second', 'third']);
+  });
+
+  it('confirm defaults to "No" and "Yes, Continue" with chevrons, filled button last', async () => {
+    const { dialogs } = createDialogs(() => f7);
+    dialogs.confirm('Sure?', 'Question', {}, () => undefined);
+    await waitForDialogs(1);
+    const [back, next] = buttons(onlyDialog());
+    expect(back?.textContent.trim()).toBe('No');
+    expect(next?.textContent.trim()).toBe('Yes, Continue');
+    expect(back?.firstElementChild?.classList.contains('chevron')).toBe(true);
+    expect(next?.lastElementChild?.classList.contains('chevron')).toBe(true);
+    expect(back?.classList.contains('button-fill')).toBe(false);
+    expect(next?.classList.contains('button-fill')).toBe(true);
+    expect(onlyDialog().querySelector('.dialog-title .dialog-warning-icon')).not.toBeNull();
+  });
+
+  it.each([
+    ['Cancel', false],
+    ['Retry', true],
+  ])('confirm with custom texts: pressing "%s" runs the handler: %s', async (text, runs) => {
+    const { dialogs } = createDialogs(() => f7);
+    const handler = vi.fn();
+    dialogs.confirm(
+      'Again?',
+      'No Internet access',
+      { backText: 'Cancel', nextText: 'Retry' },
+      handler,
+    );
+    await waitForDialogs(1);
+    expect(buttons(onlyDialog()).map((b) => b.textContent.trim())).toEqual(['Cancel', 'Retry']);
+    press(onlyDialog(), text);
+    await waitForDialogs(0);
+    expect(handler).toHaveBeenCalledTimes(runs ? 1 : 0);
+  });
+
+  it('alert without a handler only closes; with one, runs it on OK', async () => {
+    const { dialogs } = createDialogs(() => f7);
+    const handler = vi.fn();
+    dialogs.alert('plain', 'Warning');
+    dialogs.alert('with handler', 'Warning', handler);
+    await waitForDialogs(1);
+    press(onlyDialog(), 'OK');
+    await waitForDialogs(1);
+    expect(handler).not.toHaveBeenCalled();
+    press(onlyDialog(), 'OK');
+    await waitForDialogs(0);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('message has no warning icon and is drawn in the success style', async () => {
+    const { dialogs } = createDialogs(() => f7);
+    dialogs.message('Done', 'Success');
+    await waitForDialogs(1);
+    const dialog = onlyDialog();
+    expect(dialog.querySelector('.dialog-warning-icon')).toBeNull();
+    expect(dialog.classList.contains('app-dialog-message')).toBe(true);
+    const text = dialog.querySelector('.dialog-text');
+    if (text === null) throw new Error('no text');
+    expect(getComputedStyle(text).color).toBe('rgb(27, 110, 32)');
+  });
+
+  it.each(['alert', 'confirm', 'message'] as const)('%s hides the busy indicator first', (kind) => {
+    const { dialogs, busy } = createDialogs(() => f7);
+    busy.show();
+    busy.show();
+    expect(document.querySelector('.preloader-modal')).not.toBeNull();
+    if (kind === 'confirm') dialogs.confirm('t', 'T', undefined, () => undefined);
+    else dialogs[kind]('t', 'T');
+    expect(document.querySelector('.preloader-modal')).toBeNull();
+  });
+
+  it('one hide removes the busy indicator however often it was shown', () => {
+    const { busy } = createDialogs(() => f7);
+    busy.show();
+    busy.show();
+    busy.hide();
+    expect(document.querySelector('.preloader-modal')).toBeNull();
+  });
+
+  it('the busy dialog counts as a dialog and closing it closes only itself', async () => {
+    const { dialogs, busy } = createDialogs(() => f7);
+    const busyDialog = busy.openDialog('Logging in ...');
+    dialogs.alert('The email or password are incorrect.', 'Login Error');
+    await waitForDialogs(1);
+    expect(onlyDialog().textContent).toContain('Logging in ...');
+    busyDialog.close();
+    await waitForDialogs(1);
+    expect(onlyDialog().textContent).toContain('The email or password are incorrect.');
+    busyDialog.close();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onlyDialog().textContent).toContain('Login Error');
+  });
+
+  it('a busy dialog closed by the back button leaves a later alert showing when the screen closes it', async () => {
+    const { dialogs, busy } = createDialogs(() => f7);
+    const busyDialog = busy.openDialog('Processing ...');
+    await waitForDialogs(1);
+    f7.dialog.close();
+    await waitForDialogs(0);
+    dialogs.alert('Failed', 'Registration failed');
+    busyDialog.close();
+    await waitForDialogs(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onlyDialog().textContent).toContain('Failed');
+  });
+
+  it('a busy dialog closed before its turn never shows', async () => {
+    const { dialogs, busy } = createDialogs(() => f7);
+    dialogs.alert('first', 'One');
+    busy.openDialog('Connecting to Sensor').close();
+    await waitForDialogs(1);
+    press(onlyDialog(), 'OK');
+    await waitForDialogs(0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.querySelectorAll('.dialog')).toHaveLength(0);
+  });
+
+  it('an empty text shows a dialog with a title and buttons only', async () => {
+    const { dialogs } = createDialogs(() => f7);
+    dialogs.alert('', 'Warning');
+    await waitForDialogs(1);
+    expect(onlyDialog().querySelector('.dialog-text')).toBeNull();
+    expect(buttons(onlyDialog())).toHaveLength(1);
+  });
+
+  it('a failure shows its display text', async () => {
+    const { dialogs } = createDialogs(() => f7);
+    dialogs.alert({ displayText: 'Error: Request failed with status code 500' }, 'Warning');
+    await waitForDialogs(1);
+    expect(onlyDialog().querySelector('.dialog-text')?.textContent).toBe(
+      'Error: Request failed with status code 500',
+    );
+  });
+
+  it('renders line breaks, bold and mailto links as rich text', async () => {
+    const { dialogs } = createDialogs(() => f7);
+    dialogs.alert(
+      'one</br>two<br><b>bold</b> <a href="mailto:support@vaskor.example">write</a>',
+      'Warning',
+    );
+    await waitForDialogs(1);
+    const text = onlyDialog().querySelector('.dialog-text');
+    expect(text?.querySelectorAll('br')).toHaveLength(2);
+    expect(text?.querySelector('b')?.textContent).toBe('bold');
+    const link = text?.querySelector('a');
+    expect(link?.getAttribute('href')).toBe('mailto:support@vaskor.example');
+    expect(link?.classList.contains('external')).toBe(true);
+  });
+});

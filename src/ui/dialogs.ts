@@ -1,0 +1,174 @@
+import type { Dialog } from 'framework7/types';
+import { DialogQueue, type QueuedDialog } from './dialog-queue';
+import { CHEVRON_LEFT, CHEVRON_RIGHT, WARNING_ICON } from './icons';
+import { escapeHtml, richTextHtml } from './rich-text';
+
+/** A dialog text: a rich text, or a failure shown by its display text. */
+export type DialogText = string | { readonly displayText: string };
+
+export interface ConfirmOptions {
+  readonly backText?: string;
+  readonly nextText?: string;
+}
+
+export interface Dialogs {
+  alert(text: DialogText, title: DialogText, handler?: () => void): void;
+  confirm(
+    text: DialogText,
+    title: DialogText,
+    options: ConfirmOptions | undefined,
+    handler: () => void,
+  ): void;
+  message(text: DialogText, title: DialogText, handler?: () => void): void;
+}
+
+export interface BusyDialog {
+  /** Closes this busy dialog if it still shows (or withdraws it if it waits); never another dialog. */
+  close(): void;
+}
+
+export interface Busy {
+  /** The untitled spinner over the whole screen. Not counted: one hide removes it. */
+  show(): void;
+  hide(): void;
+  /** The busy dialog with a title; it waits its turn like any dialog. */
+  openDialog(title: string): BusyDialog;
+}
+
+/** The parts of the UI kit's application object that dialogs use. */
+export interface DialogHost {
+  dialog: {
+    create(params: Dialog.Parameters): Dialog.Dialog;
+  };
+  preloader: {
+    show(): void;
+    hide(): void;
+  };
+}
+
+function textOf(text: DialogText): string {
+  return typeof text === 'string' ? text : text.displayText;
+}
+
+interface ButtonSpec {
+  readonly html: string;
+  readonly filled: boolean;
+  readonly cssClass: string;
+  readonly onClick?: () => void;
+}
+
+/** Dialogs and busy signals bound to the UI kit, sharing one queue. */
+export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy: Busy } {
+  const queue = new DialogQueue();
+
+  function enqueueDialog(params: () => Dialog.Parameters): QueuedDialog {
+    let instance: Dialog.Dialog | undefined;
+    let withdrawn = false;
+    const entry: QueuedDialog = {
+      open(onClosed) {
+        if (withdrawn) {
+          onClosed();
+          return;
+        }
+        instance = host().dialog.create({
+          ...params(),
+          destroyOnClose: true,
+          closeByBackdropClick: false,
+          // Without animation a dialog closed while it is still opening (a busy
+          // dialog after a fast reply, a quick tap) closes for sure; animated, the UI
+          // kit can miss the end of the closing and the queue would stall.
+          animate: false,
+          on: { closed: onClosed },
+        });
+        instance.open();
+      },
+      close() {
+        withdrawn = true;
+        instance?.close();
+      },
+    };
+    queue.enqueue(entry);
+    return entry;
+  }
+
+  function standard(
+    kind: 'alert' | 'confirm' | 'message',
+    text: DialogText,
+    title: DialogText,
+    buttons: readonly ButtonSpec[],
+  ): void {
+    host().preloader.hide();
+    const titleHtml = richTextHtml(textOf(title));
+    const iconHtml = kind === 'message' ? '' : WARNING_ICON;
+    const body = textOf(text);
+    enqueueDialog(() => ({
+      title: `${iconHtml}<span class="dialog-title-text">${titleHtml}</span>`,
+      text: body === '' ? undefined : richTextHtml(body),
+      cssClass: `app-dialog app-dialog-${kind}`,
+      buttons: buttons.map((button) => ({
+        text: button.html,
+        strong: button.filled,
+        cssClass: `button-small ${button.cssClass}`,
+        onClick: button.onClick,
+      })),
+    }));
+  }
+
+  const ok = (handler?: () => void): ButtonSpec => ({
+    html: 'OK',
+    filled: true,
+    cssClass: 'dialog-button-ok',
+    onClick: handler,
+  });
+
+  const dialogs: Dialogs = {
+    alert(text, title, handler) {
+      standard('alert', text, title, [ok(handler)]);
+    },
+    confirm(text, title, options, handler) {
+      const back = options?.backText ?? 'No';
+      const next = options?.nextText ?? 'Yes, Continue';
+      standard('confirm', text, title, [
+        {
+          html: `${CHEVRON_LEFT}${escapeHtml(back)}`,
+          filled: false,
+          cssClass: 'dialog-button-back',
+        },
+        {
+          html: `${escapeHtml(next)} ${CHEVRON_RIGHT}`,
+          filled: true,
+          cssClass: 'dialog-button-next',
+          onClick: handler,
+        },
+      ]);
+    },
+    message(text, title, handler) {
+      standard('message', text, title, [ok(handler)]);
+    },
+  };
+
+  const busy: Busy = {
+    show() {
+      host().preloader.show();
+    },
+    hide() {
+      host().preloader.hide();
+    },
+    openDialog(title) {
+      const entry = enqueueDialog(() => ({
+        title: escapeHtml(title),
+        content:
+          '<div class="preloader busy-dialog-spinner" role="progressbar" aria-label="Busy"><span class="preloader-inner"><svg viewBox="0 0 36 36"><circle cx="18" cy="18" r="16"></circle></svg></span></div>',
+        cssClass: 'dialog-preloader busy-dialog',
+        buttons: [],
+      }));
+      return {
+        close() {
+          queue.withdraw(entry);
+        },
+      };
+    },
+  };
+
+  return { dialogs, busy };
+}

@@ -1,0 +1,2 @@
+// Component tests run in Chromium with the app's own stylesheet; nothing global to set up yet.
+export {};

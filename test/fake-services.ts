@@ -1,0 +1,136 @@
+import { f7 } from 'framework7-react';
+import type { Clock } from '../src/app/clock';
+import type { Navigator } from '../src/app/navigator';
+import type { Services } from '../src/app/services';
+import type { AccountApi, InstallApi } from '../src/cloud/types';
+import type { BarcodeScanner, ScanOutcome } from '../src/platform/barcode';
+import type { DevicePort, SystemBrowser } from '../src/platform/ports';
+import { MemoryStore } from '../src/platform/web/memory-store';
+import type { SensorApi } from '../src/sensor/types';
+import { productionSettings, type Settings } from '../src/settings';
+import { createAppStore, type AppStore } from '../src/state/app-store';
+import { createTokenStore } from '../src/state/token-store';
+import { createDialogs } from '../src/ui/dialogs';
+import type { Logger } from '../src/ui/log';
+
+/** An API whose every operation fails the test unless the test supplies it. */
+export function unexpectedApi<T extends object>(name: string, supplied: Partial<T> = {}): T {
+  return new Proxy(supplied, {
+    get(target, property, receiver) {
+      if (typeof property === 'string' && property in target) {
+        return Reflect.get(target, property, receiver) as unknown;
+      }
+      if (property === 'then') return undefined;
+      return () => Promise.reject(new Error(`unexpected call ${name}.${String(property)}`));
+    },
+  }) as T;
+}
+
+export class RecordingNavigator implements Navigator {
+  readonly paths: string[] = [];
+  backs = 0;
+
+  navigate(path: string): void {
+    this.paths.push(path);
+  }
+
+  back(): void {
+    this.backs += 1;
+  }
+
+  get last(): string | undefined {
+    return this.paths.at(-1);
+  }
+}
+
+export class QueuedScanner implements BarcodeScanner {
+  readonly outcomes: ScanOutcome[] = [];
+  scans = 0;
+
+  scan(): Promise<ScanOutcome> {
+    this.scans += 1;
+    return Promise.resolve(this.outcomes.shift() ?? { kind: 'cancelled' });
+  }
+}
+
+export class RecordingLogger implements Logger {
+  readonly lines: unknown[][] = [];
+
+  log(...parts: unknown[]): void {
+    this.lines.push(parts);
+  }
+
+  get text(): string {
+    return this.lines.map((parts) => parts.map((p) => JSON.stringify(p)).join(' ')).join('\n');
+  }
+}
+
+export const testSettings: Settings = {
+  ...productionSettings,
+  cloudBaseUrl: 'http://127.0.0.1:1/api1',
+  sensorBaseUrl: 'http://127.0.0.1:1/api',
+  sensorManagementUrl: 'http://127.0.0.1:1/login.php?redirect=locations',
+};
+
+export interface TestServicesOptions {
+  readonly installApi?: Partial<InstallApi>;
+  readonly accountApi?: Partial<AccountApi>;
+  readonly sensorApi?: Partial<SensorApi>;
+  readonly store?: AppStore;
+  readonly device?: DevicePort;
+  readonly browser?: SystemBrowser;
+  readonly clock?: Clock;
+  readonly settings?: Settings;
+}
+
+export interface TestServices extends Services {
+  readonly navigator: RecordingNavigator;
+  readonly scanner: QueuedScanner;
+  readonly logger: RecordingLogger;
+  readonly keyValue: MemoryStore;
+  readonly secure: MemoryStore;
+}
+
+/** Services for a screen under test: real dialogs on the UI kit, fakes for everything else. */
+export async function createTestServices(options: TestServicesOptions = {}): Promise<TestServices> {
+  const keyValue = new MemoryStore();
+  const secure = new MemoryStore();
+  const logger = new RecordingLogger();
+  const installApi = unexpectedApi<InstallApi>('installApi', options.installApi);
+  const store =
+    options.store ??
+    (await createAppStore({ keyValue, secure, loadMeta: () => installApi.meta(), logger }));
+  const { dialogs, busy } = createDialogs(() => f7);
+  return {
+    settings: options.settings ?? testSettings,
+    store,
+    tokens: createTokenStore(secure),
+    installApi,
+    accountApi: unexpectedApi<AccountApi>('accountApi', options.accountApi),
+    sensorApi: unexpectedApi<SensorApi>('sensorApi', options.sensorApi),
+    dialogs,
+    busy,
+    navigator: new RecordingNavigator(),
+    device: options.device ?? {
+      kind: 'desktop',
+      isDeviceShell: false,
+      ready: () => Promise.resolve(),
+    },
+    browser: options.browser ?? { open: () => Promise.resolve() },
+    scanner: new QueuedScanner(),
+    clock: options.clock ?? {
+      now: () => Date.now(),
+      setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+      clearTimeout: (id) => {
+        window.clearTimeout(id);
+      },
+      setInterval: (cb, ms) => window.setInterval(cb, ms),
+      clearInterval: (id) => {
+        window.clearInterval(id);
+      },
+    },
+    logger,
+    keyValue,
+    secure,
+  };
+}
