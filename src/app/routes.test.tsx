@@ -1,0 +1,72 @@
+import { App, View, f7, f7ready } from 'framework7-react';
+import { createRoot } from 'react-dom/client';
+import { beforeAll, describe, expect, it } from 'vitest';
+import './framework7';
+import { routes } from './routes';
+
+interface Match {
+  readonly path: string;
+  readonly params: Readonly<Record<string, string>>;
+}
+
+interface RouteMatcher {
+  findMatchingRoute?: (
+    url: string,
+  ) => { route: { path: string }; params: Record<string, string> } | undefined;
+}
+
+function match(url: string): Match | undefined {
+  const router: RouteMatcher = f7.views.main.router;
+  const found = router.findMatchingRoute?.(url);
+  return found === undefined ? undefined : { path: found.route.path, params: found.params };
+}
+
+describe('the route table', () => {
+  beforeAll(async () => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    // No url: the table is only matched here, no screen is rendered.
+    createRoot(container).render(
+      <App theme="md" routes={routes}>
+        <View main />
+      </App>,
+    );
+    await new Promise<void>((resolve) => {
+      f7ready(() => {
+        resolve();
+      });
+    });
+  });
+
+  it('holds nine rows in order, the catch-all last', () => {
+    expect(routes.map((route) => route.path)).toEqual([
+      '/',
+      '/login',
+      '/instruction/:type',
+      '/installation',
+      '/installed',
+      '/signup',
+      '/reset_password/:token',
+      '/forgot_password',
+      '(.*)',
+    ]);
+  });
+
+  it.each([
+    ['/', '/', {}],
+    ['/login', '/login', {}],
+    ['/loginabc', '(.*)', {}],
+    ['/instruction/new', '/instruction/:type', { type: 'new' }],
+    ['/instruction/reset', '/instruction/:type', { type: 'reset' }],
+    ['/installation', '/installation', {}],
+    ['/installed', '/installed', {}],
+    ['/signup', '/signup', {}],
+    ['/reset_password/abc123', '/reset_password/:token', { token: 'abc123' }],
+    ['/forgot_password', '/forgot_password', {}],
+    ['/nowhere/at/all', '(.*)', {}],
+  ])('%s opens the row %s', (url, path, params) => {
+    const found = match(url);
+    expect(found?.path).toBe(path);
+    expect(found?.params).toMatchObject(params);
+  });
+});

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryStore } from '../platform/web/memory-store';
+import { createAppStore } from './app-store';
+import { PROCESSED_KEY, PROCESSED_PASSWORD_KEY } from './processed-storage';
+
+async function storeWith(persisted?: { json?: string; password?: string }) {
+  const keyValue = new MemoryStore();
+  const secure = new MemoryStore();
+  if (persisted?.json !== undefined) await keyValue.set(PROCESSED_KEY, persisted.json);
+  if (persisted?.password !== undefined)
+    await secure.set(PROCESSED_PASSWORD_KEY, persisted.password);
+  const store = await createAppStore({
+    keyValue,
+    secure,
+    loadMeta: () => Promise.reject(new Error('offline')),
+    logger: { log: () => undefined },
+  });
+  return { store, keyValue, secure };
+}
+
+describe('store actions', () => {
+  it('merges partial records: an unset value clears, a new field is added, others stay', async () => {
+    const { store } = await storeWith();
+    await store.dispatch('setProcessing', { machineSN: 'SN1', sensorID: 'S1' });
+    await store.dispatch('setProcessing', { machineSN: undefined, customSSID: 'Guest' });
+    expect(store.state.processing).toEqual({ routers: [], sensorID: 'S1', customSSID: 'Guest' });
+    expect('machineSN' in store.state.processing).toBe(false);
+  });
+
+  it('replaces records as new values, so a record taken before an action keeps its values', async () => {
+    const { store } = await storeWith();
+    await store.dispatch('setProcessing', { machineSN: 'SN1', machineBrand: 3 });
+    const before = store.state.processing;
+    await store.dispatch('setProcessing', { machineSN: undefined, machineBrand: undefined });
+    expect(before).toMatchObject({ machineSN: 'SN1', machineBrand: 3 });
+    expect(store.state.processing).not.toBe(before);
+  });
+
+  it('changes the state before dispatch returns, not only when its promise completes', async () => {
+    const { store } = await storeWith();
+    const pending = store.dispatch('sensorUsed', true);
+    expect(store.state.sensorUsed).toBe(true);
+    await pending;
+    void store.dispatch('setLocations', [{ id: 1, name: 'Main St' }]);
+    void store.dispatch('setRooms', [{ id: '7', name: 'Basement' }]);
+    expect(store.state.locations).toEqual([{ id: 1, name: 'Main St' }]);
+    expect(store.state.rooms).toEqual([{ id: '7', name: 'Basement' }]);
+  });
+
+  it('clearProcessed then setProcessed leaves exactly the fields set afterwards', async () => {
+    const { store } = await storeWith({ json: JSON.stringify({ ssid: 'Home', sensorID: 'S9' }) });
+    await store.dispatch('clearProcessed');
+    await store.dispatch('setProcessed', { locationID: 4, roomID: '12' });
+    expect(store.state.processed).toEqual({ locationID: 4, roomID: '12' });
+  });
+});
+
+describe('processed persistence', () => {
+  it('writes the whole record as JSON without its password, the password in protected storage', async () => {
+    const { store, keyValue, secure } = await storeWith();
+    await store.dispatch('setProcessed', { ssid: 'Laundry', password: 's3cret!', customSSID: '' });
+    await store.persistProcessed();
+    const json = await keyValue.get(PROCESSED_KEY);
+    expect(JSON.parse(json ?? 'null')).toEqual({
+      locationID: '',
+      roomID: '',
+      ssid: 'Laundry',
+      customSSID: '',
+    });
+    expect(json).not.toContain('s3cret!');
+    expect(await secure.get(PROCESSED_PASSWORD_KEY)).toBe('s3cret!');
+  });
+
+  it('writes only when asked: the registration and clearing change memory, not storage', async () => {
+    const { store, keyValue } = await storeWith({ json: JSON.stringify({ ssid: 'Old' }) });
+    await store.dispatch('clearProcessed');
+    await store.dispatch('setProcessed', { sensorID: 'S1' });
+    expect(await keyValue.get(PROCESSED_KEY)).toBe(JSON.stringify({ ssid: 'Old' }));
+    await store.persistProcessed();
+    expect(JSON.parse((await keyValue.get(PROCESSED_KEY)) ?? 'null')).toEqual({ sensorID: 'S1' });
+  });
+
+  it('removes a stored password once the record has none', async () => {
+    const { store, secure } = await storeWith({ json: '{}', password: 'old' });
+    await store.dispatch('clearProcessed');
+    await store.persistProcessed();
+    expect(await secure.get(PROCESSED_PASSWORD_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['nothing persisted', undefined, undefined, { locationID: '', roomID: '' }],
+    [
+      'a record, taken whole, joined with its password',
+      JSON.stringify({ ssid: 'Home', locationID: 5 }),
+      'pw',
+      { ssid: 'Home', locationID: 5, password: 'pw' },
+    ],
+    [
+      'a record without a stored password',
+      JSON.stringify({ roomID: '3' }),
+      undefined,
+      { roomID: '3' },
+    ],
+    ['text that is not JSON', '{"ssid":', 'pw', { locationID: '', roomID: '' }],
+    ['JSON that is not an object', '[1,2]', undefined, { locationID: '', roomID: '' }],
+    ['JSON null', 'null', undefined, { locationID: '', roomID: '' }],
+    [
+      'fields of the wrong type, which are dropped',
+      JSON.stringify({ ssid: 42, locationID: { x: 1 }, roomID: 7, password: 'in-clear' }),
+      undefined,
+      { roomID: 7 },
+    ],
+  ])('loads %s', async (_name, json, password, expected) => {
+    const { store } = await storeWith({ json, password });
+    expect(store.state.processed).toEqual(expected);
+  });
+
+  it('starts with the defaults when storage cannot be read', async () => {
+    const failing = {
+      get: () => Promise.reject(new Error('storage broken')),
+      set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+    };
+    const lines: unknown[][] = [];
+    const store = await createAppStore({
+      keyValue: failing,
+      secure: new MemoryStore(),
+      loadMeta: () => Promise.reject(new Error('offline')),
+      logger: { log: (...parts) => lines.push(parts) },
+    });
+    expect(store.state.processed).toEqual({ locationID: '', roomID: '' });
+    expect(lines).toEqual([['Error ', 'Error: storage broken']]);
+  });
+});
