@@ -1,5 +1,6 @@
 import { App, View, f7, f7ready } from 'framework7-react';
 import { createRoot } from 'react-dom/client';
+import type { Router } from 'framework7/types';
 import { beforeAll, describe, expect, it } from 'vitest';
 import './framework7';
 import { routes } from './routes';
@@ -16,7 +17,8 @@ interface RouteMatcher {
 }
 
 function match(url: string): Match | undefined {
-  const router: RouteMatcher = f7.views.main.router;
+  // The router offers this lookup at run time; its published type leaves it out.
+  const router = f7.views.main.router as Router.Router & RouteMatcher;
   const found = router.findMatchingRoute?.(url);
   return found === undefined ? undefined : { path: found.route.path, params: found.params };
 }
