@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { themeColorsPlugin } from './scripts/theme-colors-plugin.ts';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, chromiumArgs } from './scripts/chromium-path.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), themeColorsPlugin()],
   test: {
     projects: [
       {

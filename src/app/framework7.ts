@@ -10,7 +10,11 @@ import 'framework7/components/dialog/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/input/css';
+import 'virtual:theme-colors.css';
 
-// Only the components the screens use, registered once for the whole program.
+// The colour stylesheet is generated at build time (scripts/theme-colors-plugin.ts);
+// generating it again at start-up would cost the phone most of its first paint.
+Object.defineProperty(Framework7.prototype, 'setColors', { value: () => undefined });
+
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers UI kit components; not a React hook
 Framework7.use([Dialog, Popup, Preloader, Input, Framework7React]);

@@ -1,0 +1,1 @@
+export function themeCss(colors: Readonly<Record<string, string>>): string;
