@@ -3,7 +3,7 @@ import type { Clock } from '../src/app/clock';
 import type { Navigator } from '../src/app/navigator';
 import type { Services } from '../src/app/services';
 import type { AccountApi, InstallApi } from '../src/cloud/types';
-import type { BarcodeScanner, ScanOutcome } from '../src/platform/barcode';
+import type { BarcodeScanner, ScanOutcome, ScanSettings } from '../src/platform/barcode';
 import type { DevicePort, SystemBrowser } from '../src/platform/ports';
 import { MemoryStore } from '../src/platform/web/memory-store';
 import type { SensorApi } from '../src/sensor/types';
@@ -45,10 +45,15 @@ export class RecordingNavigator implements Navigator {
 
 export class QueuedScanner implements BarcodeScanner {
   readonly outcomes: ScanOutcome[] = [];
-  scans = 0;
+  /** The settings of every scan, in order. */
+  readonly settings: ScanSettings[] = [];
 
-  scan(): Promise<ScanOutcome> {
-    this.scans += 1;
+  get scans(): number {
+    return this.settings.length;
+  }
+
+  scan(settings: ScanSettings): Promise<ScanOutcome> {
+    this.settings.push(settings);
     return Promise.resolve(this.outcomes.shift() ?? { kind: 'cancelled' });
   }
 }

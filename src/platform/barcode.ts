@@ -4,7 +4,29 @@ export type ScanOutcome =
   | { readonly kind: 'cancelled' }
   | { readonly kind: 'failure'; readonly message: string };
 
+/** The failure message of a scan that the camera permission stopped. */
+export const ILLEGAL_ACCESS = 'Illegal access';
+
+/** Barcode symbologies a scan may accept. */
+export type BarcodeFormatName = 'CODE_39';
+
+/** How the scanner presents itself; each adapter honours what its platform offers. */
+export interface ScanSettings {
+  readonly preferFrontCamera: boolean;
+  readonly showFlipCameraButton: boolean;
+  readonly showTorchButton: boolean;
+  readonly torchOn: boolean;
+  readonly saveHistory: boolean;
+  readonly prompt: string;
+  /** Milliseconds for which the scanned text stays shown before the scanner closes. */
+  readonly resultDisplayDuration: number;
+  readonly formats: BarcodeFormatName;
+  readonly orientation: 'portrait' | 'landscape';
+  readonly disableAnimations: boolean;
+  readonly disableSuccessBeep: boolean;
+}
+
 /** A camera barcode scanner that reads Code 39. */
 export interface BarcodeScanner {
-  scan(): Promise<ScanOutcome>;
+  scan(settings: ScanSettings): Promise<ScanOutcome>;
 }
