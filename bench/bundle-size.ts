@@ -1,0 +1,63 @@
+// Bytes of a production build: what the first screen loads (the entry chunk, its
+// static imports and its CSS, per Vite's manifest) and the whole build, gzipped.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly css?: readonly string[];
+}
+
+export interface BundleSizes {
+  readonly firstScreenJs: number;
+  readonly firstScreenCss: number;
+  readonly wholeBuild: number;
+}
+
+function gzipSize(path: string): number {
+  return gzipSync(readFileSync(path), { level: 9 }).length;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+export function bundleSizes(outDir: string): BundleSizes {
+  const manifest = JSON.parse(
+    readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, ManifestChunk>;
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const visit = (key: string): void => {
+    const chunk = manifest[key];
+    if (chunk === undefined || js.has(chunk.file)) return;
+    js.add(chunk.file);
+    chunk.css?.forEach((file) => css.add(file));
+    chunk.imports?.forEach(visit);
+  };
+  Object.entries(manifest)
+    .filter(([, chunk]) => chunk.isEntry === true)
+    .forEach(([key]) => {
+      visit(key);
+    });
+  const sum = (files: Iterable<string>) =>
+    [...files].reduce((total, file) => total + gzipSize(join(outDir, file)), 0);
+  const shipped = filesUnder(outDir).filter((path) => /\.(js|css|html|svg)$/.test(path));
+  return {
+    firstScreenJs: sum(js),
+    firstScreenCss: sum(css),
+    wholeBuild: shipped.reduce((total, path) => total + gzipSize(path), 0),
+  };
+}
+
+export const SIZE_BUDGET: BundleSizes = {
+  firstScreenJs: 180 * 1024,
+  firstScreenCss: 30 * 1024,
+  wholeBuild: 300 * 1024,
+};
