@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { cspPlugin } from './scripts/csp-plugin.ts';
 import { themeColorsPlugin } from './scripts/theme-colors-plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), themeColorsPlugin()],
+  plugins: [react(), themeColorsPlugin(), cspPlugin()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },

@@ -1,29 +1,16 @@
+import { productionSettings, type Settings } from './production-settings';
+
+export { productionSettings, type Settings };
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
 /**
  * Build-time settings. Each falls back to its production value, so a plain
  * `vite build` targets the real peers; development and test modes override
  * them through `.env.<mode>` to point at the stand-ins on loopback.
  */
-export interface Settings {
-  readonly applicationId: string;
-  readonly cloudBaseUrl: string;
-  readonly sensorManagementUrl: string;
-  readonly sensorBaseUrl: string;
-  readonly supportEmailAddress: string;
-  readonly noReplySenderAddress: string;
-}
-
-export const productionSettings: Settings = {
-  applicationId: 'com.tambrel.installer',
-  cloudBaseUrl: 'https://cloud.vaskor.com/api1',
-  sensorManagementUrl: 'https://cloud.vaskor.com/login.php?redirect=locations',
-  sensorBaseUrl: 'http://192.168.4.1/api',
-  supportEmailAddress: 'support@vaskor.com',
-  noReplySenderAddress: 'no-reply@vaskor.com',
-};
-
-function pick(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
 
 export function readSettings(env: Record<string, string | undefined>): Settings {
   return {
