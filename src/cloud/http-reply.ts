@@ -1,0 +1,58 @@
+import { AxiosError, isAxiosError } from 'axios';
+
+/**
+ * What both links share about replies: the three transport messages (worded as the
+ * HTTP library words them, because screens show them as they are), body decoding
+ * and the truthiness of an envelope's `success`.
+ */
+export const NETWORK_ERROR = 'Network Error';
+
+export function statusMessage(status: number): string {
+  return `Request failed with status code ${status}`;
+}
+
+export function timeoutMessage(limitMs: number): string {
+  return `timeout of ${limitMs}ms exceeded`;
+}
+
+export function isSuccessStatus(status: number): boolean {
+  return Number.isInteger(status) && status >= 200 && status <= 299;
+}
+
+export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A body's JSON value, else its text; an empty body is nothing. */
+export function decodeBody(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** Peers send `success` as booleans, numbers or texts; only an "empty" value is false. */
+export function countsAsTrue(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') return value !== '';
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The message of a request that got no usable reply. Anything the HTTP stack throws
+ * ends as one of the three messages, so no library text (which may quote the
+ * address or the request) ever reaches a screen or a log.
+ */
+export function transportMessageOf(error: unknown, limitMs: number): string {
+  if (isAxiosError(error)) {
+    if (error.response) return statusMessage(error.response.status);
+    const timedOut =
+      (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) &&
+      error.message.startsWith('timeout');
+    if (timedOut && limitMs > 0) return timeoutMessage(limitMs);
+  }
+  return NETWORK_ERROR;
+}
