@@ -1,0 +1,7 @@
+import type { Services } from '../../app/services';
+
+/** What the account flows use of the services. */
+export type AccountDeps = Pick<
+  Services,
+  'accountApi' | 'dialogs' | 'busy' | 'navigator' | 'tokens' | 'logger'
+>;

@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CloudFailure } from '../../cloud/failure';
+import { fakeAccountDeps } from './fake-account-deps';
+import { login } from './login-flow';
+
+describe('signing in', () => {
+  it('sends the texts as typed, stores the token and opens home before the busy dialog closes', async () => {
+    const call = vi.fn(() => Promise.resolve({ token: 'jwt-1' }));
+    const { deps, events, secure } = fakeAccountDeps({ login: call });
+    await login(deps, { email: 'anna@example.com ', password: '' });
+    expect(call).toHaveBeenCalledExactlyOnceWith({ email: 'anna@example.com ', password: '' });
+    expect(secure.entries.get('token')).toBe('jwt-1');
+    expect(events).toEqual([
+      'busy dialog Logging in ...',
+      'navigate / (reload)',
+      'busy dialog closed',
+    ]);
+  });
+
+  it('replaces a token stored before', async () => {
+    const { deps, secure } = fakeAccountDeps({ login: () => Promise.resolve({ token: 'new' }) });
+    secure.entries.set('token', 'old');
+    await login(deps, { email: 'a@b.co', password: 'secret1' });
+    expect(secure.entries.get('token')).toBe('new');
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+    ['a token that is no text', { token: 12 }],
+    ['no payload at all', undefined],
+  ])('a success with %s removes the stored token and still opens home', async (_case, reply) => {
+    const { deps, events, secure } = fakeAccountDeps({
+      login: () => Promise.resolve(reply as { token?: string }),
+    });
+    secure.entries.set('token', 'earlier account');
+    await login(deps, { email: 'a@b.co', password: 'secret1' });
+    expect(secure.entries.has('token')).toBe(false);
+    expect(events).toEqual([
+      'busy dialog Logging in ...',
+      'navigate / (reload)',
+      'busy dialog closed',
+    ]);
+  });
+
+  it.each([
+    [
+      'no network',
+      new CloudFailure('transport', 'Network Error'),
+      'Please check your connection and try again.',
+    ],
+    [
+      'a network word in another case',
+      new CloudFailure('transport', 'NETWORK down'),
+      'Please check your connection and try again.',
+    ],
+    [
+      'a bad status',
+      new CloudFailure('transport', 'Request failed with status code 500'),
+      'The email or password are incorrect.',
+    ],
+    [
+      'a time limit',
+      new CloudFailure('transport', 'timeout of 2000ms exceeded'),
+      'The email or password are incorrect.',
+    ],
+    [
+      'a refusal',
+      new CloudFailure('refusal', 'Wrong password <b>again</b>'),
+      'The email or password are incorrect.',
+    ],
+    [
+      'a refusal that speaks of a network',
+      new CloudFailure('refusal', 'Network Error'),
+      'The email or password are incorrect.',
+    ],
+    [
+      'a failure that is no cloud failure',
+      new Error('boom'),
+      'The email or password are incorrect.',
+    ],
+  ])('%s: alert, then the busy dialog closes, nothing stored', async (_case, failure, text) => {
+    const { deps, events, secure, logged } = fakeAccountDeps({
+      login: () => Promise.reject(failure),
+    });
+    secure.entries.set('token', 'kept');
+    await login(deps, { email: 'a@b.co', password: 'x' });
+    expect(events).toEqual([
+      'busy dialog Logging in ...',
+      `alert Login Error: ${text}`,
+      'busy dialog closed',
+    ]);
+    expect(secure.entries.get('token')).toBe('kept');
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/^Error /);
+  });
+});

@@ -1,0 +1,80 @@
+import type { AccountDeps } from './account-deps';
+import { accountFailureText, logFailure } from './failure-text';
+
+export const PASSWORD_BUSY_TITLE = 'Processing...';
+export const RESET_FAILED_TITLE = 'Reset password failed';
+export const LINK_SENT_TITLE = 'Check your email';
+export const LINK_SENT_TEXT = 'We sent you an email with instructions to reset your password!';
+export const PASSWORD_CHANGED_TITLE = 'Password reset';
+export const PASSWORD_CHANGED_TEXT = 'Your password has been changed successfully.';
+
+/** Back to sign-in from the forgotten-password screen: the session token stays. */
+export function leaveForgotPage(deps: Pick<AccountDeps, 'navigator'>): void {
+  deps.navigator.navigate('/login');
+}
+
+/**
+ * Back to sign-in from the reset screen: whoever was signed in on this phone before the
+ * link opened the screen is signed out. Sign-in opens even if the token cannot be removed.
+ */
+export async function leaveResetPage(
+  deps: Pick<AccountDeps, 'navigator' | 'tokens' | 'logger'>,
+): Promise<void> {
+  try {
+    await deps.tokens.remove();
+  } catch (error) {
+    logFailure(deps.logger, error);
+  }
+  deps.navigator.navigate('/login', { reload: true });
+}
+
+async function passwordCall(
+  deps: AccountDeps,
+  call: () => Promise<void>,
+  onDone: () => void,
+): Promise<void> {
+  const busyDialog = deps.busy.openDialog(PASSWORD_BUSY_TITLE);
+  try {
+    await call();
+    onDone();
+  } catch (error) {
+    logFailure(deps.logger, error);
+    deps.dialogs.alert(accountFailureText(error), RESET_FAILED_TITLE);
+  } finally {
+    busyDialog.close();
+  }
+}
+
+/** Asks the service to mail a password-change link to the address as typed. */
+export function requestPasswordLink(deps: AccountDeps, email: string): Promise<void> {
+  return passwordCall(
+    deps,
+    () => deps.accountApi.forgotPassword({ email }),
+    () => {
+      deps.dialogs.message(LINK_SENT_TEXT, LINK_SENT_TITLE, () => {
+        leaveForgotPage(deps);
+      });
+    },
+  );
+}
+
+/** Sends the new password with the route's token, both unchanged. */
+export function changePassword(
+  deps: AccountDeps,
+  request: { readonly token: string; readonly password: string; readonly passwordConfirm: string },
+): Promise<void> {
+  return passwordCall(
+    deps,
+    () =>
+      deps.accountApi.resetPassword({
+        token: request.token,
+        password: request.password,
+        confirm_password: request.passwordConfirm,
+      }),
+    () => {
+      deps.dialogs.message(PASSWORD_CHANGED_TEXT, PASSWORD_CHANGED_TITLE, () => {
+        void leaveResetPage(deps);
+      });
+    },
+  );
+}

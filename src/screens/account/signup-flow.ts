@@ -1,0 +1,69 @@
+import type { SignupRequest, TimeZoneEntry } from '../../cloud/types';
+import type { AccountDeps } from './account-deps';
+import { accountFailureText, logFailure } from './failure-text';
+
+export const SIGNUP_BUSY_TITLE = 'Processing ...';
+export const SIGNUP_FAILED_TITLE = 'Registration failed';
+
+/** Offered when the service cannot give its list. */
+export const FALLBACK_TIMEZONES: readonly TimeZoneEntry[] = [
+  { id: 'America/Los_Angeles', name: 'Los Angeles (GMT-8:00)' },
+  { id: 'America/Denver', name: 'Denver (GMT-7:00)' },
+  { id: 'America/Chicago', name: 'Chicago (GMT-6:00)' },
+  { id: 'America/New_York', name: 'New York (GMT-5:00)' },
+  { id: 'Europe/London', name: 'London (GMT+0:00)' },
+  { id: 'Europe/Paris', name: 'Paris (GMT+1:00)' },
+];
+
+function timeZoneEntry(entry: unknown): TimeZoneEntry | undefined {
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  if (!('id' in entry) || !('name' in entry)) return undefined;
+  const { id, name } = entry;
+  if (typeof name !== 'string') return undefined;
+  if (typeof id === 'string') return { id, name };
+  if (typeof id === 'number') return { id: String(id), name };
+  return undefined;
+}
+
+/**
+ * The service's time zones in its order. A reply that is no list counts as a failure
+ * and gives the fallback list; entries without a text `id` and `name` are left out.
+ */
+export function timeZonesOf(payload: unknown): TimeZoneEntry[] {
+  if (!Array.isArray(payload)) return [...FALLBACK_TIMEZONES];
+  return payload.flatMap((entry: unknown) => timeZoneEntry(entry) ?? []);
+}
+
+/** Loads the time zones under the busy indicator; any failure gives the fallback, silently. */
+export async function loadTimezones(
+  deps: Pick<AccountDeps, 'accountApi' | 'busy' | 'logger'>,
+): Promise<TimeZoneEntry[]> {
+  deps.busy.show();
+  try {
+    const payload: unknown = await deps.accountApi.timezone();
+    return timeZonesOf(payload);
+  } catch (error) {
+    logFailure(deps.logger, error);
+    return [...FALLBACK_TIMEZONES];
+  } finally {
+    deps.busy.hide();
+  }
+}
+
+/** Sends the account request; `onAccepted` runs before the busy dialog closes. */
+export async function sendSignup(
+  deps: AccountDeps,
+  request: SignupRequest,
+  onAccepted: () => void,
+): Promise<void> {
+  const busyDialog = deps.busy.openDialog(SIGNUP_BUSY_TITLE);
+  try {
+    await deps.accountApi.signup(request);
+    onAccepted();
+  } catch (error) {
+    logFailure(deps.logger, error);
+    deps.dialogs.alert(accountFailureText(error), SIGNUP_FAILED_TITLE);
+  } finally {
+    busyDialog.close();
+  }
+}
