@@ -1,0 +1,130 @@
+import type { DeepLinkPort } from '../platform/device-ports';
+import type { Navigator } from './navigator';
+
+/**
+ * Where links that open the application come from. The native projects register
+ * exactly these (android/app/src/main/AndroidManifest.xml, ios/App/App/Info.plist
+ * and App.entitlements); docs/deep-links.md describes the forms.
+ */
+export const DEEP_LINK_SCHEME = 'tambrel';
+export const DEEP_LINK_HOST = 'cloud.vaskor.com';
+
+export type DeepLinkName = 'openResetPasswordPage' | 'openLoginPage';
+
+export interface DeepLinkParams {
+  /** Missing when the link carries no `key`. */
+  readonly key?: string;
+}
+
+export interface DeepLinkEvent {
+  readonly name: DeepLinkName;
+  readonly params: DeepLinkParams;
+}
+
+const EVENT_OF_PATH: Readonly<Record<string, DeepLinkName>> = {
+  reset_password: 'openResetPasswordPage',
+  login: 'openLoginPage',
+};
+
+function decodeOrKeep(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The first `key` of a query. A "+" stays a "+": reset tokens may be base64, and a
+ * link written without escaping must not lose them to form decoding.
+ */
+function keyOf(search: string): string | undefined {
+  for (const pair of search.replace(/^\?/, '').split('&')) {
+    const equals = pair.indexOf('=');
+    const name = equals < 0 ? pair : pair.slice(0, equals);
+    if (decodeOrKeep(name) === 'key') return equals < 0 ? '' : decodeOrKeep(pair.slice(equals + 1));
+  }
+  return undefined;
+}
+
+/** The link name of `tambrel://name?…` or of `https://cloud.vaskor.com/name?…`, if it is one of ours. */
+function linkName(url: URL): string | undefined {
+  if (url.username !== '' || url.password !== '' || url.port !== '') return undefined;
+  if (url.protocol === `${DEEP_LINK_SCHEME}:`) {
+    if (url.pathname !== '' && url.pathname !== '/') return undefined;
+    return url.hostname.toLowerCase();
+  }
+  if (url.protocol === 'https:' && url.hostname === DEEP_LINK_HOST) {
+    return /^\/([a-z_]+)\/?$/.exec(url.pathname)?.[1];
+  }
+  return undefined;
+}
+
+/** The deep-link event that an opened address raises, or undefined for any other address. */
+export function parseDeepLink(address: string): DeepLinkEvent | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  const name = linkName(url);
+  const event = name === undefined ? undefined : EVENT_OF_PATH[name];
+  if (event === undefined) return undefined;
+  const key = keyOf(url.search);
+  return { name: event, params: key === undefined ? {} : { key } };
+}
+
+/**
+ * The route a deep link opens. The key is escaped into one path segment (the
+ * router hands it back decoded), so no key can reach another route or lose
+ * characters; a reset link without a key opens sign-in, since a reset screen
+ * without a token could only fail.
+ */
+export function deepLinkPath(event: DeepLinkEvent): string {
+  const key = event.params.key ?? '';
+  if (event.name === 'openLoginPage') return '/login' + encodeURIComponent(key);
+  if (key === '') return '/login';
+  return '/reset_password/' + encodeURIComponent(key);
+}
+
+export interface DeepLinkEvents {
+  /** Calls `handler` with the parameters of every later link raising `name`. */
+  on(name: DeepLinkName, handler: (params: DeepLinkParams) => void): void;
+}
+
+/** Named deep-link events over the addresses the platform delivers. */
+export function createDeepLinkEvents(port: DeepLinkPort): DeepLinkEvents {
+  const handlers = new Map<DeepLinkName, ((params: DeepLinkParams) => void)[]>();
+  let listening = false;
+  return {
+    on(name, handler) {
+      handlers.set(name, [...(handlers.get(name) ?? []), handler]);
+      if (listening) return;
+      listening = true;
+      port.listen((url) => {
+        const event = parseDeepLink(url);
+        if (event === undefined) return;
+        for (const each of handlers.get(event.name) ?? []) each(event.params);
+      });
+    },
+  };
+}
+
+/** Makes the two deep-link subscriptions: each link navigates the main view at once. */
+export function subscribeDeepLinks(
+  events: DeepLinkEvents,
+  navigator: Navigator,
+  report: (error: unknown) => void,
+): void {
+  const open = (name: DeepLinkName) => (params: DeepLinkParams) => {
+    try {
+      navigator.navigate(deepLinkPath({ name, params }));
+    } catch (error) {
+      // A link that cannot be followed leaves the current screen as it is.
+      report(error);
+    }
+  };
+  events.on('openResetPasswordPage', open('openResetPasswordPage'));
+  events.on('openLoginPage', open('openLoginPage'));
+}

@@ -1,0 +1,162 @@
+import type { DeviceServices } from '../platform/device-ports';
+import type { DeviceKind, DevicePort } from '../platform/ports';
+import { describeFailure, type Logger } from '../ui/log';
+import {
+  backButtonAction,
+  type BackButtonAction,
+  type BackButtonState,
+} from './back-button-policy';
+import { performBackButtonAction, readBackButtonState, type BackButtonApp } from './back-button-ui';
+import { systemClock, type Clock } from './clock';
+import { createDeepLinkEvents, subscribeDeepLinks } from './deep-links';
+import { installKeyboardHandling, type KeyboardPage } from './keyboard';
+import { domKeyboardPage } from './keyboard-page';
+import type { Navigator } from './navigator';
+import { scheduleSplashHide } from './splash';
+
+/** What the device integration reaches of the user interface. */
+export interface DeviceUi {
+  readBackButtonState(): BackButtonState;
+  performBackButtonAction(action: BackButtonAction): void;
+  readonly keyboardPage: KeyboardPage;
+}
+
+/** The parts of the UI kit's application object that the device integration uses. */
+export interface DeviceApp extends BackButtonApp {
+  readonly input: {
+    scrollIntoView(
+      field: HTMLElement,
+      duration: number,
+      centered: boolean,
+      force: boolean,
+    ): unknown;
+  };
+}
+
+/** The user interface as the UI kit shows it in `doc`. */
+export function uiKitDeviceUi(app: DeviceApp, doc: Document): DeviceUi {
+  return {
+    readBackButtonState: () => readBackButtonState(app, doc),
+    performBackButtonAction: (action) => {
+      performBackButtonAction(app, doc, action);
+    },
+    keyboardPage: domKeyboardPage(doc, (field) => {
+      app.input.scrollIntoView(field, 0, true, true);
+    }),
+  };
+}
+
+export interface DeviceIntegrationDeps {
+  readonly device: DevicePort;
+  readonly ports: DeviceServices;
+  readonly clock: Clock;
+  readonly report: (error: unknown) => void;
+}
+
+/** Binds the application to the phone: back button, splash screen, keyboard. Installed once. */
+export class DeviceIntegration {
+  private ui: DeviceUi | undefined;
+  private readonly deps: DeviceIntegrationDeps;
+
+  constructor(deps: DeviceIntegrationDeps) {
+    this.deps = deps;
+  }
+
+  /** Keeps the user interface and, once the device is ready, installs the three handlers. */
+  async init(ui: DeviceUi): Promise<void> {
+    this.ui = ui;
+    await this.deps.device.ready();
+    this.handleAndroidBackButton();
+    this.handleSplashscreen();
+    this.handleKeyboard();
+  }
+
+  handleAndroidBackButton(): void {
+    if (this.inDesktopShell()) return;
+    this.deps.ports.backButton.onPress(() => {
+      const ui = this.ui;
+      if (ui === undefined) return;
+      try {
+        ui.performBackButtonAction(backButtonAction(ui.readBackButtonState()));
+      } catch (error) {
+        this.deps.report(error);
+      }
+    });
+  }
+
+  handleSplashscreen(): void {
+    if (this.inDesktopShell()) return;
+    scheduleSplashHide(this.deps.ports.splashScreen, this.deps.clock, this.deps.report);
+  }
+
+  handleKeyboard(): void {
+    const ui = this.ui;
+    const keyboard = this.deps.ports.keyboard;
+    if (ui === undefined || this.inDesktopShell() || !keyboard.controlsResize) return;
+    installKeyboardHandling(keyboard, ui.keyboardPage, this.deps.report);
+  }
+
+  private inDesktopShell(): boolean {
+    return this.deps.device.kind === 'desktop';
+  }
+}
+
+/** Draws under the status bar on iOS only; on Android the bar keeps its own strip. */
+export function statusBarOverlays(kind: DeviceKind): boolean {
+  return kind === 'ios';
+}
+
+export interface DeviceIntegrationSetup {
+  readonly device: DevicePort;
+  readonly ports: DeviceServices;
+  readonly navigator: Navigator;
+  readonly ui: DeviceUi;
+  readonly clock?: Clock;
+  readonly logger?: Logger;
+}
+
+/**
+ * The device shell's part of start-up, run once when the UI kit is ready: the
+ * device integration, background mode on iOS, then the two deep-link
+ * subscriptions. Outside the device shell nothing is installed. Never fails:
+ * a device service that refuses is logged and the rest goes on.
+ */
+export async function startDeviceIntegration(setup: DeviceIntegrationSetup): Promise<void> {
+  const { device, ports } = setup;
+  if (!device.isDeviceShell) return;
+  const logger = setup.logger ?? console;
+  const report = (error: unknown) => {
+    logger.log('Error', describeFailure(error));
+  };
+  if (device.kind !== 'desktop') {
+    ports.statusBar.setOverlaysWebView(statusBarOverlays(device.kind)).catch(report);
+  }
+  const integration = new DeviceIntegration({
+    device,
+    ports,
+    clock: setup.clock ?? systemClock,
+    report,
+  });
+  try {
+    await integration.init(setup.ui);
+  } catch (error) {
+    report(error);
+  }
+  if (device.kind === 'ios') ports.backgroundMode.enable().catch(report);
+  subscribeDeepLinks(createDeepLinkEvents(ports.deepLinks), setup.navigator, report);
+}
+
+export interface InstallDeviceIntegrationOptions {
+  /** The UI kit's application object (`f7` of framework7-react), once it is ready. */
+  readonly app: DeviceApp;
+  readonly device: DevicePort;
+  readonly ports: DeviceServices;
+  readonly navigator: Navigator;
+  readonly clock?: Clock;
+  readonly logger?: Logger;
+}
+
+/** Called once from start-up when the UI kit reports that it is ready. */
+export function installDeviceIntegration(options: InstallDeviceIntegrationOptions): Promise<void> {
+  return startDeviceIntegration({ ...options, ui: uiKitDeviceUi(options.app, document) });
+}
