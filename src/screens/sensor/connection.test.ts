@@ -1,0 +1,242 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SensorFailure } from '../../sensor/failure';
+import type { SensorEnvelope } from '../../sensor/types';
+import { MemoryStore } from '../../platform/web/memory-store';
+import { createAppStore, type AppStore } from '../../state/app-store';
+import { STEP_PLUGIN } from '../install/steps';
+import { createSensorConnection, SENSOR_REFUSED_TEXT } from './connection';
+import { OTHER_SSID } from './other-ssid';
+import { ListLogger, recordingDialogs, ScriptedSensor, settle } from './sensor-fakes';
+
+async function setup() {
+  const sensor = new ScriptedSensor();
+  const { dialogs, busy, events } = recordingDialogs();
+  const logger = new ListLogger();
+  const store: AppStore = await createAppStore({
+    keyValue: new MemoryStore(),
+    secure: new MemoryStore(),
+    loadMeta: () => Promise.reject(new Error('not used')),
+    logger,
+  });
+  const stepHandler = vi.fn();
+  const onCompleted = vi.fn();
+  const connection = createSensorConnection({
+    api: sensor.api,
+    store,
+    dialogs,
+    busy,
+    logger,
+    stepHandler,
+    onCompleted,
+  });
+  return { sensor, events, store, stepHandler, onCompleted, connection, logger };
+}
+
+const LEADING = [
+  { ssid: '', signal: 0 },
+  { ssid: OTHER_SSID, signal: 0 },
+];
+const A = { ssid: 'Laundry A', signal: -40 };
+const B = { ssid: 'Laundry B', signal: -70 };
+
+describe('checkSensorStatus', () => {
+  it('asks sensor() first and routers() only after it answered, inside the busy dialog', async () => {
+    const { sensor, events, connection } = await setup();
+    const run = connection.checkSensorStatus();
+    expect(events).toEqual(['busy open Connecting to Sensor']);
+    expect(sensor.names).toEqual(['sensor']);
+    sensor.answer('sensor', { success: true, data: 'S-1', mac: 'AA:BB' });
+    await settle();
+    expect(sensor.names).toEqual(['sensor', 'routers']);
+    expect(events).toHaveLength(1);
+    sensor.answer('routers', { success: true, data: [A, B] });
+    await run;
+    expect(events).toEqual(['busy open Connecting to Sensor', 'busy close Connecting to Sensor']);
+  });
+
+  it.each<[string, SensorEnvelope | SensorFailure, unknown[]]>([
+    ['networks A, B', { success: true, data: [A, B] }, [...LEADING, A, B]],
+    ['no networks', { success: true, data: [] }, LEADING],
+    ['data that is not a list', { success: true, data: 'none' }, LEADING],
+    ['a reply without data', { success: true }, LEADING],
+    ['a routers() timeout', SensorFailure.transport('timeout of 8000ms exceeded'), LEADING],
+    ['a routers() refusal', SensorFailure.refusal({ success: false }), LEADING],
+    [
+      'entries without a text ssid',
+      { success: true, data: [A, { ssid: 7 }, null, B] },
+      [...LEADING, A, B],
+    ],
+    [
+      'an entry without signal',
+      { success: true, data: [{ ssid: 'C' }] },
+      [...LEADING, { ssid: 'C', signal: 0 }],
+    ],
+  ])(
+    'with sensor() ok and %s the success popup offers the right list',
+    async (_, routers, list) => {
+      const { sensor, events, connection } = await setup();
+      sensor
+        .always('sensor', { success: true, data: 'S-1', mac: 'AA:BB' })
+        .always('routers', routers);
+      await connection.checkSensorStatus();
+      expect(connection.state.get()).toEqual({
+        sensorID: 'S-1',
+        sensorMAC: 'AA:BB',
+        routers: list,
+        showSuccess: true,
+        showFailure: false,
+      });
+      expect(events.filter((e) => e.startsWith('alert'))).toEqual([]);
+    },
+  );
+
+  it.each<[string, SensorFailure, string]>([
+    ['unreachable', SensorFailure.transport('Network Error'), 'Error: Network Error'],
+    [
+      'too slow',
+      SensorFailure.transport('timeout of 2000ms exceeded'),
+      'Error: timeout of 2000ms exceeded',
+    ],
+    [
+      'failing with 500',
+      SensorFailure.transport('Request failed with status code 500'),
+      'Error: Request failed with status code 500',
+    ],
+    ['refusing', SensorFailure.refusal({ success: false }), SENSOR_REFUSED_TEXT],
+    ['sending an empty body', SensorFailure.refusal(undefined), SENSOR_REFUSED_TEXT],
+  ])(
+    'a sensor %s: alert queued behind the busy dialog, networks dropped, failure popup',
+    async (_, failure, text) => {
+      const { sensor, events, connection, logger } = await setup();
+      sensor.always('sensor', failure).always('routers', { success: true, data: [A, B] });
+      await connection.checkSensorStatus();
+      expect(sensor.names).toEqual(['sensor', 'routers']);
+      expect(events).toEqual([
+        'busy open Connecting to Sensor',
+        `alert Connect failed: ${text}`,
+        'busy close Connecting to Sensor',
+      ]);
+      expect(connection.state.get()).toEqual({
+        routers: [],
+        showSuccess: false,
+        showFailure: true,
+      });
+      expect(logger.lines[0]).toMatch(/^Error (transport|refusal): /);
+    },
+  );
+
+  it('a reply without data or mac shows the success popup with an unset id, and Next merges it unset', async () => {
+    const { sensor, connection, store, onCompleted } = await setup();
+    await store.dispatch('setProcessing', { sensorID: 'OLD', sensorMAC: 'OLD-MAC' });
+    sensor.always('sensor', { success: true }).always('routers', { success: true, data: [] });
+    await connection.checkSensorStatus();
+    expect(connection.state.get().showSuccess).toBe(true);
+    expect(connection.state.get().sensorID).toBeUndefined();
+    await connection.onStepComplete();
+    expect(store.state.processing.sensorID).toBeUndefined();
+    expect(store.state.processing.sensorMAC).toBeUndefined();
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it('a numeric sensor id is kept as its decimal text', async () => {
+    const { sensor, connection } = await setup();
+    sensor
+      .always('sensor', { success: true, data: 1234, mac: 'M' })
+      .always('routers', { success: true, data: [] });
+    await connection.checkSensorStatus();
+    expect(connection.state.get().sensorID).toBe('1234');
+  });
+
+  it('results that arrive after the step was left open nothing, and the busy dialog still closes', async () => {
+    const { sensor, events, connection } = await setup();
+    const run = connection.checkSensorStatus();
+    connection.detach();
+    sensor.fail('sensor');
+    await settle();
+    sensor.answer('routers', { success: true, data: [A] });
+    await run;
+    expect(events).toEqual(['busy open Connecting to Sensor', 'busy close Connecting to Sensor']);
+    expect(connection.state.get()).toEqual({ routers: [], showSuccess: false, showFailure: false });
+  });
+
+  it('Confirm again after the popup was closed from outside repeats both queries', async () => {
+    const { sensor, connection } = await setup();
+    sensor
+      .always('sensor', SensorFailure.transport('Network Error'))
+      .always('routers', { success: true, data: [] });
+    await connection.checkSensorStatus();
+    connection.onPopupsClose();
+    expect(connection.state.get()).toMatchObject({ showSuccess: false, showFailure: false });
+    await connection.checkSensorStatus();
+    expect(sensor.names).toEqual(['sensor', 'routers', 'sensor', 'routers']);
+    expect(connection.state.get().showFailure).toBe(true);
+  });
+
+  it('only the latest of two overlapping runs opens a popup', async () => {
+    const { sensor, connection } = await setup();
+    const first = connection.checkSensorStatus();
+    const second = connection.checkSensorStatus();
+    sensor.answer('sensor', { success: true, data: 'S-2', mac: 'M2' });
+    sensor.fail('sensor');
+    await settle();
+    sensor.answer('routers', { success: true, data: [] });
+    sensor.answer('routers', { success: true, data: [] });
+    await Promise.all([first, second]);
+    expect(connection.state.get()).toMatchObject({ showSuccess: false, showFailure: true });
+  });
+});
+
+describe('leaving the connection step', () => {
+  it('Next merges id, MAC and networks into processing before it completes the step', async () => {
+    const { sensor, connection, store, onCompleted } = await setup();
+    sensor
+      .always('sensor', { success: true, data: 'S-1', mac: 'AA:BB' })
+      .always('routers', { success: true, data: [A] });
+    await connection.checkSensorStatus();
+    onCompleted.mockImplementation(() => {
+      expect(store.state.processing).toMatchObject({
+        sensorID: 'S-1',
+        sensorMAC: 'AA:BB',
+        routers: [...LEADING, A],
+      });
+    });
+    await connection.onStepComplete();
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(connection.state.get()).toMatchObject({ showSuccess: false, showFailure: false });
+  });
+
+  it.each<[string, (sensor: ScriptedSensor) => void]>([
+    [
+      'succeeds',
+      (sensor) => {
+        sensor.answer('reset');
+      },
+    ],
+    [
+      'fails',
+      (sensor) => {
+        sensor.fail('reset');
+      },
+    ],
+    ['never answers', () => undefined],
+  ])(
+    'Try Again sends reset() without waiting, sets sensorUsed, then opens the power step; reset %s',
+    async (_, settleReset) => {
+      const { sensor, connection, store, stepHandler } = await setup();
+      sensor
+        .always('sensor', SensorFailure.transport('Network Error'))
+        .always('routers', { success: true, data: [] });
+      await connection.checkSensorStatus();
+      stepHandler.mockImplementation(() => {
+        expect(store.state.sensorUsed).toBe(true);
+      });
+      const reset = connection.onReset();
+      expect(sensor.unanswered).toEqual(['reset']);
+      expect(connection.state.get()).toMatchObject({ showSuccess: false, showFailure: false });
+      settleReset(sensor);
+      await reset;
+      await settle();
+      expect(stepHandler).toHaveBeenCalledExactlyOnceWith(STEP_PLUGIN);
+    },
+  );
+});

@@ -1,0 +1,156 @@
+import type { SensorApi, RouterEntry, SensorEnvelope } from '../../sensor/types';
+import { SensorFailure } from '../../sensor/failure';
+import type { AppStore } from '../../state/app-store';
+import type { Busy, DialogText, Dialogs } from '../../ui/dialogs';
+import { describeFailure, type Logger } from '../../ui/log';
+import type { StepHandler } from '../install/steps';
+import { routerListFrom } from './router-list';
+import { createLifetime, createStateCell, type StateCell } from './state-cell';
+import { backToResetInstructions } from './try-again';
+
+export const CONNECTING_TITLE = 'Connecting to Sensor';
+export const CONNECT_FAILED_TITLE = 'Connect failed';
+/** A refusal carries no text meant for people, so the alert words it. */
+export const SENSOR_REFUSED_TEXT = 'The sensor refused the request.';
+
+export interface ConnectionState {
+  readonly sensorID?: string;
+  readonly sensorMAC?: string;
+  readonly routers: readonly RouterEntry[];
+  readonly showSuccess: boolean;
+  readonly showFailure: boolean;
+}
+
+export const initialConnectionState: ConnectionState = {
+  routers: [],
+  showSuccess: false,
+  showFailure: false,
+};
+
+export interface ConnectionDeps {
+  readonly api: Pick<SensorApi, 'sensor' | 'routers' | 'reset'>;
+  readonly store: Pick<AppStore, 'dispatch'>;
+  readonly dialogs: Pick<Dialogs, 'alert'>;
+  readonly busy: Pick<Busy, 'openDialog'>;
+  readonly logger: Logger;
+  readonly stepHandler: StepHandler;
+  readonly onCompleted: () => void;
+}
+
+export interface SensorConnection {
+  readonly state: StateCell<ConnectionState>;
+  /** "Confirm": reads the sensor's id, MAC address and networks. */
+  readonly checkSensorStatus: () => Promise<void>;
+  /** "Next" in the success popup. */
+  readonly onStepComplete: () => Promise<void>;
+  /** "Try Again" in the failure popup. */
+  readonly onReset: () => Promise<void>;
+  /** Either popup closed from outside (the hardware back button). */
+  readonly onPopupsClose: () => void;
+  readonly attach: () => void;
+  readonly detach: () => void;
+}
+
+/** The alert text for a failed `sensor()`. */
+export function connectFailedText(failure: unknown): DialogText {
+  if (failure instanceof SensorFailure) {
+    return failure.kind === 'transport' ? failure : SENSOR_REFUSED_TEXT;
+  }
+  return failure instanceof Error ? `Error: ${failure.message}` : SENSOR_REFUSED_TEXT;
+}
+
+/** A text member of a reply; the sensor may send its id as a number. */
+function textMember(reply: SensorEnvelope, name: string): string | undefined {
+  const value = reply[name];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** Sends `reset()` without waiting; the sensor may restart before it answers, so no outcome counts. */
+function sendReset(api: Pick<SensorApi, 'reset'>): void {
+  try {
+    void api.reset().catch(() => undefined);
+  } catch {
+    // Nothing to do: the installer resets the sensor by hand on the next screen anyway.
+  }
+}
+
+export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
+  const state = createStateCell<ConnectionState>(initialConnectionState);
+  const lifetime = createLifetime();
+  let runs = 0;
+
+  const logFailure = (error: unknown): void => {
+    deps.logger.log('Error ', describeFailure(error));
+  };
+
+  async function checkSensorStatus(): Promise<void> {
+    runs += 1;
+    const run = runs;
+    // A later "Confirm" (possible once the back button closed the busy dialog)
+    // supersedes this run; so does leaving the step.
+    const current = () => lifetime.alive && run === runs;
+    const busyDialog = deps.busy.openDialog(CONNECTING_TITLE);
+    let sensorReply: SensorEnvelope = {};
+    let sensorAnswered = false;
+    let routers: RouterEntry[];
+    try {
+      try {
+        sensorReply = await deps.api.sensor();
+        sensorAnswered = true;
+      } catch (failure) {
+        logFailure(failure);
+        // Opened while the busy dialog shows, the alert waits for it to close.
+        if (current()) deps.dialogs.alert(connectFailedText(failure), CONNECT_FAILED_TITLE);
+      }
+      let routersReply: SensorEnvelope | undefined;
+      try {
+        routersReply = await deps.api.routers();
+      } catch (failure) {
+        logFailure(failure);
+      }
+      routers = routerListFrom(routersReply);
+    } finally {
+      busyDialog.close();
+    }
+    if (!current()) return;
+    if (!sensorAnswered) {
+      state.set({ routers: [], showSuccess: false, showFailure: true });
+      return;
+    }
+    state.set({
+      sensorID: textMember(sensorReply, 'data'),
+      sensorMAC: textMember(sensorReply, 'mac'),
+      routers,
+      showSuccess: true,
+      showFailure: false,
+    });
+  }
+
+  async function onStepComplete(): Promise<void> {
+    const { sensorID, sensorMAC, routers } = state.get();
+    await deps.store.dispatch('setProcessing', { sensorID, sensorMAC, routers });
+    if (!lifetime.alive) return;
+    state.update({ showSuccess: false, showFailure: false });
+    deps.onCompleted();
+  }
+
+  async function onReset(): Promise<void> {
+    sendReset(deps.api);
+    state.update({ showSuccess: false, showFailure: false });
+    await backToResetInstructions(deps.store, deps.stepHandler, lifetime, deps.logger);
+  }
+
+  return {
+    state,
+    checkSensorStatus,
+    onStepComplete,
+    onReset,
+    onPopupsClose() {
+      state.update({ showSuccess: false, showFailure: false });
+    },
+    attach: lifetime.attach,
+    detach: lifetime.detach,
+  };
+}

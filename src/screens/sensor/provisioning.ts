@@ -1,0 +1,73 @@
+import type { SensorApi } from '../../sensor/types';
+import type { AppStore } from '../../state/app-store';
+import { describeFailure, type Logger } from '../../ui/log';
+import { OTHER_SSID } from './other-ssid';
+
+/** What the installer entered on the Wi-Fi form when "Connect" was pressed. */
+export interface WifiValues {
+  readonly ssid: string;
+  readonly customSSID: string;
+  readonly password: string;
+}
+
+/** The sensor calls of one provisioning sequence, in the order the sensor needs them. */
+export type ProvisioningCall = 'ssid' | 'pwd' | 'connect' | 'reboot';
+
+export type ProvisioningOutcome =
+  | { readonly kind: 'completed' }
+  | { readonly kind: 'failed'; readonly call: ProvisioningCall; readonly failure: unknown };
+
+/** The network name the sensor gets: the typed name for "Other", never the reserved value. */
+export function networkNameToSend(values: WifiValues): string {
+  return values.ssid === OTHER_SSID ? values.customSSID : values.ssid;
+}
+
+/**
+ * Remembers the entered values for the next installation: into `processing`, then
+ * `processed`, then the whole `processed` record to storage, each after the previous.
+ * A storage failure is logged; it must not stop the provisioning that runs alongside.
+ */
+export async function rememberWifiValues(
+  store: Pick<AppStore, 'dispatch' | 'persistProcessed'>,
+  values: WifiValues,
+  logger: Logger,
+): Promise<void> {
+  try {
+    await store.dispatch('setProcessing', { password: values.password, ssid: values.ssid });
+    await store.dispatch('setProcessed', {
+      password: values.password,
+      ssid: values.ssid,
+      customSSID: values.customSSID,
+    });
+    await store.persistProcessed();
+  } catch (error) {
+    logger.log('Error ', describeFailure(error));
+  }
+}
+
+/**
+ * Hands the network to the sensor: `ssid`, `pwd`, `connect`, `reboot`, each only
+ * after the previous one completed. The first failure of either kind ends the
+ * sequence; nothing is repeated.
+ */
+export async function provisionSensor(
+  api: Pick<SensorApi, ProvisioningCall>,
+  values: WifiValues,
+  logger: Logger,
+): Promise<ProvisioningOutcome> {
+  const calls: readonly [ProvisioningCall, () => Promise<unknown>][] = [
+    ['ssid', () => api.ssid(networkNameToSend(values))],
+    ['pwd', () => api.pwd(values.password)],
+    ['connect', () => api.connect()],
+    ['reboot', () => api.reboot()],
+  ];
+  for (const [call, send] of calls) {
+    try {
+      await send();
+    } catch (failure) {
+      logger.log('Error ', describeFailure(failure));
+      return { kind: 'failed', call, failure };
+    }
+  }
+  return { kind: 'completed' };
+}

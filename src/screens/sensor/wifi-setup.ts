@@ -1,0 +1,175 @@
+import type { RouterEntry, SensorApi } from '../../sensor/types';
+import type { AppStore } from '../../state/app-store';
+import type { ProcessedRecord, ProcessingRecord } from '../../state/records';
+import type { Dialogs } from '../../ui/dialogs';
+import type { Logger } from '../../ui/log';
+import { OTHER_SSID } from './other-ssid';
+import { provisionSensor, rememberWifiValues, type ProvisioningCall } from './provisioning';
+import { createLifetime, createStateCell, type StateCell } from './state-cell';
+
+export type WifiScreenId =
+  'select' | 'connecting' | 'selected_status' | 'connecting_success' | 'connecting_failure';
+
+export const REQUIRED_TEXT = 'This field is required.';
+export const NO_WIFI_TEXT = 'No location Wi-Fi found.';
+
+export interface WifiSetupState {
+  readonly sensorID?: string;
+  readonly routers: readonly RouterEntry[];
+  readonly ssid: string;
+  readonly customSSID: string;
+  readonly password: string;
+  readonly screen: WifiScreenId;
+  readonly passwordShow: boolean;
+  readonly selectLocationWifiError: boolean;
+  readonly selectLocationWifiMessage: string;
+  readonly selectWifiError: boolean;
+  readonly selectWifiMessage: string;
+}
+
+/** The first of the values that is set and not empty. */
+function firstSet(...values: readonly (string | undefined)[]): string {
+  return values.find((value) => value !== undefined && value !== '') ?? '';
+}
+
+/** The form as it starts: the remembered values of the last installation first. */
+export function initialWifiSetupState(
+  processing: ProcessingRecord,
+  processed: ProcessedRecord,
+  screen: WifiScreenId | undefined,
+): WifiSetupState {
+  return {
+    sensorID: processing.sensorID,
+    routers: processing.routers ?? [],
+    ssid: firstSet(processed.ssid, processing.ssid),
+    customSSID: firstSet(processed.customSSID, processing.customSSID),
+    password: firstSet(processed.password, processing.password),
+    screen: screen ?? 'select',
+    passwordShow: false,
+    selectLocationWifiError: false,
+    selectLocationWifiMessage: '',
+    selectWifiError: false,
+    selectWifiMessage: '',
+  };
+}
+
+export interface WifiSetupDeps {
+  readonly api: Pick<SensorApi, ProvisioningCall>;
+  readonly store: Pick<AppStore, 'state' | 'dispatch' | 'persistProcessed'>;
+  readonly dialogs: Pick<Dialogs, 'alert'>;
+  readonly logger: Logger;
+  /** The screen to start on; "select" when unset. */
+  readonly screen?: WifiScreenId;
+}
+
+export interface WifiSetup {
+  readonly state: StateCell<WifiSetupState>;
+  /** The two checks made when the screen is shown; they run once. */
+  readonly shown: () => void;
+  readonly onSSIDChange: (value: string) => void;
+  readonly onCustomSSIDChange: (text: string) => Promise<void>;
+  readonly onPasswordChange: (text: string) => void;
+  readonly onTogglePassword: () => void;
+  readonly validateLocationWifiSelect: () => boolean;
+  readonly validateWifiSelect: () => boolean;
+  /** "Connect"; resolves when the provisioning sequence it started has ended. */
+  readonly connectSensorToWifi: () => Promise<void>;
+  readonly hideSensorConnectingScreen: () => void;
+  readonly showSensorStatusScreen: () => void;
+  readonly showSensorConnectingScreen: () => void;
+  readonly btnAmberHandler: () => void;
+  readonly btnGreenHandler: () => void;
+  /** A popup closed from outside (the hardware back button): the form shows again. */
+  readonly onPopupClosed: () => void;
+  readonly attach: () => void;
+  readonly detach: () => void;
+}
+
+export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
+  const { processing, processed } = deps.store.state;
+  const state = createStateCell(initialWifiSetupState(processing, processed, deps.screen));
+  const lifetime = createLifetime();
+  let checked = false;
+
+  const show = (screen: WifiScreenId) => {
+    state.update({ screen });
+  };
+
+  function validateLocationWifiSelect(): boolean {
+    const valid = state.get().ssid !== '';
+    state.update({
+      selectLocationWifiError: !valid,
+      selectLocationWifiMessage: valid ? '' : REQUIRED_TEXT,
+    });
+    return valid;
+  }
+
+  function validateWifiSelect(): boolean {
+    const { ssid, customSSID } = state.get();
+    const valid = !(ssid === OTHER_SSID && customSSID === '');
+    state.update({ selectWifiError: !valid, selectWifiMessage: valid ? '' : REQUIRED_TEXT });
+    return valid;
+  }
+
+  async function connectSensorToWifi(): Promise<void> {
+    const wifiValid = validateWifiSelect();
+    const locationValid = validateLocationWifiSelect();
+    if (!wifiValid || !locationValid) return;
+    const { ssid, customSSID, password } = state.get();
+    const values = { ssid, customSSID, password };
+    void rememberWifiValues(deps.store, values, deps.logger);
+    show('connecting');
+    const outcome = await provisionSensor(deps.api, values, deps.logger);
+    // A failure replaces whatever popup shows by then, the success popup included.
+    if (outcome.kind === 'failed' && lifetime.alive) show('connecting_failure');
+  }
+
+  return {
+    state,
+    shown() {
+      if (checked) return;
+      checked = true;
+      const { routers, ssid } = state.get();
+      if (!routers.some((router) => router.ssid === ssid)) state.update({ ssid: '' });
+      if (routers.length === 0) deps.dialogs.alert(NO_WIFI_TEXT, 'Warning');
+    },
+    onSSIDChange(value) {
+      state.update({ ssid: value, customSSID: '', password: '' });
+      validateLocationWifiSelect();
+    },
+    async onCustomSSIDChange(text) {
+      state.update({ customSSID: text });
+      await deps.store.dispatch('setProcessing', { customSSID: text });
+      if (lifetime.alive) validateWifiSelect();
+    },
+    onPasswordChange(text) {
+      state.update({ password: text });
+    },
+    onTogglePassword() {
+      state.update({ passwordShow: !state.get().passwordShow });
+    },
+    validateLocationWifiSelect,
+    validateWifiSelect,
+    connectSensorToWifi,
+    hideSensorConnectingScreen: () => {
+      show('select');
+    },
+    showSensorStatusScreen: () => {
+      show('selected_status');
+    },
+    showSensorConnectingScreen: () => {
+      show('connecting');
+    },
+    btnAmberHandler: () => {
+      show('connecting_failure');
+    },
+    btnGreenHandler: () => {
+      show('connecting_success');
+    },
+    onPopupClosed: () => {
+      show('select');
+    },
+    attach: lifetime.attach,
+    detach: lifetime.detach,
+  };
+}
