@@ -1,4 +1,4 @@
-import { App, View, f7, f7ready } from 'framework7-react';
+import { App, Page, View, f7, f7ready } from 'framework7-react';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { expect } from 'vitest';
@@ -24,7 +24,9 @@ function subscribe(listener: () => void): () => void {
 
 function ScreenHost() {
   const { element, services, key } = useSyncExternalStore(subscribe, () => current);
-  if (element === null || services === null) return null;
+  // The router needs a page at its first route; without one it loads the route
+  // a second time, and every screen would then be rendered twice.
+  if (element === null || services === null) return <Page />;
   return (
     <ServicesContext.Provider key={key} value={services}>
       {element}

@@ -1,0 +1,58 @@
+import type { Navigator } from '../../app/navigator';
+import type { AppStore } from '../../state/app-store';
+import type { TokenStore } from '../../state/token-store';
+import type { Busy, Dialogs } from '../../ui/dialogs';
+import { describeFailure, type Logger } from '../../ui/log';
+
+export interface HomeDeps {
+  readonly store: AppStore;
+  readonly dialogs: Dialogs;
+  readonly busy: Busy;
+  readonly navigator: Navigator;
+}
+
+/** Loads the machine catalogue; a failed load shows up later as empty lists. */
+export function fetchAppData({ store }: Pick<HomeDeps, 'store'>): void {
+  void store.dispatch('getMeta');
+}
+
+/** Opens `route` only while both catalogue lists hold entries; offers to reload them otherwise. */
+export function checkConnectionState(deps: HomeDeps, route: string): void {
+  const { brands, types } = deps.store.state.meta;
+  if (brands.length > 0 && types.length > 0) {
+    deps.navigator.navigate(route);
+    return;
+  }
+  deps.dialogs.confirm(
+    'Check your connection and try again.',
+    'No Internet access',
+    { backText: 'Cancel', nextText: 'Retry' },
+    () => {
+      deps.busy.show();
+      void deps.store.dispatch('getMeta').then(() => {
+        deps.busy.hide();
+        checkConnectionState(deps, route);
+      });
+    },
+  );
+}
+
+export interface LogoutDeps {
+  readonly tokens: TokenStore;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  readonly logger: Logger;
+}
+
+/** Ends the signed-in state: only the token goes; the remembered installation stays. */
+export async function logout(deps: LogoutDeps): Promise<void> {
+  try {
+    await deps.tokens.remove();
+  } catch (error) {
+    // A token left behind would sign the installer in again at the next start.
+    deps.logger.log('Error ', describeFailure(error));
+    deps.dialogs.alert('Unable to log out, please try again.', 'Warning');
+    return;
+  }
+  deps.navigator.navigate('/login', { reload: true });
+}
