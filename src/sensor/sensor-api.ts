@@ -1,16 +1,89 @@
+import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { transportMessageOf } from '../cloud/http-reply';
 import { SensorFailure } from './failure';
-import type { SensorApi } from './types';
+import { classifySensorReply } from './sensor-reply';
+import type { SensorApi, SensorEnvelope } from './types';
 
-// Interim until the sensor link lands: every operation fails as if unreachable.
-export function createSensorApi(_baseUrl: string): SensorApi {
-  const fail = () => Promise.reject(SensorFailure.transport('Network Error'));
+/** Time limits in milliseconds; the other operations have none of their own. */
+export interface SensorTimeLimits {
+  readonly sensor: number;
+  readonly routers: number;
+  /** The sensor answers `connect` only once it has tried the site's network. */
+  readonly connect: number;
+}
+
+export const SENSOR_TIME_LIMITS: SensorTimeLimits = {
+  sensor: 2000,
+  routers: 8000,
+  connect: 200000,
+};
+
+const NO_LIMIT = 0;
+
+const passThrough = (data: unknown): unknown => data;
+
+/**
+ * `sensorClient`: separate from the cloud client so no token or header of it ever
+ * reaches the sensor. Bodies travel as text so the classifier sees what the sensor sent.
+ */
+export function createSensorClient(baseUrl: string, adapter?: AxiosAdapter): AxiosInstance {
+  return axios.create({
+    baseURL: baseUrl,
+    adapter,
+    responseType: 'text',
+    transformRequest: [passThrough],
+    transformResponse: [passThrough],
+    validateStatus: () => true,
+    proxy: false,
+  });
+}
+
+export function createSensorApi(
+  baseUrl: string,
+  adapter?: AxiosAdapter,
+  limits: SensorTimeLimits = SENSOR_TIME_LIMITS,
+): SensorApi {
+  const sensorClient = createSensorClient(baseUrl, adapter);
+
+  async function send(
+    method: 'GET' | 'POST',
+    url: string,
+    timeout: number,
+    json?: string,
+  ): Promise<SensorEnvelope> {
+    let status: number;
+    let body: unknown;
+    try {
+      ({ status, data: body } = await sensorClient.request<unknown>({
+        method,
+        url,
+        timeout,
+        ...(json === undefined
+          ? {}
+          : { data: json, headers: { 'Content-Type': 'application/json' } }),
+      }));
+    } catch (error) {
+      // The library's error holds the request, Wi-Fi password included: only the message goes on.
+      throw SensorFailure.transport(transportMessageOf(error, timeout));
+    }
+    const outcome = classifySensorReply(status, typeof body === 'string' ? body : '');
+    switch (outcome.kind) {
+      case 'envelope':
+        return outcome.envelope;
+      case 'refusal':
+        throw SensorFailure.refusal(outcome.body);
+      case 'transport':
+        throw SensorFailure.transport(outcome.message);
+    }
+  }
+
   return {
-    sensor: fail,
-    routers: fail,
-    ssid: fail,
-    pwd: fail,
-    connect: fail,
-    reboot: fail,
-    reset: fail,
+    sensor: () => send('GET', '/sensor', limits.sensor),
+    routers: () => send('GET', '/routers', limits.routers),
+    ssid: (name) => send('POST', '/ssid', NO_LIMIT, JSON.stringify({ ssid: name })),
+    pwd: (password) => send('POST', '/pwd', NO_LIMIT, JSON.stringify({ pwd: password })),
+    connect: () => send('GET', '/connect', limits.connect),
+    reboot: () => send('GET', '/reboot', NO_LIMIT),
+    reset: () => send('GET', '/reset', NO_LIMIT),
   };
 }
