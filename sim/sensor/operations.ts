@@ -1,0 +1,105 @@
+import type { SensorOperation } from '../control-types.ts';
+import { isRecord } from '../http/body.ts';
+import type { SensorDevice } from './device.ts';
+
+export const SENSOR_API_BASE = '/api';
+
+export interface SensorContext {
+  readonly device: SensorDevice;
+  readonly body: unknown;
+  readonly wait: (ms: number) => Promise<void>;
+  readonly connectMs: number;
+}
+
+export interface SensorOperationDef {
+  readonly name: SensorOperation;
+  readonly method: 'GET' | 'POST';
+  /** A `late` reply waits this long by default: past the app's limit where it has one. */
+  readonly lateMs: number;
+  readonly wrongShape: unknown;
+  readonly run: (context: SensorContext) => Promise<unknown>;
+}
+
+const OK = { success: true };
+const REFUSED = { success: false };
+// Ops without a limit in the app are merely slow when late.
+const SLOW_MS = 5000;
+
+function textMember(body: unknown, name: string): string | undefined {
+  if (!isRecord(body)) return undefined;
+  const value = body[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export const SENSOR_OPERATION_TABLE: readonly SensorOperationDef[] = [
+  {
+    name: 'sensor',
+    method: 'GET',
+    lateMs: 2000 + 1000,
+    wrongShape: { success: true },
+    run: ({ device }) =>
+      Promise.resolve({ success: true, data: device.identity.id, mac: device.identity.mac }),
+  },
+  {
+    name: 'routers',
+    method: 'GET',
+    lateMs: 8000 + 1000,
+    wrongShape: { success: true, data: { ssid: 'not a list', signal: 0 } },
+    run: ({ device }) => Promise.resolve({ success: true, data: device.identity.routers }),
+  },
+  {
+    name: 'ssid',
+    method: 'POST',
+    lateMs: SLOW_MS,
+    wrongShape: { success: true, data: ['unexpected'] },
+    run: ({ device, body }) => {
+      const ssid = textMember(body, 'ssid');
+      if (ssid === undefined) return Promise.resolve(REFUSED);
+      device.receiveSsid(ssid);
+      return Promise.resolve(OK);
+    },
+  },
+  {
+    name: 'pwd',
+    method: 'POST',
+    lateMs: SLOW_MS,
+    wrongShape: { success: true, data: ['unexpected'] },
+    run: ({ device, body }) => {
+      const pwd = textMember(body, 'pwd');
+      if (pwd === undefined) return Promise.resolve(REFUSED);
+      device.receivePwd(pwd);
+      return Promise.resolve(OK);
+    },
+  },
+  {
+    name: 'connect',
+    method: 'GET',
+    lateMs: 200_000 + 1000,
+    wrongShape: { success: true, data: ['unexpected'] },
+    run: async ({ device, wait, connectMs }) => {
+      await wait(connectMs);
+      device.markConnected();
+      return OK;
+    },
+  },
+  {
+    name: 'reboot',
+    method: 'GET',
+    lateMs: SLOW_MS,
+    wrongShape: { success: true, data: ['unexpected'] },
+    run: ({ device }) => {
+      device.markRebooted();
+      return Promise.resolve(OK);
+    },
+  },
+  {
+    name: 'reset',
+    method: 'GET',
+    lateMs: SLOW_MS,
+    wrongShape: { success: true, data: ['unexpected'] },
+    run: ({ device }) => {
+      device.forget();
+      return Promise.resolve(OK);
+    },
+  },
+];
