@@ -1,0 +1,239 @@
+import { App, Page, View, f7, f7ready } from 'framework7-react';
+import { createRoot } from 'react-dom/client';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DeviceServices } from '../platform/device-ports';
+import { createDialogs } from '../ui/dialogs';
+import '../ui/app.css';
+import './framework7';
+import { systemClock } from './clock';
+import { DeviceIntegration, uiKitDeviceUi } from './device-integration';
+import { pageKindClass, type PageKind } from './page-kinds';
+
+const inert = () => Promise.resolve();
+
+/** Installs the back-button policy on the UI kit and returns the hardware button. */
+async function installBackButton(): Promise<() => void> {
+  let press: () => void = () => {
+    throw new Error('back button not installed');
+  };
+  const ports: DeviceServices = {
+    backButton: {
+      onPress(handler) {
+        press = handler;
+      },
+    },
+    splashScreen: { available: false, hide: inert },
+    keyboard: {
+      controlsResize: false,
+      setResizeNone: inert,
+      setScrollDisabled: inert,
+      setAccessoryBarVisible: inert,
+      onEvent: () => undefined,
+    },
+    statusBar: { setOverlaysWebView: inert },
+    backgroundMode: { enable: inert },
+    deepLinks: { listen: () => undefined },
+  };
+  const integration = new DeviceIntegration({
+    device: { kind: 'android', isDeviceShell: true, ready: inert },
+    ports,
+    clock: systemClock,
+    report: (error) => {
+      throw error;
+    },
+  });
+  await integration.init(uiKitDeviceUi(f7, document));
+  return () => {
+    press();
+  };
+}
+
+function KindPage({ f7route }: { readonly f7route: { readonly params: Record<string, string> } }) {
+  const kind = f7route.params.kind;
+  const known: readonly string[] = ['installation', 'installed', 'login', 'signup'];
+  const pageKind = known.find((k): k is PageKind => k === kind);
+  return (
+    <Page noNavbar noToolbar className={pageKind === undefined ? '' : pageKindClass(pageKind)}>
+      <p>{f7route.params.label}</p>
+    </Page>
+  );
+}
+
+let mounted: Promise<void> | undefined;
+
+// Real navigation through the UI kit's router, so that its history and current page are the app's.
+function mountRouter(): Promise<void> {
+  mounted ??= new Promise((resolve) => {
+    const container = document.createElement('div');
+    container.style.height = '100vh';
+    document.body.appendChild(container);
+    createRoot(container).render(
+      <App
+        theme="md"
+        routes={[{ path: '/page/:kind/:label', component: KindPage }]}
+        {...{ modal: { queueDialogs: false }, dialog: { closeByBackdropClick: false } }}
+      >
+        <View main url="/page/none/Start" />
+      </App>,
+    );
+    f7ready(() => {
+      resolve();
+    });
+  });
+  return mounted;
+}
+
+function shownDialogs(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('.dialog.modal-in')];
+}
+
+async function waitForDialogTitles(titles: string[]): Promise<void> {
+  await expect
+    .poll(() => shownDialogs().map((d) => d.querySelector('.dialog-title')?.textContent.trim()))
+    .toEqual(titles);
+}
+
+function router() {
+  return f7.views.main.router;
+}
+
+function currentPageText(): string {
+  return document.querySelector('.view-main .page-current')?.textContent ?? '';
+}
+
+/** Shows a page of `kind` as the only page of the history, or on top of it. */
+async function showPage(kind: PageKind | 'none', label: string, onTop = false): Promise<void> {
+  await expect.poll(() => router().allowPageChange).toBe(true);
+  router().navigate(`/page/${kind}/${label}`, { animate: false, reloadAll: !onTop });
+  await expect.poll(currentPageText).toBe(label);
+}
+
+describe('the back button on the UI kit', () => {
+  let back: () => void = () => undefined;
+
+  beforeAll(async () => {
+    await mountRouter();
+    back = await installBackButton();
+  });
+
+  beforeEach(() => {
+    f7.preloader.hide();
+    document.querySelectorAll('.dialog, .dialog-backdrop').forEach((el) => {
+      el.remove();
+    });
+  });
+
+  it('closes an open confirm without running its handler; the screen stays', async () => {
+    await showPage('none', 'Login');
+    await showPage('signup', 'Sign-up screen', true);
+    const { dialogs } = createDialogs(() => f7);
+    const handler = vi.fn();
+    dialogs.confirm('Leave?', 'Question', undefined, handler);
+    await waitForDialogTitles(['Question']);
+    back();
+    await waitForDialogTitles([]);
+    expect(handler).not.toHaveBeenCalled();
+    expect(currentPageText()).toBe('Sign-up screen');
+    expect(router().history).toHaveLength(2);
+  });
+
+  it('closes a message whose "OK" would lead on, and nothing else happens', async () => {
+    await showPage('none', 'Home');
+    const { dialogs } = createDialogs(() => f7);
+    const handler = vi.fn();
+    dialogs.message('Done', 'Saved', handler);
+    await waitForDialogTitles(['Saved']);
+    back();
+    await waitForDialogTitles([]);
+    expect(handler).not.toHaveBeenCalled();
+    expect(currentPageText()).toBe('Home');
+  });
+
+  it('closes the dialog showing and then shows the one waiting behind it', async () => {
+    await showPage('none', 'Home');
+    const { dialogs } = createDialogs(() => f7);
+    dialogs.alert('first', 'First');
+    dialogs.alert('second', 'Second');
+    await waitForDialogTitles(['First']);
+    back();
+    await waitForDialogTitles(['Second']);
+    back();
+    await waitForDialogTitles([]);
+  });
+
+  it('closes the busy dialog early; the call goes on and its later alert stays', async () => {
+    await showPage('login', 'Login');
+    const { dialogs, busy } = createDialogs(() => f7);
+    const busyDialog = busy.openDialog('Logging in ...');
+    await waitForDialogTitles(['Logging in ...']);
+    back();
+    await waitForDialogTitles([]);
+    dialogs.alert('Wrong e-mail or password', 'Login failed');
+    busyDialog.close();
+    await waitForDialogTitles(['Login failed']);
+    expect(currentPageText()).toBe('Login');
+  });
+
+  it('closes the busy dialog and shows the alert that was waiting behind it', async () => {
+    await showPage('none', 'Sensor connection');
+    const { dialogs, busy } = createDialogs(() => f7);
+    const busyDialog = busy.openDialog('Connecting to Sensor');
+    await waitForDialogTitles(['Connecting to Sensor']);
+    dialogs.alert('Error: Network Error', 'Connection failed');
+    back();
+    await waitForDialogTitles(['Connection failed']);
+    busyDialog.close();
+    await waitForDialogTitles(['Connection failed']);
+  });
+
+  it('with only the busy indicator showing, the page decides: a sign-up page goes back', async () => {
+    await showPage('login', 'Login');
+    await showPage('signup', 'Forgotten password', true);
+    f7.preloader.show();
+    back();
+    await expect.poll(currentPageText).toBe('Login');
+    expect(router().history).toHaveLength(1);
+    f7.preloader.hide();
+  });
+
+  it.each<[PageKind | 'none', string]>([
+    ['installation', 'Wizard'],
+    ['installed', 'Summary'],
+    ['login', 'Sign-in'],
+    ['none', 'Instruction'],
+  ])('on a page of kind %s with history nothing happens', async (kind, label) => {
+    await showPage('none', 'Home');
+    await showPage(kind, label, true);
+    back();
+    // A back navigation would start at once; give it a frame to show itself.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(router().history).toHaveLength(2);
+    expect(currentPageText()).toBe(label);
+  });
+
+  it('on the home screen alone nothing happens', async () => {
+    await showPage('none', 'Home');
+    back();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(router().history).toHaveLength(1);
+    expect(currentPageText()).toBe('Home');
+  });
+
+  it('closes an open popup over the wizard and the popup reports being closed', async () => {
+    await showPage('installation', 'Wizard');
+    const closed = vi.fn();
+    const popup = f7.popup.create({
+      content: '<div class="popup"><div class="page"><p>Timed out</p></div></div>',
+      // Headless, the kit may never see the end of an animated closing.
+      animate: false,
+      on: { closed },
+    });
+    popup.open();
+    await expect.poll(() => document.querySelector('.popup.modal-in') !== null).toBe(true);
+    back();
+    await expect.poll(() => closed.mock.calls.length).toBe(1);
+    expect(document.querySelector('.popup.modal-in')).toBeNull();
+    expect(currentPageText()).toBe('Wizard');
+    popup.destroy();
+  });
+});
