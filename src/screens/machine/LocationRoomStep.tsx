@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { useServices } from '../../app/services';
+import { BackButton, NextButton } from '../../ui/WizardButtons';
+import { instructionRoute } from '../install/wizard';
+import { FieldList, SelectField } from './fields';
+import { createLocationRoomStep } from './location-room';
+import { useViewCell } from './view-cell';
+
+export interface LocationRoomStepProps {
+  /** Called once the choice has been stored. */
+  readonly onNext: () => void;
+}
+
+export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
+  const services = useServices();
+  const [step] = useState(() => createLocationRoomStep(services));
+  const view = useViewCell(step.view);
+
+  useEffect(() => {
+    void step.getLocations();
+  }, [step]);
+
+  return (
+    <div className="wizard-step location-room-step">
+      <h2>Select Installation Location</h2>
+      <p>Select the location and the room to start installation of sensors.</p>
+      <FieldList>
+        <SelectField
+          label="Location*"
+          value={view.locationID === undefined ? '' : String(view.locationID)}
+          options={view.locations.map((entry) => ({ value: String(entry.id), label: entry.name }))}
+          onChange={(id) => {
+            void step.onLocationChanged(id);
+          }}
+        />
+        <SelectField
+          label="Room"
+          value={view.roomID === undefined ? '' : String(view.roomID)}
+          options={view.rooms.map((entry) => ({ value: String(entry.id), label: entry.name }))}
+          onChange={(id) => {
+            step.onRoomChanged(id);
+          }}
+        />
+      </FieldList>
+      <div className="wizard-row">
+        <BackButton
+          displayText="Back"
+          onClick={() => {
+            services.navigator.navigate(instructionRoute(services.store.state.sensorUsed));
+          }}
+        />
+        <NextButton
+          displayText="Next"
+          filled
+          no-icon
+          disabled={view.rooms.length === 0}
+          onClick={() => {
+            void step.onNext(onNext);
+          }}
+        />
+      </div>
+    </div>
+  );
+}

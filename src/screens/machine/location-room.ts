@@ -1,0 +1,127 @@
+import { CloudFailure } from '../../cloud/failure';
+import { sameId, type Id, type InstallApi, type LocationEntry } from '../../cloud/types';
+import type { AppStore } from '../../state/app-store';
+import type { Busy, Dialogs } from '../../ui/dialogs';
+import { describeFailure, type Logger } from '../../ui/log';
+import { createViewCell, type ViewCell } from './view-cell';
+
+export interface LocationRoomView {
+  readonly locations: readonly LocationEntry[];
+  readonly rooms: readonly LocationEntry[];
+  readonly locationID?: Id;
+  readonly roomID?: Id;
+}
+
+export interface LocationRoomDeps {
+  readonly installApi: InstallApi;
+  readonly store: AppStore;
+  readonly dialogs: Dialogs;
+  readonly busy: Busy;
+  readonly logger: Logger;
+}
+
+export interface LocationRoomStep {
+  readonly view: ViewCell<LocationRoomView>;
+  getLocations(): Promise<void>;
+  getRooms(locationID: Id): Promise<void>;
+  onLocationChanged(id: string): Promise<void>;
+  onRoomChanged(id: string): void;
+  /** Stores the choice, then calls `goOn`. */
+  onNext(goOn: () => void): Promise<void>;
+}
+
+/** The location list's failure text: only a reply that never came asks to check the connection. */
+export function locationFailureText(error: unknown): string {
+  if (error instanceof CloudFailure) {
+    return error.kind === 'transport' && error.text === 'Network Error'
+      ? 'Check your connection'
+      : error.displayText;
+  }
+  return error instanceof Error ? `Error: ${error.message}` : 'Error';
+}
+
+/**
+ * The remembered id when the list still holds it, else the first entry's. A
+ * remembered id that the service no longer offers would leave the list showing one
+ * entry while another is stored.
+ */
+function choose(remembered: Id | undefined, entries: readonly LocationEntry[]): Id | undefined {
+  if (remembered !== undefined && entries.some((entry) => sameId(entry.id, remembered))) {
+    return remembered;
+  }
+  return entries[0]?.id;
+}
+
+function asList(reply: unknown): readonly LocationEntry[] {
+  return Array.isArray(reply) ? (reply as LocationEntry[]) : [];
+}
+
+/** The location and room choice, starting from the one in `processing`. */
+export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep {
+  const { processing } = deps.store.state;
+  const view = createViewCell<LocationRoomView>({
+    locations: [],
+    rooms: [],
+    locationID: processing.locationID,
+    roomID: processing.roomID,
+  });
+
+  async function getRooms(locationID: Id): Promise<void> {
+    deps.busy.show();
+    try {
+      const rooms = asList(await deps.installApi.rooms({ locationID }));
+      view.update({ rooms, roomID: choose(view.get().roomID, rooms) });
+      void deps.store.dispatch('setRooms', rooms);
+    } catch (error) {
+      // Room failures are silent: "Next" stays disabled while the list is empty.
+      deps.logger.log('Error ', describeFailure(error));
+    } finally {
+      deps.busy.hide();
+    }
+  }
+
+  async function getLocations(): Promise<void> {
+    deps.busy.show();
+    let locations: readonly LocationEntry[];
+    try {
+      locations = asList(await deps.installApi.locations());
+    } catch (error) {
+      deps.dialogs.alert(locationFailureText(error), 'Error');
+      return;
+    }
+    const locationID = choose(view.get().locationID, locations);
+    if (locationID === undefined) {
+      view.update({ locations: [], locationID: undefined });
+      void deps.store.dispatch('setLocations', []);
+      deps.dialogs.alert('No location found!', 'Warning');
+      view.update({ roomID: undefined });
+      return;
+    }
+    view.update({ locations, locationID });
+    void deps.store.dispatch('setLocations', locations);
+    await getRooms(locationID);
+  }
+
+  return {
+    view,
+    getLocations,
+    getRooms,
+    async onLocationChanged(id) {
+      view.update({ locationID: id, roomID: undefined, rooms: [] });
+      await getRooms(id);
+    },
+    onRoomChanged(id) {
+      view.update({ roomID: id });
+    },
+    async onNext(goOn) {
+      const { locationID, roomID } = view.get();
+      void deps.store.dispatch('setProcessed', { locationID, roomID });
+      // Written at once, before the wizard goes on, so the choice outlives a crash.
+      deps.store.persistProcessed().catch((error: unknown) => {
+        deps.logger.log('Error ', describeFailure(error));
+      });
+      await deps.store.dispatch('setProcessing', { locationID, roomID });
+      goOn();
+    },
+  };
+}
