@@ -18,6 +18,7 @@ export default defineConfig({
             'sim/**/*.test.ts',
             'test/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
           ],
           exclude: ['test/e2e/**'],
         },
