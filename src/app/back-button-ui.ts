@@ -13,7 +13,7 @@ export interface ViewLike {
 /** The parts of the UI kit's application object that the back button uses. */
 export interface BackButtonApp {
   readonly views: { readonly current: ViewLike | undefined };
-  readonly card?: { close(el: Element): unknown };
+  readonly card?: { close(el: HTMLElement): unknown };
 }
 
 // Overlays as the UI kit marks them while they show. The untitled busy indicator
@@ -131,7 +131,7 @@ export function performBackButtonAction(
       return;
     }
     case 'closeExpandableCard': {
-      const card = currentPage(app)?.querySelector('.card-expandable.card-opened');
+      const card = currentPage(app)?.querySelector<HTMLElement>('.card-expandable.card-opened');
       if (card != null) app.card?.close(card);
       return;
     }
