@@ -81,7 +81,9 @@ export function createCloudTransport(
   }
 
   return {
-    get: (path, query) => send({ method: 'GET', url: path, params: query }),
+    // The empty body sends nothing, but keeps the browser adapter from dropping the
+    // Content-Type header that the service expects on every request.
+    get: (path, query) => send({ method: 'GET', url: path, params: query, data: '' }),
     // Unset members vanish in JSON.stringify; the rest keep the order in which they were given.
     post: (path, body) => send({ method: 'POST', url: path, data: JSON.stringify(body) }),
   };
