@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { CameraIcon } from '../../assets/camera_icon';
+import { useServices } from '../../app/services';
+import { BackButton, NextButton } from '../../ui/WizardButtons';
+import type { ScanTrigger } from '../install/wizard';
+import { FieldList, TextField } from './fields';
+import { canCheckSerial, createMachineSerialStep } from './machine-serial';
+import { useViewCell } from './view-cell';
+
+export interface MachineSerialStepProps {
+  /** "scan" starts the scanner as soon as the screen is created. */
+  readonly trigger: ScanTrigger;
+  readonly onNext: () => void;
+  readonly onBack: () => void;
+}
+
+export function MachineSerialStep({ trigger, onNext, onBack }: MachineSerialStepProps) {
+  const services = useServices();
+  const [step] = useState(() => createMachineSerialStep(services));
+  const [startWithScan] = useState(trigger === 'scan');
+  const view = useViewCell(step.view);
+
+  useEffect(() => {
+    if (startWithScan) void step.onStartScan();
+  }, [step, startWithScan]);
+
+  return (
+    <div className="wizard-step machine-serial-step">
+      <h2>Configure Machine Details</h2>
+      <p>
+        Scan the barcode on the laundry machine to which the sensor is retrofitted or manually enter
+        the machine serial number.
+      </p>
+      <button
+        type="button"
+        className="button button-outline button-large scan-button"
+        onClick={() => {
+          void step.onStartScan();
+        }}
+      >
+        <span>Scan Serial No.</span> <CameraIcon />
+      </button>
+      <p className="serial-or">
+        <b>Or</b>
+      </p>
+      <FieldList>
+        <TextField
+          label="Enter Machine Serial No.*"
+          value={view.machineSN}
+          centred
+          error={view.error ? view.errorMessage : undefined}
+          onChange={(text) => {
+            step.machineInputHandler(text);
+          }}
+        />
+      </FieldList>
+      <div className="wizard-row">
+        <BackButton displayText="Back" onClick={onBack} />
+        <NextButton
+          displayText="Next"
+          filled
+          disabled={!canCheckSerial(view.machineSN)}
+          onClick={() => {
+            void step.onNext(onNext);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
