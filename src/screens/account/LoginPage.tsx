@@ -1,10 +1,72 @@
-import { Page } from 'framework7-react';
+import { useRef, useState } from 'react';
+import { useServices } from '../../app/services';
+import { AccountPage } from './AccountPage';
+import { FieldList, PasswordField, TextField } from './Fields';
+import { login } from './login-flow';
 
-// Placeholder until this screen is built.
 export function LoginPage() {
+  const services = useServices();
+  const emailRef = useRef<HTMLInputElement | null>(null);
+  const passwordRef = useRef<HTMLInputElement | null>(null);
+  const [passwordShow, setPasswordShow] = useState(false);
+
+  // The fields keep their own texts; they are read, untrimmed, only here.
+  function startLogin(): void {
+    void login(services, {
+      email: emailRef.current?.value ?? '',
+      password: passwordRef.current?.value ?? '',
+    });
+  }
+
   return (
-    <Page noNavbar noToolbar>
-      <h1>LoginPage</h1>
-    </Page>
+    <AccountPage kind="login">
+      <form
+        className="account-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          startLogin();
+        }}
+      >
+        <FieldList>
+          <TextField id="login-email" label="Email" inputMode="email" inputRef={emailRef} />
+          <PasswordField
+            id="login-password"
+            label="Password"
+            inputRef={passwordRef}
+            shown={passwordShow}
+            onToggle={() => {
+              setPasswordShow((shown) => !shown);
+            }}
+            focusDelay={0}
+            toggleName="password"
+          />
+        </FieldList>
+        <button type="submit" className="button button-fill button-large account-button">
+          Log In
+        </button>
+      </form>
+      <button
+        type="button"
+        className="button account-text-button"
+        onClick={() => {
+          services.navigator.navigate('/forgot_password');
+        }}
+      >
+        I forgot my password
+      </button>
+      <p className="account-line">
+        New to Tambrel?{' '}
+        <button
+          type="button"
+          className="account-link"
+          onClick={() => {
+            services.navigator.navigate('/signup');
+          }}
+        >
+          Sign up
+        </button>
+      </p>
+    </AccountPage>
   );
 }

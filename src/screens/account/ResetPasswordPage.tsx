@@ -1,11 +1,101 @@
-import { Page } from 'framework7-react';
+import { useState } from 'react';
+import { useServices } from '../../app/services';
+import { AccountPage } from './AccountPage';
+import { FieldList, PasswordField } from './Fields';
+import { changePassword, leaveResetPage } from './password-flows';
+import {
+  EMPTY_RESET_FORM,
+  changeResetField,
+  validateReset,
+  validateResetField,
+} from './password-forms';
+import { useLatest } from './use-latest';
 
-// Placeholder until this screen is built.
+/** `token` is the reset token of the e-mailed link, sent back exactly as the route gives it. */
 export function ResetPasswordPage({ token }: { readonly token: string }) {
+  const services = useServices();
+  const [form, getForm, setForm] = useLatest(EMPTY_RESET_FORM);
+  const [passwordShow, setPasswordShow] = useState(false);
+  const [passwordConfirmShow, setPasswordConfirmShow] = useState(false);
+
+  function resetPassword(): void {
+    const checked = validateReset(getForm());
+    setForm(checked.form);
+    if (!checked.passed) return;
+    void changePassword(services, {
+      token,
+      password: checked.form.password,
+      passwordConfirm: checked.form.passwordConfirm,
+    });
+  }
+
   return (
-    <Page noNavbar noToolbar>
-      <h1>ResetPasswordPage</h1>
-      <p>{token}</p>
-    </Page>
+    <AccountPage kind="signup">
+      <form
+        className="account-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          resetPassword();
+        }}
+      >
+        <h2 className="account-heading">Password Reset</h2>
+        <p className="account-text">
+          Please type in your new password twice. Password has to be 6 characters long minimum.
+        </p>
+        <FieldList>
+          <PasswordField
+            id="reset-password"
+            label="Password"
+            required
+            value={form.password}
+            error={form.errors.password}
+            onChange={(text) => {
+              setForm(changeResetField(getForm(), 'password', text));
+            }}
+            onBlur={() => {
+              setForm(validateResetField(getForm(), 'password'));
+            }}
+            shown={passwordShow}
+            onToggle={() => {
+              setPasswordShow((shown) => !shown);
+            }}
+            focusDelay={0}
+            toggleName="password"
+          />
+          <PasswordField
+            id="reset-password-confirm"
+            label="Confirm Password"
+            required
+            value={form.passwordConfirm}
+            error={form.errors.confirmPassword}
+            onChange={(text) => {
+              setForm(changeResetField(getForm(), 'passwordConfirm', text));
+            }}
+            onBlur={() => {
+              setForm(validateResetField(getForm(), 'confirmPassword'));
+            }}
+            shown={passwordConfirmShow}
+            onToggle={() => {
+              setPasswordConfirmShow((shown) => !shown);
+            }}
+            focusDelay={100}
+            toggleName="password confirmation"
+          />
+        </FieldList>
+        <button type="submit" className="button button-fill button-large account-button">
+          Change my password
+        </button>
+      </form>
+      <button
+        type="button"
+        className="account-link account-back-link"
+        onClick={() => {
+          void leaveResetPage(services);
+        }}
+      >
+        Back to sign in page
+      </button>
+    </AccountPage>
   );
 }

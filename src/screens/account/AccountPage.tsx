@@ -1,0 +1,24 @@
+import { Page } from 'framework7-react';
+import type { ReactNode } from 'react';
+import { pageKindClass, type PageKind } from '../../app/page-kinds';
+import { AppLogo } from './AppLogo';
+import './account.css';
+
+/** A full-screen account page: the application's name on top, its logo at the bottom. */
+export function AccountPage({
+  kind,
+  children,
+}: {
+  readonly kind: Extract<PageKind, 'login' | 'signup'>;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Page noNavbar noToolbar noSwipeback className={`account-page ${pageKindClass(kind)}`}>
+      <div className="account-screen">
+        <h1 className="account-title">Tambrel</h1>
+        {children}
+        <AppLogo />
+      </div>
+    </Page>
+  );
+}
