@@ -1,18 +1,49 @@
-import type { StepProps } from '../install/steps';
+import { useId, useState } from 'react';
+import { useServices } from '../../app/services';
+import { AimPluginNew } from '../../assets/aim-plugin-new';
+import { AimPluginReset } from '../../assets/aim-plugin-reset';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
+import type { StepProps } from '../install/steps';
+import './sensor-steps.css';
 
-// Placeholder until this step is built: offers Back and Next only.
+/** Step 2: how to power up a new sensor, or reset a used one. Sends nothing. */
 export function PowerStep({ onStepDismiss, onCompleted }: StepProps) {
+  const { store } = useServices();
+  // Read once: the step keeps the variant it was created with.
+  const [sensorUsed] = useState(() => store.state.sensorUsed);
+  const headingId = useId();
   return (
-    <div className="wizard-step">
-      <h2>PowerStep</h2>
-      <BackButton displayText="Back" onClick={onStepDismiss} />
-      <NextButton
-        displayText="Next"
-        onClick={() => {
-          onCompleted();
-        }}
-      />
-    </div>
+    <section className="sensor-step" aria-labelledby={headingId}>
+      {sensorUsed ? (
+        <>
+          <h2 id={headingId}>Reset Sensor</h2>
+          <p>
+            {'With the sensor plugged in, '}
+            <b>hold down the reset button</b>
+            {' until the status LED glows steadily amber. '}
+          </p>
+          <AimPluginReset className="sensor-picture" />
+        </>
+      ) : (
+        <>
+          <h2 id={headingId}>Plug in to power supply</h2>
+          <p>
+            Plug in the sensor to the power supply and wait for the status LED on the sensor to glow
+            amber steady.
+          </p>
+          <AimPluginNew className="sensor-picture" />
+        </>
+      )}
+      <div className="sensor-step-buttons">
+        <BackButton displayText="Back" onClick={onStepDismiss} />
+        <NextButton
+          displayText="Next"
+          filled
+          onClick={() => {
+            onCompleted();
+          }}
+        />
+      </div>
+    </section>
   );
 }

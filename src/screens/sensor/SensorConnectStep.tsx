@@ -1,18 +1,76 @@
-import type { StepProps } from '../install/steps';
+import { useId, useState } from 'react';
+import { useServices } from '../../app/services';
+import { AimStepConnect } from '../../assets/aim-step-connect';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
+import type { StepProps } from '../install/steps';
+import { createSensorConnection } from './connection';
+import { useCell, useLatest, useLifetime } from './hooks';
+import { SensorConnectedPopup } from './SensorConnectedPopup';
+import { SensorTimeoutPopup } from './SensorTimeoutPopup';
+import './sensor-steps.css';
 
-// Placeholder until this step is built: offers Back and Next only.
-export function SensorConnectStep({ onStepDismiss, onCompleted }: StepProps) {
+/** Step 3: the phone joins the sensor's hotspot, then reads its id, MAC address and networks. */
+export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: StepProps) {
+  const { sensorApi, store, dialogs, busy, logger } = useServices();
+  const wizard = useLatest({ stepHandler, onCompleted });
+  const [connection] = useState(() =>
+    createSensorConnection({
+      api: sensorApi,
+      store,
+      dialogs,
+      busy,
+      logger,
+      stepHandler: (step, subStep) => {
+        wizard.current.stepHandler(step, subStep);
+      },
+      onCompleted: () => {
+        wizard.current.onCompleted();
+      },
+    }),
+  );
+  const state = useCell(connection.state);
+  useLifetime(connection);
+  const headingId = useId();
+
   return (
-    <div className="wizard-step">
-      <h2>SensorConnectStep</h2>
-      <BackButton displayText="Back" onClick={onStepDismiss} />
-      <NextButton
-        displayText="Next"
-        onClick={() => {
-          onCompleted();
+    <section className="sensor-step" aria-labelledby={headingId}>
+      <h2 id={headingId}>Connect to Sensor</h2>
+      <p>
+        {
+          'Open your network settings and connect your device to the hotspot of the sensor with network name '
+        }
+        <b>“Quillet”</b>
+        {' or '}
+        <b>“Dunmere”</b>.
+      </p>
+      <p>Press Confirm when you have connected.</p>
+      <AimStepConnect className="sensor-picture" />
+      <div className="sensor-step-buttons">
+        <BackButton displayText="Back" onClick={onStepDismiss} />
+        <NextButton
+          displayText="Confirm"
+          filled
+          no-icon
+          onClick={() => {
+            void connection.checkSensorStatus();
+          }}
+        />
+      </div>
+      <SensorConnectedPopup
+        show={state.showSuccess}
+        sensorID={state.sensorID}
+        onClosed={connection.onPopupsClose}
+        onAccept={() => {
+          void connection.onStepComplete();
         }}
       />
-    </div>
+      <SensorTimeoutPopup
+        show={state.showFailure}
+        onClosed={connection.onPopupsClose}
+        onAccept={() => {
+          void connection.onReset();
+        }}
+      />
+    </section>
   );
 }

@@ -1,18 +1,43 @@
-import type { StepProps } from '../install/steps';
-import { BackButton, NextButton } from '../../ui/WizardButtons';
+import { useState } from 'react';
+import { useServices } from '../../app/services';
+import { STEP_CONNECT_WIFI, type StepProps } from '../install/steps';
+import { useCell, useLatest, useLifetime } from './hooks';
+import { ReconnectStep } from './ReconnectStep';
+import { WifiSetupScreen } from './WifiSetupScreen';
+import { createWifiStep } from './wifi-step';
 
-// Placeholder until this step is built: offers Back and Next only.
-export function WifiStep({ onStepDismiss, onCompleted }: StepProps) {
-  return (
-    <div className="wizard-step">
-      <h2>WifiStep</h2>
-      <BackButton displayText="Back" onClick={onStepDismiss} />
-      <NextButton
-        displayText="Next"
-        onClick={() => {
-          onCompleted();
+/** Step 4: the Wi-Fi form, then the reconnect prompt that hands over to registration. */
+export function WifiStep({ stepHandler, onStepDismiss, onCompleted }: StepProps) {
+  const { store, logger } = useServices();
+  const wizard = useLatest({ stepHandler, onCompleted });
+  const [controller] = useState(() =>
+    createWifiStep({
+      store,
+      logger,
+      stepHandler: (step, subStep) => {
+        wizard.current.stepHandler(step, subStep);
+      },
+      onCompleted: () => {
+        wizard.current.onCompleted();
+      },
+    }),
+  );
+  const state = useCell(controller.state);
+  useLifetime(controller);
+
+  if (state.step === STEP_CONNECT_WIFI) {
+    return (
+      <WifiSetupScreen
+        screen={state.subStep}
+        onBack={onStepDismiss}
+        onNext={controller.onWifiConnected}
+        onReset={() => {
+          void controller.onReset();
         }}
       />
-    </div>
+    );
+  }
+  return (
+    <ReconnectStep onBack={controller.onReconnectBack} onNext={controller.onInternetConnected} />
   );
 }

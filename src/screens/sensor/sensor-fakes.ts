@@ -138,3 +138,51 @@ export function settle(): Promise<void> {
     setTimeout(resolve, 0);
   });
 }
+
+/** A clock whose timers run only when the test moves time on. */
+export class ManualClock {
+  private time = 0;
+  private nextId = 1;
+  private readonly timers = new Map<
+    number,
+    { due: number; every: number | undefined; callback: () => void }
+  >();
+
+  readonly clock = {
+    now: () => this.time,
+    setTimeout: (callback: () => void, ms: number) => this.add(callback, ms, undefined),
+    clearTimeout: (id: number) => {
+      this.timers.delete(id);
+    },
+    setInterval: (callback: () => void, ms: number) => this.add(callback, ms, ms),
+    clearInterval: (id: number) => {
+      this.timers.delete(id);
+    },
+  };
+
+  get pending(): number {
+    return this.timers.size;
+  }
+
+  /** Moves time on by `ms`, firing every timer that falls due on the way, in order. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const next = [...this.timers.entries()].sort(([, a], [, b]) => a.due - b.due)[0];
+      if (next === undefined || next[1].due > end) break;
+      const [id, timer] = next;
+      this.time = timer.due;
+      if (timer.every === undefined) this.timers.delete(id);
+      else timer.due += timer.every;
+      timer.callback();
+    }
+    this.time = end;
+  }
+
+  private add(callback: () => void, ms: number, every: number | undefined): number {
+    const id = this.nextId;
+    this.nextId += 1;
+    this.timers.set(id, { due: this.time + ms, every, callback });
+    return id;
+  }
+}

@@ -1,0 +1,183 @@
+import { Page } from 'framework7-react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { createTestServices } from '../../../test/fake-services';
+import { renderScreen } from '../../../test/render-screen';
+import { SensorFailure } from '../../sensor/failure';
+import { STEP_PLUGIN, type StepProps } from '../install/steps';
+import { noDialog, shownDialogs, theDialog } from '../install/screen-probe';
+import { SENSOR_REFUSED_TEXT } from './connection';
+import { OTHER_SSID } from './other-ssid';
+import { ScriptedSensor } from './sensor-fakes';
+import { closePopupFromOutside, noPopup, openPopups, shownPopupHeading } from './sensor-probe';
+import { SensorConnectStep } from './SensorConnectStep';
+
+/** The step as the wizard hosts it: it goes away when it completes or jumps elsewhere. */
+function Hosted(props: StepProps) {
+  const [left, setLeft] = useState<string | undefined>(undefined);
+  if (left !== undefined) return <p>Left to {left}</p>;
+  return (
+    <SensorConnectStep
+      {...props}
+      stepHandler={(step) => {
+        props.stepHandler(step);
+        setLeft(step);
+      }}
+      onCompleted={() => {
+        props.onCompleted();
+        setLeft('Wi-Fi');
+      }}
+    />
+  );
+}
+
+async function show(sensor: ScriptedSensor) {
+  const services = await createTestServices({ sensorApi: sensor.api });
+  const props = {
+    step: undefined,
+    stepHandler: vi.fn(() => {
+      expect(services.store.state.sensorUsed).toBe(true);
+    }),
+    onStepDismiss: vi.fn(),
+    onCompleted: vi.fn(),
+  };
+  await renderScreen(
+    <Page>
+      <Hosted {...props} />
+    </Page>,
+    { services },
+  );
+  return { services, props };
+}
+
+const confirm = () => page.getByRole('button', { name: 'Confirm' }).click();
+const A = { ssid: 'Laundry A', signal: -40 };
+const B = { ssid: 'Laundry B', signal: -60 };
+
+describe('SensorConnectStep', () => {
+  it('tells how to join the hotspot; Back leaves the step', async () => {
+    const { props } = await show(new ScriptedSensor());
+    await expect.element(page.getByRole('heading', { name: 'Connect to Sensor' })).toBeVisible();
+    const text = page.getByText(/^Open your network settings/);
+    await expect
+      .element(text)
+      .toHaveTextContent(
+        'Open your network settings and connect your device to the hotspot of the sensor with network name “Quillet” or “Dunmere”.',
+      );
+    expect([...text.element().querySelectorAll('b')].map((b) => b.textContent)).toEqual([
+      '“Quillet”',
+      '“Dunmere”',
+    ]);
+    await expect.element(page.getByText('Press Confirm when you have connected.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect(props.onStepDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads id, MAC and networks under the busy dialog, then Next stores them and completes', async () => {
+    const sensor = new ScriptedSensor();
+    const { services, props } = await show(sensor);
+    await confirm();
+    const busy = await theDialog();
+    expect(busy.title).toBe('Connecting to Sensor');
+    expect(sensor.names).toEqual(['sensor']);
+    sensor.answer('sensor', { success: true, data: 'S-100', mac: '24:0A:C4:00:00:01' });
+    await expect.poll(() => sensor.names).toEqual(['sensor', 'routers']);
+    expect(openPopups()).toEqual([]);
+    sensor.answer('routers', { success: true, data: [A, B] });
+    expect(await shownPopupHeading()).toBe('Device connected');
+    await noDialog();
+    await expect
+      .element(page.getByText(/^Your device has successfully connected to the sensor/))
+      .toHaveTextContent('Your device has successfully connected to the sensor (S-100).');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.element(page.getByText('Left to Wi-Fi')).toBeVisible();
+    expect(props.onCompleted).toHaveBeenCalledTimes(1);
+    expect(services.store.state.processing).toMatchObject({
+      sensorID: 'S-100',
+      sensorMAC: '24:0A:C4:00:00:01',
+      routers: [{ ssid: '', signal: 0 }, { ssid: OTHER_SSID, signal: 0 }, A, B],
+    });
+    await noPopup();
+    expect(document.querySelectorAll('.popup')).toHaveLength(0);
+  });
+
+  it('with routers() failing still succeeds and offers only the two leading entries', async () => {
+    const sensor = new ScriptedSensor()
+      .always('sensor', { success: true, data: 'S-7', mac: 'M' })
+      .always('routers', SensorFailure.transport('timeout of 8000ms exceeded'));
+    const { services } = await show(sensor);
+    await confirm();
+    expect(await shownPopupHeading()).toBe('Device connected');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.element(page.getByText('Left to Wi-Fi')).toBeVisible();
+    expect(services.store.state.processing.routers).toEqual([
+      { ssid: '', signal: 0 },
+      { ssid: OTHER_SSID, signal: 0 },
+    ]);
+    expect(shownDialogs()).toEqual([]);
+  });
+
+  it('a reply without data shows empty parentheses', async () => {
+    const sensor = new ScriptedSensor()
+      .always('sensor', { success: true })
+      .always('routers', { success: true, data: [] });
+    await show(sensor);
+    await confirm();
+    expect(await shownPopupHeading()).toBe('Device connected');
+    await expect
+      .element(page.getByText(/^Your device has successfully connected/))
+      .toHaveTextContent('Your device has successfully connected to the sensor ().');
+  });
+
+  it.each([
+    [SensorFailure.transport('Network Error'), 'Error: Network Error'],
+    [SensorFailure.refusal({ success: false }), SENSOR_REFUSED_TEXT],
+  ])(
+    'a failed sensor() shows the alert over the timeout popup once the busy dialog closed (%s)',
+    async (failure, text) => {
+      const sensor = new ScriptedSensor().always('routers', { success: true, data: [A] });
+      const { services, props } = await show(sensor);
+      await confirm();
+      sensor.fail('sensor', failure);
+      const alert = await theDialog();
+      expect(alert.title).toBe('Connect failed');
+      expect(alert.text).toBe(text);
+      expect(await shownPopupHeading()).toBe('Timeout Error');
+      await expect
+        .element(page.getByText(/^Your device was unable to connect/))
+        .toHaveTextContent(
+          'Your device was unable to connect to the sensor. Please check your network settings or visit the FAQ section for troubleshooting.',
+        );
+      await expect
+        .element(page.getByRole('img', { name: 'Image connect fail' }))
+        .toBeInTheDocument();
+      await alert.press('OK');
+      await noDialog();
+      expect(await shownPopupHeading()).toBe('Timeout Error');
+      await page.getByRole('button', { name: 'Try Again' }).click();
+      await expect.element(page.getByText(`Left to ${STEP_PLUGIN}`)).toBeVisible();
+      expect(sensor.names).toEqual(['sensor', 'routers', 'reset']);
+      expect(props.stepHandler).toHaveBeenCalledExactlyOnceWith(STEP_PLUGIN);
+      expect(services.store.state.sensorUsed).toBe(true);
+      expect(services.store.state.processing.sensorID).toBeUndefined();
+      await noPopup();
+    },
+  );
+
+  it('a popup closed from outside shows the instructions again, and Confirm starts over', async () => {
+    const sensor = new ScriptedSensor()
+      .always('sensor', { success: true, data: 'S-1', mac: 'M' })
+      .always('routers', { success: true, data: [] });
+    const { services, props } = await show(sensor);
+    await confirm();
+    expect(await shownPopupHeading()).toBe('Device connected');
+    closePopupFromOutside();
+    await noPopup();
+    expect(services.store.state.processing.sensorID).toBeUndefined();
+    await confirm();
+    expect(await shownPopupHeading()).toBe('Device connected');
+    expect(sensor.names).toEqual(['sensor', 'routers', 'sensor', 'routers']);
+    expect(props.onCompleted).not.toHaveBeenCalled();
+  });
+});

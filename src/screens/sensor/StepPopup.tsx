@@ -1,0 +1,92 @@
+import { f7 } from 'framework7-react';
+import type { Popup } from 'framework7/types';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLatest } from './hooks';
+
+export interface StepPopupProps {
+  readonly opened: boolean;
+  /** Open with the UI kit's animation (never when less motion is asked for). */
+  readonly animate: boolean;
+  /** The popup was closed by something else than `opened`, e.g. the hardware back button. */
+  readonly onClosedFromOutside: () => void;
+  /** The id of the popup's heading. */
+  readonly labelledBy: string;
+  readonly children: ReactNode;
+}
+
+function reducedMotion(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * A full-screen popup, on tablets too, driven by `opened`. The UI kit moves an open
+ * popup to the app root, so it is closed (and put back) before the screen that owns
+ * it goes away; otherwise it would stay on top of the next screen.
+ */
+export function StepPopup({
+  opened,
+  animate,
+  onClosedFromOutside,
+  labelledBy,
+  children,
+}: StepPopupProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const element = useRef<HTMLDivElement>(null);
+  const instance = useRef<Popup.Popup | undefined>(undefined);
+  const expectedOpen = useRef(false);
+  const onOutside = useLatest(onClosedFromOutside);
+
+  useLayoutEffect(() => {
+    const el = element.current;
+    const home = host.current;
+    if (el === null || home === null) return undefined;
+    const popup = f7.popup.create({
+      el,
+      // Closing is never animated, also when the back button closes the popup: the
+      // screen learns of it at once and may remove the popup right away.
+      animate: false,
+      backdrop: false,
+      closeByBackdropClick: false,
+      swipeToClose: false,
+      on: {
+        closed: () => {
+          if (!expectedOpen.current) return;
+          expectedOpen.current = false;
+          onOutside.current();
+        },
+      },
+    });
+    instance.current = popup;
+    return () => {
+      expectedOpen.current = false;
+      instance.current = undefined;
+      popup.close(false);
+      popup.destroy();
+      // A popup still on its way out has not been put back yet.
+      if (el.parentNode !== home) home.appendChild(el);
+    };
+  }, [onOutside]);
+
+  useLayoutEffect(() => {
+    const popup = instance.current;
+    if (popup === undefined) return;
+    expectedOpen.current = opened;
+    if (opened) popup.open(animate && !reducedMotion());
+    else popup.close(false);
+  }, [opened, animate]);
+
+  return (
+    <div ref={host} className="step-popup-host">
+      <div ref={element} className="popup popup-tablet-fullscreen step-popup">
+        <div
+          className="step-popup-content"
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={labelledBy}
+        >
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
