@@ -66,7 +66,7 @@ export function createCloudTransport(
     try {
       ({ status, data: body } = await cloudClient.request<unknown>(config));
     } catch (error) {
-      // The library's error holds the request (token, body): only its message kind goes on.
+      // The library's error holds the request (token, body): only the kind of failure goes on.
       throw new CloudFailure('transport', transportMessageOf(error, 0));
     }
     const outcome = classifyCloudReply(status, typeof body === 'string' ? body : '');
