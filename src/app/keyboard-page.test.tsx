@@ -28,7 +28,9 @@ function Form() {
 }
 
 const page = () =>
-  domKeyboardPage(document, (field) => f7.input.scrollIntoView(field, 0, true, true));
+  domKeyboardPage(document, (field) => {
+    f7.input.scrollIntoView(field, 0, true, true);
+  });
 
 function field(id: string): HTMLElement {
   const element = document.getElementById(id);
