@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { IconScan } from '../../assets/icon_scan';
+import { useServices } from '../../app/services';
+import type { ProcessingRecord } from '../../state/records';
+import { BackButton, NextButton } from '../../ui/WizardButtons';
+import type { ScanTrigger } from '../install/wizard';
+import { FieldList, SelectField, TextField } from './fields';
+import { createMachineDetailsStep } from './machine-details';
+import { useViewCell } from './view-cell';
+
+export interface MachineDetailsStepProps {
+  readonly onNext: (processing: ProcessingRecord) => void;
+  /** Back ("") or the scan button ("scan"): both lead to the serial sub-step. */
+  readonly onBack: (trigger: ScanTrigger) => void;
+}
+
+export function MachineDetailsStep({ onNext, onBack }: MachineDetailsStepProps) {
+  const services = useServices();
+  const [step] = useState(() => createMachineDetailsStep(services));
+  const view = useViewCell(step.view);
+
+  return (
+    <div className="wizard-step machine-details-step">
+      <h2>Configure Machine Details</h2>
+      <p>Enter the details of the machine to which the sensor is retrofitted.</p>
+      <FieldList>
+        <TextField
+          label="Your Machine No"
+          value={view.machineUserSN}
+          error={view.clientSNError ? view.clientSNErrorMessage : undefined}
+          onChange={(text) => {
+            step.userMachineNoInputHandler(text);
+          }}
+        />
+        <TextField
+          label="Machine Serial No."
+          value={view.machineSN}
+          readOnly
+          after={
+            <button
+              type="button"
+              className="machine-icon-button"
+              onClick={() => {
+                onBack('scan');
+              }}
+            >
+              <IconScan />
+            </button>
+          }
+        />
+        <TextField label="Model No." value={view.machineModelNo} readOnly />
+        <SelectField
+          label="Type of Machine"
+          value={String(view.machineType)}
+          options={view.machineTypes.map((entry) => ({
+            value: String(entry.machine_type),
+            label: entry.model_name,
+          }))}
+          disabled
+        />
+        <SelectField
+          label="Machine Brand"
+          value={String(view.machineBrand)}
+          options={view.machineBrands.map((entry) => ({
+            value: String(entry.id),
+            label: entry.name,
+          }))}
+          onChange={(id) => {
+            step.brandSelectChangeHandler(id);
+          }}
+        />
+        <TextField
+          label="Load Capacity"
+          value={view.machineCapacity}
+          inputMode="numeric"
+          onChange={(text) => {
+            step.capacityInputHandler(text);
+          }}
+        />
+      </FieldList>
+      <div className="wizard-row">
+        <BackButton
+          displayText="Back"
+          onClick={() => {
+            onBack('');
+          }}
+        />
+        <NextButton
+          displayText="Confirm"
+          filled
+          no-icon
+          onClick={() => {
+            void step.onNext(onNext);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
