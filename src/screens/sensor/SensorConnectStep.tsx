@@ -31,30 +31,34 @@ export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: S
   const state = useCell(connection.state);
   useLifetime(connection);
   const headingId = useId();
+  const covered = state.showSuccess || state.showFailure;
 
   return (
     <section className="sensor-step" aria-labelledby={headingId}>
-      <h2 id={headingId}>Connect to Sensor</h2>
-      <p>
-        {
-          'Open your network settings and connect your device to the hotspot of the sensor with network name '
-        }
-        <b>“Quillet”</b>
-        {' or '}
-        <b>“Dunmere”</b>.
-      </p>
-      <p>Press Confirm when you have connected.</p>
-      <AimStepConnect className="sensor-picture" />
-      <div className="sensor-step-buttons">
-        <BackButton displayText="Back" onClick={onStepDismiss} />
-        <NextButton
-          displayText="Confirm"
-          filled
-          no-icon
-          onClick={() => {
-            void connection.checkSensorStatus();
-          }}
-        />
+      {/* Under a full-screen popup the view is out of reach; aria-hidden too, for WebViews without `inert`. */}
+      <div inert={covered} aria-hidden={covered}>
+        <h2 id={headingId}>Connect to Sensor</h2>
+        <p>
+          {
+            'Open your network settings and connect your device to the hotspot of the sensor with network name '
+          }
+          <b>“Quillet”</b>
+          {' or '}
+          <b>“Dunmere”</b>.
+        </p>
+        <p>Press Confirm when you have connected.</p>
+        <AimStepConnect className="sensor-picture" />
+        <div className="sensor-step-buttons">
+          <BackButton displayText="Back" onClick={onStepDismiss} />
+          <NextButton
+            displayText="Confirm"
+            filled
+            no-icon
+            onClick={() => {
+              void connection.checkSensorStatus();
+            }}
+          />
+        </div>
       </div>
       <SensorConnectedPopup
         show={state.showSuccess}

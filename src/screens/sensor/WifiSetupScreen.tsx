@@ -100,111 +100,116 @@ export function WifiSetupScreen({ screen, onBack, onNext, onReset }: WifiSetupSc
   const errorRef = (id: string, error: string | undefined) =>
     error === undefined ? undefined : `${id}-error`;
 
+  const covered = state.screen !== 'select';
+
   return (
     <section className="sensor-step" aria-labelledby={ids.heading}>
-      <h2 id={ids.heading}>Connect Sensor to Wi-Fi</h2>
-      <p>Please confirm the location of the sensor and fill in the Wi-Fi credentials.</p>
-      <form
-        className="list wifi-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-        }}
-      >
-        <ul>
-          <Field id={ids.sensor} label="Sensor ID*">
-            <input id={ids.sensor} type="text" readOnly value={state.sensorID ?? ''} />
-          </Field>
-          <Field id={ids.location} label="Location Wi-Fi" error={locationError}>
-            <div className="input-dropdown">
-              <select
-                id={ids.location}
-                value={state.ssid}
-                aria-invalid={locationError !== undefined}
-                aria-describedby={errorRef(ids.location, locationError)}
-                onChange={(event) => {
-                  wifi.onSSIDChange(event.target.value);
-                }}
-              >
-                {state.routers.map((router, index) => (
-                  <option
-                    // The sensor may report one name twice (two access points), so
-                    // the position in its list is what tells the entries apart.
-                    key={index}
-                    value={router.ssid}
-                    hidden={router.ssid === ''}
-                    disabled={router.ssid === '' && state.ssid === ''}
-                  >
-                    {choiceLabel(router.ssid)}
-                  </option>
-                ))}
-              </select>
-            </div>
-          </Field>
-          {state.ssid === OTHER_SSID ? (
-            <Field id={ids.custom} label="Wi-Fi SSID" error={customError}>
-              <input
-                id={ids.custom}
-                type="text"
-                value={state.customSSID}
-                {...NO_SUGGESTIONS}
-                aria-invalid={customError !== undefined}
-                aria-describedby={errorRef(ids.custom, customError)}
-                onChange={(event) => {
-                  void wifi.onCustomSSIDChange(event.target.value);
-                }}
-              />
-            </Field>
-          ) : null}
-          <Field id={ids.password} label="Location Wi-Fi Password">
-            <div className="password-row">
-              <input
-                ref={passwordField}
-                id={ids.password}
-                type={state.passwordShow ? 'text' : 'password'}
-                value={state.password}
-                {...NO_SUGGESTIONS}
-                onChange={(event) => {
-                  wifi.onPasswordChange(event.target.value);
-                }}
-                onFocus={(event) => {
-                  const end = event.currentTarget.value.length;
-                  event.currentTarget.setSelectionRange(end, end);
-                }}
-              />
-              <button
-                type="button"
-                className="password-toggle"
-                aria-label="Show password"
-                aria-pressed={state.passwordShow}
-                onClick={() => {
-                  wifi.onTogglePassword();
-                  if (focusTimer.current !== undefined) clock.clearTimeout(focusTimer.current);
-                  focusTimer.current = clock.setTimeout(() => {
-                    focusTimer.current = undefined;
-                    passwordField.current?.focus();
-                  }, 0);
-                }}
-              >
-                {state.passwordShow ? <VisibilityOff /> : <Visibility />}
-              </button>
-            </div>
-          </Field>
-        </ul>
-      </form>
-      <div className="block block-strong inset sensor-info" role="note">
-        This information is stored securely on the internal memory of the sensor.
-      </div>
-      <div className="sensor-step-buttons">
-        <BackButton displayText="Back" onClick={onBack} />
-        <NextButton
-          displayText="Connect"
-          filled
-          no-icon
-          onClick={() => {
-            void wifi.connectSensorToWifi();
+      {/* Under a full-screen popup the form is out of reach; aria-hidden too, for WebViews without `inert`. */}
+      <div inert={covered} aria-hidden={covered}>
+        <h2 id={ids.heading}>Connect Sensor to Wi-Fi</h2>
+        <p>Please confirm the location of the sensor and fill in the Wi-Fi credentials.</p>
+        <form
+          className="list wifi-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
           }}
-        />
+        >
+          <ul>
+            <Field id={ids.sensor} label="Sensor ID*">
+              <input id={ids.sensor} type="text" readOnly value={state.sensorID ?? ''} />
+            </Field>
+            <Field id={ids.location} label="Location Wi-Fi" error={locationError}>
+              <div className="input-dropdown">
+                <select
+                  id={ids.location}
+                  value={state.ssid}
+                  aria-invalid={locationError !== undefined}
+                  aria-describedby={errorRef(ids.location, locationError)}
+                  onChange={(event) => {
+                    wifi.onSSIDChange(event.target.value);
+                  }}
+                >
+                  {state.routers.map((router, index) => (
+                    <option
+                      // The sensor may report one name twice (two access points), so
+                      // the position in its list is what tells the entries apart.
+                      key={index}
+                      value={router.ssid}
+                      hidden={router.ssid === ''}
+                      disabled={router.ssid === '' && state.ssid === ''}
+                    >
+                      {choiceLabel(router.ssid)}
+                    </option>
+                  ))}
+                </select>
+              </div>
+            </Field>
+            {state.ssid === OTHER_SSID ? (
+              <Field id={ids.custom} label="Wi-Fi SSID" error={customError}>
+                <input
+                  id={ids.custom}
+                  type="text"
+                  value={state.customSSID}
+                  {...NO_SUGGESTIONS}
+                  aria-invalid={customError !== undefined}
+                  aria-describedby={errorRef(ids.custom, customError)}
+                  onChange={(event) => {
+                    void wifi.onCustomSSIDChange(event.target.value);
+                  }}
+                />
+              </Field>
+            ) : null}
+            <Field id={ids.password} label="Location Wi-Fi Password">
+              <div className="password-row">
+                <input
+                  ref={passwordField}
+                  id={ids.password}
+                  type={state.passwordShow ? 'text' : 'password'}
+                  value={state.password}
+                  {...NO_SUGGESTIONS}
+                  onChange={(event) => {
+                    wifi.onPasswordChange(event.target.value);
+                  }}
+                  onFocus={(event) => {
+                    const end = event.currentTarget.value.length;
+                    event.currentTarget.setSelectionRange(end, end);
+                  }}
+                />
+                <button
+                  type="button"
+                  className="password-toggle"
+                  aria-label="Show password"
+                  aria-pressed={state.passwordShow}
+                  onClick={() => {
+                    wifi.onTogglePassword();
+                    if (focusTimer.current !== undefined) clock.clearTimeout(focusTimer.current);
+                    focusTimer.current = clock.setTimeout(() => {
+                      focusTimer.current = undefined;
+                      passwordField.current?.focus();
+                    }, 0);
+                  }}
+                >
+                  {state.passwordShow ? <VisibilityOff /> : <Visibility />}
+                </button>
+              </div>
+            </Field>
+          </ul>
+        </form>
+        <div className="block block-strong inset sensor-info" role="note">
+          This information is stored securely on the internal memory of the sensor.
+        </div>
+        <div className="sensor-step-buttons">
+          <BackButton displayText="Back" onClick={onBack} />
+          <NextButton
+            displayText="Connect"
+            filled
+            no-icon
+            onClick={() => {
+              void wifi.connectSensorToWifi();
+            }}
+          />
+        </div>
       </div>
       {state.screen === 'connecting' ? (
         <ConnectingPopup
