@@ -1,5 +1,3 @@
-import { AxiosError, isAxiosError } from 'axios';
-
 /**
  * What both links share about replies: the three transport messages (worded as the
  * HTTP library words them, because screens show them as they are), body decoding
@@ -47,10 +45,15 @@ export function countsAsTrue(value: unknown): boolean {
  * address or the request) ever reaches a screen or a log.
  */
 export function transportMessageOf(error: unknown, limitMs: number): string {
-  if (isAxiosError(error)) {
-    if (error.response) return statusMessage(error.response.status);
+  // Recognised by shape, not by class, so that the HTTP library can load on demand.
+  if (isRecord(error) && error.isAxiosError === true) {
+    const response = error.response;
+    if (isRecord(response) && typeof response.status === 'number') {
+      return statusMessage(response.status);
+    }
     const timedOut =
-      (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) &&
+      (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED') &&
+      typeof error.message === 'string' &&
       error.message.startsWith('timeout');
     if (timedOut && limitMs > 0) return timeoutMessage(limitMs);
   }

@@ -1,8 +1,9 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
 import type { TokenStore } from '../state/token-store';
 import { classifyCloudReply } from './cloud-reply';
 import { CloudFailure } from './failure';
 import { transportMessageOf } from './http-reply';
+import { loadAxios } from './load-axios';
 import { toQueryString, type QueryValue } from './query';
 
 /** The cloud link: completes with the envelope's `data` or fails with a `CloudFailure`. */
@@ -26,11 +27,12 @@ async function readToken(tokens: TokenStore): Promise<string> {
  * `cloudClient`: bodies go out and come back as text, so the reply classifier sees
  * exactly what the service sent, and every status reaches it.
  */
-export function createCloudClient(
+export async function createCloudClient(
   baseUrl: string,
   tokens: TokenStore,
   adapter?: AxiosAdapter,
-): AxiosInstance {
+): Promise<AxiosInstance> {
+  const axios = await loadAxios();
   const cloudClient = axios.create({
     baseURL: baseUrl,
     adapter,
@@ -58,13 +60,17 @@ export function createCloudTransport(
   tokens: TokenStore,
   adapter?: AxiosAdapter,
 ): CloudTransport {
-  const cloudClient = createCloudClient(baseUrl, tokens, adapter);
+  let cloudClient: Promise<AxiosInstance> | undefined;
 
   async function send(config: AxiosRequestConfig): Promise<unknown> {
     let status: number;
     let body: unknown;
     try {
-      ({ status, data: body } = await cloudClient.request<unknown>(config));
+      cloudClient ??= createCloudClient(baseUrl, tokens, adapter).catch((error: unknown) => {
+        cloudClient = undefined;
+        throw error;
+      });
+      ({ status, data: body } = await (await cloudClient).request<unknown>(config));
     } catch (error) {
       // The library's error holds the request (token, body): only the kind of failure goes on.
       throw new CloudFailure('transport', transportMessageOf(error, 0));

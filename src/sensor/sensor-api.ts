@@ -1,4 +1,5 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import type { AxiosAdapter, AxiosInstance } from 'axios';
+import { loadAxios } from '../cloud/load-axios';
 import { transportMessageOf } from '../cloud/http-reply';
 import { SensorFailure } from './failure';
 import { classifySensorReply } from './sensor-reply';
@@ -26,7 +27,11 @@ const passThrough = (data: unknown): unknown => data;
  * `sensorClient`: separate from the cloud client so no token or header of it ever
  * reaches the sensor. Bodies travel as text so the classifier sees what the sensor sent.
  */
-export function createSensorClient(baseUrl: string, adapter?: AxiosAdapter): AxiosInstance {
+export async function createSensorClient(
+  baseUrl: string,
+  adapter?: AxiosAdapter,
+): Promise<AxiosInstance> {
+  const axios = await loadAxios();
   return axios.create({
     baseURL: baseUrl,
     adapter,
@@ -43,7 +48,7 @@ export function createSensorApi(
   adapter?: AxiosAdapter,
   limits: SensorTimeLimits = SENSOR_TIME_LIMITS,
 ): SensorApi {
-  const sensorClient = createSensorClient(baseUrl, adapter);
+  let sensorClient: Promise<AxiosInstance> | undefined;
 
   async function send(
     method: 'GET' | 'POST',
@@ -54,7 +59,13 @@ export function createSensorApi(
     let status: number;
     let body: unknown;
     try {
-      ({ status, data: body } = await sensorClient.request<unknown>({
+      sensorClient ??= createSensorClient(baseUrl, adapter).catch((error: unknown) => {
+        sensorClient = undefined;
+        throw error;
+      });
+      ({ status, data: body } = await (
+        await sensorClient
+      ).request<unknown>({
         method,
         url,
         timeout,
