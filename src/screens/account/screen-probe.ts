@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import type { Clock } from '../../app/clock';
 
 /** What a person sees of dialogs and the busy indicator, for the account screen tests. */
 export interface ShownDialog {
@@ -61,4 +62,61 @@ export async function accountPage(): Promise<HTMLElement> {
   const element = document.querySelector<HTMLElement>('.view-main .account-page');
   if (element === null) throw new Error('no account page');
   return element;
+}
+
+/** A clock whose timers fire only when the test moves the time on. */
+export class ManualClock implements Clock {
+  private time = 0;
+  private nextId = 1;
+  private readonly timers = new Map<number, { at: number; callback: () => void }>();
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimeout(callback: () => void, ms: number): number {
+    const id = this.nextId;
+    this.nextId += 1;
+    this.timers.set(id, { at: this.time + ms, callback });
+    return id;
+  }
+
+  clearTimeout(id: number): void {
+    this.timers.delete(id);
+  }
+
+  setInterval(): number {
+    throw new Error('no interval expected on the account screens');
+  }
+
+  clearInterval(): void {
+    throw new Error('no interval expected on the account screens');
+  }
+
+  get pending(): number {
+    return this.timers.size;
+  }
+
+  /** Moves the time on by `ms`, firing every timer that falls due, in order. */
+  advance(ms: number): void {
+    const target = this.time + ms;
+    for (;;) {
+      let due: [number, { at: number; callback: () => void }] | undefined;
+      for (const entry of this.timers) {
+        if (entry[1].at <= target && (due === undefined || entry[1].at < due[1].at)) due = entry;
+      }
+      if (due === undefined) break;
+      this.timers.delete(due[0]);
+      this.time = due[1].at;
+      due[1].callback();
+    }
+    this.time = target;
+  }
+}
+
+/** The text of the error line that a field names in `aria-describedby`, if any. */
+export function errorLineOf(field: Element): string | undefined {
+  const id = field.getAttribute('aria-describedby');
+  if (id === null) return undefined;
+  return document.getElementById(id)?.textContent.trim();
 }
