@@ -13,6 +13,8 @@ interface Current {
   readonly key: number;
 }
 
+const PLACEHOLDER = 'screen-host-placeholder';
+
 let current: Current = { element: null, services: null, key: 0 };
 const listeners = new Set<() => void>();
 let mounted: Promise<void> | undefined;
@@ -26,7 +28,7 @@ function ScreenHost() {
   const { element, services, key } = useSyncExternalStore(subscribe, () => current);
   // The router needs a page at its first route; without one it loads the route
   // a second time, and every screen would then be rendered twice.
-  if (element === null || services === null) return <Page />;
+  if (element === null || services === null) return <Page className={PLACEHOLDER} />;
   return (
     <ServicesContext.Provider key={key} value={services}>
       {element}
@@ -76,7 +78,9 @@ export async function renderScreen(
   listeners.forEach((listener) => {
     listener();
   });
-  await expect.poll(() => document.querySelector('.view-main .page') !== null).toBe(true);
+  await expect
+    .poll(() => document.querySelector(`.view-main .page:not(.${PLACEHOLDER})`) !== null)
+    .toBe(true);
 }
 
 /** Mounts the UI kit without a screen, for tests of dialogs and busy signals. */

@@ -1,10 +1,92 @@
 import { Page } from 'framework7-react';
+import { useState, type ReactElement } from 'react';
+import { pageKindClass } from '../../app/page-kinds';
+import { useServices } from '../../app/services';
+import { describeFailure } from '../../ui/log';
+import { PowerStep } from '../sensor/PowerStep';
+import { SensorConnectStep } from '../sensor/SensorConnectStep';
+import { WifiStep } from '../sensor/WifiStep';
+import { MachineStep } from './MachineStep';
+import { startRegister } from './registration';
+import { StepIndicator } from './StepIndicator';
+import { STEP_CONNECT, STEP_MACHINE, STEP_PLUGIN, STEP_WIFI, type StepHandler } from './steps';
+import {
+  gotoSteps,
+  onStepConnectCompleted,
+  onStepConnectDismissed,
+  onStepPluginDismissed,
+  onStepPluginInCompleted,
+  onStepStepMachineCompleted,
+  onStepWifiCompleted,
+  onStepWifiDismissed,
+  openWizard,
+  type WizardState,
+} from './wizard';
+import './install.css';
 
-// Placeholder until this screen is built.
+/** The wizard page: the step indicator above the current step's screen. */
 export function InstallationPage() {
+  const services = useServices();
+  const [wizard, setWizard] = useState(openWizard);
+  const move = (transition: (state: WizardState) => WizardState) => () => {
+    setWizard(transition);
+  };
+  const stepHandler: StepHandler = (step, subStep) => {
+    setWizard((state) => gotoSteps(state, step, subStep));
+  };
+  // Each entry gets a new key, so the step's screen is created afresh.
+  const key = `${wizard.currentStep}-${wizard.entry}`;
+  const common = { step: wizard.currentSubStep, stepHandler };
+
+  let screen: ReactElement;
+  switch (wizard.currentStep) {
+    case STEP_MACHINE:
+      screen = <MachineStep key={key} {...common} onCompleted={move(onStepStepMachineCompleted)} />;
+      break;
+    case STEP_PLUGIN:
+      screen = (
+        <PowerStep
+          key={key}
+          {...common}
+          onStepDismiss={move(onStepPluginDismissed)}
+          onCompleted={move(onStepPluginInCompleted)}
+        />
+      );
+      break;
+    case STEP_CONNECT:
+      screen = (
+        <SensorConnectStep
+          key={key}
+          {...common}
+          onStepDismiss={move(onStepConnectDismissed)}
+          onCompleted={move(onStepConnectCompleted)}
+        />
+      );
+      break;
+    case STEP_WIFI:
+      screen = (
+        <WifiStep
+          key={key}
+          {...common}
+          onStepDismiss={move(onStepWifiDismissed)}
+          onCompleted={() => {
+            setWizard(onStepWifiCompleted);
+            startRegister(services).catch((error: unknown) => {
+              services.logger.log('Error ', describeFailure(error));
+            });
+          }}
+        />
+      );
+      break;
+  }
+
   return (
-    <Page noNavbar noToolbar>
-      <h1>InstallationPage</h1>
+    <Page noNavbar noToolbar noSwipeback className={pageKindClass('installation')}>
+      <StepIndicator
+        currentStep={wizard.currentStep}
+        sensorUsed={services.store.state.sensorUsed}
+      />
+      {screen}
     </Page>
   );
 }

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { LocationRoomStep } from '../machine/LocationRoomStep';
+import { MachineDetailsStep } from '../machine/MachineDetailsStep';
+import { MachineSerialStep } from '../machine/MachineSerialStep';
+import { SUBSTEP_DETAILS, SUBSTEP_LOCATION, SUBSTEP_SERIAL, type StepProps } from './steps';
+import {
+  onDetailsBack,
+  onNextLocationSelect,
+  onNextMachineSelect,
+  onSerialBack,
+  openMachineStep,
+} from './wizard';
+
+/** The wizard's first step: location, serial and details, each created afresh when shown. */
+export function MachineStep({ step, onCompleted }: Pick<StepProps, 'step' | 'onCompleted'>) {
+  const [state, setState] = useState(() => openMachineStep(step));
+  const key = `${state.step}-${state.entry}`;
+
+  switch (state.step) {
+    case SUBSTEP_LOCATION:
+      return (
+        <LocationRoomStep
+          key={key}
+          onNext={() => {
+            setState(onNextLocationSelect);
+          }}
+        />
+      );
+    case SUBSTEP_SERIAL:
+      return (
+        <MachineSerialStep
+          key={key}
+          trigger={state.trigger}
+          onNext={() => {
+            setState(onNextMachineSelect);
+          }}
+          onBack={() => {
+            setState(onSerialBack);
+          }}
+        />
+      );
+    case SUBSTEP_DETAILS:
+      return (
+        <MachineDetailsStep
+          key={key}
+          onNext={(processing) => {
+            onCompleted(processing);
+          }}
+          onBack={(trigger) => {
+            setState((current) => onDetailsBack(current, trigger));
+          }}
+        />
+      );
+  }
+}
