@@ -1,0 +1,67 @@
+import { SecureStorage, KeychainAccess } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Keyboard } from '@capacitor/keyboard';
+import { Preferences } from '@capacitor/preferences';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import type { BarcodeScanner } from '../barcode';
+import type { DeviceServices } from '../device-ports';
+import type { Platform } from '../platform';
+import { describeFailure, type Logger } from '../../ui/log';
+import { createDeepLinkPort } from './deep-links';
+import { createCapacitorBrowser, createCapacitorDevice } from './device';
+import {
+  createBackButton,
+  createBackgroundMode,
+  createKeyboard,
+  createSplashScreen,
+  createStatusBar,
+  type BackgroundModePluginLike,
+} from './device-services';
+import { createPreferencesStore, createSecureStore } from './stores';
+
+/** Every port of a phone: the shared ones and the device services. */
+export interface CapacitorPlatform extends Platform {
+  readonly deviceServices: DeviceServices;
+}
+
+/** True when the bundle runs inside the native shell of the app. */
+export function runsInCapacitorShell(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+export function createCapacitorPlatform(
+  scanner: BarcodeScanner,
+  logger: Logger = console,
+): CapacitorPlatform {
+  const report = (error: unknown) => {
+    logger.log('Error', describeFailure(error));
+  };
+  const device = createCapacitorDevice(Capacitor);
+  return {
+    keyValue: createPreferencesStore(Preferences),
+    secure: createSecureStore(SecureStorage, KeychainAccess.whenUnlockedThisDeviceOnly),
+    device,
+    browser: createCapacitorBrowser(Browser),
+    scanner,
+    deviceServices: {
+      backButton: createBackButton(App, report),
+      splashScreen: createSplashScreen(SplashScreen, Capacitor.isPluginAvailable('SplashScreen')),
+      // Only the iOS keyboard service lets the app choose how the view resizes;
+      // Android's answers "not implemented".
+      keyboard: createKeyboard(
+        Keyboard,
+        device.kind === 'ios' && Capacitor.isPluginAvailable('Keyboard'),
+        report,
+      ),
+      statusBar: createStatusBar(StatusBar),
+      backgroundMode: createBackgroundMode(
+        registerPlugin<BackgroundModePluginLike>('BackgroundMode'),
+        Capacitor.isPluginAvailable('BackgroundMode'),
+      ),
+      deepLinks: createDeepLinkPort(App, device.kind, report),
+    },
+  };
+}
