@@ -129,6 +129,7 @@ export function WifiSetupScreen({ screen, onBack, onNext, onReset }: WifiSetupSc
                   onChange={(event) => {
                     wifi.onSSIDChange(event.target.value);
                   }}
+                  onBlur={wifi.validateLocationWifiSelect}
                 >
                   {state.routers.map((router, index) => (
                     <option
@@ -157,6 +158,7 @@ export function WifiSetupScreen({ screen, onBack, onNext, onReset }: WifiSetupSc
                   onChange={(event) => {
                     void wifi.onCustomSSIDChange(event.target.value);
                   }}
+                  onBlur={wifi.validateWifiSelect}
                 />
               </Field>
             ) : null}

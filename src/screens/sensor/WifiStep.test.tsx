@@ -179,6 +179,9 @@ describe('WifiSetupScreen form', () => {
       'off',
       false,
     ]);
+    await customField().click();
+    await passwordField().click();
+    await expect.element(page.getByText('This field is required.')).toBeVisible();
     await button('Connect').click();
     await expect.element(page.getByText('This field is required.')).toBeVisible();
     await expect.element(customField()).toHaveAttribute('aria-invalid', 'true');
