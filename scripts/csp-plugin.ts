@@ -18,7 +18,7 @@ export function contentSecurityPolicy(cloudBaseUrl: string, sensorBaseUrl: strin
     `connect-src ${connect}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
-    "font-src 'self'",
+    "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
