@@ -1,0 +1,69 @@
+import type { ScanOutcome } from '../barcode';
+import './typed-code-dialog.css';
+
+let dialogs = 0;
+
+/**
+ * A browser without a usable camera lets the installer type the code printed under
+ * the barcode. A modal dialog: Escape or "Cancel" end it as a cancelled scan.
+ */
+export function askForTypedCode(): Promise<ScanOutcome> {
+  dialogs += 1;
+  const titleId = `typed-code-title-${dialogs}`;
+  const inputId = `typed-code-input-${dialogs}`;
+
+  const dialog = document.createElement('dialog');
+  dialog.className = 'typed-code-dialog';
+  dialog.setAttribute('aria-labelledby', titleId);
+  const form = document.createElement('form');
+  form.method = 'dialog';
+  const title = document.createElement('h2');
+  title.id = titleId;
+  title.textContent = 'Type the barcode';
+  const label = document.createElement('label');
+  label.htmlFor = inputId;
+  label.textContent = 'Code under the barcode';
+  const input = document.createElement('input');
+  input.id = inputId;
+  input.type = 'text';
+  input.autocomplete = 'off';
+  input.spellcheck = false;
+  const buttons = document.createElement('div');
+  buttons.className = 'typed-code-buttons';
+  const cancel = document.createElement('button');
+  cancel.type = 'button';
+  cancel.textContent = 'Cancel';
+  const ok = document.createElement('button');
+  ok.type = 'submit';
+  ok.textContent = 'Use code';
+  ok.disabled = true;
+  buttons.append(cancel, ok);
+  form.append(title, label, input, buttons);
+  dialog.append(form);
+
+  return new Promise((resolve) => {
+    const finish = (outcome: ScanOutcome) => {
+      dialog.close();
+      dialog.remove();
+      resolve(outcome);
+    };
+    input.addEventListener('input', () => {
+      ok.disabled = input.value === '';
+    });
+    cancel.addEventListener('click', () => {
+      finish({ kind: 'cancelled' });
+    });
+    dialog.addEventListener('cancel', (event) => {
+      event.preventDefault();
+      finish({ kind: 'cancelled' });
+    });
+    form.addEventListener('submit', (event) => {
+      event.preventDefault();
+      if (input.value === '') return;
+      finish({ kind: 'result', text: input.value });
+    });
+    document.body.append(dialog);
+    dialog.showModal();
+    input.focus();
+  });
+}
