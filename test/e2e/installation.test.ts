@@ -1,0 +1,111 @@
+import { expect, test } from '@playwright/test';
+import { e2eControls } from '../../sim/control.ts';
+import { DEFAULTS } from '../../sim/settings.ts';
+import {
+  busyIndicator,
+  cloudCalls,
+  configureMachine,
+  confirmReconnected,
+  connectSensor,
+  currentPage,
+  reconnectPrompt,
+  signIn,
+  startNewInstallation,
+  summaryValue,
+} from './installation-walk.ts';
+
+const { cloud, sensor } = e2eControls();
+
+test.beforeEach(async () => {
+  await cloud.reset();
+  await sensor.reset();
+});
+
+test('one whole installation ends on the summary, and the next one starts from what it left', async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const wifi = { network: 'Harbour-Guest', password: 'soap suds “9”' };
+
+  await signIn(page);
+  await startNewInstallation(page);
+  // Location "202" and room 2022 come as a text and a number; the brand picked is the text "4".
+  await configureMachine(page, {
+    location: 'Maple Court Residences',
+    room: 'Block B laundry',
+    serial: 'MACH-OK-2',
+    machineNo: 'W-17',
+    brand: 'Tidewater',
+    capacity: '9 kg',
+  });
+  await connectSensor(page, wifi);
+  await cloud.clearRequests();
+  await confirmReconnected(page);
+
+  await expect(currentPage(page).getByRole('heading', { name: 'Sensor installed' })).toBeVisible();
+  await expect(currentPage(page)).toContainText('Sensor installed and paired successfully');
+  await expect(busyIndicator(page)).toHaveCount(0);
+  const shown = {
+    'Sensor ID:': DEFAULTS.sensorId,
+    'Machine No.:': 'W-17',
+    'Machine Serial No.:': 'MACH-OK-2',
+    'Machine Brand:': 'Tidewater',
+    'Location:': 'Maple Court Residences',
+    'Room:': 'Block B laundry',
+  };
+  for (const [label, value] of Object.entries(shown)) {
+    await expect(summaryValue(page, label)).toHaveText(value);
+  }
+  expect(await cloudCalls(cloud)).toEqual([
+    'CheckSensorSN',
+    'Initialization',
+    'InitializationStatus',
+    'RegisterMachine',
+  ]);
+  const { registrations } = await cloud.state();
+  expect(registrations.map((r) => r.body)).toEqual([
+    {
+      sensor_id: DEFAULTS.sensorId,
+      sensor_mac: DEFAULTS.sensorMac,
+      device_id: DEFAULTS.sensorId,
+      device_mac: DEFAULTS.sensorMac,
+      room_id: '2022',
+      location_id: '202',
+      machine_sn: 'MACH-OK-2',
+      machine_type: 6,
+      machine_make: '4',
+      machine_sku: 'SW-D300',
+      machine_capacity: '9',
+      machine_client_no: 'W-17',
+    },
+  ]);
+
+  // The portal opens only on a phone; in this browser the summary stays as it is.
+  await currentPage(page).getByRole('button', { name: 'Sensor Management' }).click();
+  await expect(currentPage(page).getByRole('heading', { name: 'Sensor installed' })).toBeVisible();
+
+  await currentPage(page).getByRole('button', { name: 'Install Another Sensor' }).click();
+  await expect(currentPage(page).getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await startNewInstallation(page);
+  await expect(page.getByLabel('Location*')).toHaveValue('202');
+  await expect(page.getByLabel('Room', { exact: true })).toHaveValue('2022');
+  await currentPage(page).getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByLabel('Enter Machine Serial No.*')).toHaveValue('');
+  await page.getByLabel('Enter Machine Serial No.*').fill('MACH-OK');
+  await currentPage(page).getByRole('button', { name: 'Next', exact: true }).click();
+  // The details come from this serial's check alone: nothing of the last machine is left.
+  await expect(page.getByLabel('Machine Serial No.', { exact: true })).toHaveValue('MACH-OK');
+  await expect(page.getByLabel('Your Machine No')).toHaveValue('MACH-OK');
+  await expect(page.getByLabel('Load Capacity')).toHaveValue('');
+  await expect(page.getByLabel('Machine Brand')).toHaveValue('1');
+  await currentPage(page).getByRole('button', { name: 'Confirm', exact: true }).click();
+
+  await currentPage(page).getByRole('button', { name: 'Next', exact: true }).click();
+  await currentPage(page).getByRole('button', { name: 'Confirm', exact: true }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByLabel('Location Wi-Fi', { exact: true })).toHaveValue(wifi.network);
+  await expect(page.getByLabel('Location Wi-Fi Password')).toHaveValue(wifi.password);
+  await expect(reconnectPrompt(page)).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
