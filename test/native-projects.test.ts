@@ -34,15 +34,18 @@ function blocks(xml: string, tag: string): string[] {
 }
 
 type PlistValue = string | boolean | PlistValue[] | { [key: string]: PlistValue };
+type PlistToken =
+  | { readonly text: string }
+  | { readonly close: boolean; readonly tag: string; readonly empty: boolean };
 
 /** Enough of the property-list format for the app's Info.plist and entitlements. */
 function parsePlist(xml: string): PlistValue {
-  const tokens = [
+  const tokens: PlistToken[] = [
     ...withoutComments(xml)
       .replace(/<\?xml[^>]*>|<!DOCTYPE[^>]*>/g, '')
       .matchAll(/<(\/?)(\w+)(?:\s[^>]*?)?(\/?)>|([^<]+)/g),
   ]
-    .map((m) =>
+    .map((m): PlistToken =>
       m[2] === undefined
         ? { text: m[4] ?? '' }
         : { close: m[1] === '/', tag: m[2], empty: m[3] === '/' },
