@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+import { e2eControls } from '../../sim/control.ts';
+import { DEFAULTS } from '../../sim/settings.ts';
+import { e2ePorts, LOOPBACK } from '../../scripts/ports.ts';
+
+const { cloud, sensor } = e2eControls();
+const SENSOR_STATUS_PAGE = `http://${LOOPBACK}:${e2ePorts.sensor}/`;
+
+/** Signs in and walks the machine sub-steps up to the power step of a new sensor. */
+async function toPowerStep(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email').fill(DEFAULTS.demoEmail);
+  await page.getByLabel('Password', { exact: true }).fill(DEFAULTS.demoPassword);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Install a new sensor' }).click();
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(page.getByLabel('Location*')).toHaveValue(/.+/);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByLabel('Enter Machine Serial No.*').fill('MACH-OK');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByLabel('Your Machine No').fill('42');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Plug in to power supply' })).toBeVisible();
+}
+
+async function connectToSensor(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Connect to Sensor' })).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+}
+
+test.describe('the sensor steps against the sensor stand-in', () => {
+  let pageErrors: string[];
+
+  test.beforeEach(async ({ page }) => {
+    await cloud.reset();
+    await sensor.reset();
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+  });
+
+  test.afterEach(() => {
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('Connect reads id, MAC and networks, and provisioning reaches the sensor', async ({
+    page,
+    context,
+  }) => {
+    const { identity } = await sensor.state();
+    const network = identity.routers[0]?.ssid ?? '';
+    expect(network).not.toBe('');
+    await toPowerStep(page);
+    await sensor.clearRequests();
+    await connectToSensor(page);
+    await expect(page.getByRole('heading', { name: 'Device connected' })).toBeVisible();
+    await expect(
+      page.getByText(`Your device has successfully connected to the sensor (${identity.id}).`),
+    ).toBeVisible();
+    expect((await sensor.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/sensor',
+      'GET /api/routers',
+    ]);
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+
+    await expect(page.getByRole('heading', { name: 'Connect Sensor to Wi-Fi' })).toBeVisible();
+    await expect(page.getByLabel('Sensor ID*')).toHaveValue(identity.id);
+    const choices = page.getByLabel('Location Wi-Fi', { exact: true }).locator('option');
+    await expect(choices).toHaveText([
+      'Select a Wi-Fi',
+      'Other',
+      ...identity.routers.map((r) => r.ssid),
+    ]);
+    await page.getByLabel('Location Wi-Fi', { exact: true }).selectOption(network);
+    await page.getByLabel('Location Wi-Fi Password').fill('laundry “key” 7');
+    await page.getByRole('button', { name: 'Connect', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Connecting to Wi-Fi' })).toBeVisible();
+    await expect.poll(async () => (await sensor.state()).rebooted).toBe(true);
+
+    const statusPage = await context.newPage();
+    await statusPage.goto(SENSOR_STATUS_PAGE);
+    const facts = statusPage.locator('dl');
+    await expect(facts).toContainText(`Wi-Fi name“${network}”`);
+    await expect(facts).toContainText('Wi-Fi passwordreceived, 15 characters');
+    await expect(facts).toContainText('Connectreceived');
+    await expect(facts).toContainText('Rebootreceived');
+    await expect(statusPage.getByText('LED: blinking green')).toBeVisible();
+    await statusPage.close();
+
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByRole('button', { name: 'Green', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Sensor Connected' })).toBeVisible();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Reconnect Device to Internet' })).toBeVisible();
+    // The MAC address read in the connection step reaches the cloud with the registration.
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect
+      .poll(async () => (await cloud.state()).registrations.at(-1)?.body)
+      .toMatchObject({ sensor_mac: identity.mac });
+  });
+
+  test('Try Again after a sensor timeout leads to the reset instructions', async ({ page }) => {
+    await toPowerStep(page);
+    await sensor.fault('sensor', 'late', { times: 1, delayMs: 3000 });
+    await connectToSensor(page);
+    const alert = page.locator('.dialog.modal-in');
+    await expect(alert.locator('.dialog-title')).toHaveText('Connect failed');
+    await expect(alert.locator('.dialog-text')).toHaveText('Error: timeout of 2000ms exceeded');
+    await alert.getByText('OK', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Timeout Error' })).toBeVisible();
+    await sensor.clearRequests();
+    await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Reset Sensor' })).toBeVisible();
+    await expect(page.locator('.step-indicator li').nth(1)).toContainText('2.Reset');
+    await expect
+      .poll(async () => (await sensor.requests()).map((r) => `${r.method} ${r.path}`))
+      .toEqual(['GET /api/reset']);
+    await expect(page.locator('.popup.modal-in')).toHaveCount(0);
+  });
+});
