@@ -29,11 +29,14 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     const record: string[] = [];
     Object.assign(window, { drawn: record });
-    const fillText = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (text, x, y, maxWidth) {
-      record.push(text);
-      fillText.call(this, text, x, y, maxWidth);
-    };
+    const proto = CanvasRenderingContext2D.prototype;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the proxy calls it with the context as `this`
+    proto.fillText = new Proxy(proto.fillText, {
+      apply(target, context, args: Parameters<CanvasRenderingContext2D['fillText']>) {
+        record.push(args[0]);
+        Reflect.apply(target, context, args);
+      },
+    });
   });
 });
 
