@@ -32,6 +32,7 @@ export function StepPopup({
 }: StepPopupProps) {
   const host = useRef<HTMLDivElement>(null);
   const element = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const instance = useRef<Popup.Popup | undefined>(undefined);
   const expectedOpen = useRef(false);
   const onOutside = useLatest(onClosedFromOutside);
@@ -71,14 +72,21 @@ export function StepPopup({
     const popup = instance.current;
     if (popup === undefined) return;
     expectedOpen.current = opened;
-    if (opened) popup.open(animate && !reducedMotion());
-    else popup.close(false);
+    if (opened) {
+      popup.open(animate && !reducedMotion());
+      // What lies under the popup is inert, so reading and typing go on inside it.
+      content.current?.focus({ preventScroll: true });
+    } else {
+      popup.close(false);
+    }
   }, [opened, animate]);
 
   return (
     <div ref={host} className="step-popup-host">
       <div ref={element} className="popup popup-tablet-fullscreen step-popup">
         <div
+          ref={content}
+          tabIndex={-1}
           className="step-popup-content"
           role="dialog"
           aria-modal="true"

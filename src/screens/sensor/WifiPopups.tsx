@@ -46,7 +46,7 @@ export function SensorStatusPopup({
   const headingId = useId();
   return (
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <h2 id={headingId} className="text-align-center">
+      <h2 id={headingId} className="led-question-heading">
         Select the status of your sensor’s LED
       </h2>
       <div className="led-choices">
