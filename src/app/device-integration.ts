@@ -156,7 +156,13 @@ export interface InstallDeviceIntegrationOptions {
   readonly logger?: Logger;
 }
 
-/** Called once from start-up when the UI kit reports that it is ready. */
+let installed: Promise<void> | undefined;
+
+/**
+ * Called from start-up when the UI kit reports that it is ready. Installs once per
+ * run: a second call (a re-run effect) gets the first one's result.
+ */
 export function installDeviceIntegration(options: InstallDeviceIntegrationOptions): Promise<void> {
-  return startDeviceIntegration({ ...options, ui: uiKitDeviceUi(options.app, document) });
+  installed ??= startDeviceIntegration({ ...options, ui: uiKitDeviceUi(options.app, document) });
+  return installed;
 }

@@ -1,0 +1,40 @@
+import { f7 } from 'framework7-react';
+import { expect, it } from 'vitest';
+import { mountUiKit } from '../../test/render-screen';
+import type { DeviceServices } from '../platform/device-ports';
+import { installDeviceIntegration } from './device-integration';
+import { createNavigator } from './navigator';
+
+it('installs once per run, however often start-up reports the UI kit ready', async () => {
+  await mountUiKit();
+  const registered: string[] = [];
+  const inert = () => Promise.resolve();
+  const ports: DeviceServices = {
+    backButton: { onPress: () => registered.push('backButton') },
+    splashScreen: { available: false, hide: inert },
+    keyboard: {
+      controlsResize: true,
+      setResizeNone: inert,
+      setScrollDisabled: inert,
+      setAccessoryBarVisible: inert,
+      onEvent: () => registered.push('keyboard'),
+    },
+    statusBar: { setOverlaysWebView: inert },
+    backgroundMode: {
+      enable: () => {
+        registered.push('backgroundMode');
+        return Promise.resolve();
+      },
+    },
+    deepLinks: { listen: () => registered.push('deepLinks') },
+  };
+  const options = {
+    app: f7,
+    device: { kind: 'ios', isDeviceShell: true, ready: inert } as const,
+    ports,
+    navigator: createNavigator(() => f7.views.main.router),
+  };
+  await Promise.all([installDeviceIntegration(options), installDeviceIntegration(options)]);
+  await installDeviceIntegration(options);
+  expect(registered).toEqual(['backButton', 'keyboard', 'backgroundMode', 'deepLinks']);
+});
