@@ -5,7 +5,7 @@ const ANIMATION = `
   .aim-plugin-new-plug { animation: aim-plugin-new-slide 3s ease-in-out infinite; }
   .aim-plugin-new-led { animation: aim-plugin-new-light 3s step-end infinite; }
 }
-@keyframes aim-plugin-new-slide { 0%, 15% { transform: translateX(44px); } 45%, 100% { transform: translateX(0); } }
+@keyframes aim-plugin-new-slide { 0%, 15% { transform: translateX(-32px); } 45%, 100% { transform: translateX(0); } }
 @keyframes aim-plugin-new-light { 0% { fill: #cfd8dc; } 50% { fill: #ffb300; } }
 `;
 
@@ -31,12 +31,18 @@ export function AimPluginNew({ className }: { readonly className?: string }) {
       />
       <circle className="aim-plugin-new-led" cx="59" cy="55" r="8" fill="#ffb300" />
       <path
-        d="M59 130 v14 h70 v-64 h24"
+        d="M59 130 v14 h50 v-64"
         fill="none"
         stroke="#455a64"
         strokeWidth="4"
         strokeLinejoin="round"
       />
+      <g className="aim-plugin-new-plug">
+        <line x1="109" y1="80" x2="152" y2="80" stroke="#455a64" strokeWidth="4" />
+        <rect x="150" y="68" width="28" height="24" rx="4" fill="#0b5cad" />
+        <rect x="178" y="73" width="14" height="4" fill="#455a64" />
+        <rect x="178" y="83" width="14" height="4" fill="#455a64" />
+      </g>
       <rect
         x="186"
         y="46"
@@ -48,11 +54,6 @@ export function AimPluginNew({ className }: { readonly className?: string }) {
         strokeWidth="4"
       />
       <circle cx="205" cy="80" r="12" fill="#eceff1" stroke="#455a64" strokeWidth="3" />
-      <g className="aim-plugin-new-plug">
-        <rect x="150" y="68" width="30" height="24" rx="4" fill="#0b5cad" />
-        <rect x="180" y="73" width="12" height="4" fill="#455a64" />
-        <rect x="180" y="83" width="12" height="4" fill="#455a64" />
-      </g>
     </svg>
   );
 }
