@@ -2,7 +2,9 @@ import { App, View, f7, f7ready } from 'framework7-react';
 import { createRoot } from 'react-dom/client';
 import type { Router } from 'framework7/types';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { createTestServices } from '../../test/fake-services';
 import './framework7';
+import { ServicesContext } from './services';
 import { routes } from './routes';
 
 interface Match {
@@ -27,11 +29,14 @@ describe('the route table', () => {
   beforeAll(async () => {
     const container = document.createElement('div');
     document.body.appendChild(container);
-    // No url: the table is only matched here, no screen is rendered.
+    const services = await createTestServices();
+    // The table is only matched here; the first screen renders with idle fakes.
     createRoot(container).render(
-      <App theme="md" routes={routes}>
-        <View main />
-      </App>,
+      <ServicesContext.Provider value={services}>
+        <App theme="md" routes={routes}>
+          <View main url="/login" />
+        </App>
+      </ServicesContext.Provider>,
     );
     await new Promise<void>((resolve) => {
       f7ready(() => {
