@@ -1,9 +1,5 @@
-import type { BarcodeScanner } from '../barcode';
+import { webBarcodeScanner } from './barcode-scanner';
 
-// Replaced by the browser scanner; a browser without a camera types the code.
-export const typedCodeScanner: BarcodeScanner = {
-  scan() {
-    const text = window.prompt('Type the barcode');
-    return Promise.resolve(text === null ? { kind: 'cancelled' } : { kind: 'result', text });
-  },
-};
+// The first browser build's name for its scanner, kept until start-up takes
+// `webBarcodeScanner` from ./barcode-scanner itself.
+export const typedCodeScanner = webBarcodeScanner;
