@@ -12,7 +12,7 @@ import {
 } from './wizard';
 
 /** The wizard's first step: location, serial and details, each created afresh when shown. */
-export function MachineStep({ step, onCompleted }: Pick<StepProps, 'step' | 'onCompleted'>) {
+export function MachineStep({ step, onCompleted }: StepProps) {
   const [state, setState] = useState(() => openMachineStep(step));
   const key = `${state.step}-${state.entry}`;
 

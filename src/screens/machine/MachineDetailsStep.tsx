@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IconScan } from '../../assets/icon_scan';
+import { IconScan } from '../../assets/icon-scan';
 import { useServices } from '../../app/services';
 import type { ProcessingRecord } from '../../state/records';
 import { BackButton, NextButton } from '../../ui/WizardButtons';

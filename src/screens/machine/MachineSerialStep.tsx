@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { CameraIcon } from '../../assets/camera_icon';
+import { CameraIcon } from '../../assets/camera-icon';
 import { useServices } from '../../app/services';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import type { ScanTrigger } from '../install/wizard';
