@@ -1,19 +1,47 @@
+import { f7 } from 'framework7-react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { buildServices } from './app/build-services';
+import type { Services } from './app/services';
 import { decideStartRoute } from './app/start-route';
-import { createWebPlatform } from './platform/platform';
-import { typedCodeScanner } from './platform/web/typed-code-scanner';
+import { createPlatform, type Platform } from './platform/platform';
 import { settings } from './settings';
 
+/** Installs the device integration once the UI kit is ready; only the device shell has one. */
+function deviceIntegrationStarter(
+  platform: Platform,
+  services: Services,
+): (() => void) | undefined {
+  const ports = platform.deviceServices;
+  if (ports === undefined) return undefined;
+  return () => {
+    void import('./app/device-integration').then(({ installDeviceIntegration }) =>
+      installDeviceIntegration({
+        app: f7,
+        device: platform.device,
+        ports,
+        navigator: services.navigator,
+        clock: services.clock,
+        logger: services.logger,
+      }),
+    );
+  };
+}
+
 async function start(): Promise<void> {
-  const platform = createWebPlatform(typedCodeScanner);
+  const platform = await createPlatform();
   const services = await buildServices(settings, platform, console);
   await platform.device.ready();
   const startRoute = await decideStartRoute(services.tokens, services.store, () => Date.now());
   const rootElement = document.getElementById('app');
   if (rootElement === null) throw new Error('no #app element');
-  createRoot(rootElement).render(<AppRoot services={services} startRoute={startRoute} />);
+  createRoot(rootElement).render(
+    <AppRoot
+      services={services}
+      startRoute={startRoute}
+      onReady={deviceIntegrationStarter(platform, services)}
+    />,
+  );
 }
 
 void start();

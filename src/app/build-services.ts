@@ -36,7 +36,7 @@ export async function buildServices(
     tokens,
     installApi,
     accountApi,
-    sensorApi: createSensorApi(settings.sensorBaseUrl),
+    sensorApi: createSensorApi(settings.sensorBaseUrl, platform.sensorHttpAdapter),
     dialogs,
     busy,
     navigator: createNavigator(() => f7.views.main.router),

@@ -91,7 +91,7 @@ describe('a reset link opened on the running application', () => {
 
   // The router already decodes route parameters; the route table's routeParam decodes
   // them a second time, which turns these into other text. They pass once it stops.
-  it.fails.each(['50%25', '%41%42'])(
+  it.each(['50%25', '%41%42'])(
     'opens the reset screen with the escape-like key %j intact',
     openReset,
   );

@@ -6,14 +6,9 @@ interface RouteProps {
   readonly f7route: { readonly params: Readonly<Record<string, string | undefined>> };
 }
 
-/** Route parameters arrive URL-encoded; a malformed escape is kept as it came. */
+/** A route parameter as the router decoded it from its path segment (exactly once). */
 export function routeParam(props: RouteProps, name: string): string {
-  const raw = props.f7route.params[name] ?? '';
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
+  return props.f7route.params[name] ?? '';
 }
 
 // Screens the first route does not need load on demand.

@@ -1,5 +1,8 @@
+import type { AxiosAdapter } from 'axios';
 import type { BarcodeScanner } from './barcode';
+import type { DeviceServices } from './device-ports';
 import type { DevicePort, KeyValueStore, SecureStore, SystemBrowser } from './ports';
+import { runsInDeviceShell } from './shell';
 import { EncryptedStore } from './web/encrypted-store';
 import { LocalStorageStore } from './web/local-storage-store';
 import { webBrowser, webDevice } from './web/web-device';
@@ -11,6 +14,10 @@ export interface Platform {
   readonly device: DevicePort;
   readonly browser: SystemBrowser;
   readonly scanner: BarcodeScanner;
+  /** How sensor requests travel when the WebView's own HTTP cannot reach the sensor. */
+  readonly sensorHttpAdapter?: AxiosAdapter;
+  /** Back button, splash, keyboard and the rest: only in the device shell. */
+  readonly deviceServices?: DeviceServices;
 }
 
 export function createWebPlatform(scanner: BarcodeScanner): Platform {
@@ -22,4 +29,27 @@ export function createWebPlatform(scanner: BarcodeScanner): Platform {
     browser: webBrowser,
     scanner,
   };
+}
+
+/**
+ * The platform the program runs on. The device adapters load only in the device
+ * shell, and the browser's only in a browser, so neither weighs on the other.
+ */
+export async function createPlatform(): Promise<Platform> {
+  if (runsInDeviceShell()) {
+    const [{ createCapacitorPlatform }, { createDeviceBarcodeScanner }, { nativeHttpAdapter }] =
+      await Promise.all([
+        import('./capacitor/index'),
+        import('./capacitor/barcode-scanner'),
+        import('./capacitor/native-http-adapter'),
+      ]);
+    // On a device the WebView's https origin may not load plain http from the
+    // sensor, which sends no CORS headers either: its requests go natively.
+    return {
+      ...createCapacitorPlatform(createDeviceBarcodeScanner()),
+      sensorHttpAdapter: nativeHttpAdapter,
+    };
+  }
+  const { webBarcodeScanner } = await import('./web/barcode-scanner');
+  return createWebPlatform(webBarcodeScanner);
 }
