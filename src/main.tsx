@@ -4,6 +4,8 @@ import { AppRoot } from './app/AppRoot';
 import { buildServices } from './app/build-services';
 import type { Services } from './app/services';
 import { decideStartRoute } from './app/start-route';
+import { loadAxios } from './cloud/load-axios';
+import { prefetchInstallScreens } from './app/routes';
 import { createPlatform, type Platform } from './platform/platform';
 import { settings } from './settings';
 
@@ -42,6 +44,17 @@ async function start(): Promise<void> {
       onReady={deviceIntegrationStarter(platform, services)}
     />,
   );
+  // The first screen paints without the HTTP library; fetch it while the installer reads.
+  whenIdle(() => {
+    void loadAxios()
+      .then(prefetchInstallScreens)
+      .catch(() => undefined);
+  });
+}
+
+function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 500);
 }
 
 void start();

@@ -53,3 +53,15 @@ export const routes: Router.RouteParameters[] = [
   },
   { path: '(.*)', component: LoginPage },
 ];
+
+/**
+ * Loads the screens of an installation ahead of time, while the installer reads
+ * the first screen, so that a tap does not wait for a screen's code to load.
+ */
+export function prefetchInstallScreens(): Promise<unknown> {
+  return Promise.all([
+    import('../screens/install/InstructionPage'),
+    import('../screens/install/InstallationPage'),
+    import('../screens/install/InstalledPage'),
+  ]);
+}
