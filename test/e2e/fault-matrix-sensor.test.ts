@@ -1,0 +1,288 @@
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { e2eControls } from '../../sim/control.ts';
+import { SENSOR_OPERATIONS, type SensorOperation } from '../../sim/control-types.ts';
+import {
+  acknowledge,
+  anyButton,
+  busyDialog,
+  button,
+  expectSettled,
+  heading,
+  optionTexts,
+} from './hardening/journey.ts';
+import { FaultMatrix } from './hardening/matrix.ts';
+import { watchPage, type PageWatch } from './hardening/page-watch.ts';
+import {
+  configureMachine,
+  currentPage,
+  reconnectPrompt,
+  signIn,
+  startNewInstallation,
+} from './installation-walk.ts';
+
+const { cloud, sensor } = e2eControls();
+
+const SENSOR_FAULTS = ['noReply', 'late', 'http500', 'refusal', 'nonJson', 'empty'] as const;
+type SensorFault = (typeof SENSOR_FAULTS)[number];
+
+const matrix = new FaultMatrix('Sensor fault matrix', SENSOR_OPERATIONS, SENSOR_FAULTS);
+
+const NETWORK = 'Harbour-Laundry';
+const PASSWORD = 'tumble “dry” 40°';
+const ALL_NETWORKS = [
+  'Select a Wi-Fi',
+  'Other',
+  'Harbour-Laundry',
+  'Harbour-Guest',
+  'Café Ωmega 5G',
+  'Flat 3B',
+];
+const REFUSED_TEXT = 'The sensor refused the request.';
+/**
+ * Longer than every time limit the app has below connect's 200 s, so a wrongly
+ * applied limit would end the sequence before the late reply comes.
+ */
+const LONG_DELAY_MS = 8500;
+
+const CONNECT_FAILED_TEXT: Readonly<Record<SensorFault, string>> = {
+  noReply: 'Error: Network Error',
+  late: 'Error: timeout of 2000ms exceeded',
+  http500: 'Error: Request failed with status code 500',
+  refusal: REFUSED_TEXT,
+  nonJson: REFUSED_TEXT,
+  empty: REFUSED_TEXT,
+};
+
+const PROVISIONING: readonly { readonly op: SensorOperation; readonly request: string }[] = [
+  { op: 'ssid', request: 'POST /api/ssid' },
+  { op: 'pwd', request: 'POST /api/pwd' },
+  { op: 'connect', request: 'GET /api/connect' },
+  { op: 'reboot', request: 'GET /api/reboot' },
+];
+
+/** The sensor requests since the log was cleared, without the browser's preflights. */
+async function sensorCalls(): Promise<string[]> {
+  return (await sensor.requests())
+    .filter((r) => r.method !== 'OPTIONS')
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+const wifiChoice = (page: Page) => page.getByLabel('Location Wi-Fi', { exact: true });
+const connectionFailure = (page: Page) =>
+  page.getByText('Your device was unable to connect to the sensor.', { exact: false });
+const wifiFailure = (page: Page) =>
+  page.getByText('The sensor was unable to connect to the Wi-Fi network.', { exact: false });
+
+async function toConnectStep(page: Page): Promise<void> {
+  await button(page, 'Next').click();
+  await expect(heading(page, 'Connect to Sensor')).toBeVisible();
+}
+
+/** From the power step through a good connection to the Wi-Fi form. */
+async function toWifiForm(page: Page): Promise<void> {
+  await toConnectStep(page);
+  await button(page, 'Confirm').click();
+  await expect(heading(page, 'Device connected')).toBeVisible();
+  await anyButton(page, 'Next').click();
+  await expect(heading(page, 'Connect Sensor to Wi-Fi')).toBeVisible();
+}
+
+/** From either failure popup's "Try Again" to the power step with the reset instructions. */
+async function tryAgain(page: Page): Promise<void> {
+  await anyButton(page, 'Try Again').click();
+  await expect(currentPage(page).getByRole('heading', { name: 'Reset Sensor' })).toBeVisible();
+  await expectSettled(page);
+}
+
+async function pressConnect(page: Page): Promise<void> {
+  await wifiChoice(page).selectOption(NETWORK);
+  await page.getByLabel('Location Wi-Fi Password').fill(PASSWORD);
+  await anyButton(page, 'Connect').click();
+}
+
+let watch: PageWatch;
+
+test.beforeAll(() => {
+  matrix.keepIn(path.join(test.info().project.outputDir, 'fault-matrix-sensor.json'));
+});
+
+test.beforeEach(async ({ page }) => {
+  await cloud.reset();
+  await sensor.reset();
+  watch = await watchPage(page);
+  await signIn(page);
+  await startNewInstallation(page);
+  await configureMachine(page, { serial: 'MACH-OK' });
+});
+
+test.afterEach(async () => {
+  await watch.expectQuiet('at the end');
+});
+
+test.afterAll(() => {
+  console.log(matrix.render());
+});
+
+test('the connection step survives every fault of sensor, routers and reset', async ({ page }) => {
+  test.setTimeout(180_000);
+  await toConnectStep(page);
+
+  // A reset is sent without waiting and its outcome ignored. These come first, so that a
+  // late one has long been answered before the next journey starts, and the late one
+  // last: the browser holds a second request for the same address until the first ends.
+  for (const kind of [...SENSOR_FAULTS.filter((k) => k !== 'late'), 'late' as const]) {
+    await matrix.cell('reset', kind, 'ignored: the reset instructions show at once', async () => {
+      await sensor.fault('sensor', 'refusal', { times: 1 });
+      // Longer than a look for the next screen waits, so waiting for it would show.
+      await sensor.fault('reset', kind, kind === 'late' ? { times: 1, delayMs: 12_000 } : {});
+      await sensor.clearRequests();
+      await button(page, 'Confirm').click();
+      await acknowledge(page, { title: 'Connect failed', text: REFUSED_TEXT });
+      await tryAgain(page);
+      await expect.poll(sensorCalls).toContain('GET /api/reset');
+      await sensor.clearFaults();
+      await watch.expectQuiet(`reset × ${kind}`);
+      await toConnectStep(page);
+    });
+  }
+
+  for (const kind of SENSOR_FAULTS) {
+    const text = CONNECT_FAILED_TEXT[kind];
+    await matrix.cell(
+      'sensor',
+      kind,
+      `alert "Connect failed": "${text}"; the "Timeout Error" popup; Try Again`,
+      async () => {
+        await sensor.fault('sensor', kind, kind === 'late' ? { times: 1 } : {});
+        await sensor.clearRequests();
+        await button(page, 'Confirm').click();
+        if (kind === 'late') {
+          await expect.poll(sensorCalls).toEqual(['GET /api/sensor']);
+          await expect(busyDialog(page)).toContainText('Connecting to Sensor');
+        }
+        await acknowledge(page, { title: 'Connect failed', text });
+        await expect(heading(page, 'Timeout Error')).toBeVisible();
+        await expect(connectionFailure(page)).toBeVisible();
+        await expectSettled(page);
+        await sensor.clearFaults();
+        await watch.expectQuiet(`sensor × ${kind}`);
+        await tryAgain(page);
+        await toConnectStep(page);
+      },
+    );
+  }
+
+  for (const kind of SENSOR_FAULTS) {
+    await matrix.cell(
+      'routers',
+      kind,
+      'no message; the success popup; the Wi-Fi form offers only "Other"',
+      async () => {
+        await sensor.fault('routers', kind, kind === 'late' ? { times: 1 } : {});
+        await sensor.clearRequests();
+        await button(page, 'Confirm').click();
+        if (kind === 'late') {
+          await expect.poll(sensorCalls).toEqual(['GET /api/sensor', 'GET /api/routers']);
+          await expect(busyDialog(page)).toContainText('Connecting to Sensor');
+        }
+        // A late list is given up after its 8000 ms.
+        await expect(heading(page, 'Device connected')).toBeVisible({ timeout: 15_000 });
+        await expectSettled(page);
+        await sensor.clearFaults();
+        await anyButton(page, 'Next').click();
+        await expect(heading(page, 'Connect Sensor to Wi-Fi')).toBeVisible();
+        expect(await optionTexts(wifiChoice(page))).toEqual(['Select a Wi-Fi', 'Other']);
+        await expectSettled(page);
+        await watch.expectQuiet(`routers × ${kind}`);
+        await button(page, 'Back').click();
+        await expect(heading(page, 'Connect to Sensor')).toBeVisible();
+      },
+    );
+  }
+
+  // Lifted, the same step reads the sensor and all its networks.
+  await button(page, 'Confirm').click();
+  await expect(heading(page, 'Device connected')).toBeVisible();
+  await anyButton(page, 'Next').click();
+  expect(await optionTexts(wifiChoice(page))).toEqual(ALL_NETWORKS);
+});
+
+test('the Wi-Fi provisioning survives every fault of ssid, pwd, connect and reboot', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await toWifiForm(page);
+
+  for (const [index, { op, request }] of PROVISIONING.entries()) {
+    const sentBefore = PROVISIONING.slice(0, index).map((step) => step.request);
+    const next = PROVISIONING[index + 1]?.request;
+    for (const kind of SENSOR_FAULTS) {
+      if (kind === 'late') continue;
+      await matrix.cell(
+        op,
+        kind,
+        'the Wi-Fi "Timeout Error" popup; nothing sent after it; Try Again',
+        async () => {
+          await sensor.fault(op, kind);
+          await sensor.clearRequests();
+          await pressConnect(page);
+          await expect(wifiFailure(page)).toBeVisible();
+          await expect(heading(page, 'Timeout Error')).toBeVisible();
+          await expectSettled(page);
+          const sent = await sensorCalls();
+          expect(sent.slice(0, index)).toEqual(sentBefore);
+          // The browser may send a dropped request once more; nothing after it goes out.
+          expect(new Set(sent.slice(index))).toEqual(new Set([request]));
+          await sensor.clearFaults();
+          await watch.expectQuiet(`${op} × ${kind}`);
+          await tryAgain(page);
+          await toWifiForm(page);
+          // The values sent are remembered for the next attempt.
+          await expect(wifiChoice(page)).toHaveValue(NETWORK);
+          await expect(page.getByLabel('Location Wi-Fi Password')).toHaveValue(PASSWORD);
+        },
+      );
+    }
+
+    const limit = op === 'connect' ? 'its 200 s limit' : 'no limit of its own';
+    await matrix.cell(
+      op,
+      'late',
+      `${limit}: the connecting popup waits for the reply, then the sequence goes on`,
+      async () => {
+        await sensor.fault(op, 'late', { times: 1, delayMs: LONG_DELAY_MS });
+        await sensor.clearRequests();
+        await pressConnect(page);
+        await expect(heading(page, 'Connecting to Wi-Fi')).toBeVisible();
+        await expect.poll(sensorCalls).toEqual([...sentBefore, request]);
+        await expect(heading(page, 'Connecting to Wi-Fi')).toBeVisible();
+        await expect(wifiFailure(page)).toHaveCount(0);
+        // The reply comes after the delay, and the rest of the sequence follows it.
+        await expect
+          .poll(async () => (await sensor.state()).rebooted, { timeout: LONG_DELAY_MS + 10_000 })
+          .toBe(true);
+        if (next !== undefined) expect(await sensorCalls()).toContain(next);
+        await expect(wifiFailure(page)).toHaveCount(0);
+        await expect(heading(page, 'Connecting to Wi-Fi')).toBeVisible();
+        await watch.expectQuiet(`${op} × late`);
+        await anyButton(page, 'Back').click();
+        await expect(heading(page, 'Connect Sensor to Wi-Fi')).toBeVisible();
+      },
+    );
+  }
+
+  // Lifted, the installer finishes the installation from the same form.
+  await sensor.clearRequests();
+  await pressConnect(page);
+  await expect.poll(async () => (await sensor.state()).rebooted).toBe(true);
+  expect((await sensor.state()).received).toEqual({ ssid: NETWORK, pwd: PASSWORD });
+  await anyButton(page, 'Next').click();
+  await anyButton(page, 'Green').click();
+  await expect(heading(page, 'Sensor Connected')).toBeVisible();
+  await anyButton(page, 'Next').click();
+  await expect(reconnectPrompt(page)).toBeVisible();
+  await button(page, 'Next').click();
+  await expect(currentPage(page).getByRole('heading', { name: 'Sensor installed' })).toBeVisible();
+  await expectSettled(page);
+});
