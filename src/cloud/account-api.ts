@@ -1,4 +1,4 @@
-import { readLoginReply, readTimeZones } from './payloads';
+import { readLoginReply, readTimeZoneList } from './payloads';
 import type { CloudTransport } from './transport';
 import type { AccountApi } from './types';
 
@@ -28,6 +28,6 @@ export function createAccountApi(transport: CloudTransport): AccountApi {
       transport
         .post('/ResetPassword/index.php', { token, password, confirm_password })
         .then(nothing),
-    timezone: () => transport.post('/Timezone/index.php', {}).then(readTimeZones),
+    timezone: () => transport.post('/Timezone/index.php', {}).then(readTimeZoneList),
   };
 }

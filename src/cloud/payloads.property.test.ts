@@ -9,6 +9,7 @@ import {
   readMeta,
   readNamedEntries,
   readSensorSNCheck,
+  readTimeZoneList,
   readTimeZones,
 } from './payloads';
 
@@ -94,6 +95,15 @@ describe('payload checks on any reply', () => {
       fc.property(fc.oneof(fc.anything(), listOf(namedEntry)), (data) => {
         expect(readNamedEntries(data)).toEqual(wellFormed(data, NAMED));
         expect(readTimeZones(data)).toEqual(wellFormed(data, { id: isText, name: isText }));
+      }),
+    );
+  });
+
+  it('the time-zone reply is none when a payload came that is no list, so the screen falls back', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.anything(), listOf(namedEntry)), (data) => {
+        const none = data !== undefined && !Array.isArray(data);
+        expect(readTimeZoneList(data)).toEqual(none ? undefined : readTimeZones(data));
       }),
     );
   });

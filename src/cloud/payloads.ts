@@ -81,6 +81,15 @@ export function readTimeZones(data: unknown): TimeZoneEntry[] {
   return listOf(data, timeZoneEntry);
 }
 
+/**
+ * The time-zone reply: an unset payload reads as the empty list, like the other lists,
+ * but a payload of another type is none, so that the sign-up screen offers its
+ * fallback list instead of a list that nothing can be chosen from.
+ */
+export function readTimeZoneList(data: unknown): TimeZoneEntry[] | undefined {
+  return data === undefined || Array.isArray(data) ? readTimeZones(data) : undefined;
+}
+
 export function readMachineSNCheck(data: unknown): MachineSNCheck {
   const members = membersOf(data);
   return withoutUnset({

@@ -106,5 +106,6 @@ export interface AccountApi {
   signup(body: SignupRequest): Promise<void>;
   forgotPassword(body: { email: string }): Promise<void>;
   resetPassword(body: { token: string; password: string; confirm_password: string }): Promise<void>;
-  timezone(): Promise<TimeZoneEntry[]>;
+  /** Nothing when the service answered something other than a list. */
+  timezone(): Promise<TimeZoneEntry[] | undefined>;
 }
