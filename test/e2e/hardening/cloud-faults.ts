@@ -1,0 +1,45 @@
+// The cloud faults of the matrix and the texts each screen must make of them.
+import { expect, type Locator } from '@playwright/test';
+import type { FaultKind } from '../../../sim/control-types.ts';
+
+export const CLOUD_FAULTS = [
+  'noReply',
+  'http500',
+  'http401',
+  'refusal',
+  'nonJson',
+  'wrongShape',
+] as const satisfies readonly FaultKind[];
+export type CloudFault = (typeof CLOUD_FAULTS)[number];
+export type CallFault = Exclude<CloudFault, 'wrongShape'>;
+export const CALL_FAULTS = CLOUD_FAULTS.filter((kind): kind is CallFault => kind !== 'wrongShape');
+
+/** The refusal's message: markup that must render (bold, a line break) and markup that must not. */
+export const MARKUP_MESSAGE =
+  '<b>Service paused</b></br>Try again <i>later</i><img src="x" alt="">';
+/** That message as the installer reads it. */
+export const MARKUP_SHOWN = 'Service pausedTry again later';
+
+export const NETWORK_TEXT = 'Please check your connection and try again.';
+
+/** A failure's display text, by the fault that caused it. */
+export const DISPLAY_TEXT: Readonly<Record<CallFault, string>> = {
+  noReply: 'Error: Network Error',
+  http500: 'Error: Request failed with status code 500',
+  http401: 'Error: Request failed with status code 401',
+  refusal: MARKUP_SHOWN,
+  nonJson: '',
+};
+
+/** The text of a screen that applies the network rule. */
+export const NETWORK_RULE_TEXT: Readonly<Record<CallFault, string>> = {
+  ...DISPLAY_TEXT,
+  noReply: NETWORK_TEXT,
+};
+
+/** The refusal's markup rendered: its bold and its line break, nothing else of it. */
+export async function expectRenderedMarkup(text: Locator, lineBreaks = 1): Promise<void> {
+  await expect(text.locator('b')).toHaveText('Service paused');
+  await expect(text.locator('br')).toHaveCount(lineBreaks);
+  await expect(text.locator('i, img')).toHaveCount(0);
+}
