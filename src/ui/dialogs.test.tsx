@@ -1,5 +1,6 @@
 import { f7 } from 'framework7-react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { mountUiKit } from '../../test/render-screen';
 import { createDialogs } from './dialogs';
 
@@ -197,5 +198,86 @@ describe('dialogs', () => {
     const link = text?.querySelector('a');
     expect(link?.getAttribute('href')).toBe('mailto:support@vaskor.example');
     expect(link?.classList.contains('external')).toBe(true);
+  });
+});
+
+describe('dialogs for screen readers and the keyboard', () => {
+  beforeEach(async () => {
+    await mountUiKit();
+  });
+
+  function textOfId(id: string | null): string {
+    return id === null ? '' : (document.getElementById(id)?.textContent.trim() ?? '');
+  }
+
+  it.each([
+    ['alert', 'OK'],
+    ['confirm', 'Yes, Continue'],
+    ['message', 'OK'],
+  ] as const)(
+    '%s is a modal alert dialog named by its title and described by its text, with the focus on "%s"',
+    async (kind, focused) => {
+      const { dialogs } = createDialogs(() => f7);
+      if (kind === 'confirm') dialogs.confirm('Sure?', 'Question', undefined, () => undefined);
+      else dialogs[kind]('Sure?', 'Question');
+      await waitForDialogs(1);
+      const dialog = onlyDialog();
+      expect(dialog.getAttribute('role')).toBe('alertdialog');
+      expect(dialog.getAttribute('aria-modal')).toBe('true');
+      expect(textOfId(dialog.getAttribute('aria-labelledby'))).toBe('Question');
+      expect(textOfId(dialog.getAttribute('aria-describedby'))).toBe('Sure?');
+      await expect.poll(() => document.activeElement?.textContent.trim()).toBe(focused);
+    },
+  );
+
+  it('the busy dialog is a modal dialog named by its title, and holds the focus itself', async () => {
+    const { busy } = createDialogs(() => f7);
+    const busyDialog = busy.openDialog('Connecting to Sensor');
+    await waitForDialogs(1);
+    const dialog = onlyDialog();
+    expect(dialog.getAttribute('role')).toBe('dialog');
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(textOfId(dialog.getAttribute('aria-labelledby'))).toBe('Connecting to Sensor');
+    await expect.poll(() => document.activeElement).toBe(dialog);
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(dialog);
+    busyDialog.close();
+    await waitForDialogs(0);
+  });
+
+  it('Tab and Shift+Tab go round the buttons of a confirm and never leave it', async () => {
+    const outside = document.createElement('button');
+    outside.textContent = 'Behind';
+    document.body.appendChild(outside);
+    const { dialogs } = createDialogs(() => f7);
+    dialogs.confirm('Sure?', 'Question', undefined, () => undefined);
+    await waitForDialogs(1);
+    await expect.poll(() => document.activeElement?.textContent.trim()).toBe('Yes, Continue');
+    const seen: string[] = [];
+    for (const key of ['{Tab}', '{Tab}', '{Shift>}{Tab}{/Shift}', '{Shift>}{Tab}{/Shift}']) {
+      await userEvent.keyboard(key);
+      seen.push(document.activeElement?.textContent.trim() ?? '');
+    }
+    expect(seen).toEqual(['No', 'Yes, Continue', 'No', 'Yes, Continue']);
+    press(onlyDialog(), 'No');
+    await waitForDialogs(0);
+    outside.remove();
+  });
+
+  it('the focus goes back to what had it once the last of several dialogs has closed', async () => {
+    const opener = document.createElement('button');
+    opener.textContent = 'Log In';
+    document.body.appendChild(opener);
+    opener.focus();
+    const { dialogs, busy } = createDialogs(() => f7);
+    const busyDialog = busy.openDialog('Logging in ...');
+    dialogs.alert('The email or password are incorrect.', 'Login Error');
+    await waitForDialogs(1);
+    busyDialog.close();
+    await expect.poll(() => document.activeElement?.textContent.trim()).toBe('OK');
+    press(onlyDialog(), 'OK');
+    await waitForDialogs(0);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 });

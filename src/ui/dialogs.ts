@@ -1,5 +1,6 @@
 import type { Dialog } from 'framework7/types';
 import { DialogQueue, type QueuedDialog } from './dialog-queue';
+import { focusedElement, restoreFocus, tabbables, trapFocus } from './focus-trap';
 import { CHEVRON_LEFT, CHEVRON_RIGHT, WARNING_ICON } from './icons';
 import { escapeHtml, richTextHtml } from './rich-text';
 
@@ -50,6 +51,36 @@ function textOf(text: DialogText): string {
   return typeof text === 'string' ? text : text.displayText;
 }
 
+/** How a dialog is announced: the three standard dialogs ask for a response, the busy one waits. */
+type DialogRole = 'alertdialog' | 'dialog';
+
+/**
+ * Makes a dialog of the UI kit a modal dialog for assistive technology, named by its
+ * title and described by its text; only the busy dialog, which has no button, takes
+ * the focus itself.
+ */
+function announce(el: HTMLElement, role: DialogRole, id: string): void {
+  el.setAttribute('role', role);
+  el.setAttribute('aria-modal', 'true');
+  el.tabIndex = -1;
+  const title = el.querySelector('.dialog-title');
+  if (title !== null) {
+    title.id = `${id}-title`;
+    el.setAttribute('aria-labelledby', title.id);
+  }
+  const text = el.querySelector('.dialog-text');
+  if (text !== null) {
+    text.id = `${id}-text`;
+    el.setAttribute('aria-describedby', text.id);
+  }
+}
+
+/** The button that goes on, else the first one, else the dialog itself. */
+function focusInto(el: HTMLElement): void {
+  const target = el.querySelector<HTMLElement>('.dialog-button.button-fill') ?? tabbables(el)[0];
+  (target ?? el).focus({ preventScroll: true });
+}
+
 interface ButtonSpec {
   readonly html: string;
   readonly filled: boolean;
@@ -60,8 +91,12 @@ interface ButtonSpec {
 /** Dialogs and busy signals bound to the UI kit, sharing one queue. */
 export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy: Busy } {
   const queue = new DialogQueue();
+  let dialogCount = 0;
+  // Where the focus was before the first of the dialogs now showing or waiting; it
+  // goes back there when the last of them has closed.
+  let focusBefore: Element | null | undefined;
 
-  function enqueueDialog(params: () => Dialog.Parameters): QueuedDialog {
+  function enqueueDialog(role: DialogRole, params: () => Dialog.Parameters): QueuedDialog {
     let instance: Dialog.Dialog | undefined;
     let withdrawn = false;
     const entry: QueuedDialog = {
@@ -70,6 +105,8 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
           onClosed();
           return;
         }
+        focusBefore ??= focusedElement();
+        let releaseFocus = (): void => undefined;
         instance = host().dialog.create({
           ...params(),
           destroyOnClose: true,
@@ -78,8 +115,23 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
           // dialog after a fast reply, a quick tap) closes for sure; animated, the UI
           // kit can miss the end of the closing and the queue would stall.
           animate: false,
-          on: { closed: onClosed },
+          on: {
+            opened: (dialog) => {
+              releaseFocus = trapFocus(dialog.el, 'dialog');
+              focusInto(dialog.el);
+            },
+            closed: () => {
+              releaseFocus();
+              onClosed();
+              if (queue.showing === undefined) {
+                restoreFocus(focusBefore ?? null);
+                focusBefore = undefined;
+              }
+            },
+          },
         });
+        dialogCount += 1;
+        announce(instance.el, role, `app-dialog-${String(dialogCount)}`);
         instance.open();
       },
       close() {
@@ -101,7 +153,7 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
     const titleHtml = richTextHtml(textOf(title));
     const iconHtml = kind === 'message' ? '' : WARNING_ICON;
     const body = textOf(text);
-    enqueueDialog(() => ({
+    enqueueDialog('alertdialog', () => ({
       title: `${iconHtml}<span class="dialog-title-text">${titleHtml}</span>`,
       text: body === '' ? undefined : richTextHtml(body),
       cssClass: `app-dialog app-dialog-${kind}`,
@@ -155,7 +207,7 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
       host().preloader.hide();
     },
     openDialog(title) {
-      const entry = enqueueDialog(() => ({
+      const entry = enqueueDialog('dialog', () => ({
         title: escapeHtml(title),
         content:
           '<div class="preloader busy-dialog-spinner" role="progressbar" aria-label="Busy"><span class="preloader-inner"><svg viewBox="0 0 36 36"><circle cx="18" cy="18" r="16"></circle></svg></span></div>',

@@ -1,0 +1,103 @@
+// Keyboard focus for modal layers: Tab and Shift+Tab go round inside the top-most
+// layer, and the focus goes back where it was when the layer is gone.
+
+const TABBABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ');
+
+/** What Tab reaches inside `container`, in document order. */
+export function tabbables(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => el.closest('[inert]') === null && el.checkVisibility({ visibilityProperty: true }),
+  );
+}
+
+/** Dialogs show above full-screen popups, whatever the order in which they opened. */
+export type FocusLayer = 'dialog' | 'popup';
+
+interface Trap {
+  readonly container: HTMLElement;
+  readonly layer: FocusLayer;
+}
+
+const traps: Trap[] = [];
+
+function topTrap(): Trap | undefined {
+  return traps.findLast((trap) => trap.layer === 'dialog') ?? traps.at(-1);
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey) return;
+  const trap = topTrap();
+  if (trap === undefined) return;
+  const { container } = trap;
+  const inside = tabbables(container);
+  const first = inside[0];
+  const last = inside.at(-1);
+  const active = document.activeElement;
+  if (first === undefined || last === undefined) {
+    event.preventDefault();
+    container.focus();
+    return;
+  }
+  const outside = active === null || !container.contains(active);
+  if (event.shiftKey && (outside || active === first || active === container)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (outside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** Keeps Tab inside `container` until the returned function is called. */
+export function trapFocus(container: HTMLElement, layer: FocusLayer): () => void {
+  const trap: Trap = { container, layer };
+  if (traps.length === 0) document.addEventListener('keydown', onKeyDown, true);
+  traps.push(trap);
+  return () => {
+    const index = traps.indexOf(trap);
+    if (index >= 0) traps.splice(index, 1);
+    if (traps.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+  };
+}
+
+/** Whether the focus is in an open dialog, which a popup opening beneath must leave it in. */
+export function dialogHasFocus(): boolean {
+  const active = document.activeElement;
+  return traps.some((trap) => trap.layer === 'dialog' && trap.container.contains(active));
+}
+
+function canTakeFocus(el: Element | null): el is HTMLElement {
+  return (
+    el instanceof HTMLElement &&
+    el.isConnected &&
+    el.closest('[inert], [aria-hidden="true"]') === null &&
+    el.checkVisibility({ visibilityProperty: true })
+  );
+}
+
+/**
+ * Puts the focus back on `target`, where it was before a layer opened. When that is
+ * gone or out of reach (the screen changed, or a popup covers it), the top-most open
+ * modal layer takes it, so the focus never drops to the page behind.
+ */
+export function restoreFocus(target: Element | null): void {
+  if (canTakeFocus(target)) {
+    target.focus({ preventScroll: true });
+    if (document.activeElement === target) return;
+  }
+  const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter(canTakeFocus);
+  modals.at(-1)?.focus({ preventScroll: true });
+}
+
+/** The element that has the focus now, for `restoreFocus` later. */
+export function focusedElement(): Element | null {
+  const active = document.activeElement;
+  return active === document.body ? null : active;
+}
