@@ -1,3 +1,4 @@
+import { focusedElement, restoreFocus, trapFocus } from '../ui/focus-trap';
 import type { ScanSettings } from './barcode';
 import './scanner-overlay.css';
 
@@ -106,8 +107,10 @@ export function openScannerOverlay({
     event.preventDefault();
     actions.onCancel();
   });
+  const focusBefore = focusedElement();
   document.body.append(dialog);
   dialog.showModal();
+  const releaseFocus = trapFocus(dialog, 'dialog');
 
   return {
     showResult(text) {
@@ -123,8 +126,10 @@ export function openScannerOverlay({
     close() {
       if (!open) return;
       open = false;
+      releaseFocus();
       dialog.close();
       dialog.remove();
+      restoreFocus(focusBefore);
     },
   };
 }

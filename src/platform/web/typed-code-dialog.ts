@@ -1,3 +1,4 @@
+import { focusedElement, restoreFocus, trapFocus } from '../../ui/focus-trap';
 import type { ScanOutcome } from '../barcode';
 import './typed-code-dialog.css';
 
@@ -42,9 +43,13 @@ export function askForTypedCode(): Promise<ScanOutcome> {
   dialog.append(form);
 
   return new Promise((resolve) => {
+    const focusBefore = focusedElement();
+    let releaseFocus = (): void => undefined;
     const finish = (outcome: ScanOutcome) => {
+      releaseFocus();
       dialog.close();
       dialog.remove();
+      restoreFocus(focusBefore);
       resolve(outcome);
     };
     input.addEventListener('input', () => {
@@ -64,6 +69,7 @@ export function askForTypedCode(): Promise<ScanOutcome> {
     });
     document.body.append(dialog);
     dialog.showModal();
+    releaseFocus = trapFocus(dialog, 'dialog');
     input.focus();
   });
 }

@@ -1,6 +1,7 @@
 import { f7 } from 'framework7-react';
 import type { Popup } from 'framework7/types';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { dialogHasFocus, focusedElement, restoreFocus, trapFocus } from '../../ui/focus-trap';
 import { useLatest } from './hooks';
 
 export interface StepPopupProps {
@@ -34,6 +35,7 @@ export function StepPopup({
   const element = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const instance = useRef<Popup.Popup | undefined>(undefined);
+  const opener = useRef<Element | null>(null);
   const expectedOpen = useRef(false);
   const onOutside = useLatest(onClosedFromOutside);
 
@@ -73,13 +75,27 @@ export function StepPopup({
     if (popup === undefined) return;
     expectedOpen.current = opened;
     if (opened) {
+      opener.current = focusedElement();
       popup.open(animate && !reducedMotion());
-      // What lies under the popup is inert, so reading and typing go on inside it.
-      content.current?.focus({ preventScroll: true });
+      // What lies under the popup is inert, so reading and typing go on inside it;
+      // an alert that already shows above keeps the focus until it closes.
+      if (!dialogHasFocus()) content.current?.focus({ preventScroll: true });
     } else {
       popup.close(false);
     }
   }, [opened, animate]);
+
+  // Tab goes round inside the open popup. The focus goes back once the screen beneath
+  // has been redrawn, so that a view no longer covered (no longer inert) can take it.
+  useEffect(() => {
+    const el = content.current;
+    if (!opened || el === null) return undefined;
+    const release = trapFocus(el, 'popup');
+    return () => {
+      release();
+      restoreFocus(opener.current);
+    };
+  }, [opened]);
 
   return (
     <div ref={host} className="step-popup-host">
