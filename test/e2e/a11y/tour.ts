@@ -1,0 +1,357 @@
+// Walks every screen, sub-step, popup and dialog of the app against the stand-ins,
+// stopping at each state so that a journey can check it. The accessibility and the
+// layout journeys walk the same states.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { e2eControls } from '../../../sim/control.ts';
+import { DEFAULTS } from '../../../sim/settings.ts';
+import { busyIndicator, currentPage, shownDialog } from '../installation-walk.ts';
+
+export type StopKind = 'screen' | 'popup' | 'dialog';
+
+export interface Stop {
+  readonly name: string;
+  readonly kind: StopKind;
+  /** The top-most layer: the dialog or popup that shows, else the current screen. */
+  readonly layer: Locator;
+}
+
+export interface TourOptions {
+  readonly visit: (stop: Stop) => Promise<void>;
+  /** Runs after every full load of the app (a text size, say). */
+  readonly afterLoad?: (page: Page) => Promise<void>;
+}
+
+export type Tour = (page: Page, options: TourOptions) => Promise<void>;
+
+const { cloud, sensor } = e2eControls();
+
+export const shownPopup = (page: Page): Locator => page.locator('.popup.modal-in');
+const typedCodeDialog = (page: Page): Locator =>
+  page.getByRole('dialog', { name: 'Type the barcode' });
+
+const button = (page: Page, name: string): Locator =>
+  currentPage(page).getByRole('button', { name, exact: true });
+const field = (page: Page, label: string): Locator =>
+  currentPage(page).getByLabel(label, { exact: true });
+const heading = (page: Page, name: string | RegExp): Locator =>
+  currentPage(page).getByRole('heading', { name });
+const popupButton = (page: Page, name: string): Locator =>
+  shownPopup(page).getByRole('button', { name, exact: true });
+
+async function screen(page: Page, options: TourOptions, name: string): Promise<void> {
+  await expect(busyIndicator(page)).toHaveCount(0);
+  await options.visit({ name, kind: 'screen', layer: currentPage(page) });
+}
+
+async function dialog(page: Page, options: TourOptions, name: string): Promise<void> {
+  await expect(shownDialog(page)).toHaveCount(1);
+  await options.visit({ name, kind: 'dialog', layer: shownDialog(page) });
+}
+
+async function popup(page: Page, options: TourOptions, name: string): Promise<void> {
+  await expect(shownPopup(page)).toHaveCount(1);
+  await options.visit({ name, kind: 'popup', layer: shownPopup(page) });
+}
+
+/** Holds the app's requests to `url` until the returned function lets them go. */
+async function holdRequests(page: Page, url: RegExp): Promise<() => Promise<void>> {
+  let release = (): void => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const passing: Promise<void>[] = [];
+  await page.route(url, (route) => {
+    passing.push(gate.then(() => route.continue()));
+  });
+  return async () => {
+    release();
+    await Promise.all(passing);
+    await page.unroute(url);
+  };
+}
+
+async function load(page: Page, options: TourOptions): Promise<void> {
+  await page.goto('/');
+  await expect(currentPage(page).getByRole('button', { name: 'Log In' })).toBeVisible();
+  await options.afterLoad?.(page);
+}
+
+async function signIn(page: Page, options: TourOptions): Promise<void> {
+  await load(page, options);
+  await field(page, 'Email').fill(DEFAULTS.demoEmail);
+  await field(page, 'Password').fill(DEFAULTS.demoPassword);
+  await button(page, 'Log In').click();
+  await expect(heading(page, 'Welcome')).toBeVisible();
+}
+
+/** The characters the picture challenge drew last, read as a person reads them. */
+async function pictureCode(page: Page): Promise<string> {
+  const length = 6;
+  await expect
+    .poll(() => page.evaluate(() => (window as { drawn?: string[] }).drawn?.length ?? 0))
+    .toBeGreaterThanOrEqual(length);
+  const drawn = await page.evaluate(() => (window as { drawn?: string[] }).drawn ?? []);
+  return drawn.slice(-length).join('');
+}
+
+async function recordPictureCodes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record: string[] = [];
+    Object.assign(window, { drawn: record });
+    const proto = CanvasRenderingContext2D.prototype;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the proxy calls it with the context as `this`
+    proto.fillText = new Proxy(proto.fillText, {
+      apply(
+        target,
+        context: CanvasRenderingContext2D,
+        args: Parameters<CanvasRenderingContext2D['fillText']>,
+      ) {
+        // The audit measures text on canvases of its own; only the challenge's count.
+        if (context.canvas.classList.contains('captcha-surface')) record.push(args[0]);
+        Reflect.apply(target, context, args);
+      },
+    });
+  });
+}
+
+async function pressInDialog(page: Page, name: string): Promise<void> {
+  const shown = shownDialog(page);
+  await shown.getByRole('button', { name, exact: true }).click();
+  await expect(shown).toHaveCount(0);
+}
+
+/** Sign-in, sign-up with the picture challenge, forgotten password and reset, with their dialogs. */
+export const accountTour: Tour = async (page, options) => {
+  await cloud.reset();
+  await recordPictureCodes(page);
+  await load(page, options);
+  await screen(page, options, 'login');
+
+  await field(page, 'Email').fill(DEFAULTS.demoEmail);
+  await field(page, 'Password').fill('not the password');
+  await currentPage(page).getByRole('button', { name: 'Show password' }).click();
+  await screen(page, options, 'login, password shown');
+  const letLoginGo = await holdRequests(page, /\/Login\/index\.php$/);
+  await button(page, 'Log In').click();
+  await dialog(page, options, 'busy dialog "Logging in ..."');
+  await letLoginGo();
+  await expect(shownDialog(page)).toContainText('Login Error');
+  await dialog(page, options, 'alert "Login Error"');
+  await pressInDialog(page, 'OK');
+
+  await currentPage(page).getByRole('button', { name: 'Sign up' }).click();
+  await expect(field(page, 'Type The Code *')).toBeVisible();
+  await pictureCode(page);
+  await screen(page, options, 'sign-up');
+  await button(page, 'Sign up').click();
+  await expect(currentPage(page).locator('.item-input-error-message')).toHaveCount(7);
+  await screen(page, options, 'sign-up, every check failed');
+  await field(page, 'Email *').fill('new.installer@vaskor.example');
+  const zones = field(page, 'Time Zone *');
+  const zone = await zones.locator('option:not([disabled])').first().getAttribute('value');
+  await zones.selectOption(zone ?? '');
+  await field(page, 'First name *').fill('Nora');
+  await field(page, 'Last name *').fill('Lind');
+  await field(page, 'Password *').fill('Request-Me-1');
+  await field(page, 'Confirm Password *').fill('Request-Me-1');
+  await field(page, 'Type The Code *').fill(await pictureCode(page));
+  await button(page, 'Sign up').click();
+  await expect(heading(page, 'Thank you!')).toBeVisible();
+  await screen(page, options, 'sign-up, request sent');
+  await button(page, 'Back').click();
+
+  await button(page, 'I forgot my password').click();
+  await expect(heading(page, 'Forgotten password')).toBeVisible();
+  await screen(page, options, 'forgotten password');
+  await button(page, 'Send the link').click();
+  await expect(currentPage(page).locator('.item-input-error-message')).toHaveCount(1);
+  await screen(page, options, 'forgotten password, no address');
+  await field(page, 'Email *').fill(DEFAULTS.demoEmail);
+  await button(page, 'Send the link').click();
+  await expect(shownDialog(page)).toContainText('Check your email');
+  await dialog(page, options, 'message "Check your email"');
+  await pressInDialog(page, 'OK');
+
+  // The e-mailed link opens in the main view, as the deep link does on a phone.
+  await expect(button(page, 'Log In')).toBeVisible();
+  await page.evaluate(() => {
+    const link = document.createElement('a');
+    link.href = '/reset_password/a-link-from-the-mail';
+    document.querySelector('.view-main .page-current .page-content')?.appendChild(link);
+    link.click();
+  });
+  await expect(heading(page, 'Password Reset')).toBeVisible();
+  await screen(page, options, 'password reset');
+  await field(page, 'Password *').fill('short');
+  await field(page, 'Confirm Password *').fill('other');
+  await button(page, 'Change my password').click();
+  await expect(currentPage(page).locator('.item-input-error-message')).toHaveCount(2);
+  await screen(page, options, 'password reset, both checks failed');
+};
+
+async function toInstruction(page: Page, used: boolean): Promise<void> {
+  await button(page, used ? 'Install an used sensor' : 'Install a new sensor').click();
+  await expect(heading(page, 'Installation Steps')).toBeVisible();
+}
+
+async function toLocationStep(page: Page): Promise<void> {
+  await button(page, 'Get Started').click();
+  await expect(heading(page, 'Select Installation Location')).toBeVisible();
+  await expect(field(page, 'Room')).toHaveValue(/.+/);
+}
+
+async function toWifiForm(page: Page): Promise<void> {
+  await popupButton(page, 'Next').click();
+  await expect(heading(page, 'Connect Sensor to Wi-Fi')).toBeVisible();
+}
+
+async function toConnectingPopup(page: Page): Promise<void> {
+  await field(page, 'Location Wi-Fi').selectOption('Harbour-Laundry');
+  await field(page, 'Location Wi-Fi Password').fill('soap suds 9');
+  await button(page, 'Connect').click();
+  await expect(
+    shownPopup(page).getByRole('heading', { name: 'Connecting to Wi-Fi' }),
+  ).toBeVisible();
+}
+
+/** A new sensor from the home screen to the summary, with every error line on the way. */
+export const newSensorTour: Tour = async (page, options) => {
+  await cloud.reset();
+  await sensor.reset();
+  // The catalogue fails once, so the first install button meets the "No Internet access" confirm.
+  await cloud.fault('meta', 'http500', { times: 1 });
+  await signIn(page, options);
+  await screen(page, options, 'home');
+  await button(page, 'Install a new sensor').click();
+  await expect(shownDialog(page)).toContainText('No Internet access');
+  await dialog(page, options, 'confirm "No Internet access"');
+  await pressInDialog(page, 'Retry');
+  await expect(heading(page, 'Installation Steps')).toBeVisible();
+  await screen(page, options, 'instructions, new sensor');
+
+  await toLocationStep(page);
+  await screen(page, options, 'location and room');
+  await button(page, 'Next').click();
+
+  await expect(heading(page, 'Configure Machine Details')).toBeVisible();
+  await screen(page, options, 'machine serial');
+  await currentPage(page)
+    .getByRole('button', { name: /^Scan Serial No\./ })
+    .click();
+  await expect(typedCodeDialog(page)).toBeVisible();
+  await options.visit({
+    name: 'scanner: typed code',
+    kind: 'dialog',
+    layer: typedCodeDialog(page),
+  });
+  await typedCodeDialog(page).getByLabel('Code under the barcode').fill('MACH-OTHER-USER');
+  await typedCodeDialog(page).getByRole('button', { name: 'Use code' }).click();
+  await expect(typedCodeDialog(page)).toHaveCount(0);
+  await button(page, 'Next').click();
+  await expect(currentPage(page).locator('.item-input-error-message')).toContainText(
+    'another user',
+  );
+  await screen(page, options, 'machine serial, enrolled by another user');
+  await field(page, 'Enter Machine Serial No.*').fill('MACH-PAIRED');
+  await button(page, 'Next').click();
+  await expect(shownDialog(page)).toContainText('already paired');
+  await dialog(page, options, 'confirm "already paired"');
+  await pressInDialog(page, 'Back');
+  await field(page, 'Enter Machine Serial No.*').fill('MACH-OK');
+  await button(page, 'Next').click();
+
+  await expect(button(page, 'Confirm')).toBeVisible();
+  await expect(field(page, 'Model No.')).toHaveValue('LX-7000');
+  await screen(page, options, 'machine details');
+  await field(page, 'Your Machine No').fill('7A');
+  await button(page, 'Confirm').click();
+  await expect(currentPage(page).locator('.item-input-error-message')).toHaveText(
+    'Machine No. already used in this room',
+  );
+  await screen(page, options, 'machine details, number taken');
+  await field(page, 'Your Machine No').fill('W-1');
+  await field(page, 'Load Capacity').fill('8');
+  await button(page, 'Confirm').click();
+
+  await expect(heading(page, 'Plug in to power supply')).toBeVisible();
+  await screen(page, options, 'power, new sensor');
+  await button(page, 'Next').click();
+  await expect(heading(page, 'Connect to Sensor')).toBeVisible();
+  await screen(page, options, 'connect to sensor');
+  const letSensorGo = await holdRequests(page, /\/api\/sensor$/);
+  await button(page, 'Confirm').click();
+  await dialog(page, options, 'busy dialog "Connecting to Sensor"');
+  await letSensorGo();
+  await expect(shownPopup(page).getByRole('heading', { name: 'Device connected' })).toBeVisible();
+  await popup(page, options, 'popup "Device connected"');
+
+  await toWifiForm(page);
+  await screen(page, options, 'Wi-Fi form');
+  await button(page, 'Connect').click();
+  await expect(currentPage(page).locator('.item-input-error-message')).toHaveCount(1);
+  await screen(page, options, 'Wi-Fi form, no network chosen');
+  await field(page, 'Location Wi-Fi').selectOption({ label: 'Other' });
+  await button(page, 'Connect').click();
+  await expect(field(page, 'Wi-Fi SSID')).toBeVisible();
+  await expect(currentPage(page).locator('.item-input-error-message')).toHaveCount(1);
+  await screen(page, options, 'Wi-Fi form, other network without a name');
+  await toConnectingPopup(page);
+  await popup(page, options, 'popup "Connecting to Wi-Fi"');
+  await popupButton(page, 'Next').click();
+  await expect(popupButton(page, 'Green')).toBeVisible();
+  await popup(page, options, 'popup LED question');
+  await popupButton(page, 'Green').click();
+  await expect(shownPopup(page).getByRole('heading', { name: 'Sensor Connected' })).toBeVisible();
+  await popup(page, options, 'popup "Sensor Connected"');
+  await popupButton(page, 'Next').click();
+
+  await expect(heading(page, 'Reconnect Device to Internet')).toBeVisible();
+  await screen(page, options, 'reconnect prompt');
+  await button(page, 'Next').click();
+  await expect(heading(page, 'Sensor installed')).toBeVisible();
+  await screen(page, options, 'summary');
+};
+
+/** A used sensor: the reset instructions and the two failure popups of the sensor steps. */
+export const usedSensorTour: Tour = async (page, options) => {
+  await cloud.reset();
+  await sensor.reset();
+  await signIn(page, options);
+  await toInstruction(page, true);
+  await screen(page, options, 'instructions, used sensor');
+  await toLocationStep(page);
+  await button(page, 'Next').click();
+  await field(page, 'Enter Machine Serial No.*').fill('MACH-OK');
+  await button(page, 'Next').click();
+  await expect(field(page, 'Model No.')).toHaveValue('LX-7000');
+  await button(page, 'Confirm').click();
+  await expect(heading(page, 'Reset Sensor')).toBeVisible();
+  await screen(page, options, 'power, used sensor');
+
+  await button(page, 'Next').click();
+  await sensor.fault('sensor', 'noReply', { times: 1 });
+  await button(page, 'Confirm').click();
+  await expect(shownDialog(page)).toContainText('Connect failed');
+  await dialog(page, options, 'alert "Connect failed"');
+  await pressInDialog(page, 'OK');
+  await expect(shownPopup(page).getByRole('heading', { name: 'Timeout Error' })).toBeVisible();
+  await popup(page, options, 'popup "Timeout Error" of the connection');
+  await popupButton(page, 'Try Again').click();
+
+  await expect(heading(page, 'Reset Sensor')).toBeVisible();
+  await button(page, 'Next').click();
+  await button(page, 'Confirm').click();
+  await expect(shownPopup(page).getByRole('heading', { name: 'Device connected' })).toBeVisible();
+  await toWifiForm(page);
+  await toConnectingPopup(page);
+  await popupButton(page, 'Next').click();
+  await popupButton(page, 'Amber').click();
+  await expect(shownPopup(page).getByRole('heading', { name: 'Timeout Error' })).toBeVisible();
+  await popup(page, options, 'popup "Timeout Error" of the Wi-Fi');
+};
+
+export const tours: readonly (readonly [string, Tour])[] = [
+  ['account screens', accountTour],
+  ['a new sensor', newSensorTour],
+  ['a used sensor', usedSensorTour],
+];
