@@ -4,11 +4,18 @@ interface RichTextProps {
   readonly text: string;
   readonly className?: string;
   readonly id?: string;
+  /** "alert" for a text that screen readers announce as soon as it appears. */
+  readonly role?: 'alert';
 }
 
 /** Shows a server text with its simple markup rendered, after sanitising it. */
-export function RichText({ text, className, id }: RichTextProps) {
+export function RichText({ text, className, id, role }: RichTextProps) {
   return (
-    <div id={id} className={className} dangerouslySetInnerHTML={{ __html: richTextHtml(text) }} />
+    <div
+      id={id}
+      className={className}
+      role={role}
+      dangerouslySetInnerHTML={{ __html: richTextHtml(text) }}
+    />
   );
 }

@@ -4,6 +4,7 @@ import { DEFAULTS } from '../../sim/settings.ts';
 import { seriousViolations } from './a11y/audit.ts';
 import { lowContrastTexts } from './a11y/contrast.ts';
 import { dialogProblems } from './a11y/dialog-checks.ts';
+import { errorLineProblems } from './a11y/error-lines.ts';
 import { movingPictures, pictureDescriptions } from './a11y/pictures.ts';
 import { smallTargets } from './a11y/targets.ts';
 import { shownPopup, tours, type Stop } from './a11y/tour.ts';
@@ -19,7 +20,7 @@ const STATE_COUNTS: Readonly<Record<string, number>> = {
 };
 
 for (const [title, tour] of tours) {
-  test(`${title}: every state passes the audit, with fingertip targets and modal dialogs`, async ({
+  test(`${title}: every state passes the audit, with fingertip targets, announced error lines and modal dialogs`, async ({
     page,
   }) => {
     test.setTimeout(180_000);
@@ -32,6 +33,7 @@ for (const [title, tour] of tours) {
           ...(await seriousViolations(page)),
           ...(await lowContrastTexts(stop.layer)).map((text) => `low contrast ${text}`),
           ...(await smallTargets(stop.layer)).map((target) => `small target ${target}`),
+          ...(await errorLineProblems(stop.layer)),
           ...(stop.kind === 'screen' ? [] : await dialogProblems(page, stop.layer)),
         ];
         problems.push(...found.map((problem) => `${stop.name}: ${problem}`));

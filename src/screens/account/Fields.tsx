@@ -53,7 +53,7 @@ function FieldFrame({ id, label, required, error, className, children }: FieldFr
         <div className="item-input-wrap">
           {children}
           {invalid ? (
-            <div className="item-input-error-message" id={errorId(id)}>
+            <div className="item-input-error-message" id={errorId(id)} role="alert">
               {error}
             </div>
           ) : null}

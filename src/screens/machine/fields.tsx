@@ -47,7 +47,7 @@ function FieldFrame({
           {after}
         </div>
         {invalid ? (
-          <RichText id={errorId} className="item-input-error-message" text={error} />
+          <RichText id={errorId} className="item-input-error-message" role="alert" text={error} />
         ) : null}
       </div>
     </li>

@@ -49,7 +49,7 @@ function Field({ id, label, error, children }: FieldProps) {
         <div className="item-input-wrap">
           {children}
           {invalid ? (
-            <div className="item-input-error-message" id={`${id}-error`}>
+            <div className="item-input-error-message" id={`${id}-error`} role="alert">
               {error}
             </div>
           ) : null}
