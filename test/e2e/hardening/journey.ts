@@ -53,10 +53,12 @@ export async function acknowledge(page: Page, expected: ExpectedDialog, press = 
   await expect(shownDialog(page)).toHaveCount(0);
 }
 
-/** No dialog and no busy signal: the screen is back in the installer's hands. */
+/** No dialog, no busy signal and no page on its way in: the screen is back in the installer's hands. */
 export async function expectSettled(page: Page): Promise<void> {
   await expect(shownDialog(page)).toHaveCount(0);
   await expectIdle(page);
+  // A tap while the view still slides a page in may land on what is moving.
+  await expect(page.locator('.view-main[class*="router-transition"]')).toHaveCount(0);
 }
 
 /** The options a selection list offers, as shown. */

@@ -21,8 +21,11 @@ export interface PageWatch {
   readonly consoleLines: readonly string[];
   /** Every address the page requested since it opened. */
   readonly requestUrls: readonly string[];
-  /** Fails when anything went wrong since the last call, then starts afresh. */
-  expectQuiet(context?: string): Promise<void>;
+  /**
+   * Fails when anything went wrong since the last call, then starts afresh. Console
+   * errors and policy violations matching `tolerated` are expected ones.
+   */
+  expectQuiet(context?: string, tolerated?: readonly RegExp[]): Promise<void>;
 }
 
 function installRecorder(): void {
@@ -67,9 +70,16 @@ export async function watchPage(page: Page): Promise<PageWatch> {
   return {
     consoleLines,
     requestUrls,
-    async expectQuiet(context = '') {
-      const { rejections, violations } = await takePageRecord(page);
-      const found = { pageErrors, consoleErrors, rejections, violations };
+    async expectQuiet(context = '', tolerated = []) {
+      const record = await takePageRecord(page);
+      const unexpected = (lines: readonly string[]) =>
+        lines.filter((line) => !tolerated.some((pattern) => pattern.test(line)));
+      const found = {
+        pageErrors,
+        consoleErrors: unexpected(consoleErrors),
+        rejections: record.rejections,
+        violations: unexpected(record.violations),
+      };
       pageErrors = [];
       consoleErrors = [];
       expect(found, `nothing went wrong in the page ${context}`).toEqual({

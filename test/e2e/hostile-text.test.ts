@@ -1,0 +1,374 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { loadFixture, type Fixture, type MachineReply } from '../../sim/cloud/fixture.ts';
+import { e2eControls } from '../../sim/control.ts';
+import type { CloudOperation } from '../../sim/control-types.ts';
+import { DEFAULTS } from '../../sim/settings.ts';
+import { e2ePorts, LOOPBACK } from '../../scripts/ports.ts';
+import {
+  ALLOWED_MARKUP,
+  armCanary,
+  expectAllowedMarkupRendered,
+  expectHarmless,
+  expectNoBaitRequested,
+  expectNothingRan,
+  outsideAllowlist,
+  outsideAllowlistUnsanitised,
+  XSS_CORPUS,
+  type Payload,
+} from './hardening/hostile.ts';
+import {
+  button,
+  expectSettled,
+  heading,
+  openInApp,
+  pictureCode,
+  pressDialogButton,
+  recordPictureCodes,
+} from './hardening/journey.ts';
+import { watchPage, type PageWatch } from './hardening/page-watch.ts';
+import {
+  configureMachine,
+  confirmReconnected,
+  connectSensor,
+  currentPage,
+  reconnectPrompt,
+  shownDialog,
+  signIn,
+  startNewInstallation,
+  summaryValue,
+} from './installation-walk.ts';
+
+const { cloud, sensor } = e2eControls();
+const ORIGINS = [e2ePorts.app, e2ePorts.cloud, e2ePorts.sensor].map(
+  (port) => `http://${LOOPBACK}:${port}`,
+);
+const BASE = loadFixture();
+/** The payload that also names a location, a room and a brand chosen for the summary. */
+const NAMING_PAYLOAD = XSS_CORPUS[1] ?? ALLOWED_MARKUP;
+
+/** The fixture with a location, room, brand, type and machine serials per payload. */
+function hostileFixture(): Partial<Fixture> {
+  return {
+    locations: [
+      ...BASE.locations,
+      ...XSS_CORPUS.map((payload, i) => ({
+        id: 9000 + i,
+        name: payload.markup,
+        rooms: [{ id: 90_000 + i, name: payload.markup, usedClientNumbers: [] }],
+      })),
+    ],
+    brands: [
+      ...BASE.brands,
+      ...XSS_CORPUS.map((payload, i) => ({ id: 900 + i, name: payload.markup })),
+    ],
+    types: [
+      ...BASE.types,
+      ...XSS_CORPUS.map((payload, i) => ({
+        machine_type: 900 + i,
+        model_name: payload.markup,
+        variant: 900 + i,
+      })),
+    ],
+    machines: {
+      ...BASE.machines,
+      ...Object.fromEntries(
+        XSS_CORPUS.flatMap((payload, i): [string, MachineReply][] => [
+          [`XSS-${i}`, { errorCode: 4, errorMessage: payload.markup }],
+          [
+            `XSS-PAIRED-${i}`,
+            {
+              errorCode: 1,
+              ModelNumber: 'LX-7000',
+              MachineBrand: 1,
+              MachineType: 5,
+              MachineSerial: payload.markup,
+              SensorSerial: payload.markup,
+            },
+          ],
+        ]),
+      ),
+    },
+  };
+}
+
+/**
+ * The sanitiser parses a text in an inert document, which keeps the page's policy: a
+ * `<base>` in it is reported, and blocked, before the sanitiser drops the element
+ * (also while it takes the element's address away, which reports the empty address).
+ */
+const BLOCKED_BASE = [
+  /^base-uri (http:\/\/127\.0\.0\.1:9\/)?$/,
+  /^Setting the document's base URI to '(http:\/\/127\.0\.0\.1:9\/)?' violates .*"base-uri 'none'"\. The action has been blocked\.$/,
+];
+
+let watch: PageWatch;
+let deliveries = 0;
+
+test.beforeEach(async ({ page }) => {
+  await cloud.reset(hostileFixture());
+  await sensor.reset();
+  await armCanary(page);
+  watch = await watchPage(page);
+});
+
+test.afterEach(async () => {
+  await watch.expectQuiet('at the end', BLOCKED_BASE);
+  expectNoBaitRequested(watch.requestUrls, ORIGINS);
+});
+
+test.afterAll(() => {
+  console.log(
+    `Hostile rich text: ${XSS_CORPUS.length} payloads, ${deliveries} deliveries checked harmless`,
+  );
+});
+
+interface DialogPlace {
+  readonly name: string;
+  /** Makes the cloud's next answer carry the markup. */
+  readonly arrange: (markup: string) => Promise<void>;
+  /** What the installer does to get that answer. */
+  readonly act: () => Promise<void>;
+  readonly title: string;
+  /** A fixed text the screen shows instead of the service's own. */
+  readonly fixedText?: string;
+  /** Line breaks the screen's own text adds around the service's. */
+  readonly ownLineBreaks?: number;
+  /** What the installer does after OK, to meet the next payload. */
+  readonly leave?: () => Promise<void>;
+}
+
+const refusalWith = (operation: CloudOperation) => (markup: string) =>
+  cloud.fault(operation, 'refusal', { message: markup });
+
+/** Delivers every payload through one dialog and checks each on the page. */
+async function throughDialog(page: Page, place: DialogPlace): Promise<void> {
+  for (const payload of XSS_CORPUS) {
+    const what = `${place.name} × ${payload.name}`;
+    await place.arrange(payload.markup);
+    await place.act();
+    const dialog = shownDialog(page);
+    await expect(dialog.locator('.dialog-title'), what).toHaveText(place.title);
+    const text = dialog.locator('.dialog-text');
+    await expectHarmless(page, text, what);
+    if (place.fixedText !== undefined) await expect(text).toHaveText(place.fixedText);
+    else if (payload === ALLOWED_MARKUP)
+      await expectAllowedMarkupRendered(text, place.ownLineBreaks);
+    await pressDialogButton(page, 'OK');
+    await expectSettled(page);
+    await place.leave?.();
+    deliveries += 1;
+  }
+  await cloud.clearFaults();
+  await watch.expectQuiet(place.name, BLOCKED_BASE);
+}
+
+/** Every entry of the list shows its payload as plain text. */
+async function expectPlainOptions(select: Locator, payloads: readonly Payload[]): Promise<void> {
+  const texts = await select.locator('option').allTextContents();
+  for (const payload of payloads) expect(texts).toContain(payload.markup);
+  const foreign = await select.evaluate(
+    (element) =>
+      [...element.querySelectorAll('*')].filter((child) => child.tagName !== 'OPTION').length,
+  );
+  expect(foreign).toBe(0);
+  deliveries += payloads.length;
+}
+
+test('the allowlist check finds the hostile part of every payload as written', async ({ page }) => {
+  await page.goto('/');
+  // These two hold only allowed markup (a mail link needs its mark only once shown).
+  const harmlessAsWritten = new Set([ALLOWED_MARKUP.name, 'broken nesting']);
+  for (const payload of XSS_CORPUS) {
+    const found = await outsideAllowlistUnsanitised(page, payload.markup);
+    if (harmlessAsWritten.has(payload.name)) expect(found, payload.name).toEqual([]);
+    else expect(found, payload.name).not.toEqual([]);
+  }
+});
+
+test('refusals on the account screens show only allowed markup, and sign-in shows none', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await recordPictureCodes(page);
+  await page.goto('/');
+  const field = (label: string) => currentPage(page).getByLabel(label, { exact: true });
+  await field('Email').fill(DEFAULTS.demoEmail);
+  await field('Password').fill(DEFAULTS.demoPassword);
+  await throughDialog(page, {
+    name: 'sign-in refusal',
+    arrange: refusalWith('login'),
+    act: () => button(page, 'Log In').click(),
+    title: 'Login Error',
+    fixedText: 'The email or password are incorrect.',
+  });
+
+  await button(page, 'Sign up').click();
+  await field('Email *').fill('new.installer@vaskor.example');
+  const zones = field('Time Zone *');
+  await expect(zones.locator('option')).not.toHaveCount(1);
+  await zones.selectOption({ index: 1 });
+  await field('First name *').fill('Nora');
+  await field('Last name *').fill('Lind');
+  await field('Password *').fill('Request-Me-1');
+  await field('Confirm Password *').fill('Request-Me-1');
+  await field('Type The Code *').fill(await pictureCode(page));
+  await throughDialog(page, {
+    name: 'sign-up refusal',
+    arrange: refusalWith('signup'),
+    act: () => button(page, 'Sign up').click(),
+    title: 'Registration failed',
+  });
+  await button(page, 'Back to sign in page').click();
+
+  await button(page, 'I forgot my password').click();
+  await field('Email *').fill(DEFAULTS.demoEmail);
+  await throughDialog(page, {
+    name: 'forgotten-password refusal',
+    arrange: refusalWith('forgotPassword'),
+    act: () => button(page, 'Send the link').click(),
+    title: 'Reset password failed',
+  });
+
+  await openInApp(page, '/reset_password/some-key');
+  await expect(heading(page, 'Password Reset')).toBeVisible();
+  await field('Password *').fill('Fresh-Start-7');
+  await field('Confirm Password *').fill('Fresh-Start-7');
+  await throughDialog(page, {
+    name: 'password-reset refusal',
+    arrange: refusalWith('resetPassword'),
+    act: () => button(page, 'Change my password').click(),
+    title: 'Reset password failed',
+  });
+});
+
+test('the machine steps show cloud texts as allowed markup or as plain text', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  await button(page, 'Install a new sensor').click();
+  await throughDialog(page, {
+    name: 'location list refusal',
+    arrange: refusalWith('locations'),
+    act: async () => {
+      await button(page, 'Get Started').click();
+      await expect(heading(page, 'Select Installation Location')).toBeVisible();
+    },
+    title: 'Error',
+    leave: async () => {
+      await button(page, 'Back').click();
+      await expect(heading(page, 'Installation Steps')).toBeVisible();
+    },
+  });
+
+  // Names of locations and rooms are data: shown as they are, never as markup.
+  await button(page, 'Get Started').click();
+  await expect(currentPage(page).getByLabel('Room', { exact: true })).toHaveValue(/.+/);
+  await expectSettled(page);
+  await expectPlainOptions(currentPage(page).getByLabel('Location*'), XSS_CORPUS);
+  await currentPage(page).getByLabel('Location*').selectOption({ label: NAMING_PAYLOAD.markup });
+  await expect(currentPage(page).getByLabel('Room', { exact: true })).toHaveValue(/.+/);
+  await expectPlainOptions(currentPage(page).getByLabel('Room', { exact: true }), [NAMING_PAYLOAD]);
+  await button(page, 'Next').click();
+
+  const serial = currentPage(page).getByLabel('Enter Machine Serial No.*');
+  const errorLine = currentPage(page).locator('.item-input-error-message');
+  for (const [i, payload] of XSS_CORPUS.entries()) {
+    const what = `serial error line × ${payload.name}`;
+    await serial.fill(`XSS-${i}`);
+    await button(page, 'Next').click();
+    await expectSettled(page);
+    await expect(errorLine, what).toHaveCount(1);
+    await expectHarmless(page, errorLine, what);
+    if (payload === ALLOWED_MARKUP) await expectAllowedMarkupRendered(errorLine);
+    deliveries += 1;
+
+    // The serials of a paired machine are data inside the confirm's own markup.
+    await serial.fill(`XSS-PAIRED-${i}`);
+    await button(page, 'Next').click();
+    const text = shownDialog(page).locator('.dialog-text');
+    await expect(text).toContainText(
+      `Laundry equipment S/N ${payload.markup} is pair to sensor ${payload.markup}.`,
+    );
+    expect(await outsideAllowlist(text)).toEqual([]);
+    await expect(text.locator('*')).toHaveCount(2);
+    await expectHarmless(page, text, `paired machine × ${payload.name}`);
+    await pressDialogButton(page, 'Back');
+    await expectSettled(page);
+    deliveries += 1;
+  }
+  await watch.expectQuiet('serial step', BLOCKED_BASE);
+
+  await serial.fill('MACH-OK');
+  await button(page, 'Next').click();
+  await expect(button(page, 'Confirm')).toBeVisible();
+  await expectPlainOptions(
+    currentPage(page).getByLabel('Machine Brand', { exact: true }),
+    XSS_CORPUS,
+  );
+  await expectPlainOptions(
+    currentPage(page).getByLabel('Type of Machine', { exact: true }),
+    XSS_CORPUS,
+  );
+});
+
+test('the registration shows cloud texts as allowed markup, and the summary names as plain text', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await signIn(page);
+  await startNewInstallation(page);
+  await configureMachine(page, {
+    location: NAMING_PAYLOAD.markup,
+    serial: 'MACH-OK',
+    brand: NAMING_PAYLOAD.markup,
+  });
+  await connectSensor(page, { network: 'Harbour-Laundry', password: 'rinse-cycle' });
+  const next = () => confirmReconnected(page);
+
+  await throughDialog(page, {
+    name: 'sensor serial check refusal',
+    arrange: refusalWith('checkSensorSN'),
+    act: next,
+    title: 'Error',
+  });
+  await throughDialog(page, {
+    name: 'initialisation refusal',
+    arrange: refusalWith('initSensor'),
+    act: next,
+    title: 'Error',
+    ownLineBreaks: 1,
+  });
+  await throughDialog(page, {
+    name: 'initialisation message',
+    arrange: (markup) =>
+      cloud.reset({
+        ...hostileFixture(),
+        sensors: { ...BASE.sensors, [DEFAULTS.sensorId]: { initMessage: markup } },
+      }),
+    act: next,
+    title: 'Error',
+  });
+  await cloud.reset(hostileFixture());
+  await throughDialog(page, {
+    name: 'status query refusal',
+    arrange: refusalWith('checkDeviceInitStatus'),
+    act: next,
+    title: 'Error',
+  });
+  await throughDialog(page, {
+    name: 'registration refusal',
+    arrange: refusalWith('registerMachine'),
+    act: next,
+    title: 'Error',
+  });
+  await expect(reconnectPrompt(page)).toBeVisible();
+
+  await next();
+  await expect(currentPage(page).getByRole('heading', { name: 'Sensor installed' })).toBeVisible();
+  for (const label of ['Location:', 'Room:', 'Machine Brand:']) {
+    const value = summaryValue(page, label);
+    await expect(value).toHaveText(NAMING_PAYLOAD.markup);
+    await expect(value.locator('*')).toHaveCount(0);
+    deliveries += 1;
+  }
+  await expectNothingRan(page, 'the summary');
+});
