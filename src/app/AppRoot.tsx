@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { App, View, f7, f7ready } from 'framework7-react';
-import type { Framework7Parameters } from 'framework7/types';
+import type Framework7 from 'framework7/lite';
+import type { Framework7Parameters, Router } from 'framework7/types';
+import { focusHeadingIfLost } from '../ui/focus-trap';
 import type { Services } from './services';
 import { ServicesContext } from './services';
 import { routes } from './routes';
@@ -37,6 +39,19 @@ export function AppRoot({ services, startRoute, onReady }: AppRootProps) {
       onReady?.();
     });
   }, [onReady]);
+  useEffect(() => {
+    let app: Framework7 | undefined;
+    const onPageIn = (page: Router.Page) => {
+      focusHeadingIfLost(page.el);
+    };
+    f7ready((ready) => {
+      app = ready;
+      ready.on('pageAfterIn', onPageIn);
+    });
+    return () => {
+      app?.off('pageAfterIn', onPageIn);
+    };
+  }, []);
   return (
     <ServicesContext.Provider value={services}>
       <App {...appParameters(services)}>

@@ -96,6 +96,21 @@ export function restoreFocus(target: Element | null): void {
   modals.at(-1)?.focus({ preventScroll: true });
 }
 
+/**
+ * When the focus has been lost (the button pressed went away with its screen, or lies
+ * on a screen now hidden), it goes to the first heading of `container`, so that a
+ * screen reader goes on from the new screen's title. Focus that is somewhere usable
+ * stays where it is.
+ */
+export function focusHeadingIfLost(container: Element): void {
+  const active = document.activeElement;
+  if (active !== null && active !== document.body && canTakeFocus(active)) return;
+  const heading = container.querySelector<HTMLElement>('h1, h2');
+  if (heading === null || !canTakeFocus(heading)) return;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
+
 /** The element that has the focus now, for `restoreFocus` later. */
 export function focusedElement(): Element | null {
   const active = document.activeElement;

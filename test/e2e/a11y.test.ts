@@ -150,9 +150,16 @@ test('dialogs and popups take the focus and give it back to what opened them', a
   // The typed-code scanner: the field first; Escape gives the focus back to the scan button.
   await install.click();
   await shownDialog(page).getByRole('button', { name: 'Retry' }).click();
+  // A new screen, or a new step of the wizard, takes the focus to its heading.
   await currentPage(page).getByRole('button', { name: 'Get Started' }).click();
+  await expect(
+    currentPage(page).getByRole('heading', { name: 'Select Installation Location' }),
+  ).toBeFocused();
   await expect(currentPage(page).getByLabel('Room', { exact: true })).toHaveValue(/.+/);
   await currentPage(page).getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(
+    currentPage(page).getByRole('heading', { name: 'Configure Machine Details' }),
+  ).toBeFocused();
   const scan = currentPage(page).getByRole('button', { name: /^Scan Serial No\./ });
   await scan.click();
   const typed = page.getByRole('dialog', { name: 'Type the barcode' });

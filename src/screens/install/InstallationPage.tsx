@@ -1,7 +1,8 @@
 import { Page } from 'framework7-react';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { pageKindClass } from '../../app/page-kinds';
 import { useServices } from '../../app/services';
+import { focusHeadingIfLost } from '../../ui/focus-trap';
 import { describeFailure } from '../../ui/log';
 import { PowerStep } from '../sensor/PowerStep';
 import { SensorConnectStep } from '../sensor/SensorConnectStep';
@@ -28,6 +29,20 @@ import './install.css';
 export function InstallationPage() {
   const services = useServices();
   const [wizard, setWizard] = useState(openWizard);
+  const stepArea = useRef<HTMLDivElement>(null);
+  // The button pressed goes away with its step or sub-step; the focus then goes to the
+  // heading of the one that replaced it, for a screen reader to go on from there.
+  useEffect(() => {
+    const area = stepArea.current;
+    if (area === null) return undefined;
+    const observer = new MutationObserver(() => {
+      focusHeadingIfLost(area);
+    });
+    observer.observe(area, { childList: true, subtree: true });
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
   const move = (transition: (state: WizardState) => WizardState) => () => {
     setWizard(transition);
   };
@@ -86,7 +101,9 @@ export function InstallationPage() {
         currentStep={wizard.currentStep}
         sensorUsed={services.store.state.sensorUsed}
       />
-      {screen}
+      <div ref={stepArea} className="wizard-screen">
+        {screen}
+      </div>
     </Page>
   );
 }
