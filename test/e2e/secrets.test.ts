@@ -1,0 +1,268 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { e2eControls } from '../../sim/control.ts';
+import type { RecordedRequest } from '../../sim/control-types.ts';
+import { DEFAULTS } from '../../sim/settings.ts';
+import {
+  anyButton,
+  button,
+  expectDialog,
+  heading,
+  pressDialogButton,
+} from './hardening/journey.ts';
+import { placesHolding, secretForms, storedText, type StoredPlace } from './hardening/leaks.ts';
+import { watchPage, type PageWatch } from './hardening/page-watch.ts';
+import {
+  configureMachine,
+  confirmReconnected,
+  connectSensor,
+  currentPage,
+  reconnectPrompt,
+  shownDialog,
+  signIn,
+  startNewInstallation,
+} from './installation-walk.ts';
+
+const { cloud, sensor } = e2eControls();
+const WIFI_PASSWORD = 'Canary-WiFi-7f3a9c2e';
+const NETWORK = 'Harbour-Laundry';
+
+interface Secrets {
+  readonly tokens: readonly string[];
+  readonly wifiPassword: string;
+  readonly accountPassword: string;
+}
+
+const installed = (page: Page) =>
+  currentPage(page).getByRole('heading', { name: 'Sensor installed' });
+
+/** Signs in as the installer does and returns the session token of the login reply. */
+async function signInWithToken(page: Page): Promise<string> {
+  const reply = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api1/Login/index.php') && response.request().method() === 'POST',
+  );
+  await signIn(page);
+  const body = (await (await reply).json()) as { data?: { token?: unknown } };
+  const token = body.data?.token;
+  if (typeof token !== 'string' || token === '') throw new Error('the login reply had no token');
+  return token;
+}
+
+const requestText = (r: RecordedRequest): string =>
+  [r.method, r.path, JSON.stringify(r.query), JSON.stringify(r.headers), r.body].join('\n');
+
+const holds = (text: string, secret: string): boolean =>
+  secretForms(secret).some((form) => text.includes(form));
+
+/** Each token in its whole and by its signature, which alone would let it be forged or replayed. */
+const tokenParts = (tokens: readonly string[]) =>
+  tokens.flatMap((token) => [token, token.split('.')[2] ?? token]);
+
+async function expectNoLeak(
+  page: Page,
+  context: BrowserContext,
+  watch: PageWatch,
+  secrets: Secrets,
+  visitedUrls: readonly string[],
+): Promise<void> {
+  const stored = await storedText(page, context);
+  // The places looked at are the ones the app uses: its record and its sealed entries.
+  expect(stored.map((s) => s.place)).toEqual(
+    expect.arrayContaining([
+      'localStorage tambrel:processed',
+      'localStorage tambrel:sealed:token',
+      'localStorage tambrel:sealed:processed.password',
+      'IndexedDB tambrel-keys/keys',
+    ]),
+  );
+  const logs: StoredPlace[] = watch.consoleLines.map((text, i) => ({
+    place: `console #${i}`,
+    text,
+  }));
+  const urls: StoredPlace[] = [...watch.requestUrls, ...visitedUrls].map((text) => ({
+    place: `address ${text}`,
+    text,
+  }));
+  const everywhere = [...stored, ...logs, ...urls];
+  for (const secret of [
+    ...tokenParts(secrets.tokens),
+    secrets.wifiPassword,
+    secrets.accountPassword,
+  ]) {
+    expect(placesHolding(secret, everywhere), 'places holding a secret').toEqual([]);
+  }
+
+  const sensorRequests = await sensor.requests();
+  expect(sensorRequests.length).toBeGreaterThan(0);
+  for (const r of sensorRequests) {
+    const what = `${r.method} ${r.path}`;
+    expect(Object.keys(r.headers), what).not.toContain('authorization');
+    expect(r.headers['access-control-request-headers'] ?? '', what).not.toMatch(/authorization/i);
+    for (const part of tokenParts(secrets.tokens))
+      expect(holds(requestText(r), part), what).toBe(false);
+    expect(holds(requestText(r), secrets.accountPassword), what).toBe(false);
+    if (holds(requestText(r), secrets.wifiPassword)) {
+      // The one place the Wi-Fi password may go: the body of `pwd`, and nothing else of it.
+      expect([r.method, r.path, r.json]).toEqual([
+        'POST',
+        '/api/pwd',
+        { pwd: secrets.wifiPassword },
+      ]);
+      expect(
+        holds(
+          [r.path, JSON.stringify(r.query), JSON.stringify(r.headers)].join(),
+          secrets.wifiPassword,
+        ),
+      ).toBe(false);
+    }
+  }
+  expect(
+    sensorRequests.filter((r) => r.path === '/api/pwd' && r.method === 'POST').length,
+  ).toBeGreaterThan(0);
+
+  for (const r of await cloud.requests()) {
+    const what = `${r.method} ${r.path}`;
+    expect(holds(requestText(r), secrets.wifiPassword), what).toBe(false);
+    // The token travels only as the bearer of a cloud request.
+    const withoutBearer = requestText({ ...r, headers: { ...r.headers, authorization: '' } });
+    for (const part of tokenParts(secrets.tokens))
+      expect(holds(withoutBearer, part), what).toBe(false);
+    if (holds(requestText(r), secrets.accountPassword)) {
+      expect(['/api1/Login/index.php', '/api1/ResetPassword/index.php'], what).toContain(r.path);
+      expect(holds([r.path, JSON.stringify(r.query)].join(), secrets.accountPassword)).toBe(false);
+    }
+  }
+}
+
+/** From the power step to the Wi-Fi form, through a good connection. */
+async function toWifiForm(page: Page): Promise<void> {
+  await button(page, 'Next').click();
+  await button(page, 'Confirm').click();
+  await expect(heading(page, 'Device connected')).toBeVisible();
+  await anyButton(page, 'Next').click();
+  await expect(heading(page, 'Connect Sensor to Wi-Fi')).toBeVisible();
+}
+
+/** "Connect" with the remembered values, which the sensor refuses: the failure popup, then the reset instructions. */
+async function provisioningFails(page: Page): Promise<void> {
+  await expect(page.getByLabel('Location Wi-Fi Password')).toHaveValue(WIFI_PASSWORD);
+  await anyButton(page, 'Connect').click();
+  await expect(
+    page.getByText('The sensor was unable to connect to the Wi-Fi network.', { exact: false }),
+  ).toBeVisible();
+  await anyButton(page, 'Try Again').click();
+  await expect(currentPage(page).getByRole('heading', { name: 'Reset Sensor' })).toBeVisible();
+  await sensor.clearFaults();
+}
+
+test('a whole installation and then faults of both peers leave no secret where it does not belong', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await cloud.reset();
+  await sensor.reset();
+  const watch = await watchPage(page);
+  const visitedUrls: string[] = [];
+  page.on('framenavigated', (frame) => visitedUrls.push(frame.url()));
+  const tokens = [await signInWithToken(page)];
+  const secrets = (): Secrets => ({
+    tokens,
+    wifiPassword: WIFI_PASSWORD,
+    accountPassword: DEFAULTS.demoPassword,
+  });
+
+  await startNewInstallation(page);
+  await configureMachine(page, { serial: 'MACH-OK' });
+  await connectSensor(page, { network: NETWORK, password: WIFI_PASSWORD });
+  await confirmReconnected(page);
+  await expect(installed(page)).toBeVisible();
+  await expectNoLeak(page, context, watch, secrets(), visitedUrls);
+
+  // A second installation meets faults of the sensor and of the cloud, each logged.
+  await sensor.identity({ id: 'VSK-SECRET-2' });
+  await button(page, 'Install Another Sensor').click();
+  await startNewInstallation(page);
+  await configureMachine(page, { serial: 'MACH-SECRET-2' });
+  await toWifiForm(page);
+  await sensor.fault('pwd', 'http500');
+  await provisioningFails(page);
+  await toWifiForm(page);
+  await sensor.fault('connect', 'noReply');
+  await provisioningFails(page);
+  await toWifiForm(page);
+  await sensor.fault('pwd', 'refusal');
+  await provisioningFails(page);
+  await toWifiForm(page);
+  await anyButton(page, 'Connect').click();
+  await anyButton(page, 'Next').click();
+  await anyButton(page, 'Green').click();
+  await anyButton(page, 'Next').click();
+  await expect(reconnectPrompt(page)).toBeVisible();
+  for (const [operation, kind] of [
+    ['checkSensorSN', 'http401'],
+    ['registerMachine', 'noReply'],
+    ['initSensor', 'refusal'],
+  ] as const) {
+    await cloud.fault(operation, kind);
+    await confirmReconnected(page);
+    await expect(shownDialog(page)).toHaveCount(1);
+    await pressDialogButton(page, 'OK');
+    await cloud.clearFaults();
+  }
+  await confirmReconnected(page);
+  await expect(installed(page)).toBeVisible();
+
+  // Signed out, a wrong password and then the right one: a second token.
+  await button(page, 'Install Another Sensor').click();
+  await button(page, 'Log Out').click();
+  await currentPage(page).getByLabel('Email', { exact: true }).fill(DEFAULTS.demoEmail);
+  await currentPage(page)
+    .getByLabel('Password', { exact: true })
+    .fill(`${DEFAULTS.demoPassword}-wrong`);
+  await button(page, 'Log In').click();
+  await expectDialog(page, { title: 'Login Error', text: 'The email or password are incorrect.' });
+  await pressDialogButton(page, 'OK');
+  tokens.push(await signInWithToken(page));
+  await watch.expectQuiet('before the reload');
+  await page.reload();
+  await expect(currentPage(page).getByRole('heading', { name: 'Welcome' })).toBeVisible();
+
+  await expectNoLeak(page, context, watch, secrets(), visitedUrls);
+  await watch.expectQuiet();
+});
+
+test('the leak search finds a secret planted in each store, plainly, escaped or encoded', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.evaluate(async (secret) => {
+    localStorage.setItem('planted', `x${secret}y`);
+    sessionStorage.setItem('planted', encodeURIComponent(secret));
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('planted-db', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('things');
+      open.onsuccess = () => {
+        resolve(open.result);
+      };
+    });
+    const stored = db
+      .transaction('things', 'readwrite')
+      .objectStore('things')
+      .put(btoa(`a${secret}`), 'k');
+    await new Promise((resolve) => {
+      stored.onsuccess = resolve;
+    });
+    db.close();
+  }, WIFI_PASSWORD);
+  await context.addCookies([
+    { name: 'planted', value: btoa(`aa${WIFI_PASSWORD}!`), url: page.url() },
+  ]);
+  expect(placesHolding(WIFI_PASSWORD, await storedText(page, context)).sort()).toEqual([
+    'IndexedDB planted-db/things',
+    'cookie planted',
+    'localStorage planted',
+    'sessionStorage planted',
+  ]);
+});
