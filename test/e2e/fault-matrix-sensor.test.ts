@@ -10,6 +10,8 @@ import {
   expectSettled,
   heading,
   optionTexts,
+  toConnectStep,
+  toWifiForm,
 } from './hardening/journey.ts';
 import { FaultMatrix } from './hardening/matrix.ts';
 import { watchPage, type PageWatch } from './hardening/page-watch.ts';
@@ -73,20 +75,6 @@ const connectionFailure = (page: Page) =>
   page.getByText('Your device was unable to connect to the sensor.', { exact: false });
 const wifiFailure = (page: Page) =>
   page.getByText('The sensor was unable to connect to the Wi-Fi network.', { exact: false });
-
-async function toConnectStep(page: Page): Promise<void> {
-  await button(page, 'Next').click();
-  await expect(heading(page, 'Connect to Sensor')).toBeVisible();
-}
-
-/** From the power step through a good connection to the Wi-Fi form. */
-async function toWifiForm(page: Page): Promise<void> {
-  await toConnectStep(page);
-  await button(page, 'Confirm').click();
-  await expect(heading(page, 'Device connected')).toBeVisible();
-  await anyButton(page, 'Next').click();
-  await expect(heading(page, 'Connect Sensor to Wi-Fi')).toBeVisible();
-}
 
 /** From either failure popup's "Try Again" to the power step with the reset instructions. */
 async function tryAgain(page: Page): Promise<void> {

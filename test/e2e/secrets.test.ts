@@ -6,8 +6,8 @@ import {
   anyButton,
   button,
   expectDialog,
-  heading,
   pressDialogButton,
+  toWifiForm,
 } from './hardening/journey.ts';
 import { placesHolding, secretForms, storedText, type StoredPlace } from './hardening/leaks.ts';
 import { watchPage, type PageWatch } from './hardening/page-watch.ts';
@@ -132,15 +132,6 @@ async function expectNoLeak(
       expect(holds([r.path, JSON.stringify(r.query)].join(), secrets.accountPassword)).toBe(false);
     }
   }
-}
-
-/** From the power step to the Wi-Fi form, through a good connection. */
-async function toWifiForm(page: Page): Promise<void> {
-  await button(page, 'Next').click();
-  await button(page, 'Confirm').click();
-  await expect(heading(page, 'Device connected')).toBeVisible();
-  await anyButton(page, 'Next').click();
-  await expect(heading(page, 'Connect Sensor to Wi-Fi')).toBeVisible();
 }
 
 /** "Connect" with the remembered values, which the sensor refuses: the failure popup, then the reset instructions. */

@@ -61,6 +61,21 @@ export async function expectSettled(page: Page): Promise<void> {
   await expect(page.locator('.view-main[class*="router-transition"]')).toHaveCount(0);
 }
 
+/** From the power step to the connection step. */
+export async function toConnectStep(page: Page): Promise<void> {
+  await button(page, 'Next').click();
+  await expect(heading(page, 'Connect to Sensor')).toBeVisible();
+}
+
+/** From the power step through a good connection to the Wi-Fi form. */
+export async function toWifiForm(page: Page): Promise<void> {
+  await toConnectStep(page);
+  await button(page, 'Confirm').click();
+  await expect(heading(page, 'Device connected')).toBeVisible();
+  await anyButton(page, 'Next').click();
+  await expect(heading(page, 'Connect Sensor to Wi-Fi')).toBeVisible();
+}
+
 /** The options a selection list offers, as shown. */
 export async function optionTexts(select: Locator): Promise<string[]> {
   return select.locator('option').allTextContents();
