@@ -17,6 +17,7 @@ import {
   type Payload,
 } from './hardening/hostile.ts';
 import {
+  anyButton,
   button,
   expectSettled,
   heading,
@@ -24,6 +25,7 @@ import {
   pictureCode,
   pressDialogButton,
   recordPictureCodes,
+  toConnectStep,
 } from './hardening/journey.ts';
 import { watchPage, type PageWatch } from './hardening/page-watch.ts';
 import {
@@ -371,4 +373,34 @@ test('the registration shows cloud texts as allowed markup, and the summary name
     deliveries += 1;
   }
   await expectNothingRan(page, 'the summary');
+});
+
+test('the id and the network names the sensor reports show as plain text', async ({ page }) => {
+  test.setTimeout(120_000);
+  await sensor.identity({
+    routers: XSS_CORPUS.map((payload, i) => ({ ssid: payload.markup, signal: -40 - i })),
+  });
+  await signIn(page);
+  await startNewInstallation(page);
+  await configureMachine(page, { serial: 'MACH-OK' });
+  await toConnectStep(page);
+  for (const [i, payload] of XSS_CORPUS.entries()) {
+    const what = `sensor id × ${payload.name}`;
+    await sensor.identity({ id: payload.markup });
+    await button(page, 'Confirm').click();
+    await expect(heading(page, 'Device connected')).toBeVisible();
+    const shownId = page.locator('.popup.modal-in p b');
+    await expect(shownId).toHaveText(`(${payload.markup})`);
+    await expect(shownId.locator('*'), what).toHaveCount(0);
+    await expectNothingRan(page, what);
+    await anyButton(page, 'Next').click();
+    await expect(page.getByLabel('Sensor ID*')).toHaveValue(payload.markup);
+    if (i === 0)
+      await expectPlainOptions(page.getByLabel('Location Wi-Fi', { exact: true }), XSS_CORPUS);
+    await expectNothingRan(page, what);
+    deliveries += 1;
+    await button(page, 'Back').click();
+    await expect(heading(page, 'Connect to Sensor')).toBeVisible();
+  }
+  await watch.expectQuiet('sensor texts', BLOCKED_BASE);
 });
