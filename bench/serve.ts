@@ -1,6 +1,6 @@
 // Production builds of the app and of the two reference pages, each served on loopback.
 import { build, preview, type PreviewServer } from 'vite';
-import { LOOPBACK } from '../scripts/ports.ts';
+import { benchPorts, LOOPBACK, pointBuildAtStandIns } from '../scripts/ports.ts';
 
 export interface Served {
   readonly url: string;
@@ -19,6 +19,7 @@ async function serve(outDir: string, port: number, root?: string): Promise<Serve
 }
 
 export async function buildApp(outDir: string): Promise<void> {
+  pointBuildAtStandIns(benchPorts);
   await build({
     mode: 'bench',
     logLevel: 'warn',

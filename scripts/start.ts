@@ -2,7 +2,7 @@
 import { createServer } from 'vite';
 import { readSimSettings } from '../sim/settings.ts';
 import { describeSims, startSims } from '../sim/start-sims.ts';
-import { devPorts, LOOPBACK } from './ports.ts';
+import { devPorts, LOOPBACK, pointBuildAtStandIns } from './ports.ts';
 
 const settings = readSimSettings(process.env, {
   cloudPort: devPorts.cloud,
@@ -12,6 +12,7 @@ const sims = await startSims(settings);
 
 let server: Awaited<ReturnType<typeof createServer>>;
 try {
+  pointBuildAtStandIns(devPorts);
   server = await createServer({
     mode: 'development',
     server: { host: LOOPBACK, port: devPorts.app, strictPort: true },
