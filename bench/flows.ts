@@ -1,131 +1,28 @@
 // Interaction and memory figures through the real screens against the stand-ins
-// (zero delays): sign-in to Home, a wizard step change, a dialog, the longest task,
-// and the JS heap after one and after twenty installations in one session.
-import type { Browser, Locator, Page } from '@playwright/test';
-import { cloudControl, sensorControl } from '../sim/control.ts';
-import { DEFAULTS } from '../sim/settings.ts';
+// (zero delays): every kind of tap of one installation, from sign-in to the summary,
+// the longest task over it, and the JS heap after one and after twenty installations.
+import type { Locator, Page } from '@playwright/test';
+import {
+  cloudControl,
+  sensorControl,
+  type CloudControl,
+  type SensorControl,
+} from '../sim/control.ts';
+import { DEFAULTS, readSimSettings } from '../sim/settings.ts';
 import { startSims } from '../sim/start-sims.ts';
-import { readSimSettings } from '../sim/settings.ts';
 import { benchPorts, LOOPBACK } from '../scripts/ports.ts';
-import { phonePage, type PhonePage } from './browser.ts';
-import { summarise, type Summary } from './stats.ts';
+import { countLongTasksFromNow, longestTaskMs, tapToPaint, type Awaited } from './probe.ts';
 
-export interface FlowFigures {
-  readonly rows: ReadonlyArray<readonly [string, Summary, string]>;
-  readonly notes: readonly string[];
+/** Milliseconds from the tap to the painted frame that shows its answer, per tap. */
+export type TapTimes = Map<string, number>;
+
+export interface Stands {
+  readonly cloud: CloudControl;
+  readonly sensor: SensorControl;
+  close(): Promise<void>;
 }
 
-const current = (page: Page): Locator => page.locator('.view-main .page-current');
-const heading = (page: Page, name: string | RegExp): Locator =>
-  current(page).getByRole('heading', { name });
-const button = (page: Page, name: string): Locator =>
-  page.getByRole('button', { name, exact: true });
-
-/** Marks every click and records long tasks, so figures are read inside the page. */
-async function instrument(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const marks = { click: 0, longest: 0, after: Number.POSITIVE_INFINITY };
-    Reflect.set(window, '__bench', marks);
-    document.addEventListener('click', () => (marks.click = performance.now()), true);
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.startTime >= marks.after) marks.longest = Math.max(marks.longest, entry.duration);
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  });
-}
-
-/** Milliseconds from the last click to the next frame after `ready` appeared. */
-async function clickToPaint(page: Page, ready: Locator): Promise<number> {
-  await ready.first().waitFor({ state: 'visible' });
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        requestAnimationFrame(() => {
-          const marks = Reflect.get(window, '__bench') as { click: number };
-          resolve(performance.now() - marks.click);
-        });
-      }),
-  );
-}
-
-async function signIn(page: Page, appUrl: string): Promise<number> {
-  await page.goto(appUrl);
-  await page.getByLabel('Email').fill(DEFAULTS.demoEmail);
-  const password = page.getByLabel('Password', { exact: true });
-  await password.focus();
-  await password.fill(DEFAULTS.demoPassword);
-  await page.evaluate(() => {
-    (Reflect.get(window, '__bench') as { after: number }).after = performance.now();
-  });
-  await button(page, 'Log In').click();
-  return clickToPaint(page, heading(page, 'Welcome'));
-}
-
-interface InstallationTimes {
-  readonly stepChange: number;
-  readonly dialog: number;
-}
-
-/** One installation from Home to the summary, then back to Home. */
-async function install(page: Page): Promise<InstallationTimes> {
-  await current(page).getByRole('button', { name: 'Install a new sensor' }).click();
-  await current(page).getByRole('button', { name: 'Get Started' }).click();
-  await heading(page, 'Select Installation Location').waitFor();
-  await page.getByLabel('Room', { exact: true }).and(page.locator(':not([disabled])')).waitFor();
-  await page.locator('.preloader-modal').waitFor({ state: 'detached' });
-  await current(page).getByRole('button', { name: 'Next' }).click();
-  const stepChange = await clickToPaint(page, page.getByLabel('Enter Machine Serial No.*'));
-
-  // A machine already paired elsewhere asks a question: the dialog figure.
-  await page.getByLabel('Enter Machine Serial No.*').fill('MACH-PAIRED');
-  await current(page).getByRole('button', { name: 'Next' }).click();
-  const dialog = await clickToPaint(page, page.locator('.dialog.modal-in'));
-  await page
-    .locator('.dialog.modal-in')
-    .getByRole('button', { name: /Continue/ })
-    .click();
-
-  await current(page).getByRole('button', { name: 'Confirm' }).click();
-  await heading(page, /^(Plug in|Reset)/).waitFor();
-  await current(page).getByRole('button', { name: 'Next' }).click();
-  await heading(page, 'Connect to Sensor').waitFor();
-  await current(page).getByRole('button', { name: 'Confirm' }).click();
-  await page.getByRole('heading', { name: 'Device connected' }).waitFor();
-  await button(page, 'Next').click();
-  await heading(page, 'Connect Sensor to Wi-Fi').waitFor();
-  await page.getByLabel('Location Wi-Fi', { exact: true }).selectOption({ index: 2 });
-  await page.getByLabel('Location Wi-Fi Password').fill('bench-password');
-  await button(page, 'Connect').click();
-  await button(page, 'Next').click();
-  await button(page, 'Green').click();
-  await page.getByRole('heading', { name: 'Sensor Connected' }).waitFor();
-  await button(page, 'Next').click();
-  await heading(page, 'Reconnect Device to Internet').waitFor();
-  await current(page).getByRole('button', { name: 'Next' }).click();
-  await heading(page, 'Sensor installed').waitFor();
-  await current(page).getByRole('button', { name: 'Install Another Sensor' }).click();
-  await heading(page, 'Welcome').waitFor();
-  return { stepChange, dialog };
-}
-
-async function heapAfterGc(phone: PhonePage): Promise<number> {
-  const cdp = await phone.context.newCDPSession(phone.page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
-}
-
-async function longestTask(page: Page): Promise<number> {
-  return page.evaluate(() => (Reflect.get(window, '__bench') as { longest: number }).longest);
-}
-
-export async function measureFlows(
-  browser: Browser,
-  appUrl: string,
-  runs: number,
-): Promise<FlowFigures> {
+export async function startStandIns(): Promise<Stands> {
   const settings = {
     ...readSimSettings({}),
     cloudPort: benchPorts.cloud,
@@ -135,55 +32,154 @@ export async function measureFlows(
     allowedOrigins: [`http://${LOOPBACK}:${benchPorts.app}`],
   };
   const sims = await startSims(settings);
-  const cloud = cloudControl(sims.cloud.url);
-  const sensor = sensorControl(sims.sensor.url);
-  const signInMs: number[] = [];
-  const stepMs: number[] = [];
-  const dialogMs: number[] = [];
-  const longest: number[] = [];
-  const heaps: { one: number; twenty: number }[] = [];
-  try {
-    for (let run = 0; run <= runs; run += 1) {
-      const phone = await phonePage(browser);
-      try {
-        await instrument(phone.page);
-        await cloud.reset();
-        await sensor.reset();
-        const signed = await signIn(phone.page, appUrl);
-        const times = await install(phone.page);
-        if (run === 0) continue;
-        signInMs.push(signed);
-        stepMs.push(times.stepChange);
-        dialogMs.push(times.dialog);
-        longest.push(await longestTask(phone.page));
-        // Memory is read in a few of the runs: twenty installations take a while.
-        if (run <= 3) {
-          const one = await heapAfterGc(phone);
-          for (let more = 1; more < 20; more += 1) {
-            await cloud.reset();
-            await install(phone.page);
-          }
-          heaps.push({ one, twenty: await heapAfterGc(phone) });
-        }
-      } finally {
-        await phone.close();
-      }
-    }
-  } finally {
-    await sims.close();
-  }
-  const mb = (bytes: number) => bytes / (1024 * 1024);
-  const heapOne = summarise(heaps.map((h) => mb(h.one)));
-  const heapTwenty = summarise(heaps.map((h) => mb(h.twenty)));
   return {
-    rows: [
-      ['Sign-in to Home painted', summarise(signInMs), 'ms'],
-      ['Click-to-paint: wizard step change', summarise(stepMs), 'ms'],
-      ['Click-to-paint: dialog (after a loopback call)', summarise(dialogMs), 'ms'],
-      ['Longest task after start-up', summarise(longest), 'ms'],
-    ],
-    notes: [
-      `JS heap after 1 installation: ${heapOne.median.toFixed(2)} MB; after 20: ${heapTwenty.median.toFixed(2)} MB; ratio ${(heapTwenty.median / heapOne.median).toFixed(2)} (target at most 1.2)`,
-    ],
+    cloud: cloudControl(sims.cloud.url),
+    sensor: sensorControl(sims.sensor.url),
+    close: () => sims.close(),
   };
+}
+
+const current = (page: Page): Locator => page.locator('.view-main .page-current');
+const button = (scope: Page | Locator, name: string): Locator =>
+  scope.getByRole('button', { name, exact: true });
+
+const heading = (text: string, textStarts = false): Awaited => ({
+  // The new page is `page-next` while it slides in, and `page-current` after.
+  selector: '.view-main :is(.page-current, .page-next) :is(h1, h2)',
+  text,
+  textStarts,
+});
+const popupHeading = (text: string): Awaited => ({ selector: '.popup.modal-in h2', text });
+const dialogTitled = (title: string): Awaited => ({
+  selector: '.dialog.modal-in .dialog-title-text, .dialog.modal-in .dialog-title',
+  text: title,
+});
+const NETWORK_LIST: Awaited = { selector: '.wifi-form select:has(option:nth-of-type(3))' };
+const TYPED_CODE_DIALOG: Awaited = { selector: 'dialog.typed-code-dialog[open] h2' };
+
+/** Records one tap's figure under `name`, and those of any further answers to it. */
+type Tap = (
+  name: string,
+  awaited: Awaited,
+  target: Locator,
+  more?: readonly (readonly [string, Awaited])[],
+) => Promise<void>;
+
+function tapper(page: Page, times: TapTimes): Tap {
+  return async (name, awaited, target, more = []) => {
+    const all = [[name, awaited] as const, ...more];
+    const ms = await tapToPaint(page, all, () => target.click());
+    all.forEach(([mark], index) => times.set(mark, ms[index] ?? Number.NaN));
+  };
+}
+
+/** Signs in from the login screen; long tasks count from the sign-in tap. */
+export async function signIn(page: Page, appUrl: string, times: TapTimes): Promise<void> {
+  const tap = tapper(page, times);
+  await page.goto(appUrl);
+  await page.getByLabel('Email').fill(DEFAULTS.demoEmail);
+  await page.getByLabel('Password', { exact: true }).fill(DEFAULTS.demoPassword);
+  await countLongTasksFromNow(page);
+  await tap('Dialog: busy (sign-in)', dialogTitled('Logging in ...'), button(page, 'Log In'));
+  await current(page).getByRole('heading', { name: 'Welcome' }).waitFor();
+}
+
+/**
+ * One installation from Home to the summary, then back to Home, through every kind of
+ * tap: each step change, the busy, confirm and alert dialogs, the scanner's typed-code
+ * dialog, each popup and the network list. One refused sensor call brings the alert.
+ */
+export async function install(page: Page, stands: Stands, times: TapTimes): Promise<void> {
+  const tap = tapper(page, times);
+  const view = current(page);
+  await tap(
+    'Step: Home to instructions',
+    heading('Installation Steps'),
+    button(view, 'Install a new sensor'),
+  );
+  await tap(
+    'Step: instructions to location',
+    heading('Select Installation Location'),
+    button(view, 'Get Started'),
+  );
+  await page.getByLabel('Room', { exact: true }).and(page.locator(':not([disabled])')).waitFor();
+  await page.locator('.preloader-modal').waitFor({ state: 'detached' });
+  await tap('Step: location to serial', heading('Configure Machine Details'), button(view, 'Next'));
+
+  await tap(
+    'Dialog: typed code (scanner)',
+    TYPED_CODE_DIALOG,
+    view.getByRole('button', { name: 'Scan Serial No.' }),
+  );
+  await page.getByLabel('Code under the barcode').fill('MACH-PAIRED');
+  await button(page, 'Use code').click();
+  await page.locator('dialog.typed-code-dialog').waitFor({ state: 'detached' });
+
+  // A machine already paired elsewhere asks a question after a loopback call.
+  await tap(
+    'Dialog: confirm (after a call)',
+    { selector: '.dialog.modal-in' },
+    button(view, 'Next'),
+  );
+  await tap(
+    'Step: serial to details',
+    { selector: '.view-main .page-current label', text: 'Machine Serial No.' },
+    button(page.locator('.dialog.modal-in'), 'Continue'),
+  );
+  await tap('Step: details to power', heading('Plug in', true), button(view, 'Confirm'));
+  await tap('Step: power to connect', heading('Connect to Sensor'), button(view, 'Next'));
+
+  // A sensor that does not answer once: the busy dialog, then the alert and the
+  // failure popup after the call, and the way back through the reset instructions.
+  await stands.sensor.fault('sensor', 'refusal', { times: 1 });
+  await tap(
+    'Dialog: busy (connecting)',
+    dialogTitled('Connecting to Sensor'),
+    button(view, 'Confirm'),
+    [
+      ['Dialog: alert (after a call)', dialogTitled('Connect failed')],
+      ['Popup: timeout error (after a call)', popupHeading('Timeout Error')],
+    ],
+  );
+  const alert = page.locator('.dialog.modal-in.app-dialog-alert');
+  await button(alert, 'OK').click();
+  await alert.waitFor({ state: 'detached' });
+  await tap(
+    'Step: timeout to reset',
+    heading('Reset', true),
+    button(page.locator('.popup.modal-in'), 'Try Again'),
+  );
+  await tap('Step: reset to connect', heading('Connect to Sensor'), button(view, 'Next'));
+  await tap(
+    'Popup: device connected (after a call)',
+    popupHeading('Device connected'),
+    button(view, 'Confirm'),
+  );
+
+  await tap('Network list', NETWORK_LIST, button(page.locator('.popup.modal-in'), 'Next'));
+  await page.getByLabel('Location Wi-Fi', { exact: true }).selectOption({ index: 2 });
+  await page.getByLabel('Location Wi-Fi Password').fill('bench-password');
+  await tap(
+    'Popup: connecting to Wi-Fi',
+    popupHeading('Connecting to Wi-Fi'),
+    button(page, 'Connect'),
+  );
+  await tap(
+    'Popup: LED question',
+    popupHeading('Select the status of your sensor’s LED'),
+    button(page.locator('.popup.modal-in'), 'Next'),
+  );
+  await tap('Popup: sensor connected', popupHeading('Sensor Connected'), button(page, 'Green'));
+  await tap(
+    'Step: Wi-Fi to reconnect',
+    heading('Reconnect Device to Internet'),
+    button(page.locator('.popup.modal-in'), 'Next'),
+  );
+  await tap(
+    'Step: reconnect to summary (after calls)',
+    heading('Sensor installed'),
+    button(view, 'Next'),
+  );
+  times.set('Longest task, sign-in to summary', await longestTaskMs(page));
+  await tap('Step: summary to Home', heading('Welcome'), button(view, 'Install Another Sensor'));
 }

@@ -1,93 +1,277 @@
 // `npm run bench`: how fast and how light the app is on a phone-like budget, each
-// figure beside its reference in the same run. Prints a table and writes JSON to
-// bench/results/ (not in git).
+// figure beside its reference and its target, all from one interleaved run. Prints a
+// table and writes JSON to bench/results/ (not in git).
+//   BENCH_RUNS       counted runs after one warm-up (15)
+//   BENCH_HEAP_RUNS  sessions of twenty installations for the heap figure (3)
+//   BENCH_ONLY       "startup" or "taps" to measure only that part
+//   BENCH_BASELINE   a second build's directory, measured interleaved with this one,
+//                    so that a change is judged by a ratio in one run on a shared machine
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
 import { benchPorts } from '../scripts/ports.ts';
-import { launch } from './browser.ts';
-import { bundleSizes, SIZE_BUDGET } from './bundle-size.ts';
-import { measureFlows } from './flows.ts';
-import { buildApp, buildReference, serveApp, serveReference } from './serve.ts';
-import { startupMs } from './startup.ts';
+import { launch, phonePage } from './browser.ts';
+import { bundleSizes } from './bundle-size.ts';
+import { install, signIn, startStandIns, type Stands, type TapTimes } from './flows.ts';
+import { measureHeap, type HeapFigures } from './heap.ts';
+import { installProbe } from './probe.ts';
+import {
+  buildApp,
+  buildReference,
+  serveApp,
+  serveAsIs,
+  serveReference,
+  type Served,
+} from './serve.ts';
+import { timeToLogin } from './startup.ts';
 import { summarise, type Summary } from './stats.ts';
+import { breakdownTaps, TRACE_CATEGORIES, type TapBreakdown } from './trace.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 3);
+const ONLY = process.env.BENCH_ONLY;
+const BASELINE = process.env.BENCH_BASELINE;
+const TAP_TARGET_MS = 50;
 const appDir = 'dist-bench';
-const helloDir = 'dist-bench-hello';
-const floorDir = 'dist-bench-floor';
+const helloDir = join(process.cwd(), 'dist-bench-hello');
+const preactDir = join(process.cwd(), 'dist-bench-preact');
+
+type PageName = 'floor' | 'preact' | 'hello' | 'app' | 'baseline';
 
 await buildApp(appDir);
-await buildReference('bench/reference/f7-hello', join(process.cwd(), helloDir));
-await buildReference('bench/reference/static', join(process.cwd(), floorDir));
-const servers = [
-  await serveApp(appDir, benchPorts.app),
-  await serveReference('bench/reference/f7-hello', join(process.cwd(), helloDir), benchPorts.hello),
-  await serveReference('bench/reference/static', join(process.cwd(), floorDir), benchPorts.floor),
-];
-const [app, hello, floor] = servers;
-if (app === undefined || hello === undefined || floor === undefined) throw new Error('not served');
+await buildReference('bench/reference/f7-hello', helloDir);
+await buildReference('bench/reference/preact-hello', preactDir);
+const served = new Map<PageName, Served>([
+  ['app', await serveApp(appDir, benchPorts.app)],
+  ['hello', await serveReference('bench/reference/f7-hello', helloDir, benchPorts.hello)],
+  ['preact', await serveReference('bench/reference/preact-hello', preactDir, benchPorts.preact)],
+  ['floor', await serveAsIs('bench/reference/static', benchPorts.floor)],
+]);
+if (BASELINE !== undefined) served.set('baseline', await serveApp(BASELINE, benchPorts.baseline));
+const urlOf = (name: PageName): string => {
+  const server = served.get(name);
+  if (server === undefined) throw new Error(`${name} is not served`);
+  return server.url;
+};
+const apps: PageName[] = BASELINE === undefined ? ['app'] : ['app', 'baseline'];
 
 const browser = await launch();
-const samples: Record<string, number[]> = { app: [], hello: [], floor: [] };
+const stands = await startStandIns();
 try {
-  // One warm-up round, then the counted runs, interleaved so drift hits all three alike.
-  for (let run = 0; run <= RUNS; run += 1) {
-    for (const [name, url] of [
-      ['floor', floor.url],
-      ['hello', hello.url],
-      ['app', app.url],
-    ] as const) {
-      const ms = await startupMs(browser, url);
-      if (run > 0) samples[name]?.push(ms);
-    }
-  }
-  const startup = {
-    app: summarise(samples.app ?? []),
-    hello: summarise(samples.hello ?? []),
-    floor: summarise(samples.floor ?? []),
-  };
-  const flows = await measureFlows(browser, app.url, RUNS);
-  const bytes = bundleSizes(appDir);
-  report(startup, flows, bytes);
+  const startup = ONLY === 'taps' ? new Map<PageName, Summary>() : await measureStartup(browser);
+  const taps =
+    ONLY === 'startup'
+      ? new Map<PageName, Map<string, Summary>>()
+      : await measureTaps(browser, stands);
+  const appTaps = taps.get('app') ?? new Map<string, Summary>();
+  const heap =
+    ONLY === undefined ? await measureHeap(browser, urlOf('app'), stands, HEAP_RUNS) : undefined;
+  const traced =
+    ONLY === undefined
+      ? await traceSlowest(browser, stands, appTaps)
+      : new Map<string, TapBreakdown>();
+  report(startup, taps, heap, traced);
 } finally {
+  await stands.close();
   await browser.close();
-  await Promise.all(servers.map((server) => server.close()));
+  await Promise.all([...served.values()].map((server) => server.close()));
 }
 
-function row(name: string, summary: Summary, unit = 'ms'): string {
-  return `| ${name} | ${summary.median.toFixed(0)} ${unit} | ${summary.p90.toFixed(0)} ${unit} | ${summary.runs} |`;
+async function measureStartup(on: Browser): Promise<Map<PageName, Summary>> {
+  const pages: PageName[] = ['floor', 'preact', 'hello', ...apps];
+  const samples = new Map<PageName, number[]>(pages.map((name) => [name, []]));
+  // One warm-up round, then the counted runs, interleaved so that drift hits all alike.
+  for (let run = 0; run <= RUNS; run += 1) {
+    for (const name of pages) {
+      const ms = await timeToLogin(on, urlOf(name));
+      if (run > 0) samples.get(name)?.push(ms);
+    }
+  }
+  return new Map(pages.map((name) => [name, summarise(samples.get(name) ?? [])]));
+}
+
+async function oneInstallation(on: Browser, url: string, stand: Stands): Promise<TapTimes> {
+  const phone = await phonePage(on);
+  try {
+    await installProbe(phone.page);
+    await stand.cloud.reset();
+    await stand.sensor.reset();
+    const times: TapTimes = new Map();
+    await signIn(phone.page, url, times);
+    await install(phone.page, stand, times);
+    return times;
+  } finally {
+    await phone.close();
+  }
+}
+
+async function measureTaps(
+  on: Browser,
+  stand: Stands,
+): Promise<Map<PageName, Map<string, Summary>>> {
+  const samples = new Map<PageName, Map<string, number[]>>(apps.map((name) => [name, new Map()]));
+  for (let run = 0; run <= RUNS; run += 1) {
+    for (const name of apps) {
+      const times = await oneInstallation(on, urlOf(name), stand);
+      if (run === 0) continue;
+      const perTap = samples.get(name);
+      for (const [tap, ms] of times) perTap?.set(tap, [...(perTap.get(tap) ?? []), ms]);
+    }
+  }
+  return new Map(
+    [...samples].map(([name, perTap]) => [
+      name,
+      new Map([...perTap].map(([tap, ms]) => [tap, summarise(ms)])),
+    ]),
+  );
+}
+
+/** One traced installation, for where the time of the three slowest taps goes. */
+async function traceSlowest(
+  on: Browser,
+  stand: Stands,
+  figures: ReadonlyMap<string, Summary>,
+): Promise<Map<string, TapBreakdown>> {
+  const slowest = [...figures]
+    .filter(([tap]) => !tap.startsWith('Longest'))
+    .sort(([, a], [, b]) => b.median - a.median)
+    .slice(0, 3)
+    .map(([tap]) => tap);
+  const phone = await phonePage(on);
+  try {
+    await installProbe(phone.page);
+    await stand.cloud.reset();
+    await stand.sensor.reset();
+    await on.startTracing(phone.page, { categories: TRACE_CATEGORIES });
+    const times: TapTimes = new Map();
+    await signIn(phone.page, urlOf('app'), times);
+    await install(phone.page, stand, times);
+    const trace = await on.stopTracing();
+    const wanted = new Map(slowest.map((tap) => [tap, times.get(tap) ?? 0]));
+    return breakdownTaps(trace.toString('utf8'), wanted);
+  } finally {
+    await phone.close();
+  }
+}
+
+function verdict(value: number, target: number, unit: string): string {
+  return value <= target
+    ? `met (target ≤ ${String(target)} ${unit})`
+    : `missed by ${(value - target).toFixed(unit === 'ms' ? 0 : 2)} ${unit} (target ≤ ${String(target)} ${unit})`;
 }
 
 function report(
-  startup: Record<'app' | 'hello' | 'floor', Summary>,
-  flows: Awaited<ReturnType<typeof measureFlows>>,
-  bytes: ReturnType<typeof bundleSizes>,
+  startup: ReadonlyMap<PageName, Summary>,
+  taps: ReadonlyMap<PageName, ReadonlyMap<string, Summary>>,
+  heap: HeapFigures | undefined,
+  traced: ReadonlyMap<string, TapBreakdown>,
 ): void {
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
   const lines = [
-    `CPU slowed 4x, 390x844 viewport, ${RUNS} counted runs after one warm-up`,
+    `CPU slowed 4x, 390x844 viewport, ${String(RUNS)} counted runs after one warm-up, interleaved`,
     '',
-    '| Figure | Median | p90 | Runs |',
-    '|---|---|---|---|',
-    row('Start-up: minimal static page (floor)', startup.floor),
-    row('Start-up: Framework7-React hello (kit floor)', startup.hello),
-    row('Start-up: Tambrel login screen', startup.app),
-    ...flows.rows.map(([name, summary, unit]) => row(name, summary, unit)),
-    '',
-    `Start-up ratio to the kit's hello page: ${(startup.app.median / startup.hello.median).toFixed(2)} (target at most 0.5)`,
-    `Start-up ratio to the minimal page: ${(startup.app.median / startup.floor.median).toFixed(2)} (target at most 5)`,
-    ...flows.notes,
-    '',
-    `First-screen JS ${kb(bytes.firstScreenJs)} gzip (budget ${kb(SIZE_BUDGET.firstScreenJs)}, target 120 KB)`,
-    `First-screen CSS ${kb(bytes.firstScreenCss)} gzip (budget ${kb(SIZE_BUDGET.firstScreenCss)})`,
-    `Whole build ${kb(bytes.wholeBuild)} gzip (budget ${kb(SIZE_BUDGET.wholeBuild)}, target 220 KB)`,
   ];
+  const floor = startup.get('floor');
+  if (floor !== undefined) {
+    const labels: [PageName, string][] = [
+      ['floor', 'plain HTML page (floor)'],
+      ['preact', 'Preact hello'],
+      ['hello', "the kit's hello page"],
+      ['app', 'Tambrel'],
+      ['baseline', 'baseline build'],
+    ];
+    lines.push(
+      '| Start-up to a usable "Log In" | Median | p90 | × plain page | × Preact hello | × kit hello |',
+    );
+    lines.push('|---|---|---|---|---|---|');
+    for (const [name, label] of labels) {
+      const s = startup.get(name);
+      if (s === undefined) continue;
+      const ratio = (ref: PageName) =>
+        (s.median / (startup.get(ref)?.median ?? Number.NaN)).toFixed(2);
+      lines.push(
+        `| ${label} | ${ms(s.median)} | ${ms(s.p90)} | ${ratio('floor')} | ${ratio('preact')} | ${ratio('hello')} |`,
+      );
+    }
+    const app = startup.get('app');
+    if (app !== undefined) {
+      lines.push(
+        '',
+        `Start-up: ${(app.median / floor.median).toFixed(2)} × the plain page, ${verdict(app.median / floor.median, 3, '×')}`,
+      );
+    }
+    lines.push('');
+  }
+  for (const [name, perTap] of taps) {
+    lines.push(
+      `| ${name === 'app' ? 'Tambrel' : 'Baseline build'}: tap to painted answer | Median | p90 | Target |`,
+    );
+    lines.push('|---|---|---|---|');
+    for (const [tap, s] of perTap) {
+      lines.push(
+        `| ${tap} | ${ms(s.median)} | ${ms(s.p90)} | ${verdict(s.median, TAP_TARGET_MS, 'ms')} |`,
+      );
+    }
+    lines.push('');
+  }
+  const app = taps.get('app');
+  const baseline = taps.get('baseline');
+  if (app !== undefined && baseline !== undefined) {
+    lines.push('Tambrel ÷ baseline, tap by tap:');
+    for (const [tap, s] of app) {
+      lines.push(`  ${tap}: ${(s.median / (baseline.get(tap)?.median ?? Number.NaN)).toFixed(2)}`);
+    }
+    lines.push('');
+  }
+  if (traced.size > 0) {
+    lines.push(
+      '| Slowest taps, one traced run | Tap to paint | Script | Style + layout | Paint | Other | Idle |',
+    );
+    lines.push('|---|---|---|---|---|---|---|');
+    for (const [tap, b] of traced) {
+      const idle = b.window - b.script - b.styleLayout - b.paint - b.other;
+      lines.push(
+        `| ${tap} | ${ms(b.window)} | ${ms(b.script)} | ${ms(b.styleLayout)} | ${ms(b.paint)} | ${ms(b.other)} | ${ms(idle)} |`,
+      );
+    }
+    lines.push('');
+  }
+  if (heap !== undefined) {
+    const ratio = heap.twenty.median / heap.one.median;
+    lines.push(
+      `JS heap (app's own, console entries discarded; ${String(heap.one.runs)} sessions): after 1 installation ${heap.one.median.toFixed(2)} MB, after 20 ${heap.twenty.median.toFixed(2)} MB: ${ratio.toFixed(2)} ×, ${verdict(ratio, 1.1, '×')}`,
+      `Held by the DevTools console after 20 installations: ${heap.consoleHeld.median.toFixed(2)} MB (${String(heap.consoleMessages)} console messages in all)`,
+      '',
+    );
+  }
+  const bytes = bundleSizes(appDir);
+  lines.push(
+    `First-screen JS ${kb(bytes.firstScreenJs)} gzip: ${verdict(bytes.firstScreenJs / 1024, 100, 'KB')}`,
+    `First-screen CSS ${kb(bytes.firstScreenCss)} gzip`,
+    `Whole build ${kb(bytes.wholeBuild)} gzip: ${verdict(bytes.wholeBuild / 1024, 200, 'KB')}`,
+  );
   console.log(lines.join('\n'));
   mkdirSync('bench/results', { recursive: true });
   const file = join(
     'bench/results',
     `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`,
   );
-  writeFileSync(file, JSON.stringify({ runs: RUNS, startup, flows, bytes }, null, 2));
+  const asObject = (map: ReadonlyMap<string, unknown>) => Object.fromEntries(map);
+  writeFileSync(
+    file,
+    JSON.stringify(
+      {
+        runs: RUNS,
+        startup: asObject(startup),
+        taps: Object.fromEntries([...taps].map(([name, perTap]) => [name, asObject(perTap)])),
+        heap,
+        traced: asObject(traced),
+        bytes,
+      },
+      null,
+      2,
+    ),
+  );
   console.log(`\nWritten to ${file}`);
 }

@@ -1,4 +1,5 @@
-// Production builds of the app and of the two reference pages, each served on loopback.
+// Production builds of the app and of the reference pages, each served on loopback.
+import { resolve } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { benchPorts, LOOPBACK, pointBuildAtStandIns } from '../scripts/ports.ts';
 
@@ -27,7 +28,7 @@ export async function buildApp(outDir: string): Promise<void> {
   });
 }
 
-/** A reference page built with the app's own Vite settings but its own root. */
+/** A reference page built with the app's own build target but its own root and no app plugins. */
 export async function buildReference(root: string, outDir: string): Promise<void> {
   const react = (await import('@vitejs/plugin-react')).default;
   await build({
@@ -36,7 +37,7 @@ export async function buildReference(root: string, outDir: string): Promise<void
     base: './',
     plugins: [react()],
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 800 },
   });
 }
 
@@ -46,4 +47,9 @@ export function serveApp(outDir: string, port: number): Promise<Served> {
 
 export function serveReference(root: string, outDir: string, port: number): Promise<Served> {
   return serve(outDir, port, root);
+}
+
+/** A directory served as it is: the plain page has no build step. */
+export function serveAsIs(dir: string, port: number): Promise<Served> {
+  return serve(resolve(dir), port, dir);
 }

@@ -1,13 +1,14 @@
 import type { Browser } from '@playwright/test';
-import { paintedAt, phonePage } from './browser.ts';
+import { phonePage } from './browser.ts';
+import { installProbe, startupMs } from './probe.ts';
 
-/** Navigation to the first paint of a page whose "Log In" control is ready. */
-export async function startupMs(browser: Browser, url: string): Promise<number> {
+/** Navigation start to the painted frame in which the page's "Log In" button can take a tap. */
+export async function timeToLogin(browser: Browser, url: string): Promise<number> {
   const phone = await phonePage(browser);
   try {
+    await installProbe(phone.page);
     await phone.page.goto(url, { waitUntil: 'commit' });
-    await phone.page.getByText('Log In', { exact: true }).first().waitFor({ state: 'visible' });
-    return await paintedAt(phone.page);
+    return await startupMs(phone.page);
   } finally {
     await phone.close();
   }

@@ -28,6 +28,8 @@ export const benchPorts = {
   app: 4190 + offset,
   hello: 4191 + offset,
   floor: 4192 + offset,
+  preact: 4193 + offset,
+  baseline: 4194 + offset,
   cloud: 8807 + offset,
   sensor: 8808 + offset,
 } as const;
