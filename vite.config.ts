@@ -2,10 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cspPlugin } from './scripts/csp-plugin.ts';
 import { mdOnlyCss } from './scripts/md-only-css.ts';
+import { kitTrimPlugin } from './scripts/kit-trim-plugin.ts';
 import { themeColorsPlugin } from './scripts/theme-colors-plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), themeColorsPlugin(), cspPlugin()],
+  plugins: [react(), kitTrimPlugin(), themeColorsPlugin(), cspPlugin()],
   css: { postcss: { plugins: [mdOnlyCss()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },

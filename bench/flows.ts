@@ -29,7 +29,9 @@ export async function startStandIns(): Promise<Stands> {
     sensorPort: benchPorts.sensor,
     replyDelayMs: 0,
     connectMs: 0,
-    allowedOrigins: [`http://${LOOPBACK}:${benchPorts.app}`],
+    allowedOrigins: [benchPorts.app, benchPorts.baseline].map(
+      (port) => `http://${LOOPBACK}:${port}`,
+    ),
   };
   const sims = await startSims(settings);
   return {

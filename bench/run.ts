@@ -2,7 +2,7 @@
 // figure beside its reference and its target, all from one interleaved run. Prints a
 // table and writes JSON to bench/results/ (not in git).
 //   BENCH_RUNS       counted runs after one warm-up (15)
-//   BENCH_HEAP_RUNS  sessions of twenty installations for the heap figure (3)
+//   BENCH_HEAP_RUNS  sessions of twenty installations for the heap figure (3; 0 for none)
 //   BENCH_ONLY       "startup" or "taps" to measure only that part
 //   BENCH_BASELINE   a second build's directory, measured interleaved with this one,
 //                    so that a change is judged by a ratio in one run on a shared machine
@@ -65,7 +65,9 @@ try {
       : await measureTaps(browser, stands);
   const appTaps = taps.get('app') ?? new Map<string, Summary>();
   const heap =
-    ONLY === undefined ? await measureHeap(browser, urlOf('app'), stands, HEAP_RUNS) : undefined;
+    ONLY === undefined && HEAP_RUNS > 0
+      ? await measureHeap(browser, urlOf('app'), stands, HEAP_RUNS)
+      : undefined;
   const traced =
     ONLY === undefined
       ? await traceSlowest(browser, stands, appTaps)

@@ -5,6 +5,7 @@ import { buildServices } from './app/build-services';
 import type { Services } from './app/services';
 import { decideStartRoute } from './app/start-route';
 import { loadAxios } from './cloud/load-axios';
+import { loadRichText } from './ui/load-rich-text';
 import { prefetchInstallScreens } from './app/routes';
 import { createPlatform, type Platform } from './platform/platform';
 import { settings } from './settings';
@@ -44,8 +45,11 @@ async function start(): Promise<void> {
       onReady={deviceIntegrationStarter(platform, services)}
     />,
   );
-  // The first screen paints without the HTTP library; fetch it while the installer reads.
+  // The first screen paints without the HTTP library, the scanner or the sanitiser;
+  // fetch them while the installer reads.
   whenIdle(() => {
+    platform.scanner.preload?.();
+    loadRichText().catch(() => undefined);
     void loadAxios()
       .then(prefetchInstallScreens)
       .catch(() => undefined);

@@ -29,4 +29,6 @@ export interface ScanSettings {
 /** A camera barcode scanner that reads Code 39. */
 export interface BarcodeScanner {
   scan(settings: ScanSettings): Promise<ScanOutcome>;
+  /** Fetches the scanner's code ahead of its first scan, where it loads on demand. */
+  preload?(): void;
 }

@@ -37,19 +37,39 @@ export function createWebPlatform(scanner: BarcodeScanner): Platform {
  */
 export async function createPlatform(): Promise<Platform> {
   if (runsInDeviceShell()) {
-    const [{ createCapacitorPlatform }, { createDeviceBarcodeScanner }, { nativeHttpAdapter }] =
-      await Promise.all([
-        import('./capacitor/index'),
-        import('./capacitor/barcode-scanner'),
-        import('./capacitor/native-http-adapter'),
-      ]);
+    const [{ createCapacitorPlatform }, { nativeHttpAdapter }] = await Promise.all([
+      import('./capacitor/index'),
+      import('./capacitor/native-http-adapter'),
+    ]);
+    const scanner = lazyScanner(() =>
+      import('./capacitor/barcode-scanner').then((module) => module.createDeviceBarcodeScanner()),
+    );
     // On a device the WebView's https origin may not load plain http from the
     // sensor, which sends no CORS headers either: its requests go natively.
-    return {
-      ...createCapacitorPlatform(createDeviceBarcodeScanner()),
-      sensorHttpAdapter: nativeHttpAdapter,
-    };
+    return { ...createCapacitorPlatform(scanner), sensorHttpAdapter: nativeHttpAdapter };
   }
-  const { webBarcodeScanner } = await import('./web/barcode-scanner');
-  return createWebPlatform(webBarcodeScanner);
+  return createWebPlatform(
+    lazyScanner(() => import('./web/barcode-scanner').then((module) => module.webBarcodeScanner)),
+  );
+}
+
+/**
+ * A scanner whose code loads at its first scan (or at `preload`), so that it is not on
+ * the start path. A load that failed is tried again at the next scan.
+ */
+export function lazyScanner(load: () => Promise<BarcodeScanner>): BarcodeScanner {
+  let loading: Promise<BarcodeScanner> | undefined;
+  const loaded = (): Promise<BarcodeScanner> => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  return {
+    scan: async (settings) => (await loaded()).scan(settings),
+    preload: () => {
+      loaded().catch(() => undefined);
+    },
+  };
 }

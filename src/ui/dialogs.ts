@@ -2,7 +2,8 @@ import type { Dialog } from 'framework7/types';
 import { DialogQueue, type QueuedDialog } from './dialog-queue';
 import { focusedElement, restoreFocus, tabbables, trapFocus } from './focus-trap';
 import { CHEVRON_LEFT, CHEVRON_RIGHT, WARNING_ICON } from './icons';
-import { escapeHtml, richTextHtml } from './rich-text';
+import { escapeHtml } from './escape-html';
+import { safeRichTextHtml } from './load-rich-text';
 
 /** A dialog text: a rich text, or a failure shown by its display text. */
 export type DialogText = string | { readonly displayText: string };
@@ -96,49 +97,54 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
   // goes back there when the last of them has closed.
   let focusBefore: Element | null | undefined;
 
-  function enqueueDialog(role: DialogRole, params: () => Dialog.Parameters): QueuedDialog {
+  function enqueueDialog(role: DialogRole, params: Promise<Dialog.Parameters>): QueuedDialog {
     let instance: Dialog.Dialog | undefined;
     let withdrawn = false;
     const entry: QueuedDialog = {
       open(onClosed) {
-        if (withdrawn) {
-          onClosed();
-          return;
-        }
-        focusBefore ??= focusedElement();
-        let releaseFocus = (): void => undefined;
-        instance = host().dialog.create({
-          ...params(),
-          destroyOnClose: true,
-          closeByBackdropClick: false,
-          // Without animation a dialog closed while it is still opening (a busy
-          // dialog after a fast reply, a quick tap) closes for sure; animated, the UI
-          // kit can miss the end of the closing and the queue would stall.
-          animate: false,
-          on: {
-            opened: (dialog) => {
-              releaseFocus = trapFocus(dialog.el, 'dialog');
-              focusInto(dialog.el);
-            },
-            closed: () => {
-              releaseFocus();
-              onClosed();
-              if (queue.showing === undefined) {
-                restoreFocus(focusBefore ?? null);
-                focusBefore = undefined;
-              }
-            },
-          },
+        void params.then((ready) => {
+          show(ready, onClosed);
         });
-        dialogCount += 1;
-        announce(instance.el, role, `app-dialog-${String(dialogCount)}`);
-        instance.open();
       },
       close() {
         withdrawn = true;
         instance?.close();
       },
     };
+    function show(ready: Dialog.Parameters, onClosed: () => void): void {
+      if (withdrawn) {
+        onClosed();
+        return;
+      }
+      focusBefore ??= focusedElement();
+      let releaseFocus = (): void => undefined;
+      instance = host().dialog.create({
+        ...ready,
+        destroyOnClose: true,
+        closeByBackdropClick: false,
+        // Without animation a dialog closed while it is still opening (a busy
+        // dialog after a fast reply, a quick tap) closes for sure; animated, the UI
+        // kit can miss the end of the closing and the queue would stall.
+        animate: false,
+        on: {
+          opened: (dialog) => {
+            releaseFocus = trapFocus(dialog.el, 'dialog');
+            focusInto(dialog.el);
+          },
+          closed: () => {
+            releaseFocus();
+            onClosed();
+            if (queue.showing === undefined) {
+              restoreFocus(focusBefore ?? null);
+              focusBefore = undefined;
+            }
+          },
+        },
+      });
+      dialogCount += 1;
+      announce(instance.el, role, `app-dialog-${String(dialogCount)}`);
+      instance.open();
+    }
     queue.enqueue(entry);
     return entry;
   }
@@ -150,12 +156,14 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
     buttons: readonly ButtonSpec[],
   ): void {
     host().preloader.hide();
-    const titleHtml = richTextHtml(textOf(title));
     const iconHtml = kind === 'message' ? '' : WARNING_ICON;
     const body = textOf(text);
-    enqueueDialog('alertdialog', () => ({
+    const params = Promise.all([
+      safeRichTextHtml(textOf(title)),
+      body === '' ? undefined : safeRichTextHtml(body),
+    ]).then(([titleHtml, textHtml]) => ({
       title: `${iconHtml}<span class="dialog-title-text">${titleHtml}</span>`,
-      text: body === '' ? undefined : richTextHtml(body),
+      text: textHtml,
       cssClass: `app-dialog app-dialog-${kind}`,
       buttons: buttons.map((button) => ({
         text: button.html,
@@ -164,6 +172,7 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
         onClick: button.onClick,
       })),
     }));
+    enqueueDialog('alertdialog', params);
   }
 
   const ok = (handler?: () => void): ButtonSpec => ({
@@ -207,13 +216,16 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
       host().preloader.hide();
     },
     openDialog(title) {
-      const entry = enqueueDialog('dialog', () => ({
-        title: escapeHtml(title),
-        content:
-          '<div class="preloader busy-dialog-spinner" role="progressbar" aria-label="Busy"><span class="preloader-inner"><svg viewBox="0 0 36 36"><circle cx="18" cy="18" r="16"></circle></svg></span></div>',
-        cssClass: 'dialog-preloader busy-dialog',
-        buttons: [],
-      }));
+      const entry = enqueueDialog(
+        'dialog',
+        Promise.resolve({
+          title: escapeHtml(title),
+          content:
+            '<div class="preloader busy-dialog-spinner" role="progressbar" aria-label="Busy"><span class="preloader-inner"><svg viewBox="0 0 36 36"><circle cx="18" cy="18" r="16"></circle></svg></span></div>',
+          cssClass: 'dialog-preloader busy-dialog',
+          buttons: [],
+        }),
+      );
       return {
         close() {
           queue.withdraw(entry);

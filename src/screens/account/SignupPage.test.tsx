@@ -121,7 +121,8 @@ describe('SignupPage', () => {
   it('offers the loaded time zones after a placeholder that shows but cannot be chosen', async () => {
     const load = deferred<TimeZoneEntry[]>();
     await renderSignup({ timezone: () => load.promise });
-    expect(busyIndicatorShown()).toBe(true);
+    // An effect shows it once the screen is on the page.
+    await expect.poll(busyIndicatorShown).toBe(true);
     load.resolve(zones);
     await expect.poll(() => timeZoneList().options.length).toBe(3);
     expect(busyIndicatorShown()).toBe(false);

@@ -160,7 +160,8 @@ describe('InstructionPage', () => {
       '4Connect Sensor to Wi-Fi',
     ]);
     await expect.element(page.getByText('Only connect one sensor at a time.')).toBeVisible();
-    expect(services.store.state.sensorUsed).toBe(used);
+    // Recorded by an effect, which runs after the screen has painted.
+    await expect.poll(() => services.store.state.sensorUsed).toBe(used);
   });
 
   it('Back opens the home screen and "Get Started" the wizard', async () => {

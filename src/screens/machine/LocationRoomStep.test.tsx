@@ -76,8 +76,9 @@ describe('LocationRoomStep', () => {
     const locationsLoad = deferred<LocationEntry[]>();
     api.locations.mockReturnValueOnce(locationsLoad.promise);
     await show(services);
-    // Coming back to this sub-step reloads both lists under the busy indicator.
-    expect(busyShown()).toBe(true);
+    // Coming back to this sub-step reloads both lists under the busy indicator, which
+    // an effect shows once the step is on the page.
+    await expect.poll(busyShown).toBe(true);
     locationsLoad.resolve(locations);
     await expect.poll(() => selectedText(roomList().element() as HTMLElement)).toBe('Block C');
     expect(selectedText(locationList().element() as HTMLElement)).toBe('Harbour View');

@@ -9,7 +9,7 @@ import type { AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { Busy, Dialogs } from '../../ui/dialogs';
 import { describeFailure, type Logger } from '../../ui/log';
-import { escapeHtml } from '../../ui/rich-text';
+import { escapeHtml } from '../../ui/escape-html';
 import { createViewCell, type ViewCell } from './view-cell';
 
 /** How the camera scanner opens for a machine serial. */

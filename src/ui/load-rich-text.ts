@@ -1,0 +1,39 @@
+import { escapeHtml } from './escape-html';
+
+type RichTextHtml = (text: string) => string;
+
+let loading: Promise<RichTextHtml> | undefined;
+
+/**
+ * The sanitiser of server texts, loaded with the first dialog that needs it (or ahead,
+ * while the first screen is idle) rather than with the first screen.
+ */
+export function loadRichText(): Promise<RichTextHtml> {
+  loading ??= import('./rich-text').then(
+    (module) => module.richTextHtml,
+    (error: unknown) => {
+      // A chunk that failed to load is fetched again next time.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * A rich text's words without its markup, shown literally: what a dialog shows when
+ * the sanitiser cannot be loaded. The parsed document is inert: nothing in it runs or loads.
+ */
+export function plainTextHtml(text: string): string {
+  const words = new DOMParser().parseFromString(text, 'text/html').body.textContent;
+  return escapeHtml(words);
+}
+
+/** The rich text as safe markup, or as plain words if the sanitiser is out of reach. */
+export async function safeRichTextHtml(text: string): Promise<string> {
+  try {
+    return (await loadRichText())(text);
+  } catch {
+    return plainTextHtml(text);
+  }
+}
