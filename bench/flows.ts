@@ -29,9 +29,11 @@ export async function startStandIns(): Promise<Stands> {
     sensorPort: benchPorts.sensor,
     replyDelayMs: 0,
     connectMs: 0,
-    allowedOrigins: [benchPorts.app, benchPorts.baseline].map(
-      (port) => `http://${LOOPBACK}:${port}`,
-    ),
+    // The app and the builds it may be compared with (see run.ts).
+    allowedOrigins: [
+      benchPorts.app,
+      ...[0, 1, 2, 3].map((index) => benchPorts.baseline + index),
+    ].map((port) => `http://${LOOPBACK}:${String(port)}`),
   };
   const sims = await startSims(settings);
   return {

@@ -4,8 +4,8 @@
 //   BENCH_RUNS       counted runs after one warm-up (15)
 //   BENCH_HEAP_RUNS  sessions of twenty installations for the heap figure (3; 0 for none)
 //   BENCH_ONLY       "startup" or "taps" to measure only that part
-//   BENCH_BASELINE   a second build's directory, measured interleaved with this one,
-//                    so that a change is judged by a ratio in one run on a shared machine
+//   BENCH_BASELINE   other builds' directories, comma-separated, measured interleaved with
+//                    this one, so that a change is judged by a ratio in one run on a shared machine
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
@@ -30,13 +30,13 @@ import { breakdownTaps, TRACE_CATEGORIES, type TapBreakdown } from './trace.ts';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 3);
 const ONLY = process.env.BENCH_ONLY;
-const BASELINE = process.env.BENCH_BASELINE;
+const BASELINES = (process.env.BENCH_BASELINE ?? '').split(',').filter((dir) => dir !== '');
 const TAP_TARGET_MS = 50;
 const appDir = 'dist-bench';
 const helloDir = join(process.cwd(), 'dist-bench-hello');
 const preactDir = join(process.cwd(), 'dist-bench-preact');
 
-type PageName = 'floor' | 'preact' | 'hello' | 'app' | 'baseline';
+type PageName = 'floor' | 'preact' | 'hello' | 'app' | `baseline ${string}`;
 
 await buildApp(appDir);
 await buildReference('bench/reference/f7-hello', helloDir);
@@ -47,13 +47,18 @@ const served = new Map<PageName, Served>([
   ['preact', await serveReference('bench/reference/preact-hello', preactDir, benchPorts.preact)],
   ['floor', await serveAsIs('bench/reference/static', benchPorts.floor)],
 ]);
-if (BASELINE !== undefined) served.set('baseline', await serveApp(BASELINE, benchPorts.baseline));
+for (const [index, dir] of BASELINES.entries()) {
+  served.set(`baseline ${String(index + 1)}`, await serveApp(dir, benchPorts.baseline + index));
+}
 const urlOf = (name: PageName): string => {
   const server = served.get(name);
   if (server === undefined) throw new Error(`${name} is not served`);
   return server.url;
 };
-const apps: PageName[] = BASELINE === undefined ? ['app'] : ['app', 'baseline'];
+const apps: PageName[] = [
+  'app',
+  ...BASELINES.map((_, index) => `baseline ${String(index + 1)}` as const),
+];
 
 const browser = await launch();
 const stands = await startStandIns();
@@ -176,12 +181,14 @@ function report(
   ];
   const floor = startup.get('floor');
   if (floor !== undefined) {
-    const labels: [PageName, string][] = [
+    const labels: (readonly [PageName, string])[] = [
       ['floor', 'plain HTML page (floor)'],
       ['preact', 'Preact hello'],
       ['hello', "the kit's hello page"],
       ['app', 'Tambrel'],
-      ['baseline', 'baseline build'],
+      ...BASELINES.map(
+        (dir, index) => [`baseline ${String(index + 1)}`, `baseline ${dir}`] as const,
+      ),
     ];
     lines.push(
       '| Start-up to a usable "Log In" | Median | p90 | × plain page | × Preact hello | × kit hello |',
@@ -207,7 +214,7 @@ function report(
   }
   for (const [name, perTap] of taps) {
     lines.push(
-      `| ${name === 'app' ? 'Tambrel' : 'Baseline build'}: tap to painted answer | Median | p90 | Target |`,
+      `| ${name === 'app' ? 'Tambrel' : name}: tap to painted answer | Median | p90 | Target |`,
     );
     lines.push('|---|---|---|---|');
     for (const [tap, s] of perTap) {
@@ -218,11 +225,11 @@ function report(
     lines.push('');
   }
   const app = taps.get('app');
-  const baseline = taps.get('baseline');
-  if (app !== undefined && baseline !== undefined) {
-    lines.push('Tambrel ÷ baseline, tap by tap:');
+  for (const [name, other] of taps) {
+    if (app === undefined || name === 'app') continue;
+    lines.push(`Tambrel ÷ ${name}, tap by tap:`);
     for (const [tap, s] of app) {
-      lines.push(`  ${tap}: ${(s.median / (baseline.get(tap)?.median ?? Number.NaN)).toFixed(2)}`);
+      lines.push(`  ${tap}: ${(s.median / (other.get(tap)?.median ?? Number.NaN)).toFixed(2)}`);
     }
     lines.push('');
   }

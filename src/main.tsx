@@ -1,3 +1,4 @@
+import './compat/react-parity';
 import { f7 } from 'framework7-react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';

@@ -1,2 +1,2 @@
-// Component tests run in Chromium with the app's own stylesheet; nothing global to set up yet.
-export {};
+// Component tests run in Chromium on the same component runtime as the app.
+import '../src/compat/react-parity';

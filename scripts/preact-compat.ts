@@ -1,0 +1,13 @@
+// The app's React code runs on Preact's compatibility layer: the same components
+// and hooks in a runtime a tenth of the size, which a slow WebView parses quicker.
+// docs/decisions/preact-compat.md says what had to change and why.
+import type { Alias } from 'vite';
+
+export const preactAliases: Alias[] = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
