@@ -28,7 +28,9 @@ export function appParameters(services: Services): Framework7Parameters {
     input: { scrollIntoViewOnFocus: inShell, scrollIntoViewCentered: inShell },
     statusbar: { iosOverlaysWebView: true, androidOverlaysWebView: false },
     // Swipe-back would leave screens by a gesture the back-button policy never sees.
-    view: { browserHistory: false, mdSwipeBack: false },
+    // Screens open at their top; restoring a scroll position on the way back would
+    // read the layout on every navigation.
+    view: { browserHistory: false, mdSwipeBack: false, restoreScrollTopOnBack: false },
   };
   return parameters;
 }

@@ -93,7 +93,12 @@ export function StepPopup({
     const release = trapFocus(el, 'popup');
     return () => {
       release();
-      restoreFocus(opener.current);
+      const target = opener.current;
+      // Once the whole update is on the page: a popup taken out with its screen's
+      // change may be cleaned up before that screen has dropped its inert mark.
+      queueMicrotask(() => {
+        restoreFocus(target);
+      });
     };
   }, [opened]);
 
