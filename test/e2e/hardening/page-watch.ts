@@ -18,7 +18,8 @@ declare global {
 /** The browser reports every failed load as a console error; those lines are the peers' faults, not the app's. */
 const BROWSER_LOAD_FAILURE = /^Failed to load resource: /;
 /** The console line that goes with every blocked inline handler, wherever it was blocked. */
-const BLOCKED_HANDLER_LINE = /^Executing inline event handler violates the following Content Security Policy directive/;
+const BLOCKED_HANDLER_LINE =
+  /^Executing inline event handler violates the following Content Security Policy directive/;
 
 export interface PageWatch {
   /**
@@ -49,13 +50,11 @@ function installRecorder(): void {
   });
   document.addEventListener('securitypolicyviolation', (event) => {
     // Chromium 156 reports an inline handler as soon as markup holding one is parsed,
-    // also in an inert document, and then targets that document, not the page's. A
-    // handler that reached the page is reported on its element, owned by the page.
-    const target = event.target;
+    // also in an inert document (a sanitiser's, a template's), and then has no element
+    // to name: the report goes to the page's document. A handler on an element of the
+    // page is reported on that element.
     const inert =
-      event.effectiveDirective === 'script-src-attr' &&
-      target instanceof Document &&
-      target !== document;
+      event.effectiveDirective === 'script-src-attr' && !(event.target instanceof Element);
     if (inert) record.inertHandlers += 1;
     else record.violations.push(`${event.effectiveDirective} ${event.blockedURI}`);
   });
