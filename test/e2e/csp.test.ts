@@ -1,7 +1,14 @@
 import { expect, test } from './fixtures.ts';
 
 // The injected script is the one report this journey expects.
-test.use({ toleratedReports: [/^script-src-elem inline$/] });
+test.use({
+  toleratedReports: {
+    patterns: [
+      /^script-src-elem inline$/,
+      /^Executing inline script violates the following Content Security Policy directive 'script-src 'self''/,
+    ],
+  },
+});
 
 test('the content security policy blocks an injected inline script', async ({ page }) => {
   await page.goto('/');

@@ -102,7 +102,7 @@ const BLOCKED_BASE = [
   /^Setting the document's base URI to '(http:\/\/127\.0\.0\.1:9\/)?' violates .*"base-uri 'none'"\. The action has been blocked\.$/,
 ];
 
-test.use({ cloudFixture: hostileFixture(), toleratedReports: BLOCKED_BASE });
+test.use({ cloudFixture: hostileFixture(), toleratedReports: { patterns: BLOCKED_BASE } });
 
 let watch: PageWatch;
 let deliveries = 0;
