@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures.ts';
 
-// The injected script is the one report this journey expects.
+// The injected script is the one report this journey expects: the policy's, and
+// Chromium's console line for it.
 test.use({
   toleratedReports: {
     patterns: [
