@@ -6,6 +6,7 @@ import { createAppStore, type AppStore } from '../../state/app-store';
 import { STEP_PLUGIN } from '../install/steps';
 import { createSensorConnection, SENSOR_REFUSED_TEXT } from './connection';
 import { OTHER_SSID } from './other-ssid';
+import { fakeSensorRoad } from '../../../test/fake-sensor-network';
 import { ListLogger, recordingDialogs, ScriptedSensor, settle } from './sensor-fakes';
 
 async function setup() {
@@ -26,6 +27,7 @@ async function setup() {
     dialogs,
     busy,
     logger,
+    ...fakeSensorRoad(),
     stepHandler,
     onCompleted,
   });
@@ -43,6 +45,8 @@ describe('checkSensorStatus', () => {
   it('asks sensor() first and routers() only after it answered, inside the busy dialog', async () => {
     const { sensor, events, connection } = await setup();
     const run = connection.checkSensorStatus();
+    // The permission question and the binding come first, each a promise.
+    await settle();
     expect(events).toEqual(['busy open Connecting to Sensor']);
     expect(sensor.names).toEqual(['sensor']);
     sensor.answer('sensor', { success: true, data: 'S-1', mac: 'AA:BB' });
@@ -150,6 +154,7 @@ describe('checkSensorStatus', () => {
   it('results that arrive after the step was left open nothing, and the busy dialog still closes', async () => {
     const { sensor, events, connection } = await setup();
     const run = connection.checkSensorStatus();
+    await settle();
     connection.detach();
     sensor.fail('sensor');
     await settle();
@@ -176,6 +181,7 @@ describe('checkSensorStatus', () => {
     const { sensor, connection } = await setup();
     const first = connection.checkSensorStatus();
     const second = connection.checkSensorStatus();
+    await settle();
     sensor.answer('sensor', { success: true, data: 'S-2', mac: 'M2' });
     sensor.fail('sensor');
     await settle();
