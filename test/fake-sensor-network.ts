@@ -11,15 +11,20 @@ import type { Logger } from '../src/ui/log';
 
 /** What the app asked of the native side, in order. */
 export type SensorNetworkCall =
-  | 'bindToWifi'
-  | 'unbind'
-  | 'requestLocalNetwork'
-  | 'secureWindow:on'
-  | 'secureWindow:off';
+  'bindToWifi' | 'unbind' | 'requestLocalNetwork' | 'secureWindow:on' | 'secureWindow:off';
+
+export type PhoneKind = 'android' | 'ios' | 'browser';
+
+const GUARDS: Record<PhoneKind, LocalNetworkGuard> = {
+  android: 'runtime-permission',
+  ios: 'first-use-prompt',
+  browser: 'none',
+};
 
 /** The native side of the road to the sensor, as a phone of the given kind would answer. */
 export class FakeSensorNetwork implements SensorNetworkPort {
-  readonly calls: SensorNetworkCall[] = [];
+  /** Shared with other fakes when a test follows the order of everything. */
+  readonly calls: string[];
   bound = false;
   secure = false;
   /** What `bindToWifi` does next: find a Wi-Fi, find none, or fail. */
@@ -27,9 +32,12 @@ export class FakeSensorNetwork implements SensorNetworkPort {
   permission: LocalNetworkAnswer = { granted: true, permission: 'nearbyWifiDevices' };
 
   readonly guard: LocalNetworkGuard;
+  readonly bindsToWifi: boolean;
 
-  constructor(guard: LocalNetworkGuard = 'runtime-permission') {
-    this.guard = guard;
+  constructor(kind: PhoneKind = 'android', calls: string[] = []) {
+    this.guard = GUARDS[kind];
+    this.bindsToWifi = kind === 'android';
+    this.calls = calls;
   }
 
   bindToWifi(): Promise<boolean> {
@@ -74,15 +82,16 @@ export class FakeAppActivity implements AppActivityPort {
 }
 
 export interface SensorRoadOptions {
-  readonly guard?: LocalNetworkGuard;
+  readonly kind?: PhoneKind;
   readonly clock?: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
   readonly logger?: Logger;
   readonly harmlessRequest?: () => Promise<unknown>;
+  readonly calls?: string[];
 }
 
 /** The binding and the local-network access of the app over a fake native side. */
 export function fakeSensorRoad(options: SensorRoadOptions = {}) {
-  const port = new FakeSensorNetwork(options.guard ?? 'none');
+  const port = new FakeSensorNetwork(options.kind ?? 'browser', options.calls);
   const activity = new FakeAppActivity();
   const clock = options.clock ?? {
     now: () => Date.now(),

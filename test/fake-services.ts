@@ -125,7 +125,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
       window.clearInterval(id);
     },
   };
-  const sensorNetwork = options.sensorNetwork ?? new FakeSensorNetwork('none');
+  const sensorNetwork = options.sensorNetwork ?? new FakeSensorNetwork('browser');
   const activity = options.appActivity ?? new FakeAppActivity();
   const sensorApi = unexpectedApi<SensorApi>('sensorApi', options.sensorApi);
   return {

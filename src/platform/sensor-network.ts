@@ -18,6 +18,8 @@ export interface LocalNetworkAnswer {
 
 export interface SensorNetworkPort {
   readonly guard: LocalNetworkGuard;
+  /** Only Android sends traffic over mobile data while the joined Wi-Fi has no internet. */
+  readonly bindsToWifi: boolean;
   /**
    * Binds the app's traffic to the Wi-Fi the phone has joined, with or without
    * internet; never joins one. Resolves whether a Wi-Fi was found and bound.

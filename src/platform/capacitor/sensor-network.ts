@@ -50,6 +50,7 @@ export function createCapacitorSensorNetwork(
   if (kind !== 'android') return webSensorNetwork;
   return {
     guard: 'runtime-permission',
+    bindsToWifi: true,
     bindToWifi: async () => {
       const reply = await plugin.bindToWifi();
       return isRecord(reply) && reply.bound === true;

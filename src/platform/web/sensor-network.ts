@@ -4,6 +4,7 @@ import type { SensorNetworkPort } from '../sensor-network';
 /** A browser reaches the sensor as it reaches anything else, and asks nothing first. */
 export const webSensorNetwork: SensorNetworkPort = {
   guard: 'none',
+  bindsToWifi: false,
   bindToWifi: () => Promise.resolve(false),
   unbind: () => Promise.resolve(),
   requestLocalNetwork: () => Promise.resolve({ granted: true, permission: 'none' }),

@@ -19,7 +19,8 @@ const PERMISSION_NAMES: Record<Exclude<LocalNetworkPermission, 'none'>, string> 
 };
 
 export function permissionRefusedText(permission: LocalNetworkPermission): string {
-  const name = permission === 'none' ? PERMISSION_NAMES.nearbyWifiDevices : PERMISSION_NAMES[permission];
+  const name =
+    permission === 'none' ? PERMISSION_NAMES.nearbyWifiDevices : PERMISSION_NAMES[permission];
   return (
     `Tambrel needs the “${name}” permission to reach the sensor over its Wi-Fi.<br>` +
     `Open the phone's <b>Settings</b>, then <b>Apps › Tambrel › Permissions</b>, ` +

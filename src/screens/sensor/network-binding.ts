@@ -32,7 +32,7 @@ export interface NetworkBinding {
 }
 
 export interface NetworkBindingDeps {
-  readonly port: Pick<SensorNetworkPort, 'bindToWifi' | 'unbind'>;
+  readonly port: Pick<SensorNetworkPort, 'bindsToWifi' | 'bindToWifi' | 'unbind'>;
   readonly activity: AppActivityPort;
   readonly clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
   readonly logger: Logger;
@@ -68,6 +68,7 @@ export function createNetworkBinding(deps: NetworkBindingDeps): NetworkBinding {
   // and a binding to a Wi-Fi that is gone carries nothing.
   const bind = () =>
     serially(async () => {
+      if (!deps.port.bindsToWifi) return;
       let found = false;
       try {
         found = await deps.port.bindToWifi();
