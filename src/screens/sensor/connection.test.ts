@@ -9,7 +9,7 @@ import { PERMISSION_REFUSED_TITLE, permissionRefusedText } from './local-network
 import { NO_WIFI_TO_BIND_TEXT } from './network-binding';
 import { OTHER_SSID } from './other-ssid';
 import { fakeSensorRoad, type SensorRoadOptions } from '../../../test/fake-sensor-network';
-import { ListLogger, recordingDialogs, ScriptedSensor, settle } from './sensor-fakes';
+import { ListLogger, ManualClock, recordingDialogs, ScriptedSensor, settle } from './sensor-fakes';
 
 async function setup(roadOptions: SensorRoadOptions = {}) {
   const sensor = new ScriptedSensor();
@@ -308,5 +308,30 @@ describe('the road to the sensor on Android', () => {
     expect(sensor.names).toEqual(['sensor', 'routers']);
     expect(connection.state.get().showSuccess).toBe(true);
     expect(logger.lines.join('\n')).toContain(logged);
+  });
+
+  it('gives the default network back when the step is left for anything but the Wi-Fi step', async () => {
+    const time = new ManualClock();
+    const { sensor, connection, road } = await setup({ kind: 'android', clock: time.clock });
+    reachable(sensor);
+    connection.attach();
+    await connection.checkSensorStatus();
+    // The Wi-Fi step takes over in the same change of screen: the binding stays.
+    connection.detach();
+    const leaveWifiStep = road.binding.hold();
+    time.advance(0);
+    await settle();
+    expect(road.port.bound).toBe(true);
+    // Any other way out (Back, Try Again, the wizard left): released.
+    connection.attach();
+    leaveWifiStep();
+    connection.detach();
+    time.advance(0);
+    await settle();
+    expect(road.port.calls.filter((call) => !call.startsWith('busy'))).toEqual([
+      'requestLocalNetwork',
+      'bindToWifi',
+      'unbind',
+    ]);
   });
 });
