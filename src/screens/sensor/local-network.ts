@@ -82,14 +82,16 @@ function watchPrompt(deps: LocalNetworkDeps) {
 
   /** Resolves true once a prompt that showed during the call has closed, false when none showed. */
   async function closed(): Promise<boolean> {
-    if (!sawInactive) {
-      let timer: number | undefined;
+    // Read through a function: the listener changes it while this waits.
+    const promptSeen = () => sawInactive;
+    if (!promptSeen()) {
+      let timer = 0;
       const graceOver = new Promise<void>((resolve) => {
         timer = deps.clock.setTimeout(resolve, PROMPT_GRACE_MS);
       });
       await Promise.race([nextEvent(), graceOver]);
-      if (timer !== undefined) deps.clock.clearTimeout(timer);
-      if (!sawInactive) return false;
+      deps.clock.clearTimeout(timer);
+      if (!promptSeen()) return false;
     }
     while (inactive) await nextEvent();
     return true;
