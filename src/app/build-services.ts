@@ -28,7 +28,10 @@ export async function buildServices(
     clock: systemClock,
     logger,
   });
-  const transport = afterRelease(createCloudTransport(settings.cloudBaseUrl, tokens), networkBinding);
+  const transport = afterRelease(
+    createCloudTransport(settings.cloudBaseUrl, tokens),
+    networkBinding,
+  );
   const installApi = createInstallApi(transport);
   const accountApi = createAccountApi(transport);
   const store = await createAppStore({

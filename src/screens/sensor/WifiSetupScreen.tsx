@@ -69,8 +69,7 @@ const NO_SUGGESTIONS = {
 
 /** The Wi-Fi form: the site's network and password go to the sensor on "Connect". */
 export function WifiSetupScreen({ screen, onBack, onNext, onReset }: WifiSetupScreenProps) {
-  const { sensorApi, store, dialogs, logger, clock, networkBinding, sensorNetwork } =
-    useServices();
+  const { sensorApi, store, dialogs, logger, clock, networkBinding, sensorNetwork } = useServices();
   const [wifi] = useState(() =>
     createWifiSetup({
       api: sensorApi,
