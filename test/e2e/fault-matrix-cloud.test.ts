@@ -1,5 +1,6 @@
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
 import { CLOUD_OPERATIONS, type CloudOperation } from '../../sim/control-types.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
@@ -27,7 +28,7 @@ import {
   type ExpectedDialog,
 } from './hardening/journey.ts';
 import { FaultMatrix } from './hardening/matrix.ts';
-import { watchPage, type PageWatch } from './hardening/page-watch.ts';
+import type { PageWatch } from './hardening/page-watch.ts';
 import {
   busyIndicator,
   configureMachine,
@@ -59,14 +60,8 @@ test.beforeAll(() => {
   matrix.keepIn(path.join(test.info().project.outputDir, 'fault-matrix-cloud.json'));
 });
 
-test.beforeEach(async ({ page }) => {
-  await cloud.reset();
-  await sensor.reset();
-  watch = await watchPage(page);
-});
-
-test.afterEach(async () => {
-  await watch.expectQuiet('at the end');
+test.beforeEach(({ watch: pageWatch }) => {
+  watch = pageWatch;
 });
 
 test.afterAll(() => {

@@ -1,5 +1,6 @@
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
 import { SENSOR_OPERATIONS, type SensorOperation } from '../../sim/control-types.ts';
 import {
@@ -14,7 +15,7 @@ import {
   toWifiForm,
 } from './hardening/journey.ts';
 import { FaultMatrix } from './hardening/matrix.ts';
-import { watchPage, type PageWatch } from './hardening/page-watch.ts';
+import type { PageWatch } from './hardening/page-watch.ts';
 import {
   configureMachine,
   currentPage,
@@ -23,7 +24,7 @@ import {
   startNewInstallation,
 } from './installation-walk.ts';
 
-const { cloud, sensor } = e2eControls();
+const { sensor } = e2eControls();
 
 const SENSOR_FAULTS = ['noReply', 'late', 'http500', 'refusal', 'nonJson', 'empty'] as const;
 type SensorFault = (typeof SENSOR_FAULTS)[number];
@@ -95,17 +96,11 @@ test.beforeAll(() => {
   matrix.keepIn(path.join(test.info().project.outputDir, 'fault-matrix-sensor.json'));
 });
 
-test.beforeEach(async ({ page }) => {
-  await cloud.reset();
-  await sensor.reset();
-  watch = await watchPage(page);
+test.beforeEach(async ({ page, watch: pageWatch }) => {
+  watch = pageWatch;
   await signIn(page);
   await startNewInstallation(page);
   await configureMachine(page, { serial: 'MACH-OK' });
-});
-
-test.afterEach(async () => {
-  await watch.expectQuiet('at the end');
 });
 
 test.afterAll(() => {

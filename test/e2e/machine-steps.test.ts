@@ -1,8 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
 import { busyIndicator, currentPage, shownDialog, signIn } from './installation-walk.ts';
 
-const { cloud, sensor } = e2eControls();
+const { cloud } = e2eControls();
 
 const button = (page: Page, name: string): Locator =>
   currentPage(page).getByRole('button', { name, exact: true });
@@ -63,19 +64,6 @@ const journeys: Journey[] = [
 ];
 
 test.describe('the machine steps against the cloud stand-in', () => {
-  let pageErrors: string[];
-
-  test.beforeEach(async ({ page }) => {
-    await cloud.reset();
-    await sensor.reset();
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-  });
-
-  test.afterEach(() => {
-    expect(pageErrors).toEqual([]);
-  });
-
   for (const journey of journeys) {
     test(`${journey.name} reaches the power step`, async ({ page }) => {
       await toLocationStep(page, journey.used);

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
 import { anyButton, button, expectSettled, toWifiForm } from './hardening/journey.ts';
-import { watchPage, type PageWatch } from './hardening/page-watch.ts';
+import type { PageWatch } from './hardening/page-watch.ts';
 import {
   configureMachine,
   confirmReconnected,
@@ -11,7 +12,7 @@ import {
   startNewInstallation,
 } from './installation-walk.ts';
 
-const { cloud, sensor } = e2eControls();
+const { sensor } = e2eControls();
 const PROCESSED_ENTRY = 'tambrel:processed';
 const SEALED_PASSWORD_ENTRY = 'tambrel:sealed:processed.password';
 
@@ -41,14 +42,8 @@ async function newInstallationToWifiForm(page: Page): Promise<void> {
 
 let watch: PageWatch;
 
-test.beforeEach(async ({ page }) => {
-  await cloud.reset();
-  await sensor.reset();
-  watch = await watchPage(page);
-});
-
-test.afterEach(async () => {
-  await watch.expectQuiet('at the end');
+test.beforeEach(({ watch: pageWatch }) => {
+  watch = pageWatch;
 });
 
 test('after an installation a reload keeps the session and brings the remembered Wi-Fi back', async ({
