@@ -129,7 +129,7 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
     const values = { ssid, customSSID, password };
     void rememberWifiValues(deps.store, values, deps.logger);
     show('connecting');
-    // Bound already from the connect step, unless the installer came back from the reconnect prompt.
+    // Bound afresh: the installer may have come back from the reconnect prompt, or rejoined the hotspot.
     await deps.binding.bind();
     const outcome = await provisionSensor(deps.api, values, deps.logger);
     // A failure replaces whatever popup shows by then, the success popup included.
@@ -186,6 +186,7 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
     attach() {
       lifetime.attach();
       leaveBinding ??= deps.binding.hold();
+      if (state.get().passwordShow) secureWindow(true);
     },
     detach() {
       lifetime.detach();
