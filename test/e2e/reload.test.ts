@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
-import { anyButton, button, expectSettled, toWifiForm } from './hardening/journey.ts';
+import { anyButton, button, toWifiForm } from './hardening/journey.ts';
 import type { PageWatch } from './hardening/page-watch.ts';
 import {
   configureMachine,
@@ -81,7 +81,7 @@ test('after an installation a reload keeps the session and brings the remembered
   await toWifiForm(page);
   await expect(wifiChoice(page)).toHaveValue(wifi.network);
   await expect(wifiPassword(page)).toHaveValue(wifi.password);
-  await expectSettled(page);
+  await expect(page).toBeSettled();
 });
 
 test('an installation interrupted after Connect on the Wi-Fi form comes back after a reload', async ({
