@@ -5,6 +5,7 @@ import { createAppStore } from '../../state/app-store';
 import type { ProcessedRecord, ProcessingRecord } from '../../state/records';
 import { OTHER_SSID } from './other-ssid';
 import type { ProvisioningCall } from './provisioning';
+import { fakeSensorRoad } from '../../../test/fake-sensor-network';
 import { ListLogger, recordingDialogs, ScriptedSensor, settle } from './sensor-fakes';
 import { createWifiSetup, NO_WIFI_TEXT, REQUIRED_TEXT, type WifiScreenId } from './wifi-setup';
 
@@ -40,7 +41,15 @@ async function setup({
   await store.dispatch('clearProcessed');
   await store.dispatch('setProcessed', processed ?? {});
   await store.dispatch('setProcessing', processing);
-  const wifi = createWifiSetup({ api: sensor.api, store, dialogs, logger, screen });
+  const wifi = createWifiSetup({
+    api: sensor.api,
+    store,
+    dialogs,
+    logger,
+    screen,
+    ...fakeSensorRoad(),
+    setSecureWindow: () => Promise.resolve(),
+  });
   wifi.shown();
   return { sensor, events, store, wifi, keyValue, secure, logger };
 }

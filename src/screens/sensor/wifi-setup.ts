@@ -2,7 +2,8 @@ import type { RouterEntry, SensorApi } from '../../sensor/types';
 import type { AppStore } from '../../state/app-store';
 import type { ProcessedRecord, ProcessingRecord } from '../../state/records';
 import type { Dialogs } from '../../ui/dialogs';
-import type { Logger } from '../../ui/log';
+import { describeFailure, type Logger } from '../../ui/log';
+import type { NetworkBinding } from './network-binding';
 import { OTHER_SSID } from './other-ssid';
 import { provisionSensor, rememberWifiValues, type ProvisioningCall } from './provisioning';
 import { createLifetime, createStateCell, type StateCell } from './state-cell';
@@ -58,6 +59,9 @@ export interface WifiSetupDeps {
   readonly store: Pick<AppStore, 'state' | 'dispatch' | 'persistProcessed'>;
   readonly dialogs: Pick<Dialogs, 'alert'>;
   readonly logger: Logger;
+  readonly binding: Pick<NetworkBinding, 'bind' | 'hold'>;
+  /** Keeps the screen out of screenshots and the app switcher while the password shows. */
+  readonly setSecureWindow: (secure: boolean) => Promise<void>;
   /** The screen to start on; "select" when unset. */
   readonly screen?: WifiScreenId;
 }
@@ -90,6 +94,12 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
   const state = createStateCell(initialWifiSetupState(processing, processed, deps.screen));
   const lifetime = createLifetime();
   let checked = false;
+  let leaveBinding: (() => void) | undefined;
+  const secureWindow = (secure: boolean) => {
+    deps.setSecureWindow(secure).catch((error: unknown) => {
+      deps.logger.log('Error ', describeFailure(error));
+    });
+  };
 
   const show = (screen: WifiScreenId) => {
     state.update({ screen });
@@ -119,6 +129,8 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
     const values = { ssid, customSSID, password };
     void rememberWifiValues(deps.store, values, deps.logger);
     show('connecting');
+    // Bound afresh: the installer may have come back from the reconnect prompt, or rejoined the hotspot.
+    await deps.binding.bind();
     const outcome = await provisionSensor(deps.api, values, deps.logger);
     // A failure replaces whatever popup shows by then, the success popup included.
     if (outcome.kind === 'failed' && lifetime.alive) show('connecting_failure');
@@ -146,7 +158,9 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
       state.update({ password: text });
     },
     onTogglePassword() {
-      state.update({ passwordShow: !state.get().passwordShow });
+      const passwordShow = !state.get().passwordShow;
+      state.update({ passwordShow });
+      secureWindow(passwordShow);
     },
     validateLocationWifiSelect,
     validateWifiSelect,
@@ -169,7 +183,16 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
     onPopupClosed: () => {
       show('select');
     },
-    attach: lifetime.attach,
-    detach: lifetime.detach,
+    attach() {
+      lifetime.attach();
+      leaveBinding ??= deps.binding.hold();
+      if (state.get().passwordShow) secureWindow(true);
+    },
+    detach() {
+      lifetime.detach();
+      leaveBinding?.();
+      leaveBinding = undefined;
+      if (state.get().passwordShow) secureWindow(false);
+    },
   };
 }
