@@ -1,5 +1,5 @@
 import { f7 } from 'framework7-react';
-import type { Clock } from '../src/app/clock';
+import { systemClock, type Clock } from '../src/app/clock';
 import type { Navigator } from '../src/app/navigator';
 import type { Services } from '../src/app/services';
 import type { AccountApi, InstallApi } from '../src/cloud/types';
@@ -11,7 +11,7 @@ import { productionSettings, type Settings } from '../src/settings';
 import { createAppStore, type AppStore } from '../src/state/app-store';
 import { createTokenStore } from '../src/state/token-store';
 import { createDialogs } from '../src/ui/dialogs';
-import type { Logger } from '../src/ui/log';
+import { RecordingLogger } from './fakes/logger';
 
 /** An API whose every operation fails the test unless the test supplies it. */
 export function unexpectedApi<T extends object>(name: string, supplied: Partial<T> = {}): T {
@@ -55,18 +55,6 @@ export class QueuedScanner implements BarcodeScanner {
   scan(settings: ScanSettings): Promise<ScanOutcome> {
     this.settings.push(settings);
     return Promise.resolve(this.outcomes.shift() ?? { kind: 'cancelled' });
-  }
-}
-
-export class RecordingLogger implements Logger {
-  readonly lines: unknown[][] = [];
-
-  log(...parts: unknown[]): void {
-    this.lines.push(parts);
-  }
-
-  get text(): string {
-    return this.lines.map((parts) => parts.map((p) => JSON.stringify(p)).join(' ')).join('\n');
   }
 }
 
@@ -123,17 +111,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     },
     browser: options.browser ?? { open: () => Promise.resolve() },
     scanner: new QueuedScanner(),
-    clock: options.clock ?? {
-      now: () => Date.now(),
-      setTimeout: (cb, ms) => window.setTimeout(cb, ms),
-      clearTimeout: (id) => {
-        window.clearTimeout(id);
-      },
-      setInterval: (cb, ms) => window.setInterval(cb, ms),
-      clearInterval: (id) => {
-        window.clearInterval(id);
-      },
-    },
+    clock: options.clock ?? systemClock,
     logger,
     keyValue,
     secure,

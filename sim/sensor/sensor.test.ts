@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sensorControl, type SensorControl } from '../control.ts';
 import { FAULT_KINDS, type FaultKind, type SensorOperation } from '../control-types.ts';
 import { getJson, postJson, request, track, type Reply } from '../testing/http-client.ts';
-import { ManualClock } from '../testing/manual-clock.ts';
+import { ManualClock } from '../../test/fakes/manual-clock.ts';
 import { startSensorSim, type SensorSim } from './server.ts';
 
 const ROUTERS = [

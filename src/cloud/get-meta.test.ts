@@ -1,20 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RecordingLogger } from '../../test/fakes/logger';
 import { MemoryStore } from '../platform/web/memory-store';
 import { createAppStore } from '../state/app-store';
 import { createTokenStore } from '../state/token-store';
 import type { Logger } from '../ui/log';
 import { CloudFailure } from './failure';
 import { createInstallApi } from './install-api';
-import { refusedUrl, startLoopback, type Loopback } from './testing/loopback';
+import { refusedUrl, startLoopback, type Loopback } from '../../test/loopback';
 import { createCloudTransport } from './transport';
 import type { Meta } from './types';
-
-class LogLines implements Logger {
-  readonly lines: unknown[][] = [];
-  log(...parts: unknown[]): void {
-    this.lines.push(parts);
-  }
-}
 
 const META_A: Meta = {
   brands: [{ id: 1, name: 'Tumba' }],
@@ -71,7 +65,7 @@ describe('getMeta over the cloud link', () => {
 
   it('loads the catalogue into the store and logs it', async () => {
     peer.answer({ status: 200, body: JSON.stringify({ success: true, data: META_A }) });
-    const logger = new LogLines();
+    const logger = new RecordingLogger();
     const install = installApiAt(peer.baseUrl);
     const store = await storeWith(() => install.meta(), logger);
     await store.dispatch('getMeta');
@@ -80,7 +74,7 @@ describe('getMeta over the cloud link', () => {
   });
 
   it('keeps the empty lists at a first start when the cloud cannot be reached', async () => {
-    const logger = new LogLines();
+    const logger = new RecordingLogger();
     const install = installApiAt(await refusedUrl('/api1'));
     const store = await storeWith(() => install.meta(), logger);
     await expect(store.dispatch('getMeta')).resolves.toBeUndefined();
@@ -97,7 +91,7 @@ describe('getMeta timing', () => {
     'completes only after a failed load, keeping the previous lists (%s)',
     async (failure, line) => {
       const loads = scriptedLoads();
-      const logger = new LogLines();
+      const logger = new RecordingLogger();
       const store = await storeWith(loads.load, logger);
       const first = store.dispatch('getMeta');
       loads.nth(0).resolve(META_A);
@@ -122,7 +116,7 @@ describe('getMeta timing', () => {
     ['the first load answers last', [1, 0], META_A],
   ])('two overlapping loads: %s and wins', async (_name, order, winner) => {
     const loads = scriptedLoads();
-    const store = await storeWith(loads.load, new LogLines());
+    const store = await storeWith(loads.load, new RecordingLogger());
     const dispatches = [store.dispatch('getMeta'), store.dispatch('getMeta')];
     const replies = [META_A, META_B];
     for (const index of order) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingLogger } from '../../test/fakes/logger';
 import { MemoryStore } from '../platform/web/memory-store';
 import { createAppStore } from './app-store';
 import { PROCESSED_KEY, PROCESSED_PASSWORD_KEY } from './processed-storage';
@@ -121,14 +122,14 @@ describe('processed persistence', () => {
       set: () => Promise.resolve(),
       remove: () => Promise.resolve(),
     };
-    const lines: unknown[][] = [];
+    const logger = new RecordingLogger();
     const store = await createAppStore({
       keyValue: failing,
       secure: new MemoryStore(),
       loadMeta: () => Promise.reject(new Error('offline')),
-      logger: { log: (...parts) => lines.push(parts) },
+      logger,
     });
     expect(store.state.processed).toEqual({ locationID: '', roomID: '' });
-    expect(lines).toEqual([['Error ', 'Error: storage broken']]);
+    expect(logger.lines).toEqual([['Error ', 'Error: storage broken']]);
   });
 });

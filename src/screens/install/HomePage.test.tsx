@@ -6,7 +6,8 @@ import { CloudFailure } from '../../cloud/failure';
 import type { Meta } from '../../cloud/types';
 import { HomePage } from './HomePage';
 import { InstructionPage } from './InstructionPage';
-import { busyShown, deferred, noDialog, theDialog, type Deferred } from './screen-probe';
+import { deferred, type Deferred } from '../../../test/async';
+import { busyShown, noDialog, theDialog } from '../../../test/probes/dialogs';
 
 const catalogue: Meta = {
   brands: [{ id: 1, name: 'Wascomat' }],

@@ -6,7 +6,8 @@ import { renderScreen } from '../../../test/render-screen';
 import { CloudFailure } from '../../cloud/failure';
 import type { AppStore } from '../../state/app-store';
 import type { Id, LocationEntry } from '../../cloud/types';
-import { busyShown, deferred, noDialog, theDialog } from '../install/screen-probe';
+import { deferred } from '../../../test/async';
+import { busyShown, noDialog, theDialog } from '../../../test/probes/dialogs';
 import { LocationRoomStep } from './LocationRoomStep';
 
 const locations: LocationEntry[] = [

@@ -6,7 +6,8 @@ import { renderScreen } from '../../../test/render-screen';
 import { CloudFailure } from '../../cloud/failure';
 import type { ClientMachineSNCheck, Meta } from '../../cloud/types';
 import type { ProcessingRecord } from '../../state/records';
-import { busyShown, deferred, noDialog } from '../install/screen-probe';
+import { deferred } from '../../../test/async';
+import { busyShown, noDialog } from '../../../test/probes/dialogs';
 import { MachineDetailsStep } from './MachineDetailsStep';
 
 const meta: Meta = {

@@ -6,7 +6,8 @@ import { renderScreen } from '../../../test/render-screen';
 import { CloudFailure } from '../../cloud/failure';
 import type { MachineSNCheck } from '../../cloud/types';
 import type { ScanOutcome } from '../../platform/barcode';
-import { busyShown, deferred, noDialog, theDialog } from '../install/screen-probe';
+import { deferred } from '../../../test/async';
+import { busyShown, noDialog, theDialog } from '../../../test/probes/dialogs';
 import type { ScanTrigger } from '../install/wizard';
 import { MachineSerialStep } from './MachineSerialStep';
 

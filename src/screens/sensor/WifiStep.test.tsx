@@ -6,11 +6,12 @@ import { createTestServices } from '../../../test/fake-services';
 import { renderScreen } from '../../../test/render-screen';
 import { SensorFailure } from '../../sensor/failure';
 import type { ProcessedRecord, ProcessingRecord } from '../../state/records';
-import { noDialog, theDialog } from '../install/screen-probe';
+import { noDialog, theDialog } from '../../../test/probes/dialogs';
 import { STEP_PLUGIN, type StepProps } from '../install/steps';
 import { OTHER_SSID } from './other-ssid';
-import { ManualClock, ScriptedSensor } from './sensor-fakes';
-import { closePopupFromOutside, noPopup, shownPopupHeading } from './sensor-probe';
+import { ManualClock } from '../../../test/fakes/manual-clock';
+import { ScriptedSensor } from '../../../test/fakes/sensor';
+import { closePopupFromOutside, noPopup, shownPopupHeading } from '../../../test/probes/popups';
 import { WifiStep } from './WifiStep';
 
 const ROUTERS = [
@@ -45,7 +46,7 @@ async function show({
 }: Setup = {}) {
   const sensor = new ScriptedSensor();
   const manual = new ManualClock();
-  const services = await createTestServices({ sensorApi: sensor.api, clock: manual.clock });
+  const services = await createTestServices({ sensorApi: sensor.api, clock: manual });
   await services.store.dispatch('clearProcessed');
   await services.store.dispatch('setProcessed', processed);
   await services.store.dispatch('setProcessing', processing);

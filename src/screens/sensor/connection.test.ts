@@ -6,12 +6,15 @@ import { createAppStore, type AppStore } from '../../state/app-store';
 import { STEP_PLUGIN } from '../install/steps';
 import { createSensorConnection, SENSOR_REFUSED_TEXT } from './connection';
 import { OTHER_SSID } from './other-ssid';
-import { ListLogger, recordingDialogs, ScriptedSensor, settle } from './sensor-fakes';
+import { settle } from '../../../test/async';
+import { recordingDialogs } from '../../../test/fakes/dialogs';
+import { RecordingLogger } from '../../../test/fakes/logger';
+import { ScriptedSensor } from '../../../test/fakes/sensor';
 
 async function setup() {
   const sensor = new ScriptedSensor();
   const { dialogs, busy, events } = recordingDialogs();
-  const logger = new ListLogger();
+  const logger = new RecordingLogger();
   const store: AppStore = await createAppStore({
     keyValue: new MemoryStore(),
     secure: new MemoryStore(),
@@ -121,7 +124,7 @@ describe('checkSensorStatus', () => {
         showSuccess: false,
         showFailure: true,
       });
-      expect(logger.lines[0]).toMatch(/^Error (transport|refusal): /);
+      expect(logger.lines[0]?.join('')).toMatch(/^Error (transport|refusal): /);
     },
   );
 

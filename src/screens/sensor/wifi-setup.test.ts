@@ -5,7 +5,10 @@ import { createAppStore } from '../../state/app-store';
 import type { ProcessedRecord, ProcessingRecord } from '../../state/records';
 import { OTHER_SSID } from './other-ssid';
 import type { ProvisioningCall } from './provisioning';
-import { ListLogger, recordingDialogs, ScriptedSensor, settle } from './sensor-fakes';
+import { settle } from '../../../test/async';
+import { recordingDialogs } from '../../../test/fakes/dialogs';
+import { RecordingLogger } from '../../../test/fakes/logger';
+import { ScriptedSensor } from '../../../test/fakes/sensor';
 import { createWifiSetup, NO_WIFI_TEXT, REQUIRED_TEXT, type WifiScreenId } from './wifi-setup';
 
 const ROUTERS = [
@@ -28,7 +31,7 @@ async function setup({
 }: Setup = {}) {
   const sensor = new ScriptedSensor();
   const { dialogs, events } = recordingDialogs();
-  const logger = new ListLogger();
+  const logger = new RecordingLogger();
   const keyValue = new MemoryStore();
   const secure = new MemoryStore();
   const store = await createAppStore({
@@ -254,7 +257,7 @@ describe('connectSensorToWifi', () => {
     const run = wifi.connectSensorToWifi();
     await answerUpTo(sensor);
     await run;
-    expect(logger.lines).toEqual(['Error Error: disk full']);
+    expect(logger.lines).toEqual([['Error ', 'Error: disk full']]);
     expect(wifi.state.get().screen).toBe('connecting');
   });
 
@@ -268,7 +271,7 @@ describe('connectSensorToWifi', () => {
     sensor.fail('pwd', SensorFailure.refusal({ success: false, pwd: 'hunter2' }));
     await run;
     expect(logger.lines.length).toBeGreaterThan(0);
-    expect(logger.lines.join('\n')).not.toContain('hunter2');
+    expect(logger.text).not.toContain('hunter2');
   });
 
   it('a failure that arrives after "Green" replaces the success popup', async () => {

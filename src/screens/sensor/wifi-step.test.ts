@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { STEP_CONFIRM_CONNECT, STEP_CONNECT_WIFI, STEP_PLUGIN } from '../install/steps';
-import { ListLogger } from './sensor-fakes';
+import { RecordingLogger } from '../../../test/fakes/logger';
 import { createWifiStep } from './wifi-step';
 
 function setup() {
@@ -15,7 +15,7 @@ function setup() {
     expect(sensorUsed).toBe(true);
   });
   const onCompleted = vi.fn();
-  const step = createWifiStep({ store, logger: new ListLogger(), stepHandler, onCompleted });
+  const step = createWifiStep({ store, logger: new RecordingLogger(), stepHandler, onCompleted });
   return { step, store, stepHandler, onCompleted };
 }
 
