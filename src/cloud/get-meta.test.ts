@@ -68,7 +68,7 @@ describe('getMeta over the cloud link', () => {
     const logger = new RecordingLogger();
     const install = installApiAt(peer.baseUrl);
     const store = await storeWith(() => install.meta(), logger);
-    await store.dispatch('getMeta');
+    await store.loadMeta();
     expect(store.state.meta).toEqual(META_A);
     expect(logger.lines).toEqual([['Meta: ', META_A]]);
   });
@@ -77,7 +77,7 @@ describe('getMeta over the cloud link', () => {
     const logger = new RecordingLogger();
     const install = installApiAt(await refusedUrl('/api1'));
     const store = await storeWith(() => install.meta(), logger);
-    await expect(store.dispatch('getMeta')).resolves.toBeUndefined();
+    await expect(store.loadMeta()).resolves.toBeUndefined();
     expect(store.state.meta).toEqual({ brands: [], types: [] });
     expect(logger.lines).toEqual([['Error ', 'transport: Network Error']]);
   });
@@ -93,11 +93,11 @@ describe('getMeta timing', () => {
       const loads = scriptedLoads();
       const logger = new RecordingLogger();
       const store = await storeWith(loads.load, logger);
-      const first = store.dispatch('getMeta');
+      const first = store.loadMeta();
       loads.nth(0).resolve(META_A);
       await first;
 
-      const second = store.dispatch('getMeta', 'an ignored argument');
+      const second = store.loadMeta();
       const seen = settles(second);
       await afterPendingWork();
       expect(seen.settled).toBe(false);
@@ -117,7 +117,7 @@ describe('getMeta timing', () => {
   ])('two overlapping loads: %s and wins', async (_name, order, winner) => {
     const loads = scriptedLoads();
     const store = await storeWith(loads.load, new RecordingLogger());
-    const dispatches = [store.dispatch('getMeta'), store.dispatch('getMeta')];
+    const dispatches = [store.loadMeta(), store.loadMeta()];
     const replies = [META_A, META_B];
     for (const index of order) {
       loads.nth(index).resolve(replies[index] ?? META_A);

@@ -143,7 +143,7 @@ describe('no secret in a failure or a log line', () => {
       loadMeta: () => install.meta(),
       logger,
     });
-    await store.dispatch('getMeta');
+    await store.loadMeta();
     expect(logger.lines).toEqual([['Error ', 'transport: Request failed with status code 500']]);
     expect(peer.received.at(-1)?.headers.authorization).toBe(`Bearer ${TOKEN}`);
   });

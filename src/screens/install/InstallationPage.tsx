@@ -1,7 +1,7 @@
 import { Page } from 'framework7-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { pageKindClass } from '../../app/page-kinds';
-import { useServices } from '../../app/services';
+import { useAppState, useServices } from '../../app/services';
 import { focusHeadingIfLost } from '../../ui/focus-trap';
 import { describeFailure } from '../../ui/log';
 import { PowerStep } from '../sensor/PowerStep';
@@ -28,6 +28,7 @@ import './install.css';
 /** The wizard page: the step indicator above the current step's screen. */
 export function InstallationPage() {
   const services = useServices();
+  const sensorUsed = useAppState((state) => state.sensorUsed);
   const [wizard, setWizard] = useState(openWizard);
   const stepArea = useRef<HTMLDivElement>(null);
   // The button pressed goes away with its step or sub-step; the focus then goes to the
@@ -97,10 +98,7 @@ export function InstallationPage() {
 
   return (
     <Page noNavbar noToolbar noSwipeback className={pageKindClass('installation')}>
-      <StepIndicator
-        currentStep={wizard.currentStep}
-        sensorUsed={services.store.state.sensorUsed}
-      />
+      <StepIndicator currentStep={wizard.currentStep} sensorUsed={sensorUsed} />
       <div ref={stepArea} className="wizard-screen">
         {screen}
       </div>

@@ -107,9 +107,9 @@ async function setUp(
     loadMeta: () => Promise.resolve(meta),
     logger: { log: () => undefined },
   });
-  await store.dispatch('getMeta');
-  await store.dispatch('setProcessing', { ...processing, ...record });
-  await store.dispatch('setProcessed', { ssid: 'Old', password: 'old-pass', sensorID: 'SNS-OLD' });
+  await store.loadMeta();
+  store.setProcessing({ ...processing, ...record });
+  store.setProcessed({ ssid: 'Old', password: 'old-pass', sensorID: 'SNS-OLD' });
   const { api, calls, operations } = scriptedApi(script, events);
   const { dialogs, busy, shown, busyShows } = recordingDialogs(events);
   const paths: string[] = [];
@@ -425,7 +425,7 @@ describe('a successful registration', () => {
 
   it('clears a remembered value that this installation left unset, and writes nothing to storage', async () => {
     const run = await setUp(success, { machineUserSN: undefined });
-    await run.store.dispatch('setProcessed', { machineUserSN: 'from the last one' });
+    run.store.setProcessed({ machineUserSN: 'from the last one' });
 
     await runRegistration(run.deps);
 

@@ -55,7 +55,7 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
           no-icon
           disabled={view.rooms.length === 0}
           onClick={() => {
-            void step.onNext(onNext);
+            step.onNext(onNext);
           }}
         />
       </div>

@@ -35,8 +35,8 @@ async function setUp(processing: Partial<ProcessingRecord> = accepted) {
   const services = await createTestServices({
     installApi: { checkClientMachineSN, meta: () => Promise.resolve(meta) },
   });
-  await services.store.dispatch('getMeta');
-  await services.store.dispatch('setProcessing', processing);
+  await services.store.loadMeta();
+  services.store.setProcessing(processing);
   const onNext = vi.fn();
   const onBack = vi.fn();
   return { services, checkClientMachineSN, onNext, onBack };

@@ -88,7 +88,7 @@ export function createMachineDetailsStep(deps: MachineDetailsDeps): MachineDetai
         view.update({ clientSNError: true, clientSNErrorMessage: NUMBER_TAKEN_TEXT });
         return;
       }
-      await deps.store.dispatch('setProcessing', {
+      deps.store.setProcessing({
         machineUserSN: current.machineUserSN,
         machineSN: current.machineSN,
         machineModelNo: current.machineModelNo,

@@ -192,7 +192,7 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
       const outcome = interpretSerialCheck(serial, reply, deps.settings.supportEmailAddress);
       switch (outcome.kind) {
         case 'accepted':
-          await deps.store.dispatch('setProcessing', outcome.changes);
+          deps.store.setProcessing(outcome.changes);
           goOn();
           return;
         case 'paired':
@@ -201,7 +201,8 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
             PAIRED_TITLE,
             { backText: 'Back', nextText: 'Continue' },
             () => {
-              void deps.store.dispatch('setProcessing', outcome.changes).then(goOn);
+              deps.store.setProcessing(outcome.changes);
+              goOn();
             },
           );
           return;

@@ -65,14 +65,14 @@ export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: S
         sensorID={state.sensorID}
         onClosed={connection.onPopupsClose}
         onAccept={() => {
-          void connection.onStepComplete();
+          connection.onStepComplete();
         }}
       />
       <SensorTimeoutPopup
         show={state.showFailure}
         onClosed={connection.onPopupsClose}
         onAccept={() => {
-          void connection.onReset();
+          connection.onReset();
         }}
       />
     </section>

@@ -156,7 +156,7 @@ export function WifiSetupScreen({ screen, onBack, onNext, onReset }: WifiSetupSc
                   aria-invalid={customError !== undefined}
                   aria-describedby={errorRef(ids.custom, customError)}
                   onChange={(event) => {
-                    void wifi.onCustomSSIDChange(event.target.value);
+                    wifi.onCustomSSIDChange(event.target.value);
                   }}
                   onBlur={wifi.validateWifiSelect}
                 />

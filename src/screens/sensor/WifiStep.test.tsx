@@ -5,7 +5,8 @@ import { page, userEvent } from 'vitest/browser';
 import { createTestServices } from '../../../test/fake-services';
 import { renderScreen } from '../../../test/render-screen';
 import { SensorFailure } from '../../sensor/failure';
-import type { ProcessedRecord, ProcessingRecord } from '../../state/records';
+import type { ProcessingRecord } from '../../state/records';
+import type { ProcessedRecord } from '../../state/processed-record';
 import { noDialog, theDialog } from '../../../test/probes/dialogs';
 import { STEP_PLUGIN, type StepProps } from '../install/steps';
 import { OTHER_SSID } from './other-ssid';
@@ -47,9 +48,9 @@ async function show({
   const sensor = new ScriptedSensor();
   const manual = new ManualClock();
   const services = await createTestServices({ sensorApi: sensor.api, clock: manual });
-  await services.store.dispatch('clearProcessed');
-  await services.store.dispatch('setProcessed', processed);
-  await services.store.dispatch('setProcessing', processing);
+  services.store.clearProcessed();
+  services.store.setProcessed(processed);
+  services.store.setProcessing(processing);
   const props = {
     step: undefined,
     stepHandler: vi.fn(() => {

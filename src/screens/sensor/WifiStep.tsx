@@ -31,9 +31,7 @@ export function WifiStep({ stepHandler, onStepDismiss, onCompleted }: StepProps)
         screen={state.subStep}
         onBack={onStepDismiss}
         onNext={controller.onWifiConnected}
-        onReset={() => {
-          void controller.onReset();
-        }}
+        onReset={controller.onReset}
       />
     );
   }

@@ -130,12 +130,12 @@ describe('checkSensorStatus', () => {
 
   it('a reply without data or mac shows the success popup with an unset id, and Next merges it unset', async () => {
     const { sensor, connection, store, onCompleted } = await setup();
-    await store.dispatch('setProcessing', { sensorID: 'OLD', sensorMAC: 'OLD-MAC' });
+    store.setProcessing({ sensorID: 'OLD', sensorMAC: 'OLD-MAC' });
     sensor.always('sensor', { success: true }).always('routers', { success: true, data: [] });
     await connection.checkSensorStatus();
     expect(connection.state.get().showSuccess).toBe(true);
     expect(connection.state.get().sensorID).toBeUndefined();
-    await connection.onStepComplete();
+    connection.onStepComplete();
     expect(store.state.processing.sensorID).toBeUndefined();
     expect(store.state.processing.sensorMAC).toBeUndefined();
     expect(onCompleted).toHaveBeenCalledTimes(1);
@@ -203,7 +203,7 @@ describe('leaving the connection step', () => {
         routers: [...LEADING, A],
       });
     });
-    await connection.onStepComplete();
+    connection.onStepComplete();
     expect(onCompleted).toHaveBeenCalledTimes(1);
     expect(connection.state.get()).toMatchObject({ showSuccess: false, showFailure: false });
   });
@@ -233,11 +233,10 @@ describe('leaving the connection step', () => {
       stepHandler.mockImplementation(() => {
         expect(store.state.sensorUsed).toBe(true);
       });
-      const reset = connection.onReset();
+      connection.onReset();
       expect(sensor.unanswered).toEqual(['reset']);
       expect(connection.state.get()).toMatchObject({ showSuccess: false, showFailure: false });
       settleReset(sensor);
-      await reset;
       await settle();
       expect(stepHandler).toHaveBeenCalledExactlyOnceWith(STEP_PLUGIN);
     },

@@ -29,7 +29,7 @@ export const initialConnectionState: ConnectionState = {
 
 export interface ConnectionDeps {
   readonly api: Pick<SensorApi, 'sensor' | 'routers' | 'reset'>;
-  readonly store: Pick<AppStore, 'dispatch'>;
+  readonly store: Pick<AppStore, 'setProcessing' | 'setSensorUsed'>;
   readonly dialogs: Pick<Dialogs, 'alert'>;
   readonly busy: Pick<Busy, 'openDialog'>;
   readonly logger: Logger;
@@ -42,9 +42,9 @@ export interface SensorConnection {
   /** "Confirm": reads the sensor's id, MAC address and networks. */
   readonly checkSensorStatus: () => Promise<void>;
   /** "Next" in the success popup. */
-  readonly onStepComplete: () => Promise<void>;
+  readonly onStepComplete: () => void;
   /** "Try Again" in the failure popup. */
-  readonly onReset: () => Promise<void>;
+  readonly onReset: () => void;
   /** Either popup closed from outside (the hardware back button). */
   readonly onPopupsClose: () => void;
   readonly attach: () => void;
@@ -128,18 +128,18 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
     });
   }
 
-  async function onStepComplete(): Promise<void> {
+  function onStepComplete(): void {
     const { sensorID, sensorMAC, routers } = state.get();
-    await deps.store.dispatch('setProcessing', { sensorID, sensorMAC, routers });
+    deps.store.setProcessing({ sensorID, sensorMAC, routers });
     if (!lifetime.alive) return;
     state.update({ showSuccess: false, showFailure: false });
     deps.onCompleted();
   }
 
-  async function onReset(): Promise<void> {
+  function onReset(): void {
     sendReset(deps.api);
     state.update({ showSuccess: false, showFailure: false });
-    await backToResetInstructions(deps.store, deps.stepHandler, lifetime, deps.logger);
+    backToResetInstructions(deps.store, deps.stepHandler, lifetime);
   }
 
   return {

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../platform/web/memory-store';
 import { SensorFailure } from '../../sensor/failure';
 import { createAppStore } from '../../state/app-store';
-import type { ProcessedRecord, ProcessingRecord } from '../../state/records';
+import type { ProcessingRecord } from '../../state/records';
+import type { ProcessedRecord } from '../../state/processed-record';
 import { OTHER_SSID } from './other-ssid';
 import type { ProvisioningCall } from './provisioning';
 import { settle } from '../../../test/async';
@@ -40,9 +41,9 @@ async function setup({
     loadMeta: () => Promise.reject(new Error('not used')),
     logger,
   });
-  await store.dispatch('clearProcessed');
-  await store.dispatch('setProcessed', processed ?? {});
-  await store.dispatch('setProcessing', processing);
+  store.clearProcessed();
+  store.setProcessed(processed ?? {});
+  store.setProcessing(processing);
   const wifi = createWifiSetup({ api: sensor.api, store, dialogs, logger, screen });
   wifi.shown();
   return { sensor, events, store, wifi, keyValue, secure, logger };
@@ -121,12 +122,12 @@ describe('the Wi-Fi form fields', () => {
   it('typing the "Other" name merges it into processing, then checks it', async () => {
     const { wifi, store } = await setup();
     wifi.onSSIDChange(OTHER_SSID);
-    await wifi.onCustomSSIDChange('');
+    wifi.onCustomSSIDChange('');
     expect(wifi.state.get()).toMatchObject({
       selectWifiError: true,
       selectWifiMessage: REQUIRED_TEXT,
     });
-    await wifi.onCustomSSIDChange('Hidden');
+    wifi.onCustomSSIDChange('Hidden');
     expect(store.state.processing.customSSID).toBe('Hidden');
     expect(wifi.state.get()).toMatchObject({ selectWifiError: false, selectWifiMessage: '' });
   });
@@ -148,7 +149,7 @@ describe('the Wi-Fi form fields', () => {
     async (_, ssid, custom, locationError, wifiError) => {
       const { wifi, sensor, store } = await setup();
       if (ssid !== '') wifi.onSSIDChange(ssid);
-      await wifi.onCustomSSIDChange(custom);
+      wifi.onCustomSSIDChange(custom);
       await wifi.connectSensorToWifi();
       expect(wifi.state.get()).toMatchObject({
         screen: 'select',
@@ -165,7 +166,7 @@ describe('the Wi-Fi form fields', () => {
   it('both checks run on Connect, so a stale error line clears', async () => {
     const { wifi } = await setup();
     wifi.onSSIDChange(OTHER_SSID);
-    await wifi.onCustomSSIDChange('');
+    wifi.onCustomSSIDChange('');
     wifi.onSSIDChange('');
     await wifi.connectSensorToWifi();
     expect(wifi.state.get()).toMatchObject({
@@ -210,7 +211,7 @@ describe('connectSensorToWifi', () => {
   it('sends the typed name for "Other" while processing and processed keep the reserved value', async () => {
     const { wifi, sensor, store } = await setup();
     wifi.onSSIDChange(OTHER_SSID);
-    await wifi.onCustomSSIDChange('Back Room');
+    wifi.onCustomSSIDChange('Back Room');
     wifi.onPasswordChange('pw');
     const run = wifi.connectSensorToWifi();
     await answerUpTo(sensor);
@@ -253,7 +254,7 @@ describe('connectSensorToWifi', () => {
     const { wifi, sensor, store, logger } = await setup({
       processed: { ssid: 'Laundry', password: 'hunter2' },
     });
-    store.persistProcessed = () => Promise.reject(new Error('disk full'));
+    vi.spyOn(store, 'persistProcessed').mockRejectedValue(new Error('disk full'));
     const run = wifi.connectSensorToWifi();
     await answerUpTo(sensor);
     await run;

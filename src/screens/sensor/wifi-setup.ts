@@ -1,6 +1,7 @@
 import type { RouterEntry, SensorApi } from '../../sensor/types';
 import type { AppStore } from '../../state/app-store';
-import type { ProcessedRecord, ProcessingRecord } from '../../state/records';
+import type { ProcessingRecord } from '../../state/records';
+import type { ProcessedRecord } from '../../state/processed-record';
 import type { Dialogs } from '../../ui/dialogs';
 import type { Logger } from '../../ui/log';
 import { OTHER_SSID } from './other-ssid';
@@ -55,7 +56,7 @@ export function initialWifiSetupState(
 
 export interface WifiSetupDeps {
   readonly api: Pick<SensorApi, ProvisioningCall>;
-  readonly store: Pick<AppStore, 'state' | 'dispatch' | 'persistProcessed'>;
+  readonly store: Pick<AppStore, 'state' | 'setProcessing' | 'setProcessed' | 'persistProcessed'>;
   readonly dialogs: Pick<Dialogs, 'alert'>;
   readonly logger: Logger;
   /** The screen to start on; "select" when unset. */
@@ -67,7 +68,7 @@ export interface WifiSetup {
   /** The two checks made when the screen is shown; they run once. */
   readonly shown: () => void;
   readonly onSSIDChange: (value: string) => void;
-  readonly onCustomSSIDChange: (text: string) => Promise<void>;
+  readonly onCustomSSIDChange: (text: string) => void;
   readonly onPasswordChange: (text: string) => void;
   readonly onTogglePassword: () => void;
   readonly validateLocationWifiSelect: () => boolean;
@@ -137,10 +138,10 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
       state.update({ ssid: value, customSSID: '', password: '' });
       validateLocationWifiSelect();
     },
-    async onCustomSSIDChange(text) {
+    onCustomSSIDChange(text) {
       state.update({ customSSID: text });
-      await deps.store.dispatch('setProcessing', { customSSID: text });
-      if (lifetime.alive) validateWifiSelect();
+      deps.store.setProcessing({ customSSID: text });
+      validateWifiSelect();
     },
     onPasswordChange(text) {
       state.update({ password: text });

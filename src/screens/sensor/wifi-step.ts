@@ -17,7 +17,7 @@ export interface WifiStepState {
 }
 
 export interface WifiStepDeps {
-  readonly store: Pick<AppStore, 'dispatch'>;
+  readonly store: Pick<AppStore, 'setSensorUsed'>;
   readonly logger: Logger;
   readonly stepHandler: StepHandler;
   readonly onCompleted: () => void;
@@ -30,7 +30,7 @@ export interface WifiStepController {
   /** "Next" on the reconnect prompt: the wizard registers sensor and machine. */
   readonly onInternetConnected: () => void;
   /** "Try Again" on the failure popup of the Wi-Fi form; nothing goes to the sensor. */
-  readonly onReset: () => Promise<void>;
+  readonly onReset: () => void;
   /** "Back" on the reconnect prompt: the form again, under the LED question. */
   readonly onReconnectBack: () => void;
   readonly attach: () => void;
@@ -48,7 +48,9 @@ export function createWifiStep(deps: WifiStepDeps): WifiStepController {
     onInternetConnected() {
       deps.onCompleted();
     },
-    onReset: () => backToResetInstructions(deps.store, deps.stepHandler, lifetime, deps.logger),
+    onReset() {
+      backToResetInstructions(deps.store, deps.stepHandler, lifetime);
+    },
     onReconnectBack() {
       state.set({ step: STEP_CONNECT_WIFI, subStep: 'selected_status' });
     },
