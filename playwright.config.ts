@@ -5,6 +5,7 @@ import { e2ePorts, LOOPBACK } from './scripts/ports.ts';
 export default defineConfig({
   testDir: 'test/e2e',
   testMatch: '**/*.test.ts',
+  globalSetup: './scripts/browser-version.ts',
   fullyParallel: false,
   workers: 1,
   timeout: 60_000,

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { loadFixture, type Fixture, type MachineReply } from '../../sim/cloud/fixture.ts';
 import { e2eControls } from '../../sim/control.ts';
 import type { CloudOperation } from '../../sim/control-types.ts';
@@ -27,7 +27,8 @@ import {
   recordPictureCodes,
   toConnectStep,
 } from './hardening/journey.ts';
-import { watchPage, type PageWatch } from './hardening/page-watch.ts';
+import type { PageWatch } from './hardening/page-watch.ts';
+import { expect, test } from './fixtures.ts';
 import {
   configureMachine,
   confirmReconnected,
@@ -103,24 +104,27 @@ const BLOCKED_BASE = [
   /^Setting the document's base URI to '(http:\/\/127\.0\.0\.1:9\/)?' violates .*"base-uri 'none'"\. The action has been blocked\.$/,
 ];
 
+test.use({ cloudFixture: hostileFixture(), toleratedReports: BLOCKED_BASE });
+
 let watch: PageWatch;
 let deliveries = 0;
+let inertHandlerReports = 0;
 
-test.beforeEach(async ({ page }) => {
-  await cloud.reset(hostileFixture());
-  await sensor.reset();
+test.beforeEach(async ({ page, watch: pageWatch }) => {
+  watch = pageWatch;
   await armCanary(page);
-  watch = await watchPage(page);
 });
 
 test.afterEach(async () => {
   await watch.expectQuiet('at the end', BLOCKED_BASE);
   expectNoBaitRequested(watch.requestUrls, ORIGINS);
+  inertHandlerReports += watch.inertHandlerReports;
 });
 
 test.afterAll(() => {
   console.log(
-    `Hostile rich text: ${XSS_CORPUS.length} payloads, ${deliveries} deliveries checked harmless`,
+    `Hostile rich text: ${XSS_CORPUS.length} payloads, ${deliveries} deliveries checked harmless; ` +
+      `${inertHandlerReports} inline handlers blocked while the sanitiser parsed them, none in the page`,
   );
 });
 
@@ -185,6 +189,41 @@ test('the allowlist check finds the hostile part of every payload as written', a
     if (harmlessAsWritten.has(payload.name)) expect(found, payload.name).toEqual([]);
     else expect(found, payload.name).not.toEqual([]);
   }
+});
+
+/**
+ * Makes the page's own sanitiser let inline handlers through: it drops attributes
+ * with `removeAttributeNode`, which it takes from the page when it is set up.
+ */
+function leakHandlersThroughSanitiser(): void {
+  const prototype = Element.prototype;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the element as `this`
+  const removeAttributeNode = prototype.removeAttributeNode;
+  prototype.removeAttributeNode = function (this: Element, attribute: Attr) {
+    return attribute.name.startsWith('on') ? attribute : removeAttributeNode.call(this, attribute);
+  };
+}
+
+test('the checks catch a sanitiser that lets a handler through', async ({ page }) => {
+  await page.addInitScript(leakHandlersThroughSanitiser);
+  await page.goto('/');
+  await button(page, 'I forgot my password').click();
+  await currentPage(page).getByLabel('Email *', { exact: true }).fill(DEFAULTS.demoEmail);
+  await cloud.fault('forgotPassword', 'refusal', {
+    message: '<p onclick="window.__xssCanary = \'ran\'">Tap here</p>',
+    times: 1,
+  });
+  await button(page, 'Send the link').click();
+  const leaked = shownDialog(page).locator('.dialog-text p');
+  await expect(leaked).toHaveText('Tap here');
+  await expect(expectHarmless(page, leaked, 'a leaky sanitiser')).rejects.toThrow(/onclick/);
+  await leaked.click();
+  await expect(watch.expectQuiet('after a tap on the leaked handler')).rejects.toThrow(
+    /script-src-attr inline/,
+  );
+  // The policy still kept the handler from running: the last line of defence held.
+  expect(await page.evaluate(() => window.__xssCanary)).toBe('untouched');
+  await pressDialogButton(page, 'OK');
 });
 
 test('refusals on the account screens show only allowed markup, and sign-in shows none', async ({
