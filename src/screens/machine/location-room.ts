@@ -3,7 +3,7 @@ import { sameId, type Id, type InstallApi, type LocationEntry } from '../../clou
 import type { AppStore } from '../../state/app-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
 import { describeFailure, type Logger } from '../../ui/log';
-import { createViewCell, type ViewCell } from './view-cell';
+import { createCell, type Cell } from '../../ui/cell';
 
 export interface LocationRoomView {
   readonly locations: readonly LocationEntry[];
@@ -21,7 +21,7 @@ export interface LocationRoomDeps {
 }
 
 export interface LocationRoomStep {
-  readonly view: ViewCell<LocationRoomView>;
+  readonly state: Cell<LocationRoomView>;
   getLocations(): Promise<void>;
   getRooms(locationID: Id): Promise<void>;
   onLocationChanged(id: string): Promise<void>;
@@ -59,7 +59,7 @@ function asList(reply: unknown): readonly LocationEntry[] {
 /** The location and room choice, starting from the one in `processing`. */
 export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep {
   const { processing } = deps.store.state;
-  const view = createViewCell<LocationRoomView>({
+  const view = createCell<LocationRoomView>({
     locations: [],
     rooms: [],
     locationID: processing.locationID,
@@ -103,7 +103,7 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
   }
 
   return {
-    view,
+    state: view,
     getLocations,
     getRooms,
     async onLocationChanged(id) {

@@ -5,7 +5,7 @@ import type { Busy, DialogText, Dialogs } from '../../ui/dialogs';
 import { describeFailure, type Logger } from '../../ui/log';
 import type { StepHandler } from '../install/steps';
 import { routerListFrom } from './router-list';
-import { createLifetime, createStateCell, type StateCell } from './state-cell';
+import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
 
 export const CONNECTING_TITLE = 'Connecting to Sensor';
@@ -38,7 +38,7 @@ export interface ConnectionDeps {
 }
 
 export interface SensorConnection {
-  readonly state: StateCell<ConnectionState>;
+  readonly state: Cell<ConnectionState>;
   /** "Confirm": reads the sensor's id, MAC address and networks. */
   readonly checkSensorStatus: () => Promise<void>;
   /** "Next" in the success popup. */
@@ -77,7 +77,7 @@ function sendReset(api: Pick<SensorApi, 'reset'>): void {
 }
 
 export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
-  const state = createStateCell<ConnectionState>(initialConnectionState);
+  const state = createCell<ConnectionState>(initialConnectionState);
   const lifetime = createLifetime();
   let runs = 0;
 

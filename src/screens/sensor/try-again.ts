@@ -1,6 +1,6 @@
 import type { AppStore } from '../../state/app-store';
 import { STEP_PLUGIN, type StepHandler } from '../install/steps';
-import type { Lifetime } from './state-cell';
+import type { Lifetime } from '../../ui/cell';
 
 /**
  * "Try Again": marks the sensor as used and, with the store holding the flag, sends the

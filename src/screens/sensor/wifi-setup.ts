@@ -6,7 +6,7 @@ import type { Dialogs } from '../../ui/dialogs';
 import type { Logger } from '../../ui/log';
 import { OTHER_SSID } from './other-ssid';
 import { provisionSensor, rememberWifiValues, type ProvisioningCall } from './provisioning';
-import { createLifetime, createStateCell, type StateCell } from './state-cell';
+import { createCell, createLifetime, type Cell } from '../../ui/cell';
 
 export type WifiScreenId =
   'select' | 'connecting' | 'selected_status' | 'connecting_success' | 'connecting_failure';
@@ -64,7 +64,7 @@ export interface WifiSetupDeps {
 }
 
 export interface WifiSetup {
-  readonly state: StateCell<WifiSetupState>;
+  readonly state: Cell<WifiSetupState>;
   /** The two checks made when the screen is shown; they run once. */
   readonly shown: () => void;
   readonly onSSIDChange: (value: string) => void;
@@ -88,7 +88,7 @@ export interface WifiSetup {
 
 export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
   const { processing, processed } = deps.store.state;
-  const state = createStateCell(initialWifiSetupState(processing, processed, deps.screen));
+  const state = createCell(initialWifiSetupState(processing, processed, deps.screen));
   const lifetime = createLifetime();
   let checked = false;
 

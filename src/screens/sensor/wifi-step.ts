@@ -6,7 +6,7 @@ import {
   type StepHandler,
   type WifiSubStep,
 } from '../install/steps';
-import { createLifetime, createStateCell, type StateCell } from './state-cell';
+import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
 import type { WifiScreenId } from './wifi-setup';
 
@@ -24,7 +24,7 @@ export interface WifiStepDeps {
 }
 
 export interface WifiStepController {
-  readonly state: StateCell<WifiStepState>;
+  readonly state: Cell<WifiStepState>;
   /** "Next" on the success popup of the Wi-Fi form. */
   readonly onWifiConnected: () => void;
   /** "Next" on the reconnect prompt: the wizard registers sensor and machine. */
@@ -38,7 +38,7 @@ export interface WifiStepController {
 }
 
 export function createWifiStep(deps: WifiStepDeps): WifiStepController {
-  const state = createStateCell<WifiStepState>({ step: STEP_CONNECT_WIFI, subStep: 'select' });
+  const state = createCell<WifiStepState>({ step: STEP_CONNECT_WIFI, subStep: 'select' });
   const lifetime = createLifetime();
   return {
     state,
