@@ -12,8 +12,8 @@ export function fakeAccountDeps(accountApi: Partial<AccountApi> = {}) {
   const secure = new MemoryStore();
   const logger = new RecordingLogger();
   const navigator: Navigator = {
-    navigate(path, options) {
-      events.push(options?.reload === true ? `navigate ${path} (reload)` : `navigate ${path}`);
+    navigate(path) {
+      events.push(`navigate ${path}`);
     },
     back() {
       events.push('back');

@@ -10,11 +10,7 @@ describe('signing in', () => {
     await login(deps, { email: 'anna@example.com ', password: '' });
     expect(call).toHaveBeenCalledExactlyOnceWith({ email: 'anna@example.com ', password: '' });
     expect(secure.entries.get('token')).toBe('jwt-1');
-    expect(events).toEqual([
-      'busy open Logging in ...',
-      'navigate / (reload)',
-      'busy close Logging in ...',
-    ]);
+    expect(events).toEqual(['busy open Logging in ...', 'navigate /', 'busy close Logging in ...']);
   });
 
   it('replaces a token stored before', async () => {
@@ -36,11 +32,7 @@ describe('signing in', () => {
     secure.entries.set('token', 'earlier account');
     await login(deps, { email: 'a@b.co', password: 'secret1' });
     expect(secure.entries.has('token')).toBe(false);
-    expect(events).toEqual([
-      'busy open Logging in ...',
-      'navigate / (reload)',
-      'busy close Logging in ...',
-    ]);
+    expect(events).toEqual(['busy open Logging in ...', 'navigate /', 'busy close Logging in ...']);
   });
 
   it.each([

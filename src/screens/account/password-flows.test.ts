@@ -86,7 +86,7 @@ describe('the password change', () => {
     expect(secure.entries.get('token')).toBe('someone else');
     pressOk();
     await vi.waitFor(() => {
-      expect(events.at(-1)).toBe('navigate /login (reload)');
+      expect(events.at(-1)).toBe('navigate /login');
     });
     expect(secure.entries.has('token')).toBe(false);
   });
@@ -112,14 +112,14 @@ describe('the password change', () => {
     await leaveResetPage(deps);
     expect(removed).toHaveBeenCalledTimes(1);
     expect(secure.entries.has('token')).toBe(false);
-    expect(events).toEqual(['navigate /login (reload)']);
+    expect(events).toEqual(['navigate /login']);
   });
 
   it('opens sign-in even when the token cannot be removed', async () => {
     const { deps, events, logger } = fakeAccountDeps();
     vi.spyOn(deps.tokens, 'remove').mockRejectedValue(new Error('keychain locked'));
     await leaveResetPage(deps);
-    expect(events).toEqual(['navigate /login (reload)']);
+    expect(events).toEqual(['navigate /login']);
     expect(logger.lines).toEqual([['Error Error: keychain locked']]);
   });
 });

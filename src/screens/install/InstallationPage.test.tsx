@@ -23,7 +23,7 @@ function standIn(name: string) {
         <button
           type="button"
           onClick={() => {
-            onCompleted('ignored');
+            onCompleted();
           }}
         >
           Next

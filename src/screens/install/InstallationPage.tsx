@@ -18,7 +18,6 @@ import {
   onStepPluginDismissed,
   onStepPluginInCompleted,
   onStepStepMachineCompleted,
-  onStepWifiCompleted,
   onStepWifiDismissed,
   openWizard,
   type WizardState,
@@ -46,6 +45,13 @@ export function InstallationPage() {
   }, []);
   const move = (transition: (state: WizardState) => WizardState) => () => {
     setWizard(transition);
+  };
+  // The registration runs beside the wizard, whose state stays as it is: the Wi-Fi step
+  // stays shown meanwhile and after a failure.
+  const onStepWifiCompleted = () => {
+    startRegister(services).catch((error: unknown) => {
+      services.logger.log('Error ', describeFailure(error));
+    });
   };
   const stepHandler: StepHandler = (step, subStep) => {
     setWizard((state) => gotoSteps(state, step, subStep));
@@ -85,12 +91,7 @@ export function InstallationPage() {
           key={key}
           {...common}
           onStepDismiss={move(onStepWifiDismissed)}
-          onCompleted={() => {
-            setWizard(onStepWifiCompleted);
-            startRegister(services).catch((error: unknown) => {
-              services.logger.log('Error ', describeFailure(error));
-            });
-          }}
+          onCompleted={onStepWifiCompleted}
         />
       );
       break;

@@ -54,5 +54,6 @@ export async function logout(deps: LogoutDeps): Promise<void> {
     deps.dialogs.alert('Unable to log out, please try again.', 'Warning');
     return;
   }
-  deps.navigator.navigate('/login', { reload: true });
+  // Where a reload is asked for, it changes nothing: the screen goes on top of the history.
+  deps.navigator.navigate('/login');
 }
