@@ -1,5 +1,5 @@
 import { f7 } from 'framework7-react';
-import type { Clock } from '../src/app/clock';
+import { systemClock, type Clock } from '../src/app/clock';
 import type { Navigator } from '../src/app/navigator';
 import type { Services } from '../src/app/services';
 import type { AppActivityPort } from '../src/platform/app-activity';
@@ -15,8 +15,8 @@ import { productionSettings, type Settings } from '../src/settings';
 import { createAppStore, type AppStore } from '../src/state/app-store';
 import { createTokenStore } from '../src/state/token-store';
 import { createDialogs } from '../src/ui/dialogs';
-import type { Logger } from '../src/ui/log';
 import { FakeAppActivity, FakeSensorNetwork } from './fake-sensor-network';
+import { RecordingLogger } from './fakes/logger';
 
 /** An API whose every operation fails the test unless the test supplies it. */
 export function unexpectedApi<T extends object>(name: string, supplied: Partial<T> = {}): T {
@@ -60,18 +60,6 @@ export class QueuedScanner implements BarcodeScanner {
   scan(settings: ScanSettings): Promise<ScanOutcome> {
     this.settings.push(settings);
     return Promise.resolve(this.outcomes.shift() ?? { kind: 'cancelled' });
-  }
-}
-
-export class RecordingLogger implements Logger {
-  readonly lines: unknown[][] = [];
-
-  log(...parts: unknown[]): void {
-    this.lines.push(parts);
-  }
-
-  get text(): string {
-    return this.lines.map((parts) => parts.map((p) => JSON.stringify(p)).join(' ')).join('\n');
   }
 }
 
@@ -154,7 +142,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     },
     browser: options.browser ?? { open: () => Promise.resolve() },
     scanner: new QueuedScanner(),
-    clock,
+    clock: options.clock ?? systemClock,
     logger,
     keyValue,
     secure,

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { devPorts, e2ePorts, LOOPBACK } from '../../scripts/ports.ts';
 import type { FaultKind } from '../control-types.ts';
 import { request, track } from '../testing/http-client.ts';
-import { ManualClock } from '../testing/manual-clock.ts';
+import { ManualClock } from '../../test/fakes/manual-clock.ts';
 import { startTestCloud, type CloudHarness } from '../testing/cloud-harness.ts';
 import { CLOUD_LATE_MS } from './server.ts';
 
@@ -178,7 +178,7 @@ describe('the cloud control endpoints', () => {
     await call.done;
     await cloud.control.delays({ replyMs: 0 });
     await locations();
-    expect(clock.pending()).toEqual([]);
+    expect(clock.pendingDelays).toEqual([]);
   });
 
   it('records the requests it received, headers and body included', async () => {

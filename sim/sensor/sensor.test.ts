@@ -3,7 +3,7 @@ import { e2ePorts, LOOPBACK } from '../../scripts/ports.ts';
 import { sensorControl, type SensorControl } from '../control.ts';
 import { FAULT_KINDS, type FaultKind, type SensorOperation } from '../control-types.ts';
 import { getJson, postJson, request, track, type Reply } from '../testing/http-client.ts';
-import { ManualClock } from '../testing/manual-clock.ts';
+import { ManualClock } from '../../test/fakes/manual-clock.ts';
 import { startSensorSim, type SensorSim } from './server.ts';
 
 // The app's origin in the journeys, which the stand-in lets in.

@@ -32,11 +32,6 @@ export interface CapacitorPlatform extends Platform {
   readonly deviceServices: DeviceServices;
 }
 
-/** True when the bundle runs inside the native shell of the app. */
-export function runsInCapacitorShell(): boolean {
-  return Capacitor.isNativePlatform();
-}
-
 export function createCapacitorPlatform(
   scanner: BarcodeScanner,
   logger: Logger = console,

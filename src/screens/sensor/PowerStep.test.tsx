@@ -50,7 +50,7 @@ describe('PowerStep', () => {
 
   it('for a used sensor shows the reset instructions with the button in bold', async () => {
     const services = await createTestServices();
-    await services.store.dispatch('sensorUsed', true);
+    services.store.setSensorUsed(true);
     await show(services);
     await expect.element(page.getByRole('heading', { name: 'Reset Sensor' })).toBeVisible();
     const text = page.getByText(/^With the sensor plugged in, /);
@@ -87,7 +87,7 @@ describe('PowerStep', () => {
       </Page>,
       { services },
     );
-    await services.store.dispatch('sensorUsed', true);
+    services.store.setSensorUsed(true);
     await page.getByRole('button', { name: 'Redraw 0' }).click();
     await expect.element(page.getByRole('button', { name: 'Redraw 1' })).toBeVisible();
     await expect

@@ -6,12 +6,14 @@ import { createTestServices } from '../../../test/fake-services';
 import { FakeSensorNetwork } from '../../../test/fake-sensor-network';
 import { renderScreen } from '../../../test/render-screen';
 import { SensorFailure } from '../../sensor/failure';
-import type { ProcessedRecord, ProcessingRecord } from '../../state/records';
-import { noDialog, theDialog } from '../install/screen-probe';
+import type { ProcessingRecord } from '../../state/records';
+import type { ProcessedRecord } from '../../state/processed-record';
+import { noDialog, theDialog } from '../../../test/probes/dialogs';
 import { STEP_PLUGIN, type StepProps } from '../install/steps';
 import { OTHER_SSID } from './other-ssid';
-import { ManualClock, ScriptedSensor } from './sensor-fakes';
-import { closePopupFromOutside, noPopup, shownPopupHeading } from './sensor-probe';
+import { ManualClock } from '../../../test/fakes/manual-clock';
+import { ScriptedSensor } from '../../../test/fakes/sensor';
+import { closePopupFromOutside, noPopup, shownPopupHeading } from '../../../test/probes/popups';
 import { WifiStep } from './WifiStep';
 
 const ROUTERS = [
@@ -50,12 +52,12 @@ async function show({
   const manual = new ManualClock();
   const services = await createTestServices({
     sensorApi: sensor.api,
-    clock: manual.clock,
+    clock: manual,
     sensorNetwork,
   });
-  await services.store.dispatch('clearProcessed');
-  await services.store.dispatch('setProcessed', processed);
-  await services.store.dispatch('setProcessing', processing);
+  services.store.clearProcessed();
+  services.store.setProcessed(processed);
+  services.store.setProcessing(processing);
   const props = {
     step: undefined,
     stepHandler: vi.fn(() => {

@@ -8,13 +8,17 @@ import { CONNECT_FAILED_TITLE, createSensorConnection, SENSOR_REFUSED_TEXT } fro
 import { PERMISSION_REFUSED_TITLE, permissionRefusedText } from './local-network';
 import { NO_WIFI_TO_BIND_TEXT } from './network-binding';
 import { OTHER_SSID } from './other-ssid';
+import { settle } from '../../../test/async';
 import { fakeSensorRoad, type SensorRoadOptions } from '../../../test/fake-sensor-network';
-import { ListLogger, ManualClock, recordingDialogs, ScriptedSensor, settle } from './sensor-fakes';
+import { recordingDialogs } from '../../../test/fakes/dialogs';
+import { RecordingLogger } from '../../../test/fakes/logger';
+import { ManualClock } from '../../../test/fakes/manual-clock';
+import { ScriptedSensor } from '../../../test/fakes/sensor';
 
 async function setup(roadOptions: SensorRoadOptions = {}) {
   const sensor = new ScriptedSensor();
   const { dialogs, busy, events } = recordingDialogs();
-  const logger = new ListLogger();
+  const logger = new RecordingLogger();
   // The native side's calls go into the same log as the dialogs.
   const road = fakeSensorRoad({ ...roadOptions, calls: events, logger });
   const store: AppStore = await createAppStore({
@@ -130,18 +134,18 @@ describe('checkSensorStatus', () => {
         showSuccess: false,
         showFailure: true,
       });
-      expect(logger.lines[0]).toMatch(/^Error (transport|refusal): /);
+      expect(logger.lines[0]?.join('')).toMatch(/^Error (transport|refusal): /);
     },
   );
 
   it('a reply without data or mac shows the success popup with an unset id, and Next merges it unset', async () => {
     const { sensor, connection, store, onCompleted } = await setup();
-    await store.dispatch('setProcessing', { sensorID: 'OLD', sensorMAC: 'OLD-MAC' });
+    store.setProcessing({ sensorID: 'OLD', sensorMAC: 'OLD-MAC' });
     sensor.always('sensor', { success: true }).always('routers', { success: true, data: [] });
     await connection.checkSensorStatus();
     expect(connection.state.get().showSuccess).toBe(true);
     expect(connection.state.get().sensorID).toBeUndefined();
-    await connection.onStepComplete();
+    connection.onStepComplete();
     expect(store.state.processing.sensorID).toBeUndefined();
     expect(store.state.processing.sensorMAC).toBeUndefined();
     expect(onCompleted).toHaveBeenCalledTimes(1);
@@ -211,7 +215,7 @@ describe('leaving the connection step', () => {
         routers: [...LEADING, A],
       });
     });
-    await connection.onStepComplete();
+    connection.onStepComplete();
     expect(onCompleted).toHaveBeenCalledTimes(1);
     expect(connection.state.get()).toMatchObject({ showSuccess: false, showFailure: false });
   });
@@ -241,11 +245,10 @@ describe('leaving the connection step', () => {
       stepHandler.mockImplementation(() => {
         expect(store.state.sensorUsed).toBe(true);
       });
-      const reset = connection.onReset();
+      connection.onReset();
       expect(sensor.unanswered).toEqual(['reset']);
       expect(connection.state.get()).toMatchObject({ showSuccess: false, showFailure: false });
       settleReset(sensor);
-      await reset;
       await settle();
       expect(stepHandler).toHaveBeenCalledExactlyOnceWith(STEP_PLUGIN);
     },
@@ -307,12 +310,12 @@ describe('the road to the sensor on Android', () => {
     await connection.checkSensorStatus();
     expect(sensor.names).toEqual(['sensor', 'routers']);
     expect(connection.state.get().showSuccess).toBe(true);
-    expect(logger.lines.join('\n')).toContain(logged);
+    expect(logger.text).toContain(logged);
   });
 
   it('gives the default network back when the step is left for anything but the Wi-Fi step', async () => {
     const time = new ManualClock();
-    const { sensor, connection, road } = await setup({ kind: 'android', clock: time.clock });
+    const { sensor, connection, road } = await setup({ kind: 'android', clock: time });
     reachable(sensor);
     connection.attach();
     await connection.checkSensorStatus();

@@ -11,7 +11,7 @@ import {
 } from './local-network';
 import type { NetworkBinding } from './network-binding';
 import { routerListFrom } from './router-list';
-import { createLifetime, createStateCell, type StateCell } from './state-cell';
+import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
 
 export const CONNECTING_TITLE = 'Connecting to Sensor';
@@ -35,7 +35,7 @@ export const initialConnectionState: ConnectionState = {
 
 export interface ConnectionDeps {
   readonly api: Pick<SensorApi, 'sensor' | 'routers' | 'reset'>;
-  readonly store: Pick<AppStore, 'dispatch'>;
+  readonly store: Pick<AppStore, 'setProcessing' | 'setSensorUsed'>;
   readonly dialogs: Pick<Dialogs, 'alert'>;
   readonly busy: Pick<Busy, 'openDialog'>;
   readonly logger: Logger;
@@ -46,13 +46,13 @@ export interface ConnectionDeps {
 }
 
 export interface SensorConnection {
-  readonly state: StateCell<ConnectionState>;
+  readonly state: Cell<ConnectionState>;
   /** "Confirm": reads the sensor's id, MAC address and networks. */
   readonly checkSensorStatus: () => Promise<void>;
   /** "Next" in the success popup. */
-  readonly onStepComplete: () => Promise<void>;
+  readonly onStepComplete: () => void;
   /** "Try Again" in the failure popup. */
-  readonly onReset: () => Promise<void>;
+  readonly onReset: () => void;
   /** Either popup closed from outside (the hardware back button). */
   readonly onPopupsClose: () => void;
   readonly attach: () => void;
@@ -85,7 +85,7 @@ function sendReset(api: Pick<SensorApi, 'reset'>): void {
 }
 
 export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
-  const state = createStateCell<ConnectionState>(initialConnectionState);
+  const state = createCell<ConnectionState>(initialConnectionState);
   const lifetime = createLifetime();
   let leaveBinding: (() => void) | undefined;
   let runs = 0;
@@ -146,18 +146,18 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
     });
   }
 
-  async function onStepComplete(): Promise<void> {
+  function onStepComplete(): void {
     const { sensorID, sensorMAC, routers } = state.get();
-    await deps.store.dispatch('setProcessing', { sensorID, sensorMAC, routers });
+    deps.store.setProcessing({ sensorID, sensorMAC, routers });
     if (!lifetime.alive) return;
     state.update({ showSuccess: false, showFailure: false });
     deps.onCompleted();
   }
 
-  async function onReset(): Promise<void> {
+  function onReset(): void {
     sendReset(deps.api);
     state.update({ showSuccess: false, showFailure: false });
-    await backToResetInstructions(deps.store, deps.stepHandler, lifetime, deps.logger);
+    backToResetInstructions(deps.store, deps.stepHandler, lifetime);
   }
 
   return {

@@ -6,18 +6,20 @@ import {
 } from '../../../test/fake-sensor-network';
 import { SensorFailure } from '../../sensor/failure';
 import { createLocalNetworkAccess, permissionRefusedText, PROMPT_GRACE_MS } from './local-network';
-import { ListLogger, ManualClock, settle } from './sensor-fakes';
+import { settle } from '../../../test/async';
+import { RecordingLogger } from '../../../test/fakes/logger';
+import { ManualClock } from '../../../test/fakes/manual-clock';
 
 function setup(kind: PhoneKind) {
   const port = new FakeSensorNetwork(kind);
   const activity = new FakeAppActivity();
   const time = new ManualClock();
-  const logger = new ListLogger();
+  const logger = new RecordingLogger();
   const harmlessRequest = vi.fn(() => Promise.reject(new Error('not on the hotspot yet')));
   const access = createLocalNetworkAccess({
     port,
     activity,
-    clock: time.clock,
+    clock: time,
     logger,
     harmlessRequest,
   });
@@ -56,7 +58,7 @@ describe('the Android permission at "Confirm"', () => {
       granted: true,
       permission: 'none',
     });
-    expect(logger.lines.join('\n')).toContain('Missing the following permissions');
+    expect(logger.text).toContain('Missing the following permissions');
   });
 
   it.each([

@@ -7,14 +7,16 @@ import {
   createNetworkBinding,
   NO_WIFI_TO_BIND_TEXT,
 } from './network-binding';
-import { ListLogger, ManualClock, settle } from './sensor-fakes';
+import { settle } from '../../../test/async';
+import { RecordingLogger } from '../../../test/fakes/logger';
+import { ManualClock } from '../../../test/fakes/manual-clock';
 
 function setup() {
   const port = new FakeSensorNetwork();
   const activity = new FakeAppActivity();
   const time = new ManualClock();
-  const logger = new ListLogger();
-  const binding = createNetworkBinding({ port, activity, clock: time.clock, logger });
+  const logger = new RecordingLogger();
+  const binding = createNetworkBinding({ port, activity, clock: time, logger });
   return { port, activity, time, logger, binding };
 }
 
@@ -38,7 +40,7 @@ describe('binding the sensor calls to the joined Wi-Fi', () => {
     port.bindOutcome = outcome;
     await expect(binding.bind()).resolves.toBeUndefined();
     expect(binding.bound).toBe(false);
-    expect(logger.lines.join('\n')).toContain(logged);
+    expect(logger.text).toContain(logged);
   });
 
   it('drops a binding that no longer finds a Wi-Fi, so calls take the default network', async () => {
@@ -102,7 +104,7 @@ describe('in the background', () => {
       port,
       activity,
       clock: frozen,
-      logger: new ListLogger(),
+      logger: new RecordingLogger(),
     });
     await binding.bind();
     activity.emit('background');
@@ -155,11 +157,11 @@ it('binds nothing where the system routes the Wi-Fi itself (iOS, a browser)', as
   for (const kind of ['ios', 'browser'] as const) {
     const port = new FakeSensorNetwork(kind);
     const time = new ManualClock();
-    const logger = new ListLogger();
+    const logger = new RecordingLogger();
     const binding = createNetworkBinding({
       port,
       activity: new FakeAppActivity(),
-      clock: time.clock,
+      clock: time,
       logger,
     });
     await binding.bind();

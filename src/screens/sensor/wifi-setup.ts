@@ -1,12 +1,13 @@
 import type { RouterEntry, SensorApi } from '../../sensor/types';
 import type { AppStore } from '../../state/app-store';
-import type { ProcessedRecord, ProcessingRecord } from '../../state/records';
+import type { ProcessingRecord } from '../../state/records';
+import type { ProcessedRecord } from '../../state/processed-record';
 import type { Dialogs } from '../../ui/dialogs';
 import { describeFailure, type Logger } from '../../ui/log';
 import type { NetworkBinding } from './network-binding';
 import { OTHER_SSID } from './other-ssid';
 import { provisionSensor, rememberWifiValues, type ProvisioningCall } from './provisioning';
-import { createLifetime, createStateCell, type StateCell } from './state-cell';
+import { createCell, createLifetime, type Cell } from '../../ui/cell';
 
 export type WifiScreenId =
   'select' | 'connecting' | 'selected_status' | 'connecting_success' | 'connecting_failure';
@@ -56,7 +57,7 @@ export function initialWifiSetupState(
 
 export interface WifiSetupDeps {
   readonly api: Pick<SensorApi, ProvisioningCall>;
-  readonly store: Pick<AppStore, 'state' | 'dispatch' | 'persistProcessed'>;
+  readonly store: Pick<AppStore, 'state' | 'setProcessing' | 'setProcessed' | 'persistProcessed'>;
   readonly dialogs: Pick<Dialogs, 'alert'>;
   readonly logger: Logger;
   readonly binding: Pick<NetworkBinding, 'bind' | 'hold'>;
@@ -67,11 +68,11 @@ export interface WifiSetupDeps {
 }
 
 export interface WifiSetup {
-  readonly state: StateCell<WifiSetupState>;
+  readonly state: Cell<WifiSetupState>;
   /** The two checks made when the screen is shown; they run once. */
   readonly shown: () => void;
   readonly onSSIDChange: (value: string) => void;
-  readonly onCustomSSIDChange: (text: string) => Promise<void>;
+  readonly onCustomSSIDChange: (text: string) => void;
   readonly onPasswordChange: (text: string) => void;
   readonly onTogglePassword: () => void;
   readonly validateLocationWifiSelect: () => boolean;
@@ -91,7 +92,7 @@ export interface WifiSetup {
 
 export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
   const { processing, processed } = deps.store.state;
-  const state = createStateCell(initialWifiSetupState(processing, processed, deps.screen));
+  const state = createCell(initialWifiSetupState(processing, processed, deps.screen));
   const lifetime = createLifetime();
   let checked = false;
   let leaveBinding: (() => void) | undefined;
@@ -149,10 +150,10 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
       state.update({ ssid: value, customSSID: '', password: '' });
       validateLocationWifiSelect();
     },
-    async onCustomSSIDChange(text) {
+    onCustomSSIDChange(text) {
       state.update({ customSSID: text });
-      await deps.store.dispatch('setProcessing', { customSSID: text });
-      if (lifetime.alive) validateWifiSelect();
+      deps.store.setProcessing({ customSSID: text });
+      validateWifiSelect();
     },
     onPasswordChange(text) {
       state.update({ password: text });
