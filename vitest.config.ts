@@ -1,15 +1,16 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { kitTrimPlugin } from './scripts/kit-trim-plugin.ts';
-import { preactAliases } from './scripts/preact-compat.ts';
+import { preactTestAliases } from './scripts/preact-compat.ts';
 import { themeColorsPlugin } from './scripts/theme-colors-plugin.ts';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, chromiumArgs } from './scripts/chromium-path.ts';
 
 export default defineConfig({
-  resolve: { alias: preactAliases },
+  resolve: { alias: preactTestAliases },
   plugins: [react(), kitTrimPlugin(), themeColorsPlugin()],
   test: {
+    globalSetup: ['scripts/browser-version.ts'],
     projects: [
       {
         extends: true,

@@ -5,6 +5,7 @@ import { expect } from 'vitest';
 import type { Services } from '../src/app/services';
 import { ServicesContext } from '../src/app/services';
 import '../src/app/framework7';
+import { loadRichText } from '../src/ui/load-rich-text';
 import '../src/ui/app.css';
 
 interface Current {
@@ -37,9 +38,16 @@ function ScreenHost() {
 }
 
 // The UI kit is one shared instance per test file: mount its root once and swap
-// the screen inside its one route.
+// the screen inside its one route. The app fetches the sanitiser of server texts while
+// its first screen is idle, long before a screen shows a dialog; screens under test
+// start with it loaded likewise.
 function mountRoot(): Promise<void> {
-  mounted ??= new Promise((resolve) => {
+  mounted ??= loadRichText().then(() => mountKit());
+  return mounted;
+}
+
+function mountKit(): Promise<void> {
+  return new Promise((resolve) => {
     const container = document.createElement('div');
     container.style.height = '100vh';
     document.body.appendChild(container);
@@ -56,7 +64,6 @@ function mountRoot(): Promise<void> {
       resolve();
     });
   });
-  return mounted;
 }
 
 /** Closes whatever a previous test left open. */

@@ -40,18 +40,14 @@ function markSelected(children: ComponentChildren, value: string): void {
 }
 
 /**
- * React runs effects in a task of their own right after the commit, so that what an
- * effect changes (a busy indicator, the focus) is usually in the same frame. Preact
- * waits for the next animation frame and a timer after it, a frame later or more on
- * a slow phone; a message task brings its effects to where React has them.
+ * React runs the effects of an update it drew at once (an input's, an external
+ * store's) right after the commit, before the frame is painted, so that what an
+ * effect changes (a busy indicator, the focus, a first request) is in that frame.
+ * Preact waits for the next animation frame and a timer after it, a frame later or
+ * more on a slow phone; a microtask brings its effects to where React has them.
  */
 options.requestAnimationFrame = (flush) => {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    flush();
-  };
-  channel.port2.postMessage(null);
+  queueMicrotask(flush);
 };
 
 const nextHook = options.vnode?.bind(options);

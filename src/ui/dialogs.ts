@@ -100,10 +100,20 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
   function enqueueDialog(role: DialogRole, params: Promise<Dialog.Parameters>): QueuedDialog {
     let instance: Dialog.Dialog | undefined;
     let withdrawn = false;
+    // Once its texts are ready (they mostly are by the time it is asked for), a
+    // dialog opens in the same task as the one before it closes, as the queue expects.
+    let ready: Dialog.Parameters | undefined;
+    void params.then((made) => {
+      ready = made;
+    });
     const entry: QueuedDialog = {
       open(onClosed) {
-        void params.then((ready) => {
+        if (ready !== undefined) {
           show(ready, onClosed);
+          return;
+        }
+        void params.then((made) => {
+          show(made, onClosed);
         });
       },
       close() {
