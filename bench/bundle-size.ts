@@ -56,8 +56,9 @@ export function bundleSizes(outDir: string): BundleSizes {
   };
 }
 
+/** The figures of the 2026-12-24 build (79.5, 24.9 and 174.3 KB) plus 10 %. */
 export const SIZE_BUDGET: BundleSizes = {
-  firstScreenJs: 180 * 1024,
-  firstScreenCss: 30 * 1024,
-  wholeBuild: 300 * 1024,
+  firstScreenJs: 88 * 1024,
+  firstScreenCss: 27.5 * 1024,
+  wholeBuild: 192 * 1024,
 };

@@ -3,7 +3,7 @@
 // table and writes JSON to bench/results/ (not in git).
 //   BENCH_RUNS       counted runs after one warm-up (15)
 //   BENCH_HEAP_RUNS  sessions of twenty installations for the heap figure (3; 0 for none)
-//   BENCH_ONLY       "startup" or "taps" to measure only that part
+//   BENCH_ONLY       "startup", "taps" or "heap" to measure only that part
 //   BENCH_BASELINE   other builds' directories, comma-separated, measured interleaved with
 //                    this one, so that a change is judged by a ratio in one run on a shared machine
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { benchPorts } from '../scripts/ports.ts';
 import { launch, phonePage } from './browser.ts';
-import { bundleSizes } from './bundle-size.ts';
+import { bundleSizes, SIZE_BUDGET } from './bundle-size.ts';
 import { install, signIn, startStandIns, type Stands, type TapTimes } from './flows.ts';
 import { measureHeap, type HeapFigures } from './heap.ts';
 import { installProbe } from './probe.ts';
@@ -63,14 +63,17 @@ const apps: PageName[] = [
 const browser = await launch();
 const stands = await startStandIns();
 try {
-  const startup = ONLY === 'taps' ? new Map<PageName, Summary>() : await measureStartup(browser);
+  const startup =
+    ONLY === undefined || ONLY === 'startup'
+      ? await measureStartup(browser)
+      : new Map<PageName, Summary>();
   const taps =
-    ONLY === 'startup'
-      ? new Map<PageName, Map<string, Summary>>()
-      : await measureTaps(browser, stands);
+    ONLY === undefined || ONLY === 'taps'
+      ? await measureTaps(browser, stands)
+      : new Map<PageName, Map<string, Summary>>();
   const appTaps = taps.get('app') ?? new Map<string, Summary>();
   const heap =
-    ONLY === undefined && HEAP_RUNS > 0
+    (ONLY === undefined || ONLY === 'heap') && HEAP_RUNS > 0
       ? await measureHeap(browser, urlOf('app'), stands, HEAP_RUNS)
       : undefined;
   const traced =
@@ -256,9 +259,9 @@ function report(
   }
   const bytes = bundleSizes(appDir);
   lines.push(
-    `First-screen JS ${kb(bytes.firstScreenJs)} gzip: ${verdict(bytes.firstScreenJs / 1024, 100, 'KB')}`,
-    `First-screen CSS ${kb(bytes.firstScreenCss)} gzip`,
-    `Whole build ${kb(bytes.wholeBuild)} gzip: ${verdict(bytes.wholeBuild / 1024, 200, 'KB')}`,
+    `First-screen JS ${kb(bytes.firstScreenJs)} gzip (budget in npm test ${kb(SIZE_BUDGET.firstScreenJs)}): ${verdict(bytes.firstScreenJs / 1024, 100, 'KB')}`,
+    `First-screen CSS ${kb(bytes.firstScreenCss)} gzip (budget ${kb(SIZE_BUDGET.firstScreenCss)})`,
+    `Whole build ${kb(bytes.wholeBuild)} gzip (budget ${kb(SIZE_BUDGET.wholeBuild)}): ${verdict(bytes.wholeBuild / 1024, 200, 'KB')}`,
   );
   console.log(lines.join('\n'));
   mkdirSync('bench/results', { recursive: true });

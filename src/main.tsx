@@ -12,7 +12,7 @@ import { loadRichText } from './ui/load-rich-text';
 import { prefetchInstallScreens } from './app/routes';
 import { createPlatform, type Platform } from './platform/platform';
 import { settings } from './settings';
-import { describeFailure } from './ui/log';
+import { describeFailure, type Logger } from './ui/log';
 
 /**
  * Follows the page's own address as a launch link once the UI kit is ready (browser
@@ -62,9 +62,17 @@ function deviceIntegrationStarter(
   };
 }
 
+/**
+ * Diagnostic lines go to the console, except in the benchmark's build: the DevTools
+ * console keeps what is logged, which would count in the app's heap figures.
+ */
+function appLogger(): Logger {
+  return import.meta.env.VITE_CONSOLE_LOG === 'off' ? { log: () => undefined } : console;
+}
+
 async function start(): Promise<void> {
   const platform = await createPlatform();
-  const services = await buildServices(settings, platform, console);
+  const services = await buildServices(settings, platform, appLogger());
   await platform.device.ready();
   const startRoute = await decideStartRoute(services.tokens, services.store, () => Date.now());
   const rootElement = document.getElementById('app');
