@@ -19,6 +19,7 @@ import {
   readDelay,
 } from '../http/control-api.ts';
 import { answerPreflight, corsHeaders, isPreflight } from '../http/cors.ts';
+import { isJsonBody } from '../http/guards.ts';
 import { answerFault, FaultBook, parseFaultRequest } from '../http/faults.ts';
 import { PAGE_HEADERS } from '../http/html.ts';
 import { listenOnLoopback } from '../http/listen.ts';
@@ -95,7 +96,8 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
   const nowSeconds = () => Math.floor(clock.now() / 1000);
   const issueToken = (email: string, lifetimeSeconds = lifetime) => {
     const iat = nowSeconds();
-    return signToken({ sub: email, iat, exp: iat + lifetimeSeconds }, secret);
+    const gen = accounts.sessionGeneration(email) ?? 0;
+    return signToken({ sub: email, iat, exp: iat + lifetimeSeconds, gen }, secret);
   };
 
   function state(): CloudStateView {
@@ -122,7 +124,10 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
     if (!verdict.ok) {
       return { ok: false, why: verdict.reason === 'expired' ? 'Token expired.' : 'Invalid token.' };
     }
-    if (!accounts.exists(verdict.claims.sub)) return { ok: false, why: 'Invalid token.' };
+    // A token without a generation was issued before any reset of its account.
+    if (accounts.sessionGeneration(verdict.claims.sub) !== (verdict.claims.gen ?? 0)) {
+      return { ok: false, why: 'Invalid token.' };
+    }
     return { ok: true, account: verdict.claims.sub };
   }
 
@@ -291,6 +296,10 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
         { success: false, message: 'Method not allowed.' },
         { ...cors, Allow: op.method },
       );
+      return;
+    }
+    if (op.method === 'POST' && !isJsonBody(req)) {
+      sendJson(res, 415, { success: false, message: 'Expected a JSON body.' }, cors);
       return;
     }
     await answerOperation(req, res, op, url, text, cors);

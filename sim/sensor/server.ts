@@ -19,6 +19,7 @@ import {
   readDelay,
 } from '../http/control-api.ts';
 import { answerPreflight, corsHeaders, isPreflight } from '../http/cors.ts';
+import { isJsonBody } from '../http/guards.ts';
 import { answerFault, FaultBook, parseFaultRequest } from '../http/faults.ts';
 import { PAGE_HEADERS } from '../http/html.ts';
 import { listenOnLoopback } from '../http/listen.ts';
@@ -212,6 +213,10 @@ export async function startSensorSim(options: SensorSimOptions = {}): Promise<Se
     }
     if (req.method !== op.method) {
       sendJson(res, 405, { success: false }, { ...cors, Allow: op.method });
+      return;
+    }
+    if (op.method === 'POST' && !isJsonBody(req)) {
+      sendJson(res, 415, { success: false }, cors);
       return;
     }
     const fault = faults.take(op.name);
