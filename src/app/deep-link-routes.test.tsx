@@ -102,6 +102,12 @@ describe('a reset link opened on the running application', () => {
     await expect.poll(() => currentPage()?.textContent).toContain('Sign-in screen');
   });
 
+  it('a reset link with a 100 000-character key opens the login screen', async () => {
+    await waitForSettledRouter();
+    openLink(`tambrel://reset_password?key=${'k'.repeat(100_000)}`);
+    await expect.poll(() => currentPage()?.textContent).toContain('Sign-in screen');
+  });
+
   it.each(['', 'xyz', '/../reset_password/abc'])(
     'a login link with the key %j opens the login screen',
     async (key) => {

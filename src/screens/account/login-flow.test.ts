@@ -94,4 +94,31 @@ describe('signing in', () => {
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(/^Error /);
   });
+
+  it.each([
+    ['the token', { token: 'jwt-2' }],
+    ['the removal of an earlier token', {}],
+  ])(
+    'a storage fault while keeping %s says so, logs it and stays on sign-in',
+    async (_case, reply) => {
+      const { deps, events, secure, logged } = fakeAccountDeps({
+        login: () => Promise.resolve(reply),
+      });
+      secure.entries.set('token', 'earlier account');
+      const failing = { ...deps.tokens, set: refuse, remove: refuse };
+      let removals = 0;
+      function refuse(): Promise<void> {
+        removals += 1;
+        return removals > 1 ? deps.tokens.remove() : Promise.reject(new Error('keystore locked'));
+      }
+      await login({ ...deps, tokens: failing }, { email: 'a@b.co', password: 'x' });
+      expect(events).toEqual([
+        'busy dialog Logging in ...',
+        'alert Login Error: Unable to save your session on this phone.',
+        'busy dialog closed',
+      ]);
+      expect(logged).toEqual(['Error SessionNotSaved: keystore locked']);
+      expect(secure.entries.has('token')).toBe(false);
+    },
+  );
 });

@@ -4,6 +4,15 @@ import { logFailure, loginFailureText } from './failure-text';
 
 export const LOGIN_BUSY_TITLE = 'Logging in ...';
 export const LOGIN_ERROR_TITLE = 'Login Error';
+export const SESSION_NOT_SAVED_TEXT = 'Unable to save your session on this phone.';
+
+/** The phone's protected storage refused the token: the sign-in itself went well. */
+class SessionNotSaved extends Error {
+  override readonly name = 'SessionNotSaved';
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : 'storage failed');
+  }
+}
 
 function tokenOf(reply: unknown): string | undefined {
   if (typeof reply !== 'object' || reply === null || !('token' in reply)) return undefined;
@@ -14,8 +23,14 @@ function tokenOf(reply: unknown): string | undefined {
 // A reply without a token is taken as signed out: the token of an earlier account
 // must not stay behind and sign the next requests.
 async function keepSession(tokens: TokenStore, token: string | undefined): Promise<void> {
-  if (token === undefined) await tokens.remove();
-  else await tokens.set(token);
+  try {
+    if (token === undefined) await tokens.remove();
+    else await tokens.set(token);
+  } catch (error) {
+    // Whatever an earlier account left must not sign the next requests either.
+    await tokens.remove().catch(() => undefined);
+    throw new SessionNotSaved(error);
+  }
 }
 
 /** Signs in with the texts exactly as typed, stores the session token and opens home. */
@@ -33,7 +48,9 @@ export async function login(
     deps.navigator.navigate('/', { reload: true });
   } catch (error) {
     logFailure(deps.logger, error);
-    deps.dialogs.alert(loginFailureText(error), LOGIN_ERROR_TITLE);
+    const text =
+      error instanceof SessionNotSaved ? SESSION_NOT_SAVED_TEXT : loginFailureText(error);
+    deps.dialogs.alert(text, LOGIN_ERROR_TITLE);
   } finally {
     busyDialog.close();
   }
