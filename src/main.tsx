@@ -8,6 +8,7 @@ import { loadAxios } from './cloud/load-axios';
 import { prefetchInstallScreens } from './app/routes';
 import { createPlatform, type Platform } from './platform/platform';
 import { settings } from './settings';
+import { describeFailure } from './ui/log';
 
 /** Installs the device integration once the UI kit is ready; only the device shell has one. */
 function deviceIntegrationStarter(
@@ -32,9 +33,24 @@ function deviceIntegrationStarter(
 
 async function start(): Promise<void> {
   const platform = await createPlatform();
+  try {
+    await showFirstScreen(platform);
+  } catch (error) {
+    // Nothing to show: at least let the phone's own splash go, so the failure is seen.
+    console.log(`Error ${describeFailure(error)}`);
+    await platform.deviceServices?.splashScreen.hide();
+  }
+}
+
+async function showFirstScreen(platform: Platform): Promise<void> {
   const services = await buildServices(settings, platform, console);
   await platform.device.ready();
-  const startRoute = await decideStartRoute(services.tokens, services.store, () => Date.now());
+  const startRoute = await decideStartRoute(
+    services.tokens,
+    services.store,
+    () => Date.now(),
+    services.logger,
+  );
   const rootElement = document.getElementById('app');
   if (rootElement === null) throw new Error('no #app element');
   createRoot(rootElement).render(

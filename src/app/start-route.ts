@@ -1,6 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 import type { AppStore } from '../state/app-store';
 import type { TokenStore } from '../state/token-store';
+import { describeFailure, type Logger } from '../ui/log';
 
 /** Reads `exp` without checking the signature: only the cloud can judge a token. */
 function expiryMs(token: string): number | undefined {
@@ -15,17 +16,28 @@ function expiryMs(token: string): number | undefined {
 /**
  * "/" for a stored token that has not expired, else "/login". An expired or
  * unreadable token empties `processed` in memory and then goes from storage.
+ * Protected storage that fails to answer counts as signed out: start-up must
+ * reach a screen whatever the phone's keystore does.
  */
 export async function decideStartRoute(
   tokens: TokenStore,
   store: AppStore,
   now: () => number,
+  logger: Logger,
 ): Promise<'/' | '/login'> {
-  const token = await tokens.get();
+  let token: string | null;
+  try {
+    token = await tokens.get();
+  } catch (error) {
+    logger.log(`Error ${describeFailure(error)}`);
+    return '/login';
+  }
   if (token === null) return '/login';
   const expiry = expiryMs(token);
   if (expiry !== undefined && now() < expiry) return '/';
   await store.dispatch('clearProcessed');
-  await tokens.remove();
+  await tokens.remove().catch((error: unknown) => {
+    logger.log(`Error ${describeFailure(error)}`);
+  });
   return '/login';
 }
