@@ -4,6 +4,7 @@ import type { ProcessedRecord, ProcessingRecord } from '../../state/records';
 import type { Dialogs } from '../../ui/dialogs';
 import type { Logger } from '../../ui/log';
 import { OTHER_SSID } from './other-ssid';
+import { LEADING_ROUTERS } from './router-list';
 import { provisionSensor, rememberWifiValues, type ProvisioningCall } from './provisioning';
 import { createLifetime, createStateCell, type StateCell } from './state-cell';
 
@@ -131,7 +132,9 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
       checked = true;
       const { routers, ssid } = state.get();
       if (!routers.some((router) => router.ssid === ssid)) state.update({ ssid: '' });
-      if (routers.length === 0) deps.dialogs.alert(NO_WIFI_TEXT, 'Warning');
+      // The connection step always puts the two leading entries first, so a list of only
+      // those means the sensor reported no network or could not be asked.
+      if (routers.length <= LEADING_ROUTERS.length) deps.dialogs.alert(NO_WIFI_TEXT, 'Warning');
     },
     onSSIDChange(value) {
       state.update({ ssid: value, customSSID: '', password: '' });
