@@ -21,7 +21,7 @@ export default tseslint.config(
       'node_modules',
       'android',
       'ios',
-      'test-results',
+      'test-results*',
       'playwright-report',
       'bench/results',
     ],

@@ -1,10 +1,11 @@
 import type { AxiosAdapter } from 'axios';
 import type { BarcodeScanner } from './barcode';
-import type { DeviceServices } from './device-ports';
+import type { DeepLinkPort, DeviceServices } from './device-ports';
 import type { DevicePort, KeyValueStore, SecureStore, SystemBrowser } from './ports';
 import { runsInDeviceShell } from './shell';
 import { EncryptedStore } from './web/encrypted-store';
 import { LocalStorageStore } from './web/local-storage-store';
+import { pageAddressLink } from './web/page-address-link';
 import { webBrowser, webDevice } from './web/web-device';
 
 /** Every port the application uses, for the platform it runs on. */
@@ -18,6 +19,8 @@ export interface Platform {
   readonly sensorHttpAdapter?: AxiosAdapter;
   /** Back button, splash, keyboard and the rest: only in the device shell. */
   readonly deviceServices?: DeviceServices;
+  /** In a browser: the page's own address as the launch link, at the page's origin. */
+  readonly pageLink?: { readonly port: DeepLinkPort; readonly origin: string };
 }
 
 export function createWebPlatform(scanner: BarcodeScanner): Platform {
@@ -28,6 +31,7 @@ export function createWebPlatform(scanner: BarcodeScanner): Platform {
     device: webDevice,
     browser: webBrowser,
     scanner,
+    pageLink: { port: pageAddressLink(window.location), origin: window.location.origin },
   };
 }
 

@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
 import { e2ePorts, LOOPBACK } from '../../scripts/ports.ts';
-import { acknowledge, expectSettled } from './hardening/journey.ts';
+import { acknowledge } from './hardening/journey.ts';
 
 const { cloud, sensor } = e2eControls();
 const SENSOR_STATUS_PAGE = `http://${LOOPBACK}:${e2ePorts.sensor}/`;
@@ -31,19 +32,6 @@ async function connectToSensor(page: Page): Promise<void> {
 }
 
 test.describe('the sensor steps against the sensor stand-in', () => {
-  let pageErrors: string[];
-
-  test.beforeEach(async ({ page }) => {
-    await cloud.reset();
-    await sensor.reset();
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-  });
-
-  test.afterEach(() => {
-    expect(pageErrors).toEqual([]);
-  });
-
   test('Connect reads id, MAC and networks, and provisioning reaches the sensor', async ({
     page,
     context,
@@ -120,7 +108,7 @@ test.describe('the sensor steps against the sensor stand-in', () => {
         const choice = page.getByLabel('Location Wi-Fi', { exact: true });
         await expect(choice.locator('option')).toHaveText(['Select a Wi-Fi', 'Other']);
         await choice.selectOption({ label: 'Other' });
-        await expectSettled(page);
+        await expect(page).toBeSettled();
         await page.getByRole('button', { name: 'Back', exact: true }).click();
       }
     });
