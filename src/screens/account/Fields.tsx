@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useServices } from '../../app/services';
+import { caretToEnd, caretToEndUnlessSelected } from '../../ui/caret';
 import { VisibilityIcon } from './VisibilityIcon';
 
 // Suggestions of the keyboard and the browser stay off in every account field.
@@ -12,12 +13,6 @@ const NO_SUGGESTIONS = {
 
 function errorId(id: string): string {
   return `${id}-error`;
-}
-
-/** Puts the caret after the last character. */
-export function caretToEnd(input: HTMLInputElement): void {
-  const end = input.value.length;
-  input.setSelectionRange(end, end);
 }
 
 interface FieldFrameProps {
@@ -162,7 +157,7 @@ export function PasswordField(props: PasswordFieldProps) {
         {...(value === undefined ? {} : { value })}
         onChange={(event) => onChange?.(event.currentTarget.value)}
         onFocus={(event) => {
-          caretToEnd(event.currentTarget);
+          caretToEndUnlessSelected(event.currentTarget);
         }}
         onBlur={onBlur}
       />

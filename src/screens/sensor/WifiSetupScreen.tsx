@@ -1,3 +1,4 @@
+import { caretToEndUnlessSelected } from '../../ui/caret';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../../app/services';
 import { Visibility } from '../../assets/visibility';
@@ -174,8 +175,7 @@ export function WifiSetupScreen({ screen, onBack, onNext, onReset }: WifiSetupSc
                     wifi.onPasswordChange(event.target.value);
                   }}
                   onFocus={(event) => {
-                    const end = event.currentTarget.value.length;
-                    event.currentTarget.setSelectionRange(end, end);
+                    caretToEndUnlessSelected(event.currentTarget);
                   }}
                 />
                 <button
