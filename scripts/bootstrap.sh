@@ -18,6 +18,9 @@ if ! node_ok; then
   if [ ! -x "$local_bin/node" ]; then
     echo "Installing Node 22 into .tools/node22 ..."
     mkdir -p "$root/.tools/node22"
+    # The package's own install script puts the binary in place; npm 11 runs it
+    # either way but warns unless the folder's manifest approves it.
+    printf '{ "private": true, "allowScripts": { "node": true } }\n' >"$root/.tools/node22/package.json"
     npm install --prefix "$root/.tools/node22" --no-save --no-audit --no-fund node@22 >/dev/null
   fi
   PATH="$local_bin:$PATH"
@@ -42,4 +45,6 @@ fi
 
 task="$1"
 shift
+# exec all the way down: a signal to `npm start` or `npm test` then reaches the
+# program itself instead of stopping at a shell in between.
 exec npm run "$task" -- "$@"

@@ -1,7 +1,15 @@
 import { expect, test } from './fixtures.ts';
 
-// The injected script is the one report this journey expects.
-test.use({ toleratedReports: [/^script-src-elem inline$/] });
+// The injected script is the one report this journey expects: the policy's, and
+// Chromium's console line for it.
+test.use({
+  toleratedReports: {
+    patterns: [
+      /^script-src-elem inline$/,
+      /^Executing inline script violates the following Content Security Policy directive 'script-src 'self''/,
+    ],
+  },
+});
 
 test('the content security policy blocks an injected inline script', async ({ page }) => {
   await page.goto('/');

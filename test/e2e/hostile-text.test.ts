@@ -96,13 +96,14 @@ function hostileFixture(): Partial<Fixture> {
  * The sanitiser parses a text in an inert document, which keeps the page's policy: a
  * `<base>` in it is reported, and blocked, before the sanitiser drops the element
  * (also while it takes the element's address away, which reports the empty address).
+ * The second pattern is Chromium's console wording for that report.
  */
 const BLOCKED_BASE = [
   /^base-uri (http:\/\/127\.0\.0\.1:9\/)?$/,
   /^Setting the document's base URI to '(http:\/\/127\.0\.0\.1:9\/)?' violates .*"base-uri 'none'"\. The action has been blocked\.$/,
 ];
 
-test.use({ cloudFixture: hostileFixture(), toleratedReports: BLOCKED_BASE });
+test.use({ cloudFixture: hostileFixture(), toleratedReports: { patterns: BLOCKED_BASE } });
 
 let watch: PageWatch;
 let deliveries = 0;
