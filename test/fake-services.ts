@@ -1,5 +1,6 @@
 import { f7 } from 'framework7-react';
 import type { Clock } from '../src/app/clock';
+import { createDrafts } from '../src/app/drafts';
 import type { Navigator } from '../src/app/navigator';
 import type { Services } from '../src/app/services';
 import type { AccountApi, InstallApi } from '../src/cloud/types';
@@ -106,6 +107,17 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     options.store ??
     (await createAppStore({ keyValue, secure, loadMeta: () => installApi.meta(), logger }));
   const { dialogs, busy } = createDialogs(() => f7);
+  const clock: Clock = options.clock ?? {
+    now: () => Date.now(),
+    setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+    clearTimeout: (id) => {
+      window.clearTimeout(id);
+    },
+    setInterval: (cb, ms) => window.setInterval(cb, ms),
+    clearInterval: (id) => {
+      window.clearInterval(id);
+    },
+  };
   return {
     settings: options.settings ?? testSettings,
     store,
@@ -123,17 +135,8 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     },
     browser: options.browser ?? { open: () => Promise.resolve() },
     scanner: new QueuedScanner(),
-    clock: options.clock ?? {
-      now: () => Date.now(),
-      setTimeout: (cb, ms) => window.setTimeout(cb, ms),
-      clearTimeout: (id) => {
-        window.clearTimeout(id);
-      },
-      setInterval: (cb, ms) => window.setInterval(cb, ms),
-      clearInterval: (id) => {
-        window.clearInterval(id);
-      },
-    },
+    clock,
+    drafts: createDrafts({ keyValue, store, clock, logger }),
     logger,
     keyValue,
     secure,

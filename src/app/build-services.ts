@@ -11,7 +11,9 @@ import { createDialogs } from '../ui/dialogs';
 import type { Logger } from '../ui/log';
 import { systemClock } from './clock';
 import { createNavigator } from './navigator';
+import { createDrafts } from './drafts';
 import type { Services } from './services';
+import { guardSession } from './session-expiry';
 
 /** Builds the one services object of the program: store, clients, catalogues, dialogs, ports. */
 export async function buildServices(
@@ -21,29 +23,42 @@ export async function buildServices(
 ): Promise<Services> {
   const tokens = createTokenStore(platform.secure);
   const transport = createCloudTransport(settings.cloudBaseUrl, tokens);
-  const installApi = createInstallApi(transport);
   const accountApi = createAccountApi(transport);
+  const { dialogs, busy } = createDialogs(() => f7);
+  const navigator = createNavigator(() => f7.views.main.router);
+  const clock = systemClock;
   const store = await createAppStore({
     keyValue: platform.keyValue,
     secure: platform.secure,
+    // Called only once start-up is over, when the catalogue below exists.
     loadMeta: () => installApi.meta(),
     logger,
   });
-  const { dialogs, busy } = createDialogs(() => f7);
+  const drafts = createDrafts({ keyValue: platform.keyValue, store, clock, logger });
+  const installApi = guardSession(createInstallApi(transport), {
+    tokens,
+    dialogs,
+    navigator,
+    drafts,
+    clock,
+    logger,
+    currentPath: () => f7.views.main.router.currentRoute.path,
+  });
   return {
     settings,
     store,
     tokens,
     installApi,
     accountApi,
+    drafts,
     sensorApi: createSensorApi(settings.sensorBaseUrl, platform.sensorHttpAdapter),
     dialogs,
     busy,
-    navigator: createNavigator(() => f7.views.main.router),
+    navigator,
     device: platform.device,
     browser: platform.browser,
     scanner: platform.scanner,
-    clock: systemClock,
+    clock,
     logger,
   };
 }

@@ -9,6 +9,7 @@ import type { TokenStore } from '../state/token-store';
 import type { Busy, Dialogs } from '../ui/dialogs';
 import type { Logger } from '../ui/log';
 import type { Clock } from './clock';
+import type { Drafts } from './drafts';
 import type { Navigator } from './navigator';
 
 /** Everything a screen may use, built once at start-up (fakes in tests). */
@@ -18,6 +19,8 @@ export interface Services {
   readonly tokens: TokenStore;
   readonly installApi: InstallApi;
   readonly accountApi: AccountApi;
+  /** The installation draft that a reload, a killed app or a new sign-in goes on from. */
+  readonly drafts: Drafts;
   readonly sensorApi: SensorApi;
   readonly dialogs: Dialogs;
   readonly busy: Busy;

@@ -1,17 +1,7 @@
-import { jwtDecode } from 'jwt-decode';
 import type { AppStore } from '../state/app-store';
 import type { TokenStore } from '../state/token-store';
 import { describeFailure, type Logger } from '../ui/log';
-
-/** Reads `exp` without checking the signature: only the cloud can judge a token. */
-function expiryMs(token: string): number | undefined {
-  try {
-    const payload = jwtDecode<{ exp?: unknown }>(token);
-    return typeof payload.exp === 'number' ? payload.exp * 1000 : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { tokenExpiryMs } from './token-expiry';
 
 /**
  * "/" for a stored token that has not expired, else "/login". An expired or
@@ -33,7 +23,7 @@ export async function decideStartRoute(
     return '/login';
   }
   if (token === null) return '/login';
-  const expiry = expiryMs(token);
+  const expiry = tokenExpiryMs(token);
   if (expiry !== undefined && now() < expiry) return '/';
   await store.dispatch('clearProcessed');
   await tokens.remove().catch((error: unknown) => {

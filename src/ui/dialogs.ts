@@ -10,6 +10,8 @@ export type DialogText = string | { readonly displayText: string };
 export interface ConfirmOptions {
   readonly backText?: string;
   readonly nextText?: string;
+  /** Runs when the back button closes the dialog; it only closes when not given. */
+  readonly onBack?: () => void;
 }
 
 export interface Dialogs {
@@ -185,6 +187,7 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
           html: `${CHEVRON_LEFT}${escapeHtml(back)}`,
           filled: false,
           cssClass: 'dialog-button-back',
+          onClick: options?.onBack,
         },
         {
           html: `${escapeHtml(next)} ${CHEVRON_RIGHT}`,

@@ -1,3 +1,4 @@
+import type { SignedInRoute } from '../../app/drafts';
 import type { Navigator } from '../../app/navigator';
 import type { AccountApi } from '../../cloud/types';
 import { MemoryStore } from '../../platform/web/memory-store';
@@ -10,8 +11,12 @@ function text(value: DialogText): string {
 }
 
 /** Flow dependencies that record, in one list, what a person would see happen. */
-export function fakeAccountDeps(accountApi: Partial<AccountApi> = {}) {
+export function fakeAccountDeps(
+  accountApi: Partial<AccountApi> = {},
+  signedInRoute: SignedInRoute = '/',
+) {
   const events: string[] = [];
+  const signedInAs: string[] = [];
   const handlers: (() => void)[] = [];
   const secure = new MemoryStore();
   const logged: string[] = [];
@@ -66,6 +71,12 @@ export function fakeAccountDeps(accountApi: Partial<AccountApi> = {}) {
     busy,
     navigator,
     tokens: createTokenStore(secure),
+    drafts: {
+      signedIn(email) {
+        signedInAs.push(email);
+        return Promise.resolve(signedInRoute);
+      },
+    },
     logger: {
       log(...parts: unknown[]) {
         logged.push(parts.map(String).join(' '));
@@ -76,5 +87,5 @@ export function fakeAccountDeps(accountApi: Partial<AccountApi> = {}) {
   function pressOk(): void {
     handlers.pop()?.();
   }
-  return { deps, events, secure, logged, pressOk };
+  return { deps, events, secure, logged, pressOk, signedInAs };
 }

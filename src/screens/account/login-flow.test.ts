@@ -121,4 +121,18 @@ describe('signing in', () => {
       expect(secure.entries.has('token')).toBe(false);
     },
   );
+
+  it('opens the wizard when the drafts send the installer straight back there', async () => {
+    const { deps, events, signedInAs } = fakeAccountDeps(
+      { login: () => Promise.resolve({ token: 'jwt-3' }) },
+      '/installation',
+    );
+    await login(deps, { email: ' Anna@Example.com', password: 'x' });
+    expect(signedInAs).toEqual([' Anna@Example.com']);
+    expect(events).toEqual([
+      'busy dialog Logging in ...',
+      'navigate /installation (reload)',
+      'busy dialog closed',
+    ]);
+  });
 });

@@ -33,7 +33,7 @@ async function keepSession(tokens: TokenStore, token: string | undefined): Promi
   }
 }
 
-/** Signs in with the texts exactly as typed, stores the session token and opens home. */
+/** Signs in with the texts exactly as typed, stores the session token and opens home (or the wizard). */
 export async function login(
   deps: AccountDeps,
   credentials: { readonly email: string; readonly password: string },
@@ -45,7 +45,9 @@ export async function login(
       password: credentials.password,
     });
     await keepSession(deps.tokens, tokenOf(reply));
-    deps.navigator.navigate('/', { reload: true });
+    // Home, or straight back into an installation that an expired session interrupted.
+    const route = await deps.drafts.signedIn(credentials.email);
+    deps.navigator.navigate(route, { reload: true });
   } catch (error) {
     logFailure(deps.logger, error);
     const text =

@@ -7,6 +7,7 @@ import { describeFailure } from '../../ui/log';
 import { PowerStep } from '../sensor/PowerStep';
 import { SensorConnectStep } from '../sensor/SensorConnectStep';
 import { WifiStep } from '../sensor/WifiStep';
+import { wizardPlace } from './draft-place';
 import { MachineStep } from './MachineStep';
 import { startRegister } from './registration';
 import { StepIndicator } from './StepIndicator';
@@ -28,7 +29,16 @@ import './install.css';
 /** The wizard page: the step indicator above the current step's screen. */
 export function InstallationPage() {
   const services = useServices();
-  const [wizard, setWizard] = useState(openWizard);
+  const [wizard, setWizard] = useState(() => {
+    const resume = services.drafts.takeResume();
+    return openWizard(resume === undefined ? undefined : wizardPlace(resume));
+  });
+  // The machine and Wi-Fi steps keep their own sub-steps in the draft; these two have none.
+  useEffect(() => {
+    if (wizard.currentStep === STEP_PLUGIN || wizard.currentStep === STEP_CONNECT) {
+      void services.drafts.save({ step: wizard.currentStep });
+    }
+  }, [wizard.currentStep, wizard.entry, services.drafts]);
   const stepArea = useRef<HTMLDivElement>(null);
   // The button pressed goes away with its step or sub-step; the focus then goes to the
   // heading of the one that replaced it, for a screen reader to go on from there.

@@ -1,8 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useServices } from '../../app/services';
 import { LocationRoomStep } from '../machine/LocationRoomStep';
 import { MachineDetailsStep } from '../machine/MachineDetailsStep';
 import { MachineSerialStep } from '../machine/MachineSerialStep';
-import { SUBSTEP_DETAILS, SUBSTEP_LOCATION, SUBSTEP_SERIAL, type StepProps } from './steps';
+import {
+  STEP_MACHINE,
+  SUBSTEP_DETAILS,
+  SUBSTEP_LOCATION,
+  SUBSTEP_SERIAL,
+  type StepProps,
+} from './steps';
 import {
   onDetailsBack,
   onNextLocationSelect,
@@ -13,8 +20,12 @@ import {
 
 /** The wizard's first step: location, serial and details, each created afresh when shown. */
 export function MachineStep({ step, onCompleted }: StepProps) {
+  const { drafts } = useServices();
   const [state, setState] = useState(() => openMachineStep(step));
   const key = `${state.step}-${state.entry}`;
+  useEffect(() => {
+    void drafts.save({ step: STEP_MACHINE, subStep: state.step });
+  }, [state.step, state.entry, drafts]);
 
   switch (state.step) {
     case SUBSTEP_LOCATION:

@@ -1,8 +1,16 @@
+import type { Drafts } from '../../app/drafts';
 import type { Navigator } from '../../app/navigator';
 import type { AppStore } from '../../state/app-store';
 import type { TokenStore } from '../../state/token-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
 import { describeFailure, type Logger } from '../../ui/log';
+import {
+  CONTINUE_TEXT,
+  DRAFT_TITLE,
+  draftOfferText,
+  START_OVER_TEXT,
+  wizardPlace,
+} from './draft-place';
 
 export interface HomeDeps {
   readonly store: AppStore;
@@ -14,6 +22,44 @@ export interface HomeDeps {
 /** Loads the machine catalogue; a failed load shows up later as empty lists. */
 export function fetchAppData({ store }: Pick<HomeDeps, 'store'>): void {
   void store.dispatch('getMeta');
+}
+
+export interface DraftOfferDeps {
+  readonly drafts: Pick<Drafts, 'offer' | 'clear' | 'continueWith'>;
+  readonly dialogs: Pick<Dialogs, 'confirm'>;
+  readonly navigator: Pick<Navigator, 'navigate'>;
+}
+
+/** Offers to go on with an interrupted installation of this account, if there is one. */
+export async function offerDraft(deps: DraftOfferDeps): Promise<void> {
+  const draft = await deps.drafts.offer();
+  const place = draft === undefined ? undefined : wizardPlace(draft.place);
+  if (draft === undefined || place === undefined) return;
+  deps.dialogs.confirm(
+    draftOfferText(draft, place),
+    DRAFT_TITLE,
+    {
+      backText: START_OVER_TEXT,
+      nextText: CONTINUE_TEXT,
+      onBack: () => {
+        void deps.drafts.clear();
+      },
+    },
+    () => {
+      void deps.drafts.continueWith(draft).then(() => {
+        deps.navigator.navigate('/installation');
+      });
+    },
+  );
+}
+
+/** An installation started from Home begins afresh: an unfinished one is not offered again. */
+export function startNewInstallation(
+  deps: HomeDeps & { readonly drafts: Pick<Drafts, 'clear'> },
+  route: string,
+): void {
+  void deps.drafts.clear();
+  checkConnectionState(deps, route);
 }
 
 /** Opens `route` only while both catalogue lists hold entries; offers to reload them otherwise. */

@@ -180,6 +180,12 @@ async function setUp(
     },
     settings: { supportEmailAddress: SUPPORT },
     logger: { log: () => undefined },
+    drafts: {
+      clear() {
+        events.push('draft cleared');
+        return Promise.resolve();
+      },
+    },
   };
   async function press(button: string): Promise<void> {
     const dialog = shown.at(-1);
@@ -442,7 +448,7 @@ describe('a successful registration', () => {
     ]);
     expect(run.shown).toEqual([]);
     expect(run.busy.visible).toBe(false);
-    expect(run.events.slice(-2)).toEqual(['busy.hide', 'navigate /installed']);
+    expect(run.events.slice(-3)).toEqual(['busy.hide', 'draft cleared', 'navigate /installed']);
   });
 
   it('moves the machine fields out of processing and the registered values into processed', async () => {
@@ -537,6 +543,7 @@ describe('confirmations', () => {
       'checkDeviceInitStatus',
       'registerMachine',
       'busy.hide',
+      'draft cleared',
       'navigate /installed',
     ]);
     expect(run.calls[1]?.argument).toEqual({ deviceId: SENSOR, variantId: 'V-WASH' });

@@ -1,3 +1,4 @@
+import type { Drafts } from '../../app/drafts';
 import type { Navigator } from '../../app/navigator';
 import type { Services } from '../../app/services';
 import { CloudFailure } from '../../cloud/failure';
@@ -19,6 +20,7 @@ export interface RegistrationDeps {
   readonly navigator: Pick<Navigator, 'navigate'>;
   readonly settings: Pick<Settings, 'supportEmailAddress'>;
   readonly logger: Logger;
+  readonly drafts: Pick<Drafts, 'clear'>;
 }
 
 const ERROR_TITLE = 'Error';
@@ -245,6 +247,8 @@ export async function setProcessedData(deps: RegistrationDeps): Promise<void> {
     locationID: copy.locationID,
     roomID: copy.roomID,
   });
+  // Registered: nothing is left to resume.
+  await deps.drafts.clear();
   deps.navigator.navigate('/installed');
 }
 
@@ -272,6 +276,7 @@ export function registrationDeps(services: Services): RegistrationDeps {
     navigator: services.navigator,
     settings: services.settings,
     logger: services.logger,
+    drafts: services.drafts,
   };
 }
 

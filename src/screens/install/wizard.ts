@@ -11,6 +11,7 @@ import {
   type StepId,
   type SubStep,
 } from './steps';
+import type { WizardPlace } from './draft-place';
 
 /**
  * The wizard page's state. `entry` counts the screens created: it changes on every
@@ -24,8 +25,11 @@ export interface WizardState {
   readonly entry: number;
 }
 
-/** A new wizard page always starts on the location sub-step. */
-export function openWizard(): WizardState {
+/** A new wizard page starts on the location sub-step, or where a resumed draft stopped. */
+export function openWizard(resume?: WizardPlace): WizardState {
+  if (resume !== undefined) {
+    return { currentStep: resume.step, currentSubStep: resume.subStep, entry: 0 };
+  }
   return { currentStep: STEP_MACHINE, currentSubStep: SUBSTEP_LOCATION, entry: 0 };
 }
 

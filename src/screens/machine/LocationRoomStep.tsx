@@ -46,6 +46,8 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
         <BackButton
           displayText="Back"
           onClick={() => {
+            // Backing out of the wizard leaves the installation: nothing to offer later.
+            void services.drafts.clear();
             services.navigator.navigate(instructionRoute(services.store.state.sensorUsed));
           }}
         />

@@ -4,7 +4,7 @@ import { useServices } from '../../app/services';
 import { Visibility } from '../../assets/visibility';
 import { VisibilityOff } from '../../assets/visibility-off';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
-import { useCell, useLifetime } from './hooks';
+import { useCell, useLatest, useLifetime } from './hooks';
 import { OTHER_SSID } from './other-ssid';
 import { createWifiSetup, type WifiScreenId } from './wifi-setup';
 import {
@@ -21,6 +21,8 @@ export interface WifiSetupScreenProps {
   readonly onBack?: () => void;
   readonly onNext: () => void;
   readonly onReset: () => void;
+  /** The sensor took the network name and password, connected and rebooted. */
+  readonly onProvisioned?: () => void;
 }
 
 function choiceLabel(ssid: string): string {
@@ -69,10 +71,19 @@ const NO_SUGGESTIONS = {
 } as const;
 
 /** The Wi-Fi form: the site's network and password go to the sensor on "Connect". */
-export function WifiSetupScreen({ screen, onBack, onNext, onReset }: WifiSetupScreenProps) {
+export function WifiSetupScreen(props: WifiSetupScreenProps) {
+  const { screen, onBack, onNext, onReset } = props;
   const { sensorApi, store, dialogs, logger, clock } = useServices();
+  const provisioned = useLatest(props.onProvisioned);
   const [wifi] = useState(() =>
-    createWifiSetup({ api: sensorApi, store, dialogs, logger, screen }),
+    createWifiSetup({
+      api: sensorApi,
+      store,
+      dialogs,
+      logger,
+      screen,
+      onProvisioned: () => provisioned.current?.(),
+    }),
   );
   const state = useCell(wifi.state);
   useLifetime(wifi);

@@ -1,14 +1,22 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useServices } from '../../app/services';
-import { STEP_CONNECT_WIFI, type StepProps } from '../install/steps';
+import {
+  STEP_CONFIRM_CONNECT,
+  STEP_CONNECT_WIFI,
+  STEP_WIFI,
+  type StepProps,
+} from '../install/steps';
 import { useCell, useLatest, useLifetime } from './hooks';
 import { ReconnectStep } from './ReconnectStep';
 import { WifiSetupScreen } from './WifiSetupScreen';
 import { createWifiStep } from './wifi-step';
 
-/** Step 4: the Wi-Fi form, then the reconnect prompt that hands over to registration. */
-export function WifiStep({ stepHandler, onStepDismiss, onCompleted }: StepProps) {
-  const { store, logger } = useServices();
+/**
+ * Step 4: the Wi-Fi form, then the reconnect prompt that hands over to registration. A
+ * resumed draft that stopped at the prompt opens there.
+ */
+export function WifiStep({ step, stepHandler, onStepDismiss, onCompleted }: StepProps) {
+  const { store, logger, drafts } = useServices();
   const wizard = useLatest({ stepHandler, onCompleted });
   const [controller] = useState(() =>
     createWifiStep({
@@ -20,10 +28,14 @@ export function WifiStep({ stepHandler, onStepDismiss, onCompleted }: StepProps)
       onCompleted: () => {
         wizard.current.onCompleted();
       },
+      start: step === STEP_CONFIRM_CONNECT ? STEP_CONFIRM_CONNECT : STEP_CONNECT_WIFI,
     }),
   );
   const state = useCell(controller.state);
   useLifetime(controller);
+  useEffect(() => {
+    void drafts.save({ step: STEP_WIFI, subStep: state.step });
+  }, [state.step, drafts]);
 
   if (state.step === STEP_CONNECT_WIFI) {
     return (
@@ -31,6 +43,10 @@ export function WifiStep({ stepHandler, onStepDismiss, onCompleted }: StepProps)
         screen={state.subStep}
         onBack={onStepDismiss}
         onNext={controller.onWifiConnected}
+        onProvisioned={() => {
+          // The sensor has the site's Wi-Fi: a resumed draft registers without it.
+          void drafts.save({ step: STEP_WIFI, subStep: STEP_CONFIRM_CONNECT });
+        }}
         onReset={() => {
           void controller.onReset();
         }}

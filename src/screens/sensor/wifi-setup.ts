@@ -61,6 +61,8 @@ export interface WifiSetupDeps {
   readonly logger: Logger;
   /** The screen to start on; "select" when unset. */
   readonly screen?: WifiScreenId;
+  /** Told when a provisioning sequence has ended with the sensor rebooted. */
+  readonly onProvisioned?: () => void;
 }
 
 export interface WifiSetup {
@@ -121,6 +123,7 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
     void rememberWifiValues(deps.store, values, deps.logger);
     show('connecting');
     const outcome = await provisionSensor(deps.api, values, deps.logger);
+    if (outcome.kind === 'completed') deps.onProvisioned?.();
     // A failure replaces whatever popup shows by then, the success popup included.
     if (outcome.kind === 'failed' && lifetime.alive) show('connecting_failure');
   }

@@ -21,6 +21,8 @@ export interface WifiStepDeps {
   readonly logger: Logger;
   readonly stepHandler: StepHandler;
   readonly onCompleted: () => void;
+  /** Where the step starts: the reconnect prompt when a resumed draft stopped there. */
+  readonly start?: WifiSubStep;
 }
 
 export interface WifiStepController {
@@ -38,7 +40,10 @@ export interface WifiStepController {
 }
 
 export function createWifiStep(deps: WifiStepDeps): WifiStepController {
-  const state = createStateCell<WifiStepState>({ step: STEP_CONNECT_WIFI, subStep: 'select' });
+  const state = createStateCell<WifiStepState>({
+    step: deps.start ?? STEP_CONNECT_WIFI,
+    subStep: 'select',
+  });
   const lifetime = createLifetime();
   return {
     state,
