@@ -43,6 +43,8 @@ describe('the installation draft', () => {
     const { keyValue, store, drafts } = await setUp();
     await store.dispatch('setProcessing', TYPED);
     await store.dispatch('sensorUsed', true);
+    await store.dispatch('setLocations', [{ id: 12, name: 'Harbour' }]);
+    await store.dispatch('setRooms', [{ id: '7', name: 'Basement' }]);
     await drafts.save({ step: 'STEP_WIFI', subStep: 'STEP_CONFIRM_CONNECT' });
     const json = (await keyValue.get(DRAFT_KEY)) ?? '';
     expect(json).not.toContain('wifi-secret');
@@ -55,6 +57,8 @@ describe('the installation draft', () => {
       place: { step: 'STEP_WIFI', subStep: 'STEP_CONFIRM_CONNECT' },
       sensorUsed: true,
       processing: withoutPassword,
+      locations: [{ id: 12, name: 'Harbour' }],
+      rooms: [{ id: '7', name: 'Basement' }],
     });
   });
 
@@ -62,6 +66,8 @@ describe('the installation draft', () => {
     ['its owner, however the address is written', ' Anna@Vaskor.Example ', 0, true],
     ['its owner, a moment short of a day later', OWNER, DRAFT_MAX_AGE_MS - 1, true],
     ['its owner, a day later', OWNER, DRAFT_MAX_AGE_MS, false],
+    ['its owner, after the clock went back an hour', OWNER, -3_600_000, true],
+    ['its owner, after the clock went back a day', OWNER, -DRAFT_MAX_AGE_MS, false],
     ['another account', 'bo@vaskor.example', 0, false],
   ])('is offered to %s: %s', async (_case, account, later, offered) => {
     const { keyValue, drafts, clock } = await setUp();
@@ -103,11 +109,14 @@ describe('the installation draft', () => {
   it('after a session that ended in the wizard, sign-in goes straight back to it', async () => {
     const { store, drafts } = await setUp();
     await store.dispatch('setProcessing', TYPED);
+    await store.dispatch('setLocations', [{ id: 12, name: 'Harbour' }]);
     await drafts.save({ step: 'STEP_WIFI', subStep: 'STEP_CONFIRM_CONNECT' });
     await store.dispatch('setProcessing', { machineSN: undefined });
+    await store.dispatch('setLocations', []);
     drafts.returnToInstallation();
     expect(await drafts.signedIn(OWNER)).toBe('/installation');
     expect(store.state.processing.machineSN).toBe('MSN-1');
+    expect(store.state.locations).toEqual([{ id: 12, name: 'Harbour' }]);
     expect(drafts.takeResume()).toEqual({ step: 'STEP_WIFI', subStep: 'STEP_CONFIRM_CONNECT' });
     expect(await drafts.signedIn(OWNER)).toBe('/');
   });

@@ -71,14 +71,17 @@ export function createDrafts(deps: DraftsDeps): Drafts {
       if (draft === undefined || owner === null || !sameAccount(draft.owner, owner)) {
         return undefined;
       }
-      const age = deps.clock.now() - draft.savedAt;
-      return age >= 0 && age < DRAFT_MAX_AGE_MS ? draft : undefined;
+      // A phone's clock may be set back, so a draft from a little ahead counts as young too.
+      const age = Math.abs(deps.clock.now() - draft.savedAt);
+      return age < DRAFT_MAX_AGE_MS ? draft : undefined;
     }, undefined);
   }
 
   async function continueWith(draft: InstallationDraft): Promise<void> {
     await deps.store.dispatch('setProcessing', wholeProcessing(draft));
     await deps.store.dispatch('sensorUsed', draft.sensorUsed);
+    await deps.store.dispatch('setLocations', draft.locations);
+    await deps.store.dispatch('setRooms', draft.rooms);
     resume = draft.place;
   }
 
@@ -87,13 +90,15 @@ export function createDrafts(deps: DraftsDeps): Drafts {
       quietly(async () => {
         const owner = await account();
         if (owner === null) return;
-        const { processing, sensorUsed } = deps.store.state;
+        const { processing, sensorUsed, locations, rooms } = deps.store.state;
         await writeDraft(deps.keyValue, {
           owner,
           savedAt: deps.clock.now(),
           place,
           sensorUsed,
           processing,
+          locations,
+          rooms,
         });
       }, undefined),
     offer,

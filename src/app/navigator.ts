@@ -8,6 +8,9 @@ export interface Navigator {
 export interface RouterHost {
   navigate(path: string): unknown;
   back(): unknown;
+  /** False while a screen slides in or out: the kit drops a navigation asked for then. */
+  readonly allowPageChange?: boolean;
+  once?(event: 'routeChanged', handler: () => void): void;
 }
 
 // The reload option that some screens pass changes nothing here: the new screen is
@@ -15,7 +18,16 @@ export interface RouterHost {
 export function createNavigator(router: () => RouterHost | undefined): Navigator {
   return {
     navigate(path) {
-      router()?.navigate(path);
+      const host = router();
+      // A screen that answers at once (an alert's OK pressed as the wizard slides in)
+      // would otherwise stay where it is.
+      if (host?.allowPageChange === false && host.once !== undefined) {
+        host.once('routeChanged', () => {
+          router()?.navigate(path);
+        });
+        return;
+      }
+      host?.navigate(path);
     },
     back() {
       router()?.back();

@@ -94,10 +94,11 @@ describe('a session the cloud refuses', () => {
     ['the wizard', '/installation', ['back to the installation after sign-in']],
     ['Home', '/', []],
   ])('in %s, marks where sign-in leads back to', async (_case, path, marks) => {
-    const { guarded, events } = await setUp(UNAUTHORISED, path);
+    const { guarded, events, handlers } = await setUp(UNAUTHORISED, path);
     void guarded.registerMachine({});
     await settle();
-    expect(events.slice(0, -1)).toEqual(marks);
+    handlers.pop()?.();
+    expect(events.slice(1, -1)).toEqual(marks);
   });
 
   it('a token whose expiry has passed ends the session before anything is sent', async () => {

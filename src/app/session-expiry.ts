@@ -45,7 +45,6 @@ export function guardSession(api: InstallApi, deps: SessionExpiryDeps): InstallA
   function endSession(): Promise<never> {
     if (!ending) {
       ending = true;
-      if (deps.currentPath() === INSTALLATION_PATH) deps.drafts.returnToInstallation();
       void deps.tokens
         .remove()
         .catch((error: unknown) => {
@@ -54,6 +53,9 @@ export function guardSession(api: InstallApi, deps: SessionExpiryDeps): InstallA
         .then(() => {
           deps.dialogs.alert(SESSION_EXPIRED_TEXT, SESSION_EXPIRED_TITLE, () => {
             ending = false;
+            // Asked only now: a call made while a screen slides in may start before the
+            // router has named the new screen.
+            if (deps.currentPath() === INSTALLATION_PATH) deps.drafts.returnToInstallation();
             deps.navigator.navigate('/login');
           });
         });

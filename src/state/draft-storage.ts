@@ -1,4 +1,4 @@
-import type { Id } from '../cloud/types';
+import type { Id, LocationEntry, RoomEntry } from '../cloud/types';
 import type { KeyValueStore } from '../platform/ports';
 import type { RouterEntry } from '../sensor/types';
 import type { ProcessingRecord } from './records';
@@ -24,6 +24,9 @@ export interface InstallationDraft {
   readonly place: DraftPlace;
   readonly sensorUsed: boolean;
   readonly processing: Omit<ProcessingRecord, 'password'>;
+  /** The lists the location step loaded, so the summary can name the chosen ones. */
+  readonly locations: readonly LocationEntry[];
+  readonly rooms: readonly RoomEntry[];
 }
 
 const TEXT_FIELDS = [
@@ -51,6 +54,14 @@ function isId(value: unknown): value is Id {
 
 function isRouter(value: unknown): value is RouterEntry {
   return isRecord(value) && typeof value.ssid === 'string' && typeof value.signal === 'number';
+}
+
+function isNamedEntry(value: unknown): value is LocationEntry {
+  return isRecord(value) && isId(value.id) && typeof value.name === 'string';
+}
+
+function readEntries(value: unknown): LocationEntry[] {
+  return Array.isArray(value) ? value.filter(isNamedEntry) : [];
 }
 
 function readProcessing(source: Record<string, unknown>): InstallationDraft['processing'] {
@@ -96,7 +107,15 @@ export function parseDraft(json: string): InstallationDraft | undefined {
   ) {
     return undefined;
   }
-  return { owner, savedAt, place, sensorUsed, processing: readProcessing(processing) };
+  return {
+    owner,
+    savedAt,
+    place,
+    sensorUsed,
+    processing: readProcessing(processing),
+    locations: readEntries(value.locations),
+    rooms: readEntries(value.rooms),
+  };
 }
 
 export async function readDraft(keyValue: KeyValueStore): Promise<InstallationDraft | undefined> {
