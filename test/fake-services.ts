@@ -1,7 +1,7 @@
 import { f7 } from 'framework7-react';
-import { systemClock, type Clock } from '../src/app/clock';
-import type { Navigator } from '../src/app/navigator';
-import type { Services } from '../src/app/services';
+import { systemClock, type Clock } from '../src/services/clock';
+import type { Navigator } from '../src/services/navigator';
+import type { Services } from '../src/services/services';
 import type { AccountApi, InstallApi } from '../src/cloud/types';
 import type { BarcodeScanner, ScanOutcome, ScanSettings } from '../src/platform/barcode';
 import type { DevicePort, SystemBrowser } from '../src/platform/ports';

@@ -2,16 +2,16 @@ import { f7 } from 'framework7-react';
 import { createAccountApi } from '../cloud/account-api';
 import { createInstallApi } from '../cloud/install-api';
 import { createCloudTransport } from '../cloud/transport';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/ports';
 import { createSensorApi } from '../sensor/sensor-api';
 import type { Settings } from '../settings';
 import { createAppStore } from '../state/app-store';
 import { createTokenStore } from '../state/token-store';
 import { createDialogs } from '../ui/dialogs';
-import type { Logger } from '../ui/log';
-import { systemClock } from './clock';
-import { createNavigator } from './navigator';
-import type { Services } from './services';
+import type { Logger } from '../platform/log';
+import { systemClock } from '../services/clock';
+import { createNavigator } from '../services/navigator';
+import type { Services } from '../services/services';
 
 /** Builds the one services object of the program: store, clients, catalogues, dialogs, ports. */
 export async function buildServices(

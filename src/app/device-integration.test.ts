@@ -3,10 +3,10 @@ import { RecordingLogger } from '../../test/fakes/logger';
 import type { DeviceServices, KeyboardEvent } from '../platform/device-ports';
 import type { DeviceKind, DevicePort } from '../platform/ports';
 import type { BackButtonAction, BackButtonState } from './back-button-policy';
-import { systemClock } from './clock';
+import { systemClock } from '../services/clock';
 import { startDeviceIntegration, type DeviceUi } from './device-integration';
 import type { TouchedField } from './keyboard';
-import type { Navigator } from './navigator';
+import type { Navigator } from '../services/navigator';
 
 const calm: BackButtonState = {
   actionSheetOpen: false,

@@ -1,4 +1,4 @@
-export type FailureKind = 'refusal' | 'transport';
+import type { FailureKind } from '../http/http-reply';
 
 /**
  * The one failure of cloud calls. Carries only the server's text or the transport

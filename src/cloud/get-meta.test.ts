@@ -3,7 +3,7 @@ import { RecordingLogger } from '../../test/fakes/logger';
 import { MemoryStore } from '../platform/web/memory-store';
 import { createAppStore } from '../state/app-store';
 import { createTokenStore } from '../state/token-store';
-import type { Logger } from '../ui/log';
+import type { Logger } from '../platform/log';
 import { CloudFailure } from './failure';
 import { createInstallApi } from './install-api';
 import { refusedUrl, startLoopback, type Loopback } from '../../test/loopback';

@@ -6,7 +6,7 @@ import { SensorFailure } from '../sensor/failure';
 import { createSensorApi } from '../sensor/sensor-api';
 import { createAppStore } from '../state/app-store';
 import { createTokenStore } from '../state/token-store';
-import { describeFailure } from '../ui/log';
+import { describeFailure } from '../platform/log';
 import { createAccountApi } from './account-api';
 import { CloudFailure } from './failure';
 import { createInstallApi } from './install-api';

@@ -5,7 +5,7 @@ import { MemoryStore } from '../platform/web/memory-store';
 import { createTokenStore } from '../state/token-store';
 import { classifyCloudReply } from './cloud-reply';
 import { CloudFailure, NETWORK_TEXT, networkRule } from './failure';
-import { statusMessage, transportMessageOf } from './http-reply';
+import { statusMessage, transportMessageOf } from '../http/http-reply';
 import { refusedUrl, startLoopback, type Loopback } from '../../test/loopback';
 import { createCloudTransport } from './transport';
 

@@ -1,6 +1,6 @@
 import type { LocationEntry, Meta, RoomEntry } from '../cloud/types';
 import type { KeyValueStore, SecureStore } from '../platform/ports';
-import { describeFailure, type Logger } from '../ui/log';
+import { describeFailure, type Logger } from '../platform/log';
 import type { ProcessedRecord } from './processed-record';
 import { loadProcessed, writeProcessed } from './processed-storage';
 import {

@@ -1,6 +1,6 @@
 import type { Dialog } from 'framework7/types';
 import { DialogQueue, type QueuedDialog } from './dialog-queue';
-import { focusedElement, restoreFocus, tabbables, trapFocus } from './focus-trap';
+import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/focus-trap';
 import { CHEVRON_LEFT, CHEVRON_RIGHT, WARNING_ICON } from './icons';
 import { escapeHtml, richTextHtml } from './rich-text';
 

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../src/app/navigator';
+import type { Navigator } from '../../src/services/navigator';
 import type { AccountApi } from '../../src/cloud/types';
 import { MemoryStore } from '../../src/platform/web/memory-store';
 import type { AccountDeps } from '../../src/screens/account/account-deps';

@@ -8,8 +8,8 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import type { BarcodeScanner } from '../barcode';
 import type { DeviceServices } from '../device-ports';
-import type { Platform } from '../platform';
-import { describeFailure, type Logger } from '../../ui/log';
+import type { Platform } from '../ports';
+import { describeFailure, type Logger } from '../log';
 import { createDeepLinkPort } from './deep-links';
 import { createCapacitorBrowser, createCapacitorDevice } from './device';
 import {

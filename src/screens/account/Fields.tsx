@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { VisibilityIcon } from './VisibilityIcon';
 
 // Suggestions of the keyboard and the browser stay off in every account field.

@@ -1,4 +1,4 @@
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { createCell } from '../../ui/cell';
 import { useController } from '../../ui/use-controller';
 import { AccountPage } from './AccountPage';

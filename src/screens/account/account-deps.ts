@@ -1,4 +1,4 @@
-import type { Services } from '../../app/services';
+import type { Services } from '../../services/services';
 
 /** What the account flows use of the services. */
 export type AccountDeps = Pick<

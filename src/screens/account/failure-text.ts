@@ -1,6 +1,6 @@
 import { CloudFailure, NETWORK_TEXT, networkRule } from '../../cloud/failure';
-import { describeFailure } from '../../ui/log';
-import type { Logger } from '../../ui/log';
+import { describeFailure } from '../../platform/log';
+import type { Logger } from '../../platform/log';
 
 export const LOGIN_REFUSED_TEXT = 'The email or password are incorrect.';
 

@@ -1,8 +1,8 @@
-import type { Navigator } from '../../app/navigator';
+import type { Navigator } from '../../services/navigator';
 import type { AppStore } from '../../state/app-store';
 import type { TokenStore } from '../../state/token-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../ui/log';
+import { describeFailure, type Logger } from '../../platform/log';
 
 export interface HomeDeps {
   readonly store: AppStore;

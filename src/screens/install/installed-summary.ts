@@ -1,8 +1,8 @@
-import type { Services } from '../../app/services';
+import type { Services } from '../../services/services';
 import { sameId, type Id, type LocationEntry } from '../../cloud/types';
 import type { AppState } from '../../state/records';
 import { createCell, type Cell } from '../../ui/cell';
-import { describeFailure } from '../../ui/log';
+import { describeFailure } from '../../platform/log';
 
 export interface InstalledSummary {
   readonly sensorID: string;

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { useController } from '../../ui/use-controller';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
-import { instructionRoute } from '../install/wizard';
+import { instructionRoute } from '../steps';
 import { FieldList, SelectField } from './fields';
 import { createLocationRoomStep } from './location-room';
 

@@ -1,9 +1,9 @@
 import { IconScan } from '../../assets/icon-scan';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { useController } from '../../ui/use-controller';
 import type { ProcessingRecord } from '../../state/records';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
-import type { ScanTrigger } from '../install/wizard';
+import type { ScanTrigger } from '../steps';
 import { FieldList, SelectField, TextField } from './fields';
 import { createMachineDetailsStep } from './machine-details';
 

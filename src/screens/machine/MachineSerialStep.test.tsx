@@ -8,7 +8,7 @@ import type { MachineSNCheck } from '../../cloud/types';
 import type { ScanOutcome } from '../../platform/barcode';
 import { deferred } from '../../../test/async';
 import { busyShown, noDialog, theDialog } from '../../../test/probes/dialogs';
-import type { ScanTrigger } from '../install/wizard';
+import type { ScanTrigger } from '../steps';
 import { MachineSerialStep } from './MachineSerialStep';
 
 const support = 'help@vaskor.example';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { CameraIcon } from '../../assets/camera-icon';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { useController } from '../../ui/use-controller';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
-import type { ScanTrigger } from '../install/wizard';
+import type { ScanTrigger } from '../steps';
 import { FieldList, TextField } from './fields';
 import { canCheckSerial, createMachineSerialStep } from './machine-serial';
 

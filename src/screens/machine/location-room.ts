@@ -2,7 +2,7 @@ import { CloudFailure } from '../../cloud/failure';
 import { sameId, type Id, type InstallApi, type LocationEntry } from '../../cloud/types';
 import type { AppStore } from '../../state/app-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../ui/log';
+import { describeFailure, type Logger } from '../../platform/log';
 import { createCell, type Cell } from '../../ui/cell';
 
 export interface LocationRoomView {

@@ -2,7 +2,7 @@ import type { BrandEntry, Id, InstallApi, TypeEntry } from '../../cloud/types';
 import type { AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { Busy } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../ui/log';
+import { describeFailure, type Logger } from '../../platform/log';
 import { createCell, type Cell } from '../../ui/cell';
 
 export const NUMBER_TAKEN_TEXT = 'Machine No. already used in this room';

@@ -8,7 +8,7 @@ import {
 import type { AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { Busy, Dialogs } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../ui/log';
+import { describeFailure, type Logger } from '../../platform/log';
 import { escapeHtml } from '../../ui/rich-text';
 import { createCell, type Cell } from '../../ui/cell';
 

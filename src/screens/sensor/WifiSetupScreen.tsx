@@ -1,5 +1,5 @@
 import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { Visibility } from '../../assets/visibility';
 import { VisibilityOff } from '../../assets/visibility-off';
 import { BackButton, NextButton } from '../../ui/WizardButtons';

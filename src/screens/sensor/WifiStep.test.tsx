@@ -8,7 +8,7 @@ import { SensorFailure } from '../../sensor/failure';
 import type { ProcessingRecord } from '../../state/records';
 import type { ProcessedRecord } from '../../state/processed-record';
 import { noDialog, theDialog } from '../../../test/probes/dialogs';
-import { STEP_PLUGIN, type StepProps } from '../install/steps';
+import { STEP_PLUGIN, type StepProps } from '../steps';
 import { OTHER_SSID } from './other-ssid';
 import { ManualClock } from '../../../test/fakes/manual-clock';
 import { ScriptedSensor } from '../../../test/fakes/sensor';

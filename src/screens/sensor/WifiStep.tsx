@@ -1,5 +1,5 @@
-import { useServices } from '../../app/services';
-import { STEP_CONNECT_WIFI, type StepProps } from '../install/steps';
+import { useServices } from '../../services/services';
+import { STEP_CONNECT_WIFI, type StepProps } from '../steps';
 import { useController, useLatestRef } from '../../ui/use-controller';
 import { ReconnectStep } from './ReconnectStep';
 import { WifiSetupScreen } from './WifiSetupScreen';

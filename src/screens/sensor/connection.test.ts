@@ -3,7 +3,7 @@ import { SensorFailure } from '../../sensor/failure';
 import type { SensorEnvelope } from '../../sensor/types';
 import { MemoryStore } from '../../platform/web/memory-store';
 import { createAppStore, type AppStore } from '../../state/app-store';
-import { STEP_PLUGIN } from '../install/steps';
+import { STEP_PLUGIN } from '../steps';
 import { createSensorConnection, SENSOR_REFUSED_TEXT } from './connection';
 import { OTHER_SSID } from './other-ssid';
 import { settle } from '../../../test/async';

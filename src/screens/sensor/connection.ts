@@ -2,8 +2,8 @@ import type { SensorApi, RouterEntry, SensorEnvelope } from '../../sensor/types'
 import { SensorFailure } from '../../sensor/failure';
 import type { AppStore } from '../../state/app-store';
 import type { Busy, DialogText, Dialogs } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../ui/log';
-import type { StepHandler } from '../install/steps';
+import { describeFailure, type Logger } from '../../platform/log';
+import type { StepHandler } from '../steps';
 import { routerListFrom } from './router-list';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';

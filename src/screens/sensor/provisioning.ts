@@ -1,6 +1,6 @@
 import type { SensorApi } from '../../sensor/types';
 import type { AppStore } from '../../state/app-store';
-import { describeFailure, type Logger } from '../../ui/log';
+import { describeFailure, type Logger } from '../../platform/log';
 import { OTHER_SSID } from './other-ssid';
 
 /** What the installer entered on the Wi-Fi form when "Connect" was pressed. */

@@ -3,7 +3,7 @@ import type { AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { ProcessedRecord } from '../../state/processed-record';
 import type { Dialogs } from '../../ui/dialogs';
-import type { Logger } from '../../ui/log';
+import type { Logger } from '../../platform/log';
 import { OTHER_SSID } from './other-ssid';
 import { provisionSensor, rememberWifiValues, type ProvisioningCall } from './provisioning';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';

@@ -1,11 +1,11 @@
 import type { AppStore } from '../../state/app-store';
-import type { Logger } from '../../ui/log';
+import type { Logger } from '../../platform/log';
 import {
   STEP_CONFIRM_CONNECT,
   STEP_CONNECT_WIFI,
   type StepHandler,
   type WifiSubStep,
-} from '../install/steps';
+} from '../steps';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
 import type { WifiScreenId } from './wifi-setup';

@@ -8,9 +8,10 @@ import {
   SUBSTEP_LOCATION,
   SUBSTEP_SERIAL,
   type MachineSubStep,
+  type ScanTrigger,
   type StepId,
   type SubStep,
-} from './steps';
+} from '../steps';
 
 /**
  * The wizard page's state. `entry` counts the screens created: it changes on every
@@ -56,14 +57,6 @@ export function onStepConnectDismissed(state: WizardState): WizardState {
 export function onStepWifiDismissed(state: WizardState): WizardState {
   return gotoSteps(state, STEP_CONNECT);
 }
-
-/** The route that the location sub-step's Back leaves the wizard by. */
-export function instructionRoute(sensorUsed: boolean): string {
-  return sensorUsed ? '/instruction/reset' : '/instruction/new';
-}
-
-/** "scan" makes the serial sub-step start the scanner as soon as it opens. */
-export type ScanTrigger = '' | 'scan';
 
 /** The machine step's own state; `entry` changes with every sub-step shown. */
 export interface MachineState {

@@ -1,11 +1,11 @@
-import type { Navigator } from '../../app/navigator';
-import type { Services } from '../../app/services';
+import type { Navigator } from '../../services/navigator';
+import type { Services } from '../../services/services';
 import { CloudFailure } from '../../cloud/failure';
 import { sameId, type Id, type InstallApi } from '../../cloud/types';
 import type { Settings } from '../../settings';
 import type { AppStore } from '../../state/app-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../ui/log';
+import { describeFailure, type Logger } from '../../platform/log';
 
 /** What the registration sequence needs; `startRegister` takes them from the services. */
 export interface RegistrationDeps {

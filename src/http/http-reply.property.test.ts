@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { CloudFailure, NETWORK_TEXT, networkRule } from './failure';
+import { CloudFailure, NETWORK_TEXT, networkRule } from '../cloud/failure';
 import {
   countsAsTrue,
   decodeBody,

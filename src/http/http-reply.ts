@@ -5,6 +5,9 @@
  */
 export const NETWORK_ERROR = 'Network Error';
 
+/** A refusal (the peer answered no) or a transport failure (no usable reply). */
+export type FailureKind = 'refusal' | 'transport';
+
 export function statusMessage(status: number): string {
   return `Request failed with status code ${status}`;
 }

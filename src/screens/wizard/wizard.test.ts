@@ -6,10 +6,10 @@ import {
   STEP_PLUGIN,
   STEP_WIFI,
   SUBSTEP_DETAILS,
-} from './steps';
+  instructionRoute,
+} from '../steps';
 import {
   gotoSteps,
-  instructionRoute,
   onDetailsBack,
   onNextLocationSelect,
   onNextMachineSelect,

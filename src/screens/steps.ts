@@ -1,3 +1,5 @@
+// What the installation wizard and its step screens agree on; neither side imports the other.
+
 /** Step ids of the wizard; each value is its own name. */
 export const STEP_MACHINE = 'STEP_MACHINE';
 export const STEP_PLUGIN = 'STEP_PLUGIN';
@@ -33,3 +35,11 @@ export interface StepProps {
   /** The step's completion. */
   readonly onCompleted: () => void;
 }
+
+/** The route that the location sub-step's Back leaves the wizard by. */
+export function instructionRoute(sensorUsed: boolean): string {
+  return sensorUsed ? '/instruction/reset' : '/instruction/new';
+}
+
+/** "scan" makes the serial sub-step start the scanner as soon as it opens. */
+export type ScanTrigger = '' | 'scan';

@@ -1,16 +1,16 @@
 import { Page } from 'framework7-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { pageKindClass } from '../../app/page-kinds';
-import { useAppState, useServices } from '../../app/services';
-import { focusHeadingIfLost } from '../../ui/focus-trap';
-import { describeFailure } from '../../ui/log';
+import { pageKindClass } from '../../services/page-kinds';
+import { useAppState, useServices } from '../../services/services';
+import { focusHeadingIfLost } from '../../platform/focus-trap';
+import { describeFailure } from '../../platform/log';
 import { PowerStep } from '../sensor/PowerStep';
 import { SensorConnectStep } from '../sensor/SensorConnectStep';
 import { WifiStep } from '../sensor/WifiStep';
 import { MachineStep } from './MachineStep';
 import { startRegister } from './registration';
 import { StepIndicator } from './StepIndicator';
-import { STEP_CONNECT, STEP_MACHINE, STEP_PLUGIN, STEP_WIFI, type StepHandler } from './steps';
+import { STEP_CONNECT, STEP_MACHINE, STEP_PLUGIN, STEP_WIFI, type StepHandler } from '../steps';
 import {
   gotoSteps,
   onStepConnectCompleted,
@@ -22,7 +22,7 @@ import {
   openWizard,
   type WizardState,
 } from './wizard';
-import './install.css';
+import '../install/install.css';
 
 /** The wizard page: the step indicator above the current step's screen. */
 export function InstallationPage() {

@@ -8,7 +8,7 @@ import type { AppStore } from '../state/app-store';
 import type { AppState } from '../state/records';
 import type { TokenStore } from '../state/token-store';
 import type { Busy, Dialogs } from '../ui/dialogs';
-import type { Logger } from '../ui/log';
+import type { Logger } from '../platform/log';
 import type { Clock } from './clock';
 import type { Navigator } from './navigator';
 

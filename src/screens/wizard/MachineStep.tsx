@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { LocationRoomStep } from '../machine/LocationRoomStep';
 import { MachineDetailsStep } from '../machine/MachineDetailsStep';
 import { MachineSerialStep } from '../machine/MachineSerialStep';
-import { SUBSTEP_DETAILS, SUBSTEP_LOCATION, SUBSTEP_SERIAL, type StepProps } from './steps';
+import { SUBSTEP_DETAILS, SUBSTEP_LOCATION, SUBSTEP_SERIAL, type StepProps } from '../steps';
 import {
   onDetailsBack,
   onNextLocationSelect,

@@ -5,7 +5,7 @@ import { renderScreen } from '../../../test/render-screen';
 import type { Meta } from '../../cloud/types';
 import { InstallationPage } from './InstallationPage';
 import { startRegister } from './registration';
-import { STEP_PLUGIN, type StepProps } from './steps';
+import { STEP_PLUGIN, type StepProps } from '../steps';
 
 // The sensor steps and the registration are other screens' business; stand-ins with
 // the same contract show what the wizard binds to them.
