@@ -79,7 +79,7 @@ export default tseslint.config(
       'node_modules',
       'android',
       'ios',
-      'test-results',
+      'test-results*',
       'playwright-report',
       'bench/results',
     ],

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium-path.ts';
-import { e2ePorts, LOOPBACK } from './scripts/ports.ts';
+import { e2ePorts, LOOPBACK, runSuffix } from './scripts/ports.ts';
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -11,7 +11,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  outputDir: 'test-results',
+  outputDir: `test-results${runSuffix}`,
   use: {
     baseURL: `http://${LOOPBACK}:${e2ePorts.app}/`,
     browserName: 'chromium',

@@ -4,6 +4,7 @@ import { runsInDeviceShell } from './shell';
 import { EncryptedStore } from './web/encrypted-store';
 import { LocalStorageStore } from './web/local-storage-store';
 import { pageAddressLink } from './web/page-address-link';
+import { webAppActivity, webSensorNetwork } from './web/sensor-network';
 import { webBrowser, webDevice } from './web/web-device';
 
 export function createWebPlatform(scanner: BarcodeScanner): Platform {
@@ -14,6 +15,8 @@ export function createWebPlatform(scanner: BarcodeScanner): Platform {
     device: webDevice,
     browser: webBrowser,
     scanner,
+    sensorNetwork: webSensorNetwork,
+    appActivity: webAppActivity,
     pageLink: { port: pageAddressLink(window.location), origin: window.location.origin },
   };
 }

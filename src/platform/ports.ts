@@ -1,6 +1,8 @@
 import type { AxiosAdapter } from 'axios';
 import type { BarcodeScanner } from './barcode';
+import type { AppActivityPort } from './app-activity';
 import type { DeepLinkPort, DeviceServices } from './device-ports';
+import type { SensorNetworkPort } from './sensor-network';
 
 /**
  * What the application needs from the platform. Logic and screens receive these
@@ -44,6 +46,9 @@ export interface Platform {
   readonly device: DevicePort;
   readonly browser: SystemBrowser;
   readonly scanner: BarcodeScanner;
+  /** The road to the sensor's hotspot: Wi-Fi binding, local-network permission, secure window. */
+  readonly sensorNetwork: SensorNetworkPort;
+  readonly appActivity: AppActivityPort;
   /** How sensor requests travel when the WebView's own HTTP cannot reach the sensor. */
   readonly sensorHttpAdapter?: AxiosAdapter;
   /** Back button, splash, keyboard and the rest: only in the device shell. */

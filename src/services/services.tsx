@@ -2,6 +2,9 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { AccountApi, InstallApi } from '../cloud/types';
 import type { BarcodeScanner } from '../platform/barcode';
 import type { DevicePort, SystemBrowser } from '../platform/ports';
+import type { SensorNetworkPort } from '../platform/sensor-network';
+import type { LocalNetworkAccess } from './local-network';
+import type { NetworkBinding } from './network-binding';
 import type { SensorApi } from '../sensor/types';
 import type { Settings } from '../settings';
 import type { AppStore } from '../state/app-store';
@@ -20,6 +23,10 @@ export interface Services {
   readonly installApi: InstallApi;
   readonly accountApi: AccountApi;
   readonly sensorApi: SensorApi;
+  readonly sensorNetwork: SensorNetworkPort;
+  /** Sensor calls over the sensor's hotspot; cloud calls release it first. */
+  readonly networkBinding: NetworkBinding;
+  readonly localNetwork: LocalNetworkAccess;
   readonly dialogs: Dialogs;
   readonly busy: Busy;
   readonly navigator: Navigator;

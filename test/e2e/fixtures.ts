@@ -10,8 +10,11 @@ import { busyIndicator, currentPage, shownDialog, signIn } from './installation-
 interface JourneyOptions {
   /** The cloud stand-in's fixture for each test; its own when left out. */
   readonly cloudFixture: Partial<Fixture> | undefined;
-  /** Console errors and policy violations that the journeys of a file expect. */
-  readonly toleratedReports: readonly RegExp[];
+  /**
+   * Console errors and policy violations that the journeys of a file expect. An object,
+   * since Playwright would read a bare list as a value with its options.
+   */
+  readonly toleratedReports: { readonly patterns: readonly RegExp[] };
 }
 
 interface JourneyFixtures {
@@ -29,7 +32,7 @@ const controls = e2eControls();
 
 export const test = base.extend<JourneyOptions & JourneyFixtures>({
   cloudFixture: [undefined, { option: true }],
-  toleratedReports: [[], { option: true }],
+  toleratedReports: [{ patterns: [] }, { option: true }],
   cloud: [
     async ({ cloudFixture }, provide) => {
       await controls.cloud.reset(cloudFixture);
@@ -49,7 +52,7 @@ export const test = base.extend<JourneyOptions & JourneyFixtures>({
     async ({ page, toleratedReports }, provide) => {
       const watch = await watchPage(page);
       await provide(watch);
-      await watch.expectQuiet('at the end', toleratedReports);
+      await watch.expectQuiet('at the end', toleratedReports.patterns);
     },
     { auto: true },
   ],

@@ -19,8 +19,6 @@ import {
 import {
   anyButton,
   button,
-  expectSettled,
-  heading,
   openInApp,
   pictureCode,
   pressDialogButton,
@@ -98,13 +96,14 @@ function hostileFixture(): Partial<Fixture> {
  * The sanitiser parses a text in an inert document, which keeps the page's policy: a
  * `<base>` in it is reported, and blocked, before the sanitiser drops the element
  * (also while it takes the element's address away, which reports the empty address).
+ * The second pattern is Chromium's console wording for that report.
  */
 const BLOCKED_BASE = [
   /^base-uri (http:\/\/127\.0\.0\.1:9\/)?$/,
   /^Setting the document's base URI to '(http:\/\/127\.0\.0\.1:9\/)?' violates .*"base-uri 'none'"\. The action has been blocked\.$/,
 ];
 
-test.use({ cloudFixture: hostileFixture(), toleratedReports: BLOCKED_BASE });
+test.use({ cloudFixture: hostileFixture(), toleratedReports: { patterns: BLOCKED_BASE } });
 
 let watch: PageWatch;
 let deliveries = 0;
@@ -160,7 +159,7 @@ async function throughDialog(page: Page, place: DialogPlace): Promise<void> {
     else if (payload === ALLOWED_MARKUP)
       await expectAllowedMarkupRendered(text, place.ownLineBreaks);
     await pressDialogButton(page, 'OK');
-    await expectSettled(page);
+    await expect(page).toBeSettled();
     await place.leave?.();
     deliveries += 1;
   }
@@ -271,7 +270,7 @@ test('refusals on the account screens show only allowed markup, and sign-in show
   });
 
   await openInApp(page, '/reset_password/some-key');
-  await expect(heading(page, 'Password Reset')).toBeVisible();
+  await expect(page).toShowHeading('Password Reset');
   await field('Password *').fill('Fresh-Start-7');
   await field('Confirm Password *').fill('Fresh-Start-7');
   await throughDialog(page, {
@@ -291,19 +290,19 @@ test('the machine steps show cloud texts as allowed markup or as plain text', as
     arrange: refusalWith('locations'),
     act: async () => {
       await button(page, 'Get Started').click();
-      await expect(heading(page, 'Select Installation Location')).toBeVisible();
+      await expect(page).toShowHeading('Select Installation Location');
     },
     title: 'Error',
     leave: async () => {
       await button(page, 'Back').click();
-      await expect(heading(page, 'Installation Steps')).toBeVisible();
+      await expect(page).toShowHeading('Installation Steps');
     },
   });
 
   // Names of locations and rooms are data: shown as they are, never as markup.
   await button(page, 'Get Started').click();
   await expect(currentPage(page).getByLabel('Room', { exact: true })).toHaveValue(/.+/);
-  await expectSettled(page);
+  await expect(page).toBeSettled();
   await expectPlainOptions(currentPage(page).getByLabel('Location*'), XSS_CORPUS);
   await currentPage(page).getByLabel('Location*').selectOption({ label: NAMING_PAYLOAD.markup });
   await expect(currentPage(page).getByLabel('Room', { exact: true })).toHaveValue(/.+/);
@@ -316,7 +315,7 @@ test('the machine steps show cloud texts as allowed markup or as plain text', as
     const what = `serial error line × ${payload.name}`;
     await serial.fill(`XSS-${i}`);
     await button(page, 'Next').click();
-    await expectSettled(page);
+    await expect(page).toBeSettled();
     await expect(errorLine, what).toHaveCount(1);
     await expectHarmless(page, errorLine, what);
     if (payload === ALLOWED_MARKUP) await expectAllowedMarkupRendered(errorLine);
@@ -333,7 +332,7 @@ test('the machine steps show cloud texts as allowed markup or as plain text', as
     await expect(text.locator('*')).toHaveCount(2);
     await expectHarmless(page, text, `paired machine × ${payload.name}`);
     await pressDialogButton(page, 'Back');
-    await expectSettled(page);
+    await expect(page).toBeSettled();
     deliveries += 1;
   }
   await watch.expectQuiet('serial step', BLOCKED_BASE);
@@ -427,7 +426,7 @@ test('the id and the network names the sensor reports show as plain text', async
     const what = `sensor id × ${payload.name}`;
     await sensor.identity({ id: payload.markup });
     await button(page, 'Confirm').click();
-    await expect(heading(page, 'Device connected')).toBeVisible();
+    await expect(page).toShowHeading('Device connected');
     const shownId = page.locator('.popup.modal-in p b');
     await expect(shownId).toHaveText(`(${payload.markup})`);
     await expect(shownId.locator('*'), what).toHaveCount(0);
@@ -439,7 +438,7 @@ test('the id and the network names the sensor reports show as plain text', async
     await expectNothingRan(page, what);
     deliveries += 1;
     await button(page, 'Back').click();
-    await expect(heading(page, 'Connect to Sensor')).toBeVisible();
+    await expect(page).toShowHeading('Connect to Sensor');
   }
   await watch.expectQuiet('sensor texts', BLOCKED_BASE);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { controlProblems, notFullScreen, sidewaysOverflow } from './a11y/layout.ts';
 import { scaleText } from './a11y/text-scale.ts';
 import { tours } from './a11y/tour.ts';

@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestServices, type TestServices } from '../../../test/fake-services';
+import { FakeSensorNetwork, type PhoneKind } from '../../../test/fake-sensor-network';
 import { renderScreen } from '../../../test/render-screen';
+import { PROMPT_LINE } from '../../services/local-network';
 import { PowerStep } from './PowerStep';
 
 async function show(services: TestServices) {
@@ -91,5 +93,24 @@ describe('PowerStep', () => {
     await expect
       .element(page.getByRole('heading', { name: 'Plug in to power supply' }))
       .toBeVisible();
+  });
+
+  it.each<[PhoneKind, number]>([
+    ['ios', 1],
+    ['android', 0],
+    ['browser', 0],
+  ])('on %s says that the system will ask, and asks early (%i request)', async (kind, asked) => {
+    const sensor = vi.fn(() => Promise.reject(new Error('not on the hotspot yet')));
+    const services = await createTestServices({
+      sensorNetwork: new FakeSensorNetwork(kind),
+      sensorApi: { sensor },
+    });
+    await show(services);
+    await expect
+      .element(page.getByRole('heading', { name: 'Plug in to power supply' }))
+      .toBeVisible();
+    expect(page.getByText(PROMPT_LINE).elements()).toHaveLength(asked);
+    expect(sensor).toHaveBeenCalledTimes(asked);
+    expect(services.logger.lines).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ import './sensor-steps.css';
 
 /** Step 3: the phone joins the sensor's hotspot, then reads its id, MAC address and networks. */
 export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: StepProps) {
-  const { sensorApi, store, dialogs, busy, logger } = useServices();
+  const { sensorApi, store, dialogs, busy, logger, networkBinding, localNetwork } = useServices();
   const wizard = useLatestRef({ stepHandler, onCompleted });
   const [connection, state] = useController(() =>
     createSensorConnection({
@@ -20,6 +20,8 @@ export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: S
       dialogs,
       busy,
       logger,
+      binding: networkBinding,
+      localNetwork,
       stepHandler: (step, subStep) => {
         wizard.current.stepHandler(step, subStep);
       },

@@ -69,9 +69,17 @@ const NO_SUGGESTIONS = {
 
 /** The Wi-Fi form: the site's network and password go to the sensor on "Connect". */
 export function WifiSetupScreen({ screen, onBack, onNext, onReset }: WifiSetupScreenProps) {
-  const { sensorApi, store, dialogs, logger, clock } = useServices();
+  const { sensorApi, store, dialogs, logger, clock, networkBinding, sensorNetwork } = useServices();
   const [wifi, state] = useController(() =>
-    createWifiSetup({ api: sensorApi, store, dialogs, logger, screen }),
+    createWifiSetup({
+      api: sensorApi,
+      store,
+      dialogs,
+      logger,
+      screen,
+      binding: networkBinding,
+      setSecureWindow: (secure) => sensorNetwork.setSecureWindow(secure),
+    }),
   );
   useLayoutEffect(() => {
     wifi.shown();

@@ -4,6 +4,12 @@ import type { AppStore } from '../../state/app-store';
 import type { Busy, DialogText, Dialogs } from '../../ui/dialogs';
 import { describeFailure, type Logger } from '../../platform/log';
 import type { StepHandler } from '../steps';
+import {
+  PERMISSION_REFUSED_TITLE,
+  permissionRefusedText,
+  type LocalNetworkAccess,
+} from '../../services/local-network';
+import type { NetworkBinding } from '../../services/network-binding';
 import { routerListFrom } from './router-list';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
@@ -33,6 +39,8 @@ export interface ConnectionDeps {
   readonly dialogs: Pick<Dialogs, 'alert'>;
   readonly busy: Pick<Busy, 'openDialog'>;
   readonly logger: Logger;
+  readonly binding: Pick<NetworkBinding, 'bind' | 'hold'>;
+  readonly localNetwork: Pick<LocalNetworkAccess, 'permissionAtConfirm' | 'throughPrompt'>;
   readonly stepHandler: StepHandler;
   readonly onCompleted: () => void;
 }
@@ -79,6 +87,7 @@ function sendReset(api: Pick<SensorApi, 'reset'>): void {
 export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
   const state = createCell<ConnectionState>(initialConnectionState);
   const lifetime = createLifetime();
+  let leaveBinding: (() => void) | undefined;
   let runs = 0;
 
   const logFailure = (error: unknown): void => {
@@ -86,6 +95,14 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
   };
 
   async function checkSensorStatus(): Promise<void> {
+    const permission = await deps.localNetwork.permissionAtConfirm();
+    if (!permission.granted) {
+      // Not a failure of the sensor: the installer can allow it and try again at once.
+      if (lifetime.alive) {
+        deps.dialogs.alert(permissionRefusedText(permission.permission), PERMISSION_REFUSED_TITLE);
+      }
+      return;
+    }
     runs += 1;
     const run = runs;
     // A later "Confirm" (possible once the back button closed the busy dialog)
@@ -96,8 +113,9 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
     let sensorAnswered = false;
     let routers: RouterEntry[];
     try {
+      await deps.binding.bind();
       try {
-        sensorReply = await deps.api.sensor();
+        sensorReply = await deps.localNetwork.throughPrompt(() => deps.api.sensor());
         sensorAnswered = true;
       } catch (failure) {
         logFailure(failure);
@@ -150,7 +168,14 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
     onPopupsClose() {
       state.update({ showSuccess: false, showFailure: false });
     },
-    attach: lifetime.attach,
-    detach: lifetime.detach,
+    attach() {
+      lifetime.attach();
+      leaveBinding ??= deps.binding.hold();
+    },
+    detach() {
+      lifetime.detach();
+      leaveBinding?.();
+      leaveBinding = undefined;
+    },
   };
 }

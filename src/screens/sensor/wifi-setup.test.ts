@@ -7,6 +7,7 @@ import type { ProcessedRecord } from '../../state/processed-record';
 import { OTHER_SSID } from './other-ssid';
 import type { ProvisioningCall } from './provisioning';
 import { settle } from '../../../test/async';
+import { fakeSensorRoad } from '../../../test/fake-sensor-network';
 import { recordingDialogs } from '../../../test/fakes/dialogs';
 import { RecordingLogger } from '../../../test/fakes/logger';
 import { ScriptedSensor } from '../../../test/fakes/sensor';
@@ -44,7 +45,15 @@ async function setup({
   store.clearProcessed();
   store.setProcessed(processed ?? {});
   store.setProcessing(processing);
-  const wifi = createWifiSetup({ api: sensor.api, store, dialogs, logger, screen });
+  const wifi = createWifiSetup({
+    api: sensor.api,
+    store,
+    dialogs,
+    logger,
+    screen,
+    ...fakeSensorRoad(),
+    setSecureWindow: () => Promise.resolve(),
+  });
   wifi.shown();
   return { sensor, events, store, wifi, keyValue, secure, logger };
 }

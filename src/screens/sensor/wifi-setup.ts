@@ -3,7 +3,8 @@ import type { AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { ProcessedRecord } from '../../state/processed-record';
 import type { Dialogs } from '../../ui/dialogs';
-import type { Logger } from '../../platform/log';
+import { describeFailure, type Logger } from '../../platform/log';
+import type { NetworkBinding } from '../../services/network-binding';
 import { OTHER_SSID } from './other-ssid';
 import { provisionSensor, rememberWifiValues, type ProvisioningCall } from './provisioning';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
@@ -59,6 +60,9 @@ export interface WifiSetupDeps {
   readonly store: Pick<AppStore, 'state' | 'setProcessing' | 'setProcessed' | 'persistProcessed'>;
   readonly dialogs: Pick<Dialogs, 'alert'>;
   readonly logger: Logger;
+  readonly binding: Pick<NetworkBinding, 'bind' | 'hold'>;
+  /** Keeps the screen out of screenshots and the app switcher while the password shows. */
+  readonly setSecureWindow: (secure: boolean) => Promise<void>;
   /** The screen to start on; "select" when unset. */
   readonly screen?: WifiScreenId;
 }
@@ -91,6 +95,12 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
   const state = createCell(initialWifiSetupState(processing, processed, deps.screen));
   const lifetime = createLifetime();
   let checked = false;
+  let leaveBinding: (() => void) | undefined;
+  const secureWindow = (secure: boolean) => {
+    deps.setSecureWindow(secure).catch((error: unknown) => {
+      deps.logger.log('Error ', describeFailure(error));
+    });
+  };
 
   const show = (screen: WifiScreenId) => {
     state.update({ screen });
@@ -120,6 +130,8 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
     const values = { ssid, customSSID, password };
     void rememberWifiValues(deps.store, values, deps.logger);
     show('connecting');
+    // Bound afresh: the installer may have come back from the reconnect prompt, or rejoined the hotspot.
+    await deps.binding.bind();
     const outcome = await provisionSensor(deps.api, values, deps.logger);
     // A failure replaces whatever popup shows by then, the success popup included.
     if (outcome.kind === 'failed' && lifetime.alive) show('connecting_failure');
@@ -147,7 +159,9 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
       state.update({ password: text });
     },
     onTogglePassword() {
-      state.update({ passwordShow: !state.get().passwordShow });
+      const passwordShow = !state.get().passwordShow;
+      state.update({ passwordShow });
+      secureWindow(passwordShow);
     },
     validateLocationWifiSelect,
     validateWifiSelect,
@@ -170,7 +184,16 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
     onPopupClosed: () => {
       show('select');
     },
-    attach: lifetime.attach,
-    detach: lifetime.detach,
+    attach() {
+      lifetime.attach();
+      leaveBinding ??= deps.binding.hold();
+      if (state.get().passwordShow) secureWindow(true);
+    },
+    detach() {
+      lifetime.detach();
+      leaveBinding?.();
+      leaveBinding = undefined;
+      if (state.get().passwordShow) secureWindow(false);
+    },
   };
 }

@@ -15,7 +15,10 @@ declare global {
   }
 }
 
-/** The browser reports every failed load as a console error; those lines are the peers' faults, not the app's. */
+/**
+ * The browser reports every failed load as a console error; those lines are the peers'
+ * faults, not the app's. This and the next pattern are Chromium's wording.
+ */
 const BROWSER_LOAD_FAILURE = /^Failed to load resource: /;
 /** The console line that goes with every blocked inline handler, wherever it was blocked. */
 const BLOCKED_HANDLER_LINE =
