@@ -11,7 +11,7 @@ import { prefetchInstallScreens } from './app/routes';
 import { createPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
 import { settings } from './settings';
-import { describeFailure } from './platform/log';
+import { logFailure } from './platform/log';
 
 /**
  * Follows the page's own address as a launch link once the UI kit is ready (browser
@@ -34,7 +34,7 @@ function pageLinkStarter(
   };
   return () => {
     subscribeDeepLinks(createDeepLinkEvents(link.port, link.origin), navigator, (error) => {
-      services.logger.log('Error', describeFailure(error));
+      logFailure(services.logger, 'launch link', error);
     });
   };
 }

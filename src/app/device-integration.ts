@@ -1,6 +1,6 @@
 import type { DeviceServices } from '../platform/device-ports';
 import type { DeviceKind, DevicePort } from '../platform/ports';
-import { describeFailure, type Logger } from '../platform/log';
+import { type Logger, logFailure } from '../platform/log';
 import {
   backButtonAction,
   type BackButtonAction,
@@ -126,7 +126,7 @@ export async function startDeviceIntegration(setup: DeviceIntegrationSetup): Pro
   if (!device.isDeviceShell) return;
   const logger = setup.logger ?? console;
   const report = (error: unknown) => {
-    logger.log('Error', describeFailure(error));
+    logFailure(logger, 'device integration', error);
   };
   if (device.kind !== 'desktop') {
     ports.statusBar.setOverlaysWebView(statusBarOverlays(device.kind)).catch(report);

@@ -144,7 +144,9 @@ describe('no secret in a failure or a log line', () => {
       logger,
     });
     await store.loadMeta();
-    expect(logger.lines).toEqual([['Error ', 'transport: Request failed with status code 500']]);
+    expect(logger.lines).toEqual([
+      ['Error in getMeta: transport: Request failed with status code 500'],
+    ]);
     expect(peer.received.at(-1)?.headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 });

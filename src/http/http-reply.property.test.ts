@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { CloudFailure, NETWORK_TEXT, networkRule } from '../cloud/failure';
+import { CloudFailure } from '../cloud/failure';
+import { failureText, NETWORK_TEXT } from '../cloud/failure-text';
 import {
   countsAsTrue,
   decodeBody,
@@ -110,7 +111,7 @@ describe('the network rule on any failure', () => {
         ),
         (kind, text) => {
           const failure = new CloudFailure(kind, text);
-          const shown = networkRule(failure);
+          const shown = failureText(failure, 'networkRule');
           if (kind === 'transport' && /network/i.test(text)) expect(shown).toBe(NETWORK_TEXT);
           else expect(shown).toBe(kind === 'transport' ? `Error: ${text}` : text);
         },

@@ -15,3 +15,8 @@ export function describeFailure(error: unknown): string {
   }
   return 'unknown failure';
 }
+
+/** The one way a failure is logged: where it happened, then its kind and message only. */
+export function logFailure(logger: Logger, where: string, error: unknown): void {
+  logger.log(`Error in ${where}: ${describeFailure(error)}`);
+}

@@ -5,7 +5,7 @@ import type {
   LocalNetworkPermission,
   SensorNetworkPort,
 } from '../platform/sensor-network';
-import { describeFailure, type Logger } from '../platform/log';
+import { type Logger, logFailure } from '../platform/log';
 
 export const PROMPT_LINE =
   'Tambrel will ask to find devices on your local network: allow it to reach the sensor.';
@@ -102,8 +102,8 @@ function watchPrompt(deps: LocalNetworkDeps) {
 export function createLocalNetworkAccess(deps: LocalNetworkDeps): LocalNetworkAccess {
   const prompts = deps.port.guard === 'first-use-prompt';
   let askedEarly = false;
-  const logFailure = (error: unknown) => {
-    deps.logger.log('Error ', describeFailure(error));
+  const report = (error: unknown) => {
+    logFailure(deps.logger, 'local-network permission', error);
   };
 
   return {
@@ -118,7 +118,7 @@ export function createLocalNetworkAccess(deps: LocalNetworkDeps): LocalNetworkAc
       try {
         return await deps.port.requestLocalNetwork();
       } catch (error) {
-        logFailure(error);
+        report(error);
         return { granted: true, permission: 'none' };
       }
     },
@@ -130,7 +130,7 @@ export function createLocalNetworkAccess(deps: LocalNetworkDeps): LocalNetworkAc
           return await call();
         } catch (failure) {
           if (!(await watch.closed())) throw failure;
-          logFailure(failure);
+          report(failure);
         }
         return await call();
       } finally {

@@ -3,7 +3,7 @@ import type { CloudTransport } from '../cloud/transport';
 import type { AppActivityPort } from '../platform/app-activity';
 import type { SensorNetworkPort } from '../platform/sensor-network';
 import { SENSOR_TIME_LIMITS } from '../sensor/sensor-api';
-import { describeFailure, type Logger } from '../platform/log';
+import { type Logger, logFailure } from '../platform/log';
 
 /**
  * A backgrounded app may still wait for `connect()`; once its limit has passed no
@@ -50,8 +50,8 @@ export function createNetworkBinding(deps: NetworkBindingDeps): NetworkBinding {
     queue = queue.then(change, change);
     return queue;
   };
-  const logFailure = (error: unknown) => {
-    deps.logger.log('Error ', describeFailure(error));
+  const report = (error: unknown) => {
+    logFailure(deps.logger, 'Wi-Fi binding', error);
   };
 
   const unbind = async () => {
@@ -60,7 +60,7 @@ export function createNetworkBinding(deps: NetworkBindingDeps): NetworkBinding {
     try {
       await deps.port.unbind();
     } catch (error) {
-      logFailure(error);
+      report(error);
     }
   };
 
@@ -72,9 +72,9 @@ export function createNetworkBinding(deps: NetworkBindingDeps): NetworkBinding {
       let found = false;
       try {
         found = await deps.port.bindToWifi();
-        if (!found) deps.logger.log('Error ', NO_WIFI_TO_BIND_TEXT);
+        if (!found) logFailure(deps.logger, 'Wi-Fi binding', new Error(NO_WIFI_TO_BIND_TEXT));
       } catch (error) {
-        logFailure(error);
+        report(error);
       }
       if (found) bound = true;
       else if (bound) await unbind();

@@ -1,6 +1,7 @@
 import type { TokenStore } from '../../state/token-store';
 import type { AccountDeps } from './account-deps';
-import { logFailure, loginFailureText } from './failure-text';
+import { failureText } from '../../cloud/failure-text';
+import { logFailure } from '../../platform/log';
 
 export const LOGIN_BUSY_TITLE = 'Logging in ...';
 export const LOGIN_ERROR_TITLE = 'Login Error';
@@ -33,8 +34,8 @@ export async function login(
     // Where a reload is asked for, it changes nothing: the screen goes on top of the history.
     deps.navigator.navigate('/');
   } catch (error) {
-    logFailure(deps.logger, error);
-    deps.dialogs.alert(loginFailureText(error), LOGIN_ERROR_TITLE);
+    logFailure(deps.logger, 'login', error);
+    deps.dialogs.alert(failureText(error, 'login'), LOGIN_ERROR_TITLE);
   } finally {
     busyDialog.close();
   }

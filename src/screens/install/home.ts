@@ -2,7 +2,7 @@ import type { Navigator } from '../../services/navigator';
 import type { AppStore } from '../../state/app-store';
 import type { TokenStore } from '../../state/token-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../platform/log';
+import { type Logger, logFailure } from '../../platform/log';
 
 export interface HomeDeps {
   readonly store: AppStore;
@@ -50,7 +50,7 @@ export async function logout(deps: LogoutDeps): Promise<void> {
     await deps.tokens.remove();
   } catch (error) {
     // A token left behind would sign the installer in again at the next start.
-    deps.logger.log('Error ', describeFailure(error));
+    logFailure(deps.logger, 'logout', error);
     deps.dialogs.alert('Unable to log out, please try again.', 'Warning');
     return;
   }

@@ -240,7 +240,9 @@ describe('MachineSerialStep', () => {
       'Warning',
       'Unable to get machine details, please try again!',
     ]);
-    expect(setup.services.logger.lines).toContainEqual(['Error ', 'transport: Network Error']);
+    expect(setup.services.logger.lines).toContainEqual([
+      'Error in machine serial check: transport: Network Error',
+    ]);
     expect(busyShown()).toBe(false);
     await dialog.press('OK');
     await nextButton().click();

@@ -134,7 +134,9 @@ describe('checkSensorStatus', () => {
         showSuccess: false,
         showFailure: true,
       });
-      expect(logger.lines[0]?.join('')).toMatch(/^Error (transport|refusal): /);
+      expect(logger.lines[0]?.join('')).toMatch(
+        /^Error in sensor connection: (transport|refusal): /,
+      );
     },
   );
 

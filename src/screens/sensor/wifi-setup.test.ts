@@ -267,7 +267,7 @@ describe('connectSensorToWifi', () => {
     const run = wifi.connectSensorToWifi();
     await answerUpTo(sensor);
     await run;
-    expect(logger.lines).toEqual([['Error ', 'Error: disk full']]);
+    expect(logger.lines).toEqual([['Error in remembering the Wi-Fi: Error: disk full']]);
     expect(wifi.state.get().screen).toBe('connecting');
   });
 

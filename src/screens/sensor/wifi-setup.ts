@@ -3,7 +3,7 @@ import type { AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { ProcessedRecord } from '../../state/processed-record';
 import type { Dialogs } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../platform/log';
+import { type Logger, logFailure } from '../../platform/log';
 import type { NetworkBinding } from '../../services/network-binding';
 import { OTHER_SSID } from './other-ssid';
 import { provisionSensor, rememberWifiValues, type ProvisioningCall } from './provisioning';
@@ -98,7 +98,7 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
   let leaveBinding: (() => void) | undefined;
   const secureWindow = (secure: boolean) => {
     deps.setSecureWindow(secure).catch((error: unknown) => {
-      deps.logger.log('Error ', describeFailure(error));
+      logFailure(deps.logger, 'secure window', error);
     });
   };
 

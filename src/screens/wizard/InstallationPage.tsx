@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { pageKindClass } from '../../services/page-kinds';
 import { useAppState, useServices } from '../../services/services';
 import { focusHeadingIfLost } from '../../platform/focus-trap';
-import { describeFailure } from '../../platform/log';
+import { logFailure } from '../../platform/log';
 import { PowerStep } from '../sensor/PowerStep';
 import { SensorConnectStep } from '../sensor/SensorConnectStep';
 import { WifiStep } from '../sensor/WifiStep';
@@ -50,7 +50,7 @@ export function InstallationPage() {
   // stays shown meanwhile and after a failure.
   const onStepWifiCompleted = () => {
     startRegister(services).catch((error: unknown) => {
-      services.logger.log('Error ', describeFailure(error));
+      logFailure(services.logger, 'registration', error);
     });
   };
   const stepHandler: StepHandler = (step, subStep) => {

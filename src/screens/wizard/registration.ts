@@ -1,11 +1,12 @@
 import type { Navigator } from '../../services/navigator';
 import type { Services } from '../../services/services';
-import { CloudFailure } from '../../cloud/failure';
+import { failureText } from '../../cloud/failure-text';
 import { sameId, type Id, type InstallApi } from '../../cloud/types';
 import type { Settings } from '../../settings';
 import type { AppStore } from '../../state/app-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../platform/log';
+import { supportMailLink } from '../../ui/markup';
+import { type Logger, logFailure } from '../../platform/log';
 
 /** What the registration sequence needs; `startRegister` takes them from the services. */
 export interface RegistrationDeps {
@@ -44,10 +45,6 @@ async function attempt<T>(call: () => Promise<T>): Promise<Attempt<T>> {
   }
 }
 
-function displayText(error: unknown): string {
-  return error instanceof CloudFailure ? error.displayText : '';
-}
-
 function isPresentId(value: unknown): value is Id {
   return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }
@@ -58,12 +55,12 @@ function endWithAlert(deps: RegistrationDeps, text: string, title: string): void
 }
 
 function endWithFailure(deps: RegistrationDeps, error: unknown, text: string): void {
-  deps.logger.log('Error ', describeFailure(error));
+  logFailure(deps.logger, 'registration', error);
   endWithAlert(deps, text, ERROR_TITLE);
 }
 
 function endUnexpectedly(deps: RegistrationDeps, what: string): void {
-  deps.logger.log('Error ', what);
+  logFailure(deps.logger, 'registration', new Error(what));
   endWithAlert(deps, STOPPED_TEXT, ERROR_TITLE);
 }
 
@@ -77,10 +74,9 @@ async function guarded(deps: RegistrationDeps, stage: () => Promise<void>): Prom
 }
 
 function enrolledByAnotherUserText(supportEmailAddress: string): string {
-  const href = encodeURI(`mailto:${supportEmailAddress}`);
   return (
     'This sensor is already enrolled in Vaskor by another user </br> Check the sensor serial number or ' +
-    `<a href="${href}" class="external">contact an administrator</a>` +
+    supportMailLink(supportEmailAddress) +
     ' for assistance.'
   );
 }
@@ -96,7 +92,7 @@ export async function checkSensorSN(
     endWithFailure(
       deps,
       outcome.error,
-      displayText(outcome.error) || 'Unable check sensor status.',
+      failureText(outcome.error, 'displayText') || 'Unable check sensor status.',
     );
     return;
   }
@@ -137,7 +133,7 @@ export async function initSensor(deps: RegistrationDeps): Promise<Id | undefined
     deps.installApi.initSensor({ deviceId: processing.sensorID, variantId: type.variant }),
   );
   if (outcome.failed) {
-    const text = `Unable to initialize sensor.<br>${displayText(outcome.error)}`;
+    const text = `Unable to initialize sensor.<br>${failureText(outcome.error, 'displayText')}`;
     endWithFailure(deps, outcome.error, text);
     return undefined;
   }
@@ -164,7 +160,7 @@ export async function checkDeviceInitStatus(
     deps.installApi.checkDeviceInitStatus({ deviceId, requestId }),
   );
   if (outcome.failed) {
-    const text = `Unable to initialize sensor: ${displayText(outcome.error)}`;
+    const text = `Unable to initialize sensor: ${failureText(outcome.error, 'displayText')}`;
     endWithFailure(deps, outcome.error, text);
     return;
   }
@@ -215,7 +211,11 @@ export async function registerMachine(deps: RegistrationDeps): Promise<void> {
     }),
   );
   if (outcome.failed) {
-    endWithFailure(deps, outcome.error, displayText(outcome.error) || REGISTER_FAILED_TEXT);
+    endWithFailure(
+      deps,
+      outcome.error,
+      failureText(outcome.error, 'displayText') || REGISTER_FAILED_TEXT,
+    );
     return;
   }
   deps.busy.hide();
