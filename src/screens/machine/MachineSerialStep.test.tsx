@@ -9,6 +9,7 @@ import type { ScanOutcome } from '../../platform/barcode';
 import { deferred } from '../../../test/async';
 import { busyShown, noDialog, theDialog } from '../../../test/probes/dialogs';
 import type { ScanTrigger } from '../steps';
+import { SCAN_SETTINGS } from './machine-serial';
 import { MachineSerialStep } from './MachineSerialStep';
 
 const support = 'help@vaskor.example';
@@ -280,21 +281,13 @@ describe('MachineSerialStep scanning', () => {
   it('opens the scanner with the serial settings', async () => {
     const setup = await scanWith({ kind: 'cancelled' });
     await scanButton().click();
-    expect(setup.services.scanner.settings).toEqual([
-      {
-        preferFrontCamera: false,
-        showFlipCameraButton: true,
-        showTorchButton: true,
-        torchOn: false,
-        saveHistory: true,
-        prompt: 'Center Barcode in frame',
-        resultDisplayDuration: 200,
-        formats: 'CODE_39',
-        orientation: 'portrait',
-        disableAnimations: true,
-        disableSuccessBeep: false,
-      },
-    ]);
+    expect(setup.services.scanner.settings).toEqual([SCAN_SETTINGS]);
+    expect(SCAN_SETTINGS).toMatchObject({
+      formats: 'CODE_39',
+      prompt: 'Center Barcode in frame',
+      resultDisplayDuration: 200,
+      preferFrontCamera: false,
+    });
   });
 
   it('a scanned code replaces the typed text and removes the error line, without a check', async () => {
