@@ -2,7 +2,9 @@
 # Brings what the project needs beyond Debian's Node and npm, then runs one of
 # the project's tasks: Node 22 from the npm registry's `node@22` package in
 # .tools/ (when the machine's Node is older than 22.12), Debian's Chromium (for
-# tests, when none is on PATH), and the npm packages (when missing or stale).
+# tests, when none is on PATH), Debian's JDK (for the tests that compile the
+# app's Java sources, when `javac` is missing), and the npm packages (when
+# missing or stale).
 # Usage: sh scripts/bootstrap.sh <npm-script> [args...]
 set -eu
 cd "$(dirname "$0")/.."
@@ -35,6 +37,17 @@ case "${1:-}" in
       if [ "$(id -u)" -eq 0 ]; then sudo_cmd=""; else sudo_cmd="sudo"; fi
       $sudo_cmd apt-get update -qq
       DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq chromium >/dev/null
+    fi
+    ;;
+esac
+
+case "${1:-}" in
+  test*)
+    if ! command -v javac >/dev/null 2>&1; then
+      echo "Installing Debian's default-jdk-headless ..."
+      if [ "$(id -u)" -eq 0 ]; then sudo_cmd=""; else sudo_cmd="sudo"; fi
+      $sudo_cmd apt-get update -qq
+      DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq default-jdk-headless >/dev/null
     fi
     ;;
 esac

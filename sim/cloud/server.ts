@@ -10,17 +10,15 @@ import {
 import { BodyTooLarge, parseJson, readBody } from '../http/body.ts';
 import { realClock, Waits, type SimClock } from '../http/clock.ts';
 import {
-  CONTROL_PREFIX,
+  answerControl,
   controlError,
   controlOk,
-  readControlBody,
-  sendControl,
-  type ControlReply,
+  controlRoutes,
   readDelay,
 } from '../http/control-api.ts';
 import { answerPreflight, corsHeaders, isPreflight } from '../http/cors.ts';
 import { isJsonBody } from '../http/guards.ts';
-import { answerFault, FaultBook, parseFaultRequest } from '../http/faults.ts';
+import { answerFault, FaultBook } from '../http/faults.ts';
 import { PAGE_HEADERS } from '../http/html.ts';
 import { listenOnLoopback } from '../http/listen.ts';
 import { sendJson, sendText, type Headers } from '../http/reply.ts';
@@ -189,52 +187,29 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
     sendJson(res, 200, envelope, cors);
   }
 
-  async function control(req: IncomingMessage, url: URL): Promise<ControlReply> {
-    const route = `${req.method ?? ''} ${url.pathname.slice(CONTROL_PREFIX.length)}`;
-    if (route === 'GET state') return controlOk(state());
-    if (route === 'GET requests') return controlOk(requests.list());
-    if (route === 'DELETE requests') {
-      requests.clear();
-      return controlOk();
-    }
-    if (route === 'DELETE faults') {
-      faults.clear();
-      return controlOk();
-    }
-    if (route.startsWith('DELETE faults/')) {
-      const name = decodeURIComponent(route.slice('DELETE faults/'.length));
-      const operation = CLOUD_OPERATIONS.find((op) => op === name);
-      if (operation === undefined) return controlError(404, `no operation ${name}`);
-      faults.clear(operation);
-      return controlOk();
-    }
-    if (req.method !== 'POST') return controlError(404, `no control ${route}`);
-    const body = await readControlBody(req);
-    if (!body.ok) return controlError(400, body.error);
-    const value = body.value;
-    switch (route) {
-      case 'POST reset':
-        try {
-          reset(value.fixture);
-        } catch (error) {
-          return controlError(400, error instanceof Error ? error.message : String(error));
-        }
-        return controlOk();
-      case 'POST faults': {
-        const request = parseFaultRequest(value, CLOUD_OPERATIONS);
-        if (!request.ok) return controlError(400, request.error);
-        faults.set(request.operation, request.spec);
-        return controlOk();
+  const control = controlRoutes({
+    operations: CLOUD_OPERATIONS,
+    faults,
+    requests,
+    state,
+    reset: (body) => {
+      try {
+        reset(body.fixture);
+      } catch (error) {
+        return controlError(400, error instanceof Error ? error.message : String(error));
       }
-      case 'POST delays': {
-        const replyMs = readDelay(value.replyMs);
+      return controlOk();
+    },
+    posts: {
+      delays: (body) => {
+        const replyMs = readDelay(body.replyMs);
         if (replyMs === 'invalid') return controlError(400, 'replyMs must be a number');
         if (replyMs !== undefined) delays = { replyMs };
         return controlOk(delays);
-      }
-      case 'POST token': {
-        const email = value.email ?? options.demoEmail ?? DEFAULTS.demoEmail;
-        const expiresIn = value.expiresInSeconds ?? lifetime;
+      },
+      token: (body) => {
+        const email = body.email ?? options.demoEmail ?? DEFAULTS.demoEmail;
+        const expiresIn = body.expiresInSeconds ?? lifetime;
         if (
           typeof email !== 'string' ||
           typeof expiresIn !== 'number' ||
@@ -243,23 +218,13 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
           return controlError(400, 'expected { email?: text, expiresInSeconds?: number }');
         }
         return controlOk({ token: issueToken(email, expiresIn) });
-      }
-      default:
-        return controlError(404, `no control ${route}`);
-    }
-  }
+      },
+    },
+  });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
-    if (url.pathname.startsWith(CONTROL_PREFIX)) {
-      // Control paths answer no preflight and send no CORS headers: pages cannot reach them.
-      const reply =
-        req.method === 'OPTIONS'
-          ? controlError(403, 'no cross-origin control')
-          : await control(req, url);
-      sendControl(res, reply);
-      return;
-    }
+    if (await answerControl(req, res, url, control)) return;
     if (req.method === 'GET' && (url.pathname === '/login.php' || url.pathname === '/')) {
       sendText(
         res,

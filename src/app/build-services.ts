@@ -2,18 +2,20 @@ import { f7 } from 'framework7-react';
 import { createAccountApi } from '../cloud/account-api';
 import { createInstallApi } from '../cloud/install-api';
 import { createCloudTransport } from '../cloud/transport';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/ports';
+import { createLocalNetworkAccess } from '../services/local-network';
+import { afterRelease, createNetworkBinding } from '../services/network-binding';
 import { createSensorApi } from '../sensor/sensor-api';
 import type { Settings } from '../settings';
 import { createAppStore } from '../state/app-store';
 import { createTokenStore } from '../state/token-store';
 import { createDialogs } from '../ui/dialogs';
-import type { Logger } from '../ui/log';
-import { systemClock } from './clock';
-import { createNavigator } from './navigator';
-import { createDrafts } from './drafts';
-import type { Services } from './services';
-import { guardSession } from './session-expiry';
+import type { Logger } from '../platform/log';
+import { systemClock } from '../services/clock';
+import { createNavigator } from '../services/navigator';
+import type { Services } from '../services/services';
+import { createDrafts } from '../services/drafts';
+import { guardSession } from '../services/session-expiry';
 
 /** Builds the one services object of the program: store, clients, catalogues, dialogs, ports. */
 export async function buildServices(
@@ -22,7 +24,16 @@ export async function buildServices(
   logger: Logger,
 ): Promise<Services> {
   const tokens = createTokenStore(platform.secure);
-  const transport = createCloudTransport(settings.cloudBaseUrl, tokens);
+  const networkBinding = createNetworkBinding({
+    port: platform.sensorNetwork,
+    activity: platform.appActivity,
+    clock: systemClock,
+    logger,
+  });
+  const transport = afterRelease(
+    createCloudTransport(settings.cloudBaseUrl, tokens),
+    networkBinding,
+  );
   const accountApi = createAccountApi(transport);
   const { dialogs, busy } = createDialogs(() => f7);
   const navigator = createNavigator(() => f7.views.main.router);
@@ -44,6 +55,7 @@ export async function buildServices(
     logger,
     currentPath: () => f7.views.main.router.currentRoute.path,
   });
+  const sensorApi = createSensorApi(settings.sensorBaseUrl, platform.sensorHttpAdapter);
   return {
     settings,
     store,
@@ -51,7 +63,16 @@ export async function buildServices(
     installApi,
     accountApi,
     drafts,
-    sensorApi: createSensorApi(settings.sensorBaseUrl, platform.sensorHttpAdapter),
+    sensorApi,
+    sensorNetwork: platform.sensorNetwork,
+    networkBinding,
+    localNetwork: createLocalNetworkAccess({
+      port: platform.sensorNetwork,
+      activity: platform.appActivity,
+      clock: systemClock,
+      logger,
+      harmlessRequest: () => sensorApi.sensor(),
+    }),
     dialogs,
     busy,
     navigator,

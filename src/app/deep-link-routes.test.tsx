@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestServices } from '../../test/fake-services';
 import { AppRoot } from './AppRoot';
 import { createDeepLinkEvents, subscribeDeepLinks } from './deep-links';
-import { createNavigator } from './navigator';
+import { createNavigator } from '../services/navigator';
 
 // Stand-ins for the two screens the links open: what matters here is which screen
 // the route table picks and the token it hands over.

@@ -8,7 +8,7 @@ import {
   subscribeDeepLinks,
   type DeepLinkEvent,
 } from './deep-links';
-import type { Navigator } from './navigator';
+import type { Navigator } from '../services/navigator';
 
 const reset = (key?: string): DeepLinkEvent => ({
   name: 'openResetPasswordPage',

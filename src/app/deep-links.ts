@@ -1,5 +1,5 @@
 import type { DeepLinkPort } from '../platform/device-ports';
-import type { Navigator } from './navigator';
+import type { Navigator } from '../services/navigator';
 
 /**
  * Where links that open the application come from. The native projects register

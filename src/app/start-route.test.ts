@@ -66,10 +66,9 @@ describe('the first route', () => {
     const order: string[] = [];
     const watchedStore = {
       ...store,
-      state: store.state,
-      dispatch: async (...args: Parameters<typeof store.dispatch>) => {
-        await store.dispatch(...args);
-        order.push(`dispatch ${args[0]}`);
+      clearProcessed: () => {
+        store.clearProcessed();
+        order.push('clearProcessed');
       },
     };
     const watchedTokens = {
@@ -80,7 +79,7 @@ describe('the first route', () => {
       },
     };
     await decideStartRoute(watchedTokens, watchedStore, () => NOW, silent);
-    expect(order).toEqual(['dispatch clearProcessed', 'remove token']);
+    expect(order).toEqual(['clearProcessed', 'remove token']);
   });
 
   it.each([
@@ -98,6 +97,6 @@ describe('the first route', () => {
     const logger = { log: (...parts: unknown[]) => logged.push(parts.map(String).join('')) };
     const route = await decideStartRoute({ ...tokens, ...faulty }, store, () => NOW, logger);
     expect(route).toBe('/login');
-    expect(logged).toEqual(['Error Error: keystore locked']);
+    expect(logged).toEqual(['Error in start-up: Error: keystore locked']);
   });
 });

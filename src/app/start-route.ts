@@ -1,7 +1,7 @@
 import type { AppStore } from '../state/app-store';
 import type { TokenStore } from '../state/token-store';
-import { describeFailure, type Logger } from '../ui/log';
-import { tokenExpiryMs } from './token-expiry';
+import { logFailure, type Logger } from '../platform/log';
+import { tokenExpiryMs } from '../services/token-expiry';
 
 /**
  * "/" for a stored token that has not expired, else "/login". An expired or
@@ -19,15 +19,15 @@ export async function decideStartRoute(
   try {
     token = await tokens.get();
   } catch (error) {
-    logger.log(`Error ${describeFailure(error)}`);
+    logFailure(logger, 'start-up', error);
     return '/login';
   }
   if (token === null) return '/login';
   const expiry = tokenExpiryMs(token);
   if (expiry !== undefined && now() < expiry) return '/';
-  await store.dispatch('clearProcessed');
+  store.clearProcessed();
   await tokens.remove().catch((error: unknown) => {
-    logger.log(`Error ${describeFailure(error)}`);
+    logFailure(logger, 'start-up', error);
   });
   return '/login';
 }

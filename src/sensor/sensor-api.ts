@@ -1,6 +1,6 @@
-import type { AxiosAdapter, AxiosInstance } from 'axios';
-import { loadAxios } from '../cloud/load-axios';
-import { transportMessageOf } from '../cloud/http-reply';
+import type { AxiosAdapter } from 'axios';
+import { createTextClient, lazily } from '../http/text-client';
+import { transportMessageOf } from '../http/http-reply';
 import { SensorFailure } from './failure';
 import { classifySensorReply } from './sensor-reply';
 import type { SensorApi, SensorEnvelope } from './types';
@@ -30,34 +30,13 @@ export const SENSOR_TIME_LIMITS: SensorTimeLimits = {
   reset: 8000,
 };
 
-const passThrough = (data: unknown): unknown => data;
-
-/**
- * `sensorClient`: separate from the cloud client so no token or header of it ever
- * reaches the sensor. Bodies travel as text so the classifier sees what the sensor sent.
- */
-export async function createSensorClient(
-  baseUrl: string,
-  adapter?: AxiosAdapter,
-): Promise<AxiosInstance> {
-  const axios = await loadAxios();
-  return axios.create({
-    baseURL: baseUrl,
-    adapter,
-    responseType: 'text',
-    transformRequest: [passThrough],
-    transformResponse: [passThrough],
-    validateStatus: () => true,
-    proxy: false,
-  });
-}
-
 export function createSensorApi(
   baseUrl: string,
   adapter?: AxiosAdapter,
   limits: SensorTimeLimits = SENSOR_TIME_LIMITS,
 ): SensorApi {
-  let sensorClient: Promise<AxiosInstance> | undefined;
+  // `sensorClient`: separate from the cloud client so no token or header of it ever reaches the sensor.
+  const sensorClient = lazily(() => createTextClient(baseUrl, adapter));
 
   async function send(
     method: 'GET' | 'POST',
@@ -68,12 +47,8 @@ export function createSensorApi(
     let status: number;
     let body: unknown;
     try {
-      sensorClient ??= createSensorClient(baseUrl, adapter).catch((error: unknown) => {
-        sensorClient = undefined;
-        throw error;
-      });
       ({ status, data: body } = await (
-        await sensorClient
+        await sensorClient()
       ).request<unknown>({
         method,
         url,

@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
-import { useServices } from '../app/services';
 
 export interface WizardButtonOptions {
   readonly displayText: string;
-  /** A route path to open when pressed. */
-  readonly route?: string;
   readonly onClick?: () => void;
   readonly large?: boolean;
   readonly filled?: boolean;
@@ -33,7 +30,6 @@ function WizardButton({
   readonly kind: 'back' | 'next';
   readonly children: ReactNode;
 }) {
-  const { navigator } = useServices();
   const classes = [
     'button',
     'wizard-button',
@@ -49,10 +45,7 @@ function WizardButton({
       type="button"
       className={classes}
       disabled={options.disabled === true}
-      onClick={() => {
-        options.onClick?.();
-        if (options.route !== undefined) navigator.navigate(options.route);
-      }}
+      onClick={options.onClick}
     >
       {children}
     </button>

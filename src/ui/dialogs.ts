@@ -1,8 +1,9 @@
 import type { Dialog } from 'framework7/types';
 import { DialogQueue, type QueuedDialog } from './dialog-queue';
-import { focusedElement, restoreFocus, tabbables, trapFocus } from './focus-trap';
+import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/focus-trap';
 import { CHEVRON_LEFT, CHEVRON_RIGHT, WARNING_ICON } from './icons';
-import { escapeHtml, richTextHtml } from './rich-text';
+import { richTextHtml } from './rich-text';
+import { escapeHtml } from './markup';
 
 /** A dialog text: a rich text, or a failure shown by its display text. */
 export type DialogText = string | { readonly displayText: string };

@@ -70,8 +70,8 @@ for (const [what, prefix] of FAILING_READS) {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
     await expect(page.locator('.view-main .page-current.page-kind-login')).toHaveCount(1);
-    expect(logged.some((line) => /^Error +SecurityError: storage is locked$/.test(line))).toBe(
-      true,
-    );
+    expect(
+      logged.some((line) => /^Error in [^:]+: SecurityError: storage is locked$/.test(line)),
+    ).toBe(true);
   });
 }

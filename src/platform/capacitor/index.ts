@@ -8,8 +8,8 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import type { BarcodeScanner } from '../barcode';
 import type { DeviceServices } from '../device-ports';
-import type { Platform } from '../platform';
-import { describeFailure, type Logger } from '../../ui/log';
+import type { Platform } from '../ports';
+import { type Logger, logFailure } from '../log';
 import { createDeepLinkPort } from './deep-links';
 import { createCapacitorBrowser, createCapacitorDevice } from './device';
 import {
@@ -20,6 +20,11 @@ import {
   createStatusBar,
   type BackgroundModePluginLike,
 } from './device-services';
+import {
+  createAppActivity,
+  createCapacitorSensorNetwork,
+  type SensorNetworkPluginLike,
+} from './sensor-network';
 import { createPreferencesStore, createSecureStore } from './stores';
 
 /** Every port of a phone: the shared ones and the device services. */
@@ -27,17 +32,12 @@ export interface CapacitorPlatform extends Platform {
   readonly deviceServices: DeviceServices;
 }
 
-/** True when the bundle runs inside the native shell of the app. */
-export function runsInCapacitorShell(): boolean {
-  return Capacitor.isNativePlatform();
-}
-
 export function createCapacitorPlatform(
   scanner: BarcodeScanner,
   logger: Logger = console,
 ): CapacitorPlatform {
   const report = (error: unknown) => {
-    logger.log('Error', describeFailure(error));
+    logFailure(logger, 'device service', error);
   };
   const device = createCapacitorDevice(Capacitor);
   return {
@@ -46,6 +46,12 @@ export function createCapacitorPlatform(
     device,
     browser: createCapacitorBrowser(Browser),
     scanner,
+    sensorNetwork: createCapacitorSensorNetwork(
+      registerPlugin<SensorNetworkPluginLike>('SensorNetwork'),
+      device.kind,
+      Capacitor.isPluginAvailable('SensorNetwork'),
+    ),
+    appActivity: createAppActivity(App, report),
     deviceServices: {
       backButton: createBackButton(App, report),
       splashScreen: createSplashScreen(SplashScreen, Capacitor.isPluginAvailable('SplashScreen')),

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { caretToEnd, caretToEndUnlessSelected } from '../../ui/caret';
 import { VisibilityIcon } from './VisibilityIcon';
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { AccountPage } from './AccountPage';
 import { FieldList, PasswordField, TextField } from './Fields';
 import { login } from './login-flow';

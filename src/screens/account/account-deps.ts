@@ -1,5 +1,5 @@
-import type { Drafts } from '../../app/drafts';
-import type { Services } from '../../app/services';
+import type { Drafts } from '../../services/drafts';
+import type { Services } from '../../services/services';
 
 /** What the account flows use of the services. */
 export type AccountDeps = Pick<

@@ -1,6 +1,7 @@
 import type { TokenStore } from '../../state/token-store';
 import type { AccountDeps } from './account-deps';
-import { logFailure, loginFailureText } from './failure-text';
+import { failureText } from '../../cloud/failure-text';
+import { logFailure } from '../../platform/log';
 
 export const LOGIN_BUSY_TITLE = 'Logging in ...';
 export const LOGIN_ERROR_TITLE = 'Login Error';
@@ -47,11 +48,11 @@ export async function login(
     await keepSession(deps.tokens, tokenOf(reply));
     // Home, or straight back into an installation that an expired session interrupted.
     const route = await deps.drafts.signedIn(credentials.email);
-    deps.navigator.navigate(route, { reload: true });
+    deps.navigator.navigate(route);
   } catch (error) {
-    logFailure(deps.logger, error);
+    logFailure(deps.logger, 'login', error);
     const text =
-      error instanceof SessionNotSaved ? SESSION_NOT_SAVED_TEXT : loginFailureText(error);
+      error instanceof SessionNotSaved ? SESSION_NOT_SAVED_TEXT : failureText(error, 'login');
     deps.dialogs.alert(text, LOGIN_ERROR_TITLE);
   } finally {
     busyDialog.close();

@@ -1,6 +1,6 @@
 import { Page } from 'framework7-react';
 import { useEffect } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import './install.css';
 
@@ -10,11 +10,11 @@ function isUsedSensor(type: string): boolean {
 }
 
 export function InstructionPage({ type }: { readonly type: string }) {
-  const { store } = useServices();
+  const { store, navigator } = useServices();
   const used = isUsedSensor(type);
 
   useEffect(() => {
-    void store.dispatch('sensorUsed', used);
+    store.setSensorUsed(used);
   }, [store, used]);
 
   const entries = [
@@ -42,8 +42,20 @@ export function InstructionPage({ type }: { readonly type: string }) {
           <span>Only connect one sensor at a time.</span>
         </p>
         <div className="wizard-row">
-          <BackButton displayText="Back" route="/" />
-          <NextButton displayText="Get Started" filled no-icon route="/installation" />
+          <BackButton
+            displayText="Back"
+            onClick={() => {
+              navigator.navigate('/');
+            }}
+          />
+          <NextButton
+            displayText="Get Started"
+            filled
+            no-icon
+            onClick={() => {
+              navigator.navigate('/installation');
+            }}
+          />
         </div>
       </div>
     </Page>

@@ -1,5 +1,5 @@
 import type { DraftPlace, InstallationDraft } from '../../state/draft-storage';
-import { escapeHtml } from '../../ui/rich-text';
+import { escapeHtml } from '../../ui/markup';
 import {
   STEP_CONFIRM_CONNECT,
   STEP_CONNECT,
@@ -12,7 +12,7 @@ import {
   SUBSTEP_SERIAL,
   type StepId,
   type SubStep,
-} from './steps';
+} from '../steps';
 
 export interface WizardPlace {
   readonly step: StepId;

@@ -1,9 +1,9 @@
-import type { Drafts } from '../../app/drafts';
-import type { Navigator } from '../../app/navigator';
+import type { Drafts } from '../../services/drafts';
+import type { Navigator } from '../../services/navigator';
 import type { AppStore } from '../../state/app-store';
 import type { TokenStore } from '../../state/token-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../ui/log';
+import { type Logger, logFailure } from '../../platform/log';
 import {
   CONTINUE_TEXT,
   DRAFT_TITLE,
@@ -21,7 +21,7 @@ export interface HomeDeps {
 
 /** Loads the machine catalogue; a failed load shows up later as empty lists. */
 export function fetchAppData({ store }: Pick<HomeDeps, 'store'>): void {
-  void store.dispatch('getMeta');
+  void store.loadMeta();
 }
 
 export interface DraftOfferDeps {
@@ -46,9 +46,8 @@ export async function offerDraft(deps: DraftOfferDeps): Promise<void> {
       },
     },
     () => {
-      void deps.drafts.continueWith(draft).then(() => {
-        deps.navigator.navigate('/installation');
-      });
+      deps.drafts.continueWith(draft);
+      deps.navigator.navigate('/installation');
     },
   );
 }
@@ -75,7 +74,7 @@ export function checkConnectionState(deps: HomeDeps, route: string): void {
     { backText: 'Cancel', nextText: 'Retry' },
     () => {
       deps.busy.show();
-      void deps.store.dispatch('getMeta').then(() => {
+      void deps.store.loadMeta().then(() => {
         deps.busy.hide();
         checkConnectionState(deps, route);
       });
@@ -96,9 +95,10 @@ export async function logout(deps: LogoutDeps): Promise<void> {
     await deps.tokens.remove();
   } catch (error) {
     // A token left behind would sign the installer in again at the next start.
-    deps.logger.log('Error ', describeFailure(error));
+    logFailure(deps.logger, 'logout', error);
     deps.dialogs.alert('Unable to log out, please try again.', 'Warning');
     return;
   }
-  deps.navigator.navigate('/login', { reload: true });
+  // Where a reload is asked for, it changes nothing: the screen goes on top of the history.
+  deps.navigator.navigate('/login');
 }

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
-import { useServices } from '../../app/services';
+import { useEffect } from 'react';
+import { useServices } from '../../services/services';
+import { useController } from '../../ui/use-controller';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
-import { instructionRoute } from '../install/wizard';
+import { instructionRoute } from '../steps';
 import { FieldList, SelectField } from './fields';
 import { createLocationRoomStep } from './location-room';
-import { useViewCell } from './view-cell';
 
 export interface LocationRoomStepProps {
   /** Called once the choice has been stored. */
@@ -13,8 +13,7 @@ export interface LocationRoomStepProps {
 
 export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
   const services = useServices();
-  const [step] = useState(() => createLocationRoomStep(services));
-  const view = useViewCell(step.view);
+  const [step, view] = useController(() => createLocationRoomStep(services));
 
   useEffect(() => {
     void step.getLocations();
@@ -57,7 +56,7 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
           no-icon
           disabled={view.rooms.length === 0}
           onClick={() => {
-            void step.onNext(onNext);
+            step.onNext(onNext);
           }}
         />
       </div>

@@ -6,8 +6,10 @@ import { renderScreen } from '../../../test/render-screen';
 import { CloudFailure } from '../../cloud/failure';
 import type { MachineSNCheck } from '../../cloud/types';
 import type { ScanOutcome } from '../../platform/barcode';
-import { busyShown, deferred, noDialog, theDialog } from '../install/screen-probe';
-import type { ScanTrigger } from '../install/wizard';
+import { deferred } from '../../../test/async';
+import { busyShown, noDialog, theDialog } from '../../../test/probes/dialogs';
+import type { ScanTrigger } from '../steps';
+import { SCAN_SETTINGS } from './machine-serial';
 import { MachineSerialStep } from './MachineSerialStep';
 
 const support = 'help@vaskor.example';
@@ -47,7 +49,7 @@ async function typeAndCheck(serial: string) {
 describe('MachineSerialStep', () => {
   it('shows its texts, the scan button with its picture, and starts from processing', async () => {
     const setup = await setUp();
-    await setup.services.store.dispatch('setProcessing', { machineSN: 'SN-7' });
+    setup.services.store.setProcessing({ machineSN: 'SN-7' });
     await show(setup);
     await expect
       .element(page.getByRole('heading', { name: 'Configure Machine Details' }))
@@ -128,7 +130,7 @@ describe('MachineSerialStep', () => {
 
   it('code 1 asks before replacing the paired sensor; Continue keeps the machine number', async () => {
     const setup = await setUp(paired);
-    await setup.services.store.dispatch('setProcessing', { machineUserSN: 'W-3' });
+    setup.services.store.setProcessing({ machineUserSN: 'W-3' });
     await show(setup);
     await typeAndCheck('SN-1');
     const dialog = await theDialog();
@@ -239,7 +241,9 @@ describe('MachineSerialStep', () => {
       'Warning',
       'Unable to get machine details, please try again!',
     ]);
-    expect(setup.services.logger.lines).toContainEqual(['Error ', 'transport: Network Error']);
+    expect(setup.services.logger.lines).toContainEqual([
+      'Error in machine serial check: transport: Network Error',
+    ]);
     expect(busyShown()).toBe(false);
     await dialog.press('OK');
     await nextButton().click();
@@ -277,21 +281,13 @@ describe('MachineSerialStep scanning', () => {
   it('opens the scanner with the serial settings', async () => {
     const setup = await scanWith({ kind: 'cancelled' });
     await scanButton().click();
-    expect(setup.services.scanner.settings).toEqual([
-      {
-        preferFrontCamera: false,
-        showFlipCameraButton: true,
-        showTorchButton: true,
-        torchOn: false,
-        saveHistory: true,
-        prompt: 'Center Barcode in frame',
-        resultDisplayDuration: 200,
-        formats: 'CODE_39',
-        orientation: 'portrait',
-        disableAnimations: true,
-        disableSuccessBeep: false,
-      },
-    ]);
+    expect(setup.services.scanner.settings).toEqual([SCAN_SETTINGS]);
+    expect(SCAN_SETTINGS).toMatchObject({
+      formats: 'CODE_39',
+      prompt: 'Center Barcode in frame',
+      resultDisplayDuration: 200,
+      preferFrontCamera: false,
+    });
   });
 
   it('a scanned code replaces the typed text and removes the error line, without a check', async () => {
@@ -306,7 +302,7 @@ describe('MachineSerialStep scanning', () => {
 
   it('the "scan" trigger opens the scanner at once; cancelling keeps the earlier serial', async () => {
     const setup = await setUp();
-    await setup.services.store.dispatch('setProcessing', { machineSN: 'SN-OLD' });
+    setup.services.store.setProcessing({ machineSN: 'SN-OLD' });
     setup.services.scanner.outcomes.push({ kind: 'cancelled' });
     await show(setup, 'scan');
     await expect.poll(() => setup.services.scanner.scans).toBe(1);

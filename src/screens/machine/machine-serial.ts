@@ -8,9 +8,9 @@ import {
 import type { AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { Busy, Dialogs } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../ui/log';
-import { escapeHtml } from '../../ui/rich-text';
-import { createViewCell, type ViewCell } from './view-cell';
+import { type Logger, logFailure } from '../../platform/log';
+import { escapeHtml, supportMailLink } from '../../ui/markup';
+import { createCell, type Cell } from '../../ui/cell';
 
 /** How the camera scanner opens for a machine serial. */
 export const SCAN_SETTINGS: ScanSettings = {
@@ -33,10 +33,9 @@ export const PAIRED_TITLE = 'This machine is already paired with another sensor'
 
 /** The error line for a serial that another user enrolled, with a mail link to support. */
 export function enrolledByAnotherUserLine(supportEmailAddress: string): string {
-  const href = escapeHtml(`mailto:${supportEmailAddress}`);
   return (
     'This serial number is already enrolled in Vaskor by another user. </br> Check the serial number, or ' +
-    `<a href="${href}" class="external">contact an administrator</a>` +
+    supportMailLink(supportEmailAddress) +
     ' for assistance.'
   );
 }
@@ -125,7 +124,7 @@ export interface MachineSerialDeps {
 }
 
 export interface MachineSerialStep {
-  readonly view: ViewCell<MachineSerialView>;
+  readonly state: Cell<MachineSerialView>;
   machineInputHandler(text: string): void;
   onStartScan(): Promise<void>;
   /** Checks the serial; calls `goOn` once it has been accepted. */
@@ -139,7 +138,7 @@ function errorLine(text: string): Partial<MachineSerialView> {
 const NO_ERROR: Partial<MachineSerialView> = { error: false, errorMessage: '' };
 
 export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialStep {
-  const view = createViewCell<MachineSerialView>({
+  const view = createCell<MachineSerialView>({
     machineSN: deps.store.state.processing.machineSN ?? '',
     error: false,
     errorMessage: '',
@@ -155,7 +154,7 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
   }
 
   return {
-    view,
+    state: view,
     machineInputHandler(text) {
       view.update({ machineSN: text, ...NO_ERROR });
     },
@@ -183,7 +182,7 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
       try {
         reply = await deps.installApi.checkMachineSN({ serial });
       } catch (error) {
-        deps.logger.log('Error ', describeFailure(error));
+        logFailure(deps.logger, 'machine serial check', error);
         deps.dialogs.alert(REQUEST_FAILED_TEXT, 'Warning');
         deps.busy.hide();
         return;
@@ -192,7 +191,7 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
       const outcome = interpretSerialCheck(serial, reply, deps.settings.supportEmailAddress);
       switch (outcome.kind) {
         case 'accepted':
-          await deps.store.dispatch('setProcessing', outcome.changes);
+          deps.store.setProcessing(outcome.changes);
           goOn();
           return;
         case 'paired':
@@ -201,7 +200,8 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
             PAIRED_TITLE,
             { backText: 'Back', nextText: 'Continue' },
             () => {
-              void deps.store.dispatch('setProcessing', outcome.changes).then(goOn);
+              deps.store.setProcessing(outcome.changes);
+              goOn();
             },
           );
           return;

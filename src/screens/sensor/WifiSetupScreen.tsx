@@ -1,10 +1,10 @@
 import { caretToEndUnlessSelected } from '../../ui/caret';
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useServices } from '../../app/services';
+import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useServices } from '../../services/services';
 import { Visibility } from '../../assets/visibility';
 import { VisibilityOff } from '../../assets/visibility-off';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
-import { useCell, useLatest, useLifetime } from './hooks';
+import { useController, useLatestRef } from '../../ui/use-controller';
 import { OTHER_SSID } from './other-ssid';
 import { createWifiSetup, type WifiScreenId } from './wifi-setup';
 import {
@@ -73,20 +73,20 @@ const NO_SUGGESTIONS = {
 /** The Wi-Fi form: the site's network and password go to the sensor on "Connect". */
 export function WifiSetupScreen(props: WifiSetupScreenProps) {
   const { screen, onBack, onNext, onReset } = props;
-  const { sensorApi, store, dialogs, logger, clock } = useServices();
-  const provisioned = useLatest(props.onProvisioned);
-  const [wifi] = useState(() =>
+  const { sensorApi, store, dialogs, logger, clock, networkBinding, sensorNetwork } = useServices();
+  const provisioned = useLatestRef(props.onProvisioned);
+  const [wifi, state] = useController(() =>
     createWifiSetup({
       api: sensorApi,
       store,
       dialogs,
       logger,
       screen,
+      binding: networkBinding,
+      setSecureWindow: (secure) => sensorNetwork.setSecureWindow(secure),
       onProvisioned: () => provisioned.current?.(),
     }),
   );
-  const state = useCell(wifi.state);
-  useLifetime(wifi);
   useLayoutEffect(() => {
     wifi.shown();
   }, [wifi]);
@@ -168,7 +168,7 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
                   aria-invalid={customError !== undefined}
                   aria-describedby={errorRef(ids.custom, customError)}
                   onChange={(event) => {
-                    void wifi.onCustomSSIDChange(event.target.value);
+                    wifi.onCustomSSIDChange(event.target.value);
                   }}
                   onBlur={wifi.validateWifiSelect}
                 />

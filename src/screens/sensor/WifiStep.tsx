@@ -1,12 +1,7 @@
-import { useEffect, useState } from 'react';
-import { useServices } from '../../app/services';
-import {
-  STEP_CONFIRM_CONNECT,
-  STEP_CONNECT_WIFI,
-  STEP_WIFI,
-  type StepProps,
-} from '../install/steps';
-import { useCell, useLatest, useLifetime } from './hooks';
+import { useEffect } from 'react';
+import { useServices } from '../../services/services';
+import { STEP_CONFIRM_CONNECT, STEP_CONNECT_WIFI, STEP_WIFI, type StepProps } from '../steps';
+import { useController, useLatestRef } from '../../ui/use-controller';
 import { ReconnectStep } from './ReconnectStep';
 import { WifiSetupScreen } from './WifiSetupScreen';
 import { createWifiStep } from './wifi-step';
@@ -17,8 +12,8 @@ import { createWifiStep } from './wifi-step';
  */
 export function WifiStep({ step, stepHandler, onStepDismiss, onCompleted }: StepProps) {
   const { store, logger, drafts } = useServices();
-  const wizard = useLatest({ stepHandler, onCompleted });
-  const [controller] = useState(() =>
+  const wizard = useLatestRef({ stepHandler, onCompleted });
+  const [controller, state] = useController(() =>
     createWifiStep({
       store,
       logger,
@@ -31,8 +26,6 @@ export function WifiStep({ step, stepHandler, onStepDismiss, onCompleted }: Step
       start: step === STEP_CONFIRM_CONNECT ? STEP_CONFIRM_CONNECT : STEP_CONNECT_WIFI,
     }),
   );
-  const state = useCell(controller.state);
-  useLifetime(controller);
   useEffect(() => {
     void drafts.save({ step: STEP_WIFI, subStep: state.step });
   }, [state.step, drafts]);
@@ -47,9 +40,7 @@ export function WifiStep({ step, stepHandler, onStepDismiss, onCompleted }: Step
           // The sensor has the site's Wi-Fi: a resumed draft registers without it.
           void drafts.save({ step: STEP_WIFI, subStep: STEP_CONFIRM_CONNECT });
         }}
-        onReset={() => {
-          void controller.onReset();
-        }}
+        onReset={controller.onReset}
       />
     );
   }

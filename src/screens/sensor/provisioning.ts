@@ -1,6 +1,6 @@
 import type { SensorApi } from '../../sensor/types';
 import type { AppStore } from '../../state/app-store';
-import { describeFailure, type Logger } from '../../ui/log';
+import { type Logger, logFailure } from '../../platform/log';
 import { OTHER_SSID } from './other-ssid';
 
 /** What the installer entered on the Wi-Fi form when "Connect" was pressed. */
@@ -28,20 +28,20 @@ export function networkNameToSend(values: WifiValues): string {
  * A storage failure is logged; it must not stop the provisioning that runs alongside.
  */
 export async function rememberWifiValues(
-  store: Pick<AppStore, 'dispatch' | 'persistProcessed'>,
+  store: Pick<AppStore, 'setProcessing' | 'setProcessed' | 'persistProcessed'>,
   values: WifiValues,
   logger: Logger,
 ): Promise<void> {
   try {
-    await store.dispatch('setProcessing', { password: values.password, ssid: values.ssid });
-    await store.dispatch('setProcessed', {
+    store.setProcessing({ password: values.password, ssid: values.ssid });
+    store.setProcessed({
       password: values.password,
       ssid: values.ssid,
       customSSID: values.customSSID,
     });
     await store.persistProcessed();
   } catch (error) {
-    logger.log('Error ', describeFailure(error));
+    logFailure(logger, 'remembering the Wi-Fi', error);
   }
 }
 
@@ -65,7 +65,7 @@ export async function provisionSensor(
     try {
       await send();
     } catch (failure) {
-      logger.log('Error ', describeFailure(failure));
+      logFailure(logger, `sensor ${call}`, failure);
       return { kind: 'failed', call, failure };
     }
   }

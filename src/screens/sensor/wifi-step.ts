@@ -1,12 +1,12 @@
 import type { AppStore } from '../../state/app-store';
-import type { Logger } from '../../ui/log';
+import type { Logger } from '../../platform/log';
 import {
   STEP_CONFIRM_CONNECT,
   STEP_CONNECT_WIFI,
   type StepHandler,
   type WifiSubStep,
-} from '../install/steps';
-import { createLifetime, createStateCell, type StateCell } from './state-cell';
+} from '../steps';
+import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
 import type { WifiScreenId } from './wifi-setup';
 
@@ -17,7 +17,7 @@ export interface WifiStepState {
 }
 
 export interface WifiStepDeps {
-  readonly store: Pick<AppStore, 'dispatch'>;
+  readonly store: Pick<AppStore, 'setSensorUsed'>;
   readonly logger: Logger;
   readonly stepHandler: StepHandler;
   readonly onCompleted: () => void;
@@ -26,13 +26,13 @@ export interface WifiStepDeps {
 }
 
 export interface WifiStepController {
-  readonly state: StateCell<WifiStepState>;
+  readonly state: Cell<WifiStepState>;
   /** "Next" on the success popup of the Wi-Fi form. */
   readonly onWifiConnected: () => void;
   /** "Next" on the reconnect prompt: the wizard registers sensor and machine. */
   readonly onInternetConnected: () => void;
   /** "Try Again" on the failure popup of the Wi-Fi form; nothing goes to the sensor. */
-  readonly onReset: () => Promise<void>;
+  readonly onReset: () => void;
   /** "Back" on the reconnect prompt: the form again, under the LED question. */
   readonly onReconnectBack: () => void;
   readonly attach: () => void;
@@ -40,7 +40,7 @@ export interface WifiStepController {
 }
 
 export function createWifiStep(deps: WifiStepDeps): WifiStepController {
-  const state = createStateCell<WifiStepState>({
+  const state = createCell<WifiStepState>({
     step: deps.start ?? STEP_CONNECT_WIFI,
     subStep: 'select',
   });
@@ -53,7 +53,9 @@ export function createWifiStep(deps: WifiStepDeps): WifiStepController {
     onInternetConnected() {
       deps.onCompleted();
     },
-    onReset: () => backToResetInstructions(deps.store, deps.stepHandler, lifetime, deps.logger),
+    onReset() {
+      backToResetInstructions(deps.store, deps.stepHandler, lifetime);
+    },
     onReconnectBack() {
       state.set({ step: STEP_CONNECT_WIFI, subStep: 'selected_status' });
     },
