@@ -5,6 +5,7 @@ import { BackButton, NextButton } from '../../ui/WizardButtons';
 import { instructionRoute } from '../steps';
 import { FieldList, SelectField } from '../../ui/fields';
 import { createLocationRoomStep } from './location-room';
+import './machine.css';
 
 export interface LocationRoomStepProps {
   /** Called once the choice has been stored. */

@@ -6,6 +6,7 @@ import { BackButton, NextButton } from '../../ui/WizardButtons';
 import type { ScanTrigger } from '../steps';
 import { FieldList, ScanButton, SelectField, TextField } from '../../ui/fields';
 import { createMachineDetailsStep } from './machine-details';
+import './machine.css';
 
 export interface MachineDetailsStepProps {
   readonly onNext: (processing: ProcessingRecord) => void;

@@ -6,6 +6,7 @@ import { BackButton, NextButton } from '../../ui/WizardButtons';
 import type { ScanTrigger } from '../steps';
 import { FieldList, ScanButton, TextField } from '../../ui/fields';
 import { canCheckSerial, createMachineSerialStep } from './machine-serial';
+import './machine.css';
 
 export interface MachineSerialStepProps {
   /** "scan" starts the scanner as soon as the screen is created. */
