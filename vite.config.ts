@@ -14,6 +14,6 @@ export default defineConfig({
   css: { postcss: { plugins: [mdOnlyCss()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },
-  // React and the UI kit make one large vendor chunk by nature; the size budget test guards it.
+  // The component runtime and the UI kit make one vendor chunk; the size budget test guards it.
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
 });

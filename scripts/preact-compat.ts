@@ -1,6 +1,6 @@
 // The app's React code runs on Preact's compatibility layer: the same components
 // and hooks in a runtime a tenth of the size, which a slow WebView parses quicker.
-// docs/decisions/preact-compat.md says what had to change and why.
+// docs/decisions/006-preact-compat.md says what had to change and why.
 import { fileURLToPath } from 'node:url';
 import type { Alias } from 'vite';
 

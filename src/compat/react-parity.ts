@@ -1,5 +1,5 @@
 // The app's components run on Preact's React compatibility layer (see
-// docs/decisions/preact-compat.md). Where that layer and React differ in a way the
+// docs/decisions/006-preact-compat.md). Where that layer and React differ in a way the
 // screens rely on, these hooks give React's behaviour; each is pinned by a test.
 import { options, toChildArray, type ComponentChildren, type VNode } from 'preact';
 

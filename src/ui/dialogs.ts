@@ -1,9 +1,9 @@
 import type { Dialog } from 'framework7/types';
 import { DialogQueue, type QueuedDialog } from './dialog-queue';
-import { focusedElement, restoreFocus, tabbables, trapFocus } from './focus-trap';
-import { CHEVRON_LEFT, CHEVRON_RIGHT, WARNING_ICON } from './icons';
-import { escapeHtml } from './escape-html';
+import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/focus-trap';
+import { iconMarkup } from './icons';
 import { safeRichTextHtml } from './load-rich-text';
+import { escapeHtml } from './markup';
 
 /** A dialog text: a rich text, or a failure shown by its display text. */
 export type DialogText = string | { readonly displayText: string };
@@ -11,6 +11,8 @@ export type DialogText = string | { readonly displayText: string };
 export interface ConfirmOptions {
   readonly backText?: string;
   readonly nextText?: string;
+  /** Runs when the back button closes the dialog; it only closes when not given. */
+  readonly onBack?: () => void;
 }
 
 export interface Dialogs {
@@ -166,7 +168,7 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
     buttons: readonly ButtonSpec[],
   ): void {
     host().preloader.hide();
-    const iconHtml = kind === 'message' ? '' : WARNING_ICON;
+    const iconHtml = kind === 'message' ? '' : iconMarkup('warning', 22, 'dialog-warning-icon');
     const body = textOf(text);
     const params = Promise.all([
       safeRichTextHtml(textOf(title)),
@@ -201,12 +203,13 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
       const next = options?.nextText ?? 'Yes, Continue';
       standard('confirm', text, title, [
         {
-          html: `${CHEVRON_LEFT}${escapeHtml(back)}`,
+          html: `${iconMarkup('chevronLeft', 18, 'chevron')}${escapeHtml(back)}`,
           filled: false,
           cssClass: 'dialog-button-back',
+          onClick: options?.onBack,
         },
         {
-          html: `${escapeHtml(next)} ${CHEVRON_RIGHT}`,
+          html: `${escapeHtml(next)} ${iconMarkup('chevronRight', 18, 'chevron')}`,
           filled: true,
           cssClass: 'dialog-button-next',
           onClick: handler,

@@ -1,8 +1,9 @@
-import { escapeHtml } from './escape-html';
+import { escapeHtml } from './markup';
 
 type RichTextHtml = (text: string) => string;
 
 let loading: Promise<RichTextHtml> | undefined;
+let loaded: RichTextHtml | undefined;
 
 /**
  * The sanitiser of server texts, loaded with the first dialog that needs it (or ahead,
@@ -10,7 +11,10 @@ let loading: Promise<RichTextHtml> | undefined;
  */
 export function loadRichText(): Promise<RichTextHtml> {
   loading ??= import('./rich-text').then(
-    (module) => module.richTextHtml,
+    (module) => {
+      loaded = module.richTextHtml;
+      return loaded;
+    },
     (error: unknown) => {
       // A chunk that failed to load is fetched again next time.
       loading = undefined;
@@ -18,6 +22,11 @@ export function loadRichText(): Promise<RichTextHtml> {
     },
   );
   return loading;
+}
+
+/** The sanitiser if it has loaded already. */
+export function loadedRichText(): RichTextHtml | undefined {
+  return loaded;
 }
 
 /**
