@@ -6,6 +6,7 @@ import { useServices, type Services } from '../../app/services';
 import { sameId, type Id, type LocationEntry } from '../../cloud/types';
 import type { AppState } from '../../state/records';
 import { describeFailure } from '../../ui/log';
+import { IdsWhole } from '../../ui/theme/IdsWhole';
 import './install.css';
 
 export interface InstalledSummary {
@@ -64,11 +65,13 @@ export function InstalledPage() {
         <h1>Sensor installed</h1>
         <AimSensorInstalled className="install-picture" />
         <p>Sensor installed and paired successfully</p>
-        <dl style={{ margin: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <dl className="summary-lines">
           {lines.map(([label, value]) => (
-            <div key={label} style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8 }}>
-              <dt style={{ fontWeight: 'bold' }}>{label}</dt>
-              <dd style={{ margin: 0, overflowWrap: 'anywhere' }}>{value}</dd>
+            <div key={label} className="summary-line">
+              <dt>{label}</dt>
+              <dd>
+                <IdsWhole text={value} />
+              </dd>
             </div>
           ))}
         </dl>
