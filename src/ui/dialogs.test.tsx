@@ -100,16 +100,42 @@ describe('dialogs', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
-  it('message has no warning icon and is drawn in the success style', async () => {
+  it('message has no warning icon: a success-coloured title, and body text beside a tick', async () => {
     const { dialogs } = createDialogs(() => f7);
     dialogs.message('Done', 'Success');
     await waitForDialogs(1);
     const dialog = onlyDialog();
     expect(dialog.querySelector('.dialog-warning-icon')).toBeNull();
     expect(dialog.classList.contains('app-dialog-message')).toBe(true);
+    const title = dialog.querySelector('.dialog-title');
     const text = dialog.querySelector('.dialog-text');
-    if (text === null) throw new Error('no text');
-    expect(getComputedStyle(text).color).toBe('rgb(27, 110, 32)');
+    if (title === null || text === null) throw new Error('no title or text');
+    const success = 'rgb(27, 110, 32)';
+    expect(getComputedStyle(title).color).toBe(success);
+    expect(getComputedStyle(text).color).not.toBe(success);
+    const tick = getComputedStyle(text, '::before');
+    expect(tick.backgroundColor).toBe(success);
+    expect(parseFloat(tick.width)).toBeGreaterThanOrEqual(24);
+  });
+
+  it.each([
+    [
+      'a serial and a sensor id',
+      'S/N MACH-PAIRED is pair to sensor VSK-0A11F2.',
+      ['MACH-PAIRED', 'VSK-0A11F2'],
+    ],
+    ['an id inside markup', '<p>Sensor <b>VSK-0A11F2</b> is busy</p>', ['VSK-0A11F2']],
+    ['words with hyphens in lower case', 'Connect to the Wi-Fi hotspot', []],
+  ])('keeps %s whole in a dialog text', async (_, text, ids) => {
+    const { dialogs } = createDialogs(() => f7);
+    dialogs.alert(text, 'Title');
+    await waitForDialogs(1);
+    const dialog = onlyDialog();
+    const whole = [...dialog.querySelectorAll('.dialog-text .app-nobreak')];
+    expect(whole.map((span) => span.textContent)).toEqual(ids);
+    expect(dialog.querySelector('.dialog-text')?.textContent).toBe(text.replace(/<[^>]+>/g, ''));
+    press(dialog, 'OK');
+    await waitForDialogs(0);
   });
 
   it.each(['alert', 'confirm', 'message'] as const)('%s hides the busy indicator first', (kind) => {

@@ -3,6 +3,7 @@ import { DialogQueue, type QueuedDialog } from './dialog-queue';
 import { focusedElement, restoreFocus, tabbables, trapFocus } from './focus-trap';
 import { CHEVRON_LEFT, CHEVRON_RIGHT, WARNING_ICON } from './icons';
 import { escapeHtml, richTextHtml } from './rich-text';
+import { keepIdsWhole } from './theme/keep-ids-whole';
 
 /** A dialog text: a rich text, or a failure shown by its display text. */
 export type DialogText = string | { readonly displayText: string };
@@ -150,12 +151,13 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
     buttons: readonly ButtonSpec[],
   ): void {
     host().preloader.hide();
-    const titleHtml = richTextHtml(textOf(title));
+    const titleHtml = keepIdsWhole(richTextHtml(textOf(title)));
     const iconHtml = kind === 'message' ? '' : WARNING_ICON;
     const body = textOf(text);
+    const bodyHtml = keepIdsWhole(richTextHtml(body));
     enqueueDialog('alertdialog', () => ({
       title: `${iconHtml}<span class="dialog-title-text">${titleHtml}</span>`,
-      text: body === '' ? undefined : richTextHtml(body),
+      text: body === '' ? undefined : bodyHtml,
       cssClass: `app-dialog app-dialog-${kind}`,
       buttons: buttons.map((button) => ({
         text: button.html,
