@@ -6,6 +6,8 @@ import { FieldList, SelectField } from './fields';
 import { createLocationRoomStep } from './location-room';
 import { useViewCell } from './view-cell';
 
+const NO_ROOMS_HINT = 'This location has no rooms yet, so Next stays off. Choose another location.';
+
 export interface LocationRoomStepProps {
   /** Called once the choice has been stored. */
   readonly onNext: () => void;
@@ -37,6 +39,10 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
           label="Room"
           value={view.roomID === undefined ? '' : String(view.roomID)}
           options={view.rooms.map((entry) => ({ value: String(entry.id), label: entry.name }))}
+          emptyText="No rooms"
+          hint={
+            view.locationID !== undefined && view.rooms.length === 0 ? NO_ROOMS_HINT : undefined
+          }
           onChange={(id) => {
             step.onRoomChanged(id);
           }}

@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { RichText } from '../../ui/RichText';
+import { LabelText } from '../../ui/theme/LabelText';
 import './machine.css';
 
 /** A list of fields in the UI kit's look. */
@@ -17,6 +18,9 @@ interface FieldFrameProps {
   /** Rich text shown in the error line while set. */
   readonly error?: string;
   readonly errorId: string;
+  /** A plain line under the field that tells why the screen cannot go on yet. */
+  readonly hint?: string;
+  readonly hintId?: string;
   readonly after?: ReactNode;
   readonly dropdown?: boolean;
   readonly children: ReactNode;
@@ -27,6 +31,8 @@ function FieldFrame({
   inputId,
   error,
   errorId,
+  hint,
+  hintId,
   after,
   dropdown,
   children,
@@ -38,7 +44,7 @@ function FieldFrame({
     <li className={classes.join(' ')}>
       <div className="item-inner">
         <label className="item-title item-label" htmlFor={inputId}>
-          {label}
+          <LabelText text={label} />
         </label>
         <div
           className={`item-input-wrap machine-field-wrap${dropdown === true ? ' input-dropdown-wrap' : ''}`}
@@ -49,6 +55,11 @@ function FieldFrame({
         {invalid ? (
           <RichText id={errorId} className="item-input-error-message" role="alert" text={error} />
         ) : null}
+        {hint === undefined ? null : (
+          <p id={hintId} className="app-field-hint">
+            {hint}
+          </p>
+        )}
       </div>
     </li>
   );
@@ -85,6 +96,8 @@ export function TextField({
         type="text"
         value={value}
         readOnly={readOnly === true}
+        // A value to read, not a place to type: the Tab key passes it by.
+        tabIndex={readOnly === true ? -1 : undefined}
         inputMode={inputMode}
         autoComplete="off"
         autoCorrect="off"
@@ -111,20 +124,44 @@ export interface SelectFieldProps {
   readonly options: readonly SelectOption[];
   readonly onChange?: (value: string) => void;
   readonly disabled?: boolean;
+  /** Shown in the field while the list is empty. */
+  readonly emptyText?: string;
+  readonly hint?: string;
 }
 
-export function SelectField({ label, value, options, onChange, disabled }: SelectFieldProps) {
+export function SelectField({
+  label,
+  value,
+  options,
+  onChange,
+  disabled,
+  emptyText,
+  hint,
+}: SelectFieldProps) {
   const inputId = useId();
+  const hintId = `${inputId}-hint`;
   const known = options.some((option) => option.value === value);
   return (
-    <FieldFrame label={label} inputId={inputId} errorId={`${inputId}-error`} dropdown>
+    <FieldFrame
+      label={label}
+      inputId={inputId}
+      errorId={`${inputId}-error`}
+      hint={hint}
+      hintId={hintId}
+      dropdown
+    >
       <select
         id={inputId}
         value={known ? value : ''}
         disabled={disabled === true}
+        aria-describedby={hint === undefined ? undefined : hintId}
         onChange={(event) => onChange?.(event.target.value)}
       >
-        {known ? null : <option value="" hidden disabled />}
+        {known ? null : (
+          <option value="" hidden disabled>
+            {options.length === 0 ? emptyText : undefined}
+          </option>
+        )}
         {options.map((option) => (
           <option key={option.value} value={option.value}>
             {option.label}

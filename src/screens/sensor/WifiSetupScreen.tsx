@@ -3,6 +3,7 @@ import { useServices } from '../../app/services';
 import { Visibility } from '../../assets/visibility';
 import { VisibilityOff } from '../../assets/visibility-off';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
+import { LabelText, REQUIRED_LABEL_CLASS } from '../../ui/theme/LabelText';
 import { useCell, useLifetime } from './hooks';
 import { OTHER_SSID } from './other-ssid';
 import { createWifiSetup, type WifiScreenId } from './wifi-setup';
@@ -33,18 +34,23 @@ interface FieldProps {
   readonly label: string;
   /** The error line, shown while set. */
   readonly error?: string;
+  /** Must be filled in, though the label's text carries no mark. */
+  readonly required?: boolean;
   readonly children: ReactNode;
 }
 
-function Field({ id, label, error, children }: FieldProps) {
+function Field({ id, label, error, required, children }: FieldProps) {
   const invalid = error !== undefined;
   return (
     <li
       className={`item-content item-input${invalid ? ' item-input-invalid item-input-with-error-message' : ''}`}
     >
       <div className="item-inner">
-        <label className="item-title item-label" htmlFor={id}>
-          {label}
+        <label
+          className={`item-title item-label${required === true ? ` ${REQUIRED_LABEL_CLASS}` : ''}`}
+          htmlFor={id}
+        >
+          <LabelText text={label} />
         </label>
         <div className="item-input-wrap">
           {children}
@@ -117,13 +123,21 @@ export function WifiSetupScreen({ screen, onBack, onNext, onReset }: WifiSetupSc
         >
           <ul>
             <Field id={ids.sensor} label="Sensor ID*">
-              <input id={ids.sensor} type="text" readOnly value={state.sensorID ?? ''} />
+              <input
+                id={ids.sensor}
+                type="text"
+                readOnly
+                // A value to read, not a place to type: the Tab key passes it by.
+                tabIndex={-1}
+                value={state.sensorID ?? ''}
+              />
             </Field>
-            <Field id={ids.location} label="Location Wi-Fi" error={locationError}>
+            <Field id={ids.location} label="Location Wi-Fi" error={locationError} required>
               <div className="input-dropdown">
                 <select
                   id={ids.location}
                   value={state.ssid}
+                  aria-required
                   aria-invalid={locationError !== undefined}
                   aria-describedby={errorRef(ids.location, locationError)}
                   onChange={(event) => {
@@ -147,11 +161,12 @@ export function WifiSetupScreen({ screen, onBack, onNext, onReset }: WifiSetupSc
               </div>
             </Field>
             {state.ssid === OTHER_SSID ? (
-              <Field id={ids.custom} label="Wi-Fi SSID" error={customError}>
+              <Field id={ids.custom} label="Wi-Fi SSID" error={customError} required>
                 <input
                   id={ids.custom}
                   type="text"
                   value={state.customSSID}
+                  aria-required
                   {...NO_SUGGESTIONS}
                   aria-invalid={customError !== undefined}
                   aria-describedby={errorRef(ids.custom, customError)}
