@@ -19,7 +19,10 @@ function scrollToEnd(layer: Locator): Promise<boolean> {
   return layer.evaluate((root, selector) => {
     let moved = false;
     for (const box of [root, ...root.querySelectorAll(selector)]) {
-      if (box.scrollHeight > box.clientHeight + 1 && getComputedStyle(box).overflowY !== 'visible') {
+      if (
+        box.scrollHeight > box.clientHeight + 1 &&
+        getComputedStyle(box).overflowY !== 'visible'
+      ) {
         box.scrollTop = box.scrollHeight;
         moved = true;
       }
@@ -52,12 +55,18 @@ for (const size of GALLERY_SIZES) {
           const file = `${String(order).padStart(2, '0')}-${slug(stop.name)}-${sizeLabel(size)}.png`;
           // Let a popup or dialog finish arriving, so the picture shows where it rests.
           await page.waitForTimeout(400);
-          await page.screenshot({ path: new URL(file, GALLERY_DIR).pathname, animations: 'disabled' });
+          await page.screenshot({
+            path: new URL(file, GALLERY_DIR).pathname,
+            animations: 'disabled',
+          });
           const files = [file];
           // A screen longer than the window gets a second picture, scrolled to its end.
           if (await scrollToEnd(stop.layer)) {
             const end = file.replace(/\.png$/, '-end.png');
-            await page.screenshot({ path: new URL(end, GALLERY_DIR).pathname, animations: 'disabled' });
+            await page.screenshot({
+              path: new URL(end, GALLERY_DIR).pathname,
+              animations: 'disabled',
+            });
             await scrollToStart(stop.layer);
             files.push(end);
           }
