@@ -11,6 +11,30 @@ const capacitorOff = {
   group: ['@capacitor/*', '@capacitor-mlkit/*', '@aparajita/*'],
   message: 'Only src/platform/ may import native plugins; use a port.',
 };
+const testCodeOff = {
+  group: ['vitest', 'vitest/*', '@vitest/*', 'vitest-browser-*', '**/test/**', '**/sim/testing/**'],
+  message: 'Test code lives in test/ and in *.test.ts(x) files; the app must not import it.',
+};
+const TESTS = '**/*.test.{ts,tsx}';
+
+/**
+ * The import limits of some folders of src/. Their app files may not import test code either;
+ * their tests may. The rule's options do not merge across blocks, so each block lists all.
+ */
+function zone(folders, patterns, ignores = []) {
+  return [
+    {
+      files: folders.map((folder) => `${folder}/**`),
+      ignores: [...ignores, TESTS],
+      rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, testCodeOff] }] },
+    },
+    {
+      files: folders.map((folder) => `${folder}/${TESTS}`),
+      ignores,
+      rules: { 'no-restricted-imports': ['error', { patterns }] },
+    },
+  ];
+}
 
 export default tseslint.config(
   {
@@ -21,7 +45,7 @@ export default tseslint.config(
       'node_modules',
       'android',
       'ios',
-      'test-results',
+      'test-results*',
       'playwright-report',
       'bench/results',
     ],
@@ -45,13 +69,7 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOff] }] },
-  },
-  {
-    files: ['src/cloud/**', 'src/sensor/**', 'src/state/**', 'src/ui/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [screensOff, capacitorOff] }] },
-  },
+  ...zone(['src'], [capacitorOff], ['src/platform/**']),
+  ...zone(['src/platform'], []),
+  ...zone(['src/cloud', 'src/sensor', 'src/state', 'src/ui'], [screensOff, capacitorOff]),
 );

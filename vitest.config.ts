@@ -7,6 +7,7 @@ import { chromiumPath, chromiumArgs } from './scripts/chromium-path.ts';
 export default defineConfig({
   plugins: [react(), themeColorsPlugin()],
   test: {
+    globalSetup: ['scripts/browser-version.ts'],
     projects: [
       {
         extends: true,

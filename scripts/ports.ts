@@ -5,6 +5,9 @@
  */
 const offset = portOffset(process.env.TAMBREL_PORT_OFFSET);
 
+/** A suffix for what a run writes, so that runs with different ports keep apart. */
+export const runSuffix = offset === 0 ? '' : `-${offset}`;
+
 function portOffset(value: string | undefined): number {
   if (value === undefined || value === '') return 0;
   const parsed = Number(value);

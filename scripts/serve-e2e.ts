@@ -3,7 +3,7 @@
 import { build, preview } from 'vite';
 import { readSimSettings } from '../sim/settings.ts';
 import { describeSims, startSims } from '../sim/start-sims.ts';
-import { e2ePorts, LOOPBACK, pointBuildAtStandIns } from './ports.ts';
+import { e2ePorts, LOOPBACK, pointBuildAtStandIns, runSuffix } from './ports.ts';
 
 // Journeys script their own delays through the control endpoints; start quick.
 const settings = readSimSettings(process.env, {
@@ -17,10 +17,14 @@ const sims = await startSims(settings);
 let server: Awaited<ReturnType<typeof preview>>;
 try {
   pointBuildAtStandIns(e2ePorts);
-  await build({ mode: 'e2e', build: { outDir: 'dist-e2e', emptyOutDir: true }, logLevel: 'warn' });
+  await build({
+    mode: 'e2e',
+    build: { outDir: `dist-e2e${runSuffix}`, emptyOutDir: true },
+    logLevel: 'warn',
+  });
   server = await preview({
     mode: 'e2e',
-    build: { outDir: 'dist-e2e' },
+    build: { outDir: `dist-e2e${runSuffix}` },
     preview: { host: LOOPBACK, port: e2ePorts.app, strictPort: true },
   });
 } catch (error) {

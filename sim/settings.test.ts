@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { devPorts, e2ePorts, LOOPBACK } from '../scripts/ports.ts';
 import { DEFAULTS, readSimSettings } from './settings.ts';
 
 describe('the stand-ins settings', () => {
@@ -6,12 +7,12 @@ describe('the stand-ins settings', () => {
     const first = readSimSettings({});
     const second = readSimSettings({});
     expect(first).toMatchObject({
-      cloudPort: 8787,
-      sensorPort: 8788,
+      cloudPort: devPorts.cloud,
+      sensorPort: devPorts.sensor,
       demoEmail: 'installer@vaskor.example',
       demoPassword: DEFAULTS.demoPassword,
       tokenLifetimeSeconds: 28_800,
-      allowedOrigins: ['http://127.0.0.1:5173', 'http://127.0.0.1:4180'],
+      allowedOrigins: [`http://${LOOPBACK}:${devPorts.app}`, `http://${LOOPBACK}:${e2ePorts.app}`],
     });
     expect(first.jwtSecret.length).toBeGreaterThanOrEqual(32);
     expect(first.jwtSecret).not.toBe(second.jwtSecret);

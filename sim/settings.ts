@@ -36,6 +36,8 @@ export const DEFAULTS: SimDefaults = {
   resetLinkTemplates: [
     'tambrel://reset_password?key={key}',
     'https://cloud.vaskor.example/reset_password?key={key}',
+    // The same link's web form on the origin `npm start` serves the app from.
+    `http://${LOOPBACK}:${devPorts.app}/reset_password?key={key}`,
   ],
   replyDelayMs: 0,
   connectMs: 1500,

@@ -3,19 +3,49 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { buildServices } from './app/build-services';
 import type { Services } from './app/services';
+import { createDeepLinkEvents, subscribeDeepLinks } from './app/deep-links';
+import type { Navigator } from './app/navigator';
 import { decideStartRoute } from './app/start-route';
 import { loadAxios } from './cloud/load-axios';
 import { prefetchInstallScreens } from './app/routes';
 import { createPlatform, type Platform } from './platform/platform';
 import { settings } from './settings';
+import { describeFailure } from './ui/log';
+
+/**
+ * Follows the page's own address as a launch link once the UI kit is ready (browser
+ * only). A link to where the application starts anyway adds no second screen.
+ */
+function pageLinkStarter(
+  platform: Platform,
+  services: Services,
+  startRoute: string,
+): (() => void) | undefined {
+  const link = platform.pageLink;
+  if (link === undefined) return undefined;
+  const navigator: Navigator = {
+    navigate(path) {
+      if (path !== startRoute) services.navigator.navigate(path);
+    },
+    back: () => {
+      services.navigator.back();
+    },
+  };
+  return () => {
+    subscribeDeepLinks(createDeepLinkEvents(link.port, link.origin), navigator, (error) => {
+      services.logger.log('Error', describeFailure(error));
+    });
+  };
+}
 
 /** Installs the device integration once the UI kit is ready; only the device shell has one. */
 function deviceIntegrationStarter(
   platform: Platform,
   services: Services,
+  startRoute: string,
 ): (() => void) | undefined {
   const ports = platform.deviceServices;
-  if (ports === undefined) return undefined;
+  if (ports === undefined) return pageLinkStarter(platform, services, startRoute);
   return () => {
     void import('./app/device-integration').then(({ installDeviceIntegration }) =>
       installDeviceIntegration({
@@ -41,7 +71,7 @@ async function start(): Promise<void> {
     <AppRoot
       services={services}
       startRoute={startRoute}
-      onReady={deviceIntegrationStarter(platform, services)}
+      onReady={deviceIntegrationStarter(platform, services, startRoute)}
     />,
   );
   // The first screen paints without the HTTP library; fetch it while the installer reads.

@@ -1,17 +1,22 @@
 import { f7 } from 'framework7-react';
-import type { Clock } from '../src/app/clock';
+import { systemClock, type Clock } from '../src/app/clock';
 import type { Navigator } from '../src/app/navigator';
 import type { Services } from '../src/app/services';
+import type { AppActivityPort } from '../src/platform/app-activity';
+import type { SensorNetworkPort } from '../src/platform/sensor-network';
 import type { AccountApi, InstallApi } from '../src/cloud/types';
 import type { BarcodeScanner, ScanOutcome, ScanSettings } from '../src/platform/barcode';
 import type { DevicePort, SystemBrowser } from '../src/platform/ports';
 import { MemoryStore } from '../src/platform/web/memory-store';
+import { createLocalNetworkAccess } from '../src/screens/sensor/local-network';
+import { createNetworkBinding } from '../src/screens/sensor/network-binding';
 import type { SensorApi } from '../src/sensor/types';
 import { productionSettings, type Settings } from '../src/settings';
 import { createAppStore, type AppStore } from '../src/state/app-store';
 import { createTokenStore } from '../src/state/token-store';
 import { createDialogs } from '../src/ui/dialogs';
-import type { Logger } from '../src/ui/log';
+import { FakeAppActivity, FakeSensorNetwork } from './fake-sensor-network';
+import { RecordingLogger } from './fakes/logger';
 
 /** An API whose every operation fails the test unless the test supplies it. */
 export function unexpectedApi<T extends object>(name: string, supplied: Partial<T> = {}): T {
@@ -58,18 +63,6 @@ export class QueuedScanner implements BarcodeScanner {
   }
 }
 
-export class RecordingLogger implements Logger {
-  readonly lines: unknown[][] = [];
-
-  log(...parts: unknown[]): void {
-    this.lines.push(parts);
-  }
-
-  get text(): string {
-    return this.lines.map((parts) => parts.map((p) => JSON.stringify(p)).join(' ')).join('\n');
-  }
-}
-
 export const testSettings: Settings = {
   ...productionSettings,
   cloudBaseUrl: 'http://127.0.0.1:1/api1',
@@ -86,6 +79,9 @@ export interface TestServicesOptions {
   readonly browser?: SystemBrowser;
   readonly clock?: Clock;
   readonly settings?: Settings;
+  /** A browser's road to the sensor unless given. */
+  readonly sensorNetwork?: SensorNetworkPort;
+  readonly appActivity?: AppActivityPort;
 }
 
 export interface TestServices extends Services {
@@ -106,13 +102,36 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     options.store ??
     (await createAppStore({ keyValue, secure, loadMeta: () => installApi.meta(), logger }));
   const { dialogs, busy } = createDialogs(() => f7);
+  const clock: Clock = options.clock ?? {
+    now: () => Date.now(),
+    setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+    clearTimeout: (id) => {
+      window.clearTimeout(id);
+    },
+    setInterval: (cb, ms) => window.setInterval(cb, ms),
+    clearInterval: (id) => {
+      window.clearInterval(id);
+    },
+  };
+  const sensorNetwork = options.sensorNetwork ?? new FakeSensorNetwork('browser');
+  const activity = options.appActivity ?? new FakeAppActivity();
+  const sensorApi = unexpectedApi<SensorApi>('sensorApi', options.sensorApi);
   return {
     settings: options.settings ?? testSettings,
     store,
     tokens: createTokenStore(secure),
     installApi,
     accountApi: unexpectedApi<AccountApi>('accountApi', options.accountApi),
-    sensorApi: unexpectedApi<SensorApi>('sensorApi', options.sensorApi),
+    sensorApi,
+    sensorNetwork,
+    networkBinding: createNetworkBinding({ port: sensorNetwork, activity, clock, logger }),
+    localNetwork: createLocalNetworkAccess({
+      port: sensorNetwork,
+      activity,
+      clock,
+      logger,
+      harmlessRequest: () => sensorApi.sensor(),
+    }),
     dialogs,
     busy,
     navigator: new RecordingNavigator(),
@@ -123,17 +142,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     },
     browser: options.browser ?? { open: () => Promise.resolve() },
     scanner: new QueuedScanner(),
-    clock: options.clock ?? {
-      now: () => Date.now(),
-      setTimeout: (cb, ms) => window.setTimeout(cb, ms),
-      clearTimeout: (id) => {
-        window.clearTimeout(id);
-      },
-      setInterval: (cb, ms) => window.setInterval(cb, ms),
-      clearInterval: (id) => {
-        window.clearInterval(id);
-      },
-    },
+    clock: options.clock ?? systemClock,
     logger,
     keyValue,
     secure,

@@ -114,6 +114,9 @@ function dictOf(value: PlistValue | undefined): Record<string, PlistValue> {
 const infoPlist = dictOf(parsePlist(read('ios/App/App/Info.plist')));
 const entitlements = dictOf(parsePlist(read('ios/App/App/App.entitlements')));
 const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+const javaSources = `${ANDROID_MAIN}/java/com/tambrel/installer`;
+const sensorNetworkJava = read(`${javaSources}/SensorNetworkPlugin.java`);
+const sensorNetworkSwift = read('ios/App/App/SensorNetworkPlugin.swift');
 const sensorHost = new URL(productionSettings.sensorBaseUrl).hostname;
 
 describe('the Capacitor configuration', () => {
@@ -236,8 +239,10 @@ describe('deep links in the native projects', () => {
 });
 
 describe('iOS permissions', () => {
-  it('allow plain HTTP on the local network only, not arbitrary loads', () => {
-    expect(infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsLocalNetworking: true });
+  it("allow plain HTTP to the sensor's address alone: no local-network or arbitrary loads", () => {
+    expect(infoPlist.NSAppTransportSecurity).toEqual({
+      NSExceptionDomains: { [sensorHost]: { NSExceptionAllowsInsecureHTTPLoads: true } },
+    });
   });
 
   it.each(['NSLocalNetworkUsageDescription', 'NSCameraUsageDescription'])(
@@ -252,5 +257,70 @@ describe('iOS permissions', () => {
     expect(elements(manifest, 'uses-permission').map((p) => p['android:name'])).toContain(
       'android.permission.CAMERA',
     );
+  });
+});
+
+describe('the SensorNetwork plugin', () => {
+  const permissions = elements(manifest, 'uses-permission');
+  const permission = (name: string) =>
+    permissions.find((p) => p['android:name'] === `android.permission.${name}`);
+
+  it('Android declares what it needs to find the Wi-Fi and reach the sensor, never location', () => {
+    expect(permission('ACCESS_NETWORK_STATE')).toEqual({
+      'android:name': 'android.permission.ACCESS_NETWORK_STATE',
+    });
+    expect(permission('ACCESS_LOCAL_NETWORK')).toEqual({
+      'android:name': 'android.permission.ACCESS_LOCAL_NETWORK',
+    });
+    expect(permission('NEARBY_WIFI_DEVICES')).toEqual({
+      'android:name': 'android.permission.NEARBY_WIFI_DEVICES',
+      'android:usesPermissionFlags': 'neverForLocation',
+    });
+    expect(permissions.map((p) => p['android:name'])).not.toContain(
+      'android.permission.ACCESS_FINE_LOCATION',
+    );
+  });
+
+  it('Android asks for the permission of the running version, by the aliases it declares', () => {
+    expect(sensorNetworkJava).toContain(
+      'ACCESS_LOCAL_NETWORK = "android.permission.ACCESS_LOCAL_NETWORK"',
+    );
+    expect(sensorNetworkJava).toContain('strings = { Manifest.permission.NEARBY_WIFI_DEVICES }');
+    expect(sensorNetworkJava).toMatch(/SDK_INT >= ANDROID_17\) return LOCAL_NETWORK/);
+    expect(sensorNetworkJava).toMatch(/ANDROID_17 = 37;/);
+    expect(sensorNetworkJava).toMatch(/VERSION_CODES\.TIRAMISU\) return NEARBY_WIFI_DEVICES/);
+  });
+
+  it('Android finds the joined Wi-Fi without asking for internet, and only listens', () => {
+    expect(sensorNetworkJava).toContain('.addTransportType(NetworkCapabilities.TRANSPORT_WIFI)');
+    expect(sensorNetworkJava).toContain(
+      '.removeCapability(NetworkCapabilities.NET_CAPABILITY_INTERNET)',
+    );
+    expect(sensorNetworkJava).toContain('registerNetworkCallback(');
+    expect(sensorNetworkJava).not.toMatch(/requestNetwork\(/);
+  });
+
+  it('Android sets FLAG_SECURE on request and clears it again', () => {
+    expect(sensorNetworkJava).toContain('addFlags(WindowManager.LayoutParams.FLAG_SECURE)');
+    expect(sensorNetworkJava).toContain('clearFlags(WindowManager.LayoutParams.FLAG_SECURE)');
+    expect(manifest).not.toMatch(/FLAG_SECURE/);
+  });
+
+  it('is registered under one name on both platforms, before the bridge starts', () => {
+    expect(sensorNetworkJava).toContain('name = "SensorNetwork"');
+    expect(sensorNetworkSwift).toContain('jsName = "SensorNetwork"');
+    expect(sensorNetworkSwift).toContain('CAPPluginMethod(name: "setSecureWindow"');
+    expect(read(`${javaSources}/MainActivity.java`)).toMatch(
+      /registerPlugin\(SensorNetworkPlugin\.class\);\s*super\.onCreate/,
+    );
+    expect(read('ios/App/App/AppViewController.swift')).toContain(
+      'registerPluginInstance(SensorNetworkPlugin())',
+    );
+    expect(read('ios/App/App/SceneDelegate.swift')).toContain(
+      'rootViewController = AppViewController()',
+    );
+    for (const file of ['SensorNetworkPlugin.swift', 'AppViewController.swift']) {
+      expect(pbxproj).toContain(`/* ${file} in Sources */,`);
+    }
   });
 });

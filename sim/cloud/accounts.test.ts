@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ManualClock } from '../testing/manual-clock.ts';
+import { ManualClock } from '../../test/fakes/manual-clock.ts';
 import { startTestCloud, TEST_ACCOUNT, type CloudHarness } from '../testing/cloud-harness.ts';
 import { MESSAGES } from './accounts.ts';
 import { loadFixture } from './fixture.ts';

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ManualClock } from '../testing/manual-clock.ts';
+import { ManualClock } from '../../test/fakes/manual-clock.ts';
 import { startTestCloud, TEST_ACCOUNT, type CloudHarness } from '../testing/cloud-harness.ts';
 import { signToken, verifyToken } from './jwt.ts';
 

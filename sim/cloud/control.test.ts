@@ -1,9 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { devPorts, e2ePorts, LOOPBACK } from '../../scripts/ports.ts';
 import type { FaultKind } from '../control-types.ts';
 import { request, track } from '../testing/http-client.ts';
-import { ManualClock } from '../testing/manual-clock.ts';
+import { ManualClock } from '../../test/fakes/manual-clock.ts';
 import { startTestCloud, type CloudHarness } from '../testing/cloud-harness.ts';
 import { CLOUD_LATE_MS } from './server.ts';
+
+// The app's origins under `npm start` and in the journeys, which the stand-ins let in.
+const DEV_APP = `http://${LOOPBACK}:${devPorts.app}`;
+const E2E_APP = `http://${LOOPBACK}:${e2ePorts.app}`;
 
 let cloud: CloudHarness;
 let clock: ManualClock;
@@ -173,7 +178,7 @@ describe('the cloud control endpoints', () => {
     await call.done;
     await cloud.control.delays({ replyMs: 0 });
     await locations();
-    expect(clock.pending()).toEqual([]);
+    expect(clock.pendingDelays).toEqual([]);
   });
 
   it('records the requests it received, headers and body included', async () => {
@@ -210,7 +215,7 @@ describe('the cloud control endpoints', () => {
     expect(form.status).toBe(400);
     const preflight = await request(`${cloud.sim.url}/__control/reset`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST' },
+      headers: { Origin: DEV_APP, 'Access-Control-Request-Method': 'POST' },
     });
     expect(preflight.status).toBe(403);
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
@@ -257,27 +262,24 @@ describe('CORS on the cloud stand-in', () => {
     const reply = await request(`${cloud.sim.apiUrl}/GetLocations/index.php`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:5173',
+        Origin: DEV_APP,
         'Access-Control-Request-Method': 'GET',
         'Access-Control-Request-Headers': 'authorization,content-type',
       },
     });
     expect(reply.status).toBe(204);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(reply.headers.get('access-control-allow-origin')).toBe(DEV_APP);
     expect(reply.headers.get('access-control-allow-headers')).toBe('Content-Type, Authorization');
   });
 
-  it.each(['http://127.0.0.1:5173', 'http://127.0.0.1:4180'])(
-    'lets the app at %s read replies',
-    async (origin) => {
-      const reply = await request(`${cloud.sim.apiUrl}/Timezone/index.php`, {
-        method: 'POST',
-        headers: { Origin: origin, 'Content-Type': 'application/json' },
-        body: '{}',
-      });
-      expect(reply.headers.get('access-control-allow-origin')).toBe(origin);
-    },
-  );
+  it.each([DEV_APP, E2E_APP])('lets the app at %s read replies', async (origin) => {
+    const reply = await request(`${cloud.sim.apiUrl}/Timezone/index.php`, {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe(origin);
+  });
 
   it.each(['http://evil.example', 'http://localhost:5173', 'null'])(
     'grants nothing to %s',

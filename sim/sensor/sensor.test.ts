@@ -1,9 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { e2ePorts, LOOPBACK } from '../../scripts/ports.ts';
 import { sensorControl, type SensorControl } from '../control.ts';
 import { FAULT_KINDS, type FaultKind, type SensorOperation } from '../control-types.ts';
 import { getJson, postJson, request, track, type Reply } from '../testing/http-client.ts';
-import { ManualClock } from '../testing/manual-clock.ts';
+import { ManualClock } from '../../test/fakes/manual-clock.ts';
 import { startSensorSim, type SensorSim } from './server.ts';
+
+// The app's origin in the journeys, which the stand-in lets in.
+const E2E_APP = `http://${LOOPBACK}:${e2ePorts.app}`;
 
 const ROUTERS = [
   { ssid: 'Site-Net', signal: -40 },
@@ -249,10 +253,10 @@ describe('what the sensor stand-in records and allows', () => {
   it('answers a preflight from the app allowing Content-Type and Authorization', async () => {
     const reply = await request(`${sim.apiUrl}/ssid`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:4180', 'Access-Control-Request-Method': 'POST' },
+      headers: { Origin: E2E_APP, 'Access-Control-Request-Method': 'POST' },
     });
     expect(reply.status).toBe(204);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4180');
+    expect(reply.headers.get('access-control-allow-origin')).toBe(E2E_APP);
     expect(reply.headers.get('access-control-allow-headers')).toBe('Content-Type, Authorization');
     expect(reply.headers.get('access-control-allow-methods')).toContain('POST');
   });

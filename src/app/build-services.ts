@@ -3,6 +3,8 @@ import { createAccountApi } from '../cloud/account-api';
 import { createInstallApi } from '../cloud/install-api';
 import { createCloudTransport } from '../cloud/transport';
 import type { Platform } from '../platform/platform';
+import { createLocalNetworkAccess } from '../screens/sensor/local-network';
+import { afterRelease, createNetworkBinding } from '../screens/sensor/network-binding';
 import { createSensorApi } from '../sensor/sensor-api';
 import type { Settings } from '../settings';
 import { createAppStore } from '../state/app-store';
@@ -20,7 +22,16 @@ export async function buildServices(
   logger: Logger,
 ): Promise<Services> {
   const tokens = createTokenStore(platform.secure);
-  const transport = createCloudTransport(settings.cloudBaseUrl, tokens);
+  const networkBinding = createNetworkBinding({
+    port: platform.sensorNetwork,
+    activity: platform.appActivity,
+    clock: systemClock,
+    logger,
+  });
+  const transport = afterRelease(
+    createCloudTransport(settings.cloudBaseUrl, tokens),
+    networkBinding,
+  );
   const installApi = createInstallApi(transport);
   const accountApi = createAccountApi(transport);
   const store = await createAppStore({
@@ -30,13 +41,23 @@ export async function buildServices(
     logger,
   });
   const { dialogs, busy } = createDialogs(() => f7);
+  const sensorApi = createSensorApi(settings.sensorBaseUrl, platform.sensorHttpAdapter);
   return {
     settings,
     store,
     tokens,
     installApi,
     accountApi,
-    sensorApi: createSensorApi(settings.sensorBaseUrl, platform.sensorHttpAdapter),
+    sensorApi,
+    sensorNetwork: platform.sensorNetwork,
+    networkBinding,
+    localNetwork: createLocalNetworkAccess({
+      port: platform.sensorNetwork,
+      activity: platform.appActivity,
+      clock: systemClock,
+      logger,
+      harmlessRequest: () => sensorApi.sensor(),
+    }),
     dialogs,
     busy,
     navigator: createNavigator(() => f7.views.main.router),

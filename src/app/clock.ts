@@ -7,14 +7,16 @@ export interface Clock {
   clearInterval(id: number): void;
 }
 
+// The global timers, looked up at each call so that a test's fake timers drive this clock too;
+// `Number` gives Node's timer objects (in tests that run in Node) the numeric id a page gets.
 export const systemClock: Clock = {
   now: () => Date.now(),
-  setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+  setTimeout: (callback, ms) => Number(globalThis.setTimeout(callback, ms)),
   clearTimeout: (id) => {
-    window.clearTimeout(id);
+    globalThis.clearTimeout(id);
   },
-  setInterval: (callback, ms) => window.setInterval(callback, ms),
+  setInterval: (callback, ms) => Number(globalThis.setInterval(callback, ms)),
   clearInterval: (id) => {
-    window.clearInterval(id);
+    globalThis.clearInterval(id);
   },
 };

@@ -65,6 +65,29 @@ describe('parseDeepLink', () => {
   ])('%s is not one of our links', (url) => {
     expect(parseDeepLink(url)).toBeUndefined();
   });
+
+  describe("at the page's own origin, as a browser opens the application", () => {
+    const own = 'http://127.0.0.1:5173';
+    it.each<[string, DeepLinkEvent | undefined]>([
+      [`${own}/reset_password?key=a%2Bb`, reset('a+b')],
+      [`${own}/reset_password/?key=k`, reset('k')],
+      [`${own}/reset_password?key=`, reset('')],
+      [`${own}/reset_password`, reset()],
+      [`${own}/login?key=x`, login('x')],
+      [`${own}/`, undefined],
+      [`${own}/installed`, undefined],
+      [`${own}/assets/reset_password?key=k`, undefined],
+      ['http://127.0.0.1:5174/reset_password?key=k', undefined],
+      ['http://localhost:5173/reset_password?key=k', undefined],
+      [`http://someone@127.0.0.1:5173/reset_password?key=k`, undefined],
+    ])('%s raises %j', (url, event) => {
+      expect(parseDeepLink(url, own)).toEqual(event);
+    });
+
+    it('is no link where the application does not run at that origin', () => {
+      expect(parseDeepLink(`${own}/reset_password?key=k`)).toBeUndefined();
+    });
+  });
 });
 
 describe('deepLinkPath', () => {

@@ -47,28 +47,37 @@ function keyOf(search: string): string | undefined {
   return undefined;
 }
 
-/** The link name of `tambrel://name?…` or of `https://cloud.vaskor.com/name?…`, if it is one of ours. */
-function linkName(url: URL): string | undefined {
-  if (url.username !== '' || url.password !== '' || url.port !== '') return undefined;
+const pathName = (url: URL): string | undefined => /^\/([a-z_]+)\/?$/.exec(url.pathname)?.[1];
+
+/**
+ * The link name of `tambrel://name?…`, of `https://cloud.vaskor.com/name?…`, or of
+ * `<ownOrigin>/name?…` when the application runs at `ownOrigin`, if it is one of ours.
+ */
+function linkName(url: URL, ownOrigin: string | undefined): string | undefined {
+  if (url.username !== '' || url.password !== '') return undefined;
+  if (ownOrigin !== undefined && url.origin === ownOrigin) return pathName(url);
+  if (url.port !== '') return undefined;
   if (url.protocol === `${DEEP_LINK_SCHEME}:`) {
     if (url.pathname !== '' && url.pathname !== '/') return undefined;
     return url.hostname.toLowerCase();
   }
-  if (url.protocol === 'https:' && url.hostname === DEEP_LINK_HOST) {
-    return /^\/([a-z_]+)\/?$/.exec(url.pathname)?.[1];
-  }
+  if (url.protocol === 'https:' && url.hostname === DEEP_LINK_HOST) return pathName(url);
   return undefined;
 }
 
-/** The deep-link event that an opened address raises, or undefined for any other address. */
-export function parseDeepLink(address: string): DeepLinkEvent | undefined {
+/**
+ * The deep-link event that an opened address raises, or undefined for any other
+ * address. In a browser the page's own address is its launch link, so `ownOrigin`
+ * names the origin the application is served from.
+ */
+export function parseDeepLink(address: string, ownOrigin?: string): DeepLinkEvent | undefined {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return undefined;
   }
-  const name = linkName(url);
+  const name = linkName(url, ownOrigin);
   const event = name === undefined ? undefined : EVENT_OF_PATH[name];
   if (event === undefined) return undefined;
   const key = keyOf(url.search);
@@ -94,7 +103,7 @@ export interface DeepLinkEvents {
 }
 
 /** Named deep-link events over the addresses the platform delivers. */
-export function createDeepLinkEvents(port: DeepLinkPort): DeepLinkEvents {
+export function createDeepLinkEvents(port: DeepLinkPort, ownOrigin?: string): DeepLinkEvents {
   const handlers = new Map<DeepLinkName, ((params: DeepLinkParams) => void)[]>();
   let listening = false;
   return {
@@ -103,7 +112,7 @@ export function createDeepLinkEvents(port: DeepLinkPort): DeepLinkEvents {
       if (listening) return;
       listening = true;
       port.listen((url) => {
-        const event = parseDeepLink(url);
+        const event = parseDeepLink(url, ownOrigin);
         if (event === undefined) return;
         for (const each of handlers.get(event.name) ?? []) each(event.params);
       });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingLogger } from '../../test/fakes/logger';
 import type { DeviceServices, KeyboardEvent } from '../platform/device-ports';
 import type { DeviceKind, DevicePort } from '../platform/ports';
 import type { BackButtonAction, BackButtonState } from './back-button-policy';
-import type { Clock } from './clock';
+import { systemClock } from './clock';
 import { startDeviceIntegration, type DeviceUi } from './device-integration';
 import type { TouchedField } from './keyboard';
 import type { Navigator } from './navigator';
@@ -132,34 +133,17 @@ function device(kind: DeviceKind, isDeviceShell = true): DevicePort & { readyCal
   };
 }
 
-const fakeClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => Number(setTimeout(callback, ms)),
-  clearTimeout: (id) => {
-    clearTimeout(id);
-  },
-  setInterval: (callback, ms) => Number(setInterval(callback, ms)),
-  clearInterval: (id) => {
-    clearInterval(id);
-  },
-};
-
-function silentLogger() {
-  const lines: unknown[][] = [];
-  return { lines, log: (...parts: unknown[]) => lines.push(parts) };
-}
-
 async function start(
   world: ReturnType<typeof fakeWorld>,
   dev: DevicePort,
-  logger = silentLogger(),
+  logger = new RecordingLogger(),
 ) {
   await startDeviceIntegration({
     device: dev,
     ports: world.ports,
     navigator: world.navigator,
     ui: world.ui,
-    clock: fakeClock,
+    clock: systemClock,
     logger,
   });
   return logger;
@@ -264,13 +248,13 @@ describe('device integration at start-up', () => {
       splashScreen: { available: true, hide: refuse },
       keyboard: { ...world.ports.keyboard, setScrollDisabled: refuse },
     };
-    const logger = silentLogger();
+    const logger = new RecordingLogger();
     await startDeviceIntegration({
       device: device('ios'),
       ports,
       navigator: world.navigator,
       ui: world.ui,
-      clock: fakeClock,
+      clock: systemClock,
       logger,
     });
     await vi.runAllTimersAsync();

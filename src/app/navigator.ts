@@ -1,6 +1,6 @@
 /** Moves between screens of the route table; every navigation adds to the history. */
 export interface Navigator {
-  navigate(path: string, options?: { readonly reload?: boolean }): void;
+  navigate(path: string): void;
   back(): void;
 }
 
@@ -10,8 +10,6 @@ export interface RouterHost {
   back(): unknown;
 }
 
-// The reload option that some screens pass changes nothing here: the new screen is
-// added on top of the history like any other.
 export function createNavigator(router: () => RouterHost | undefined): Navigator {
   return {
     navigate(path) {

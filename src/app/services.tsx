@@ -1,10 +1,14 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { AccountApi, InstallApi } from '../cloud/types';
 import type { BarcodeScanner } from '../platform/barcode';
 import type { DevicePort, SystemBrowser } from '../platform/ports';
+import type { SensorNetworkPort } from '../platform/sensor-network';
+import type { LocalNetworkAccess } from '../screens/sensor/local-network';
+import type { NetworkBinding } from '../screens/sensor/network-binding';
 import type { SensorApi } from '../sensor/types';
 import type { Settings } from '../settings';
 import type { AppStore } from '../state/app-store';
+import type { AppState } from '../state/records';
 import type { TokenStore } from '../state/token-store';
 import type { Busy, Dialogs } from '../ui/dialogs';
 import type { Logger } from '../ui/log';
@@ -19,6 +23,10 @@ export interface Services {
   readonly installApi: InstallApi;
   readonly accountApi: AccountApi;
   readonly sensorApi: SensorApi;
+  readonly sensorNetwork: SensorNetworkPort;
+  /** Sensor calls over the sensor's hotspot; cloud calls release it first. */
+  readonly networkBinding: NetworkBinding;
+  readonly localNetwork: LocalNetworkAccess;
   readonly dialogs: Dialogs;
   readonly busy: Busy;
   readonly navigator: Navigator;
@@ -35,4 +43,13 @@ export function useServices(): Services {
   const services = useContext(ServicesContext);
   if (services === null) throw new Error('useServices outside ServicesContext');
   return services;
+}
+
+/**
+ * A part of the store's state; the component draws again whenever it changes. The selector
+ * must return a value the state holds (or a primitive), not a new object on every call.
+ */
+export function useAppState<T>(selector: (state: AppState) => T): T {
+  const { store } = useServices();
+  return useSyncExternalStore(store.subscribe, () => selector(store.state));
 }

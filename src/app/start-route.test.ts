@@ -65,10 +65,9 @@ describe('the first route', () => {
     const order: string[] = [];
     const watchedStore = {
       ...store,
-      state: store.state,
-      dispatch: async (...args: Parameters<typeof store.dispatch>) => {
-        await store.dispatch(...args);
-        order.push(`dispatch ${args[0]}`);
+      clearProcessed: () => {
+        store.clearProcessed();
+        order.push('clearProcessed');
       },
     };
     const watchedTokens = {
@@ -79,6 +78,6 @@ describe('the first route', () => {
       },
     };
     await decideStartRoute(watchedTokens, watchedStore, () => NOW);
-    expect(order).toEqual(['dispatch clearProcessed', 'remove token']);
+    expect(order).toEqual(['clearProcessed', 'remove token']);
   });
 });

@@ -25,7 +25,7 @@ export async function decideStartRoute(
   if (token === null) return '/login';
   const expiry = expiryMs(token);
   if (expiry !== undefined && now() < expiry) return '/';
-  await store.dispatch('clearProcessed');
+  store.clearProcessed();
   await tokens.remove();
   return '/login';
 }

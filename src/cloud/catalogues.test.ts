@@ -3,7 +3,7 @@ import { MemoryStore } from '../platform/web/memory-store';
 import { createTokenStore } from '../state/token-store';
 import { createAccountApi } from './account-api';
 import { createInstallApi } from './install-api';
-import { startLoopback, type Loopback } from './testing/loopback';
+import { startLoopback, type Loopback } from '../../test/loopback';
 import { createCloudTransport } from './transport';
 import type { AccountApi, InstallApi } from './types';
 

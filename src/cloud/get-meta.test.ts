@@ -1,20 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RecordingLogger } from '../../test/fakes/logger';
 import { MemoryStore } from '../platform/web/memory-store';
 import { createAppStore } from '../state/app-store';
 import { createTokenStore } from '../state/token-store';
 import type { Logger } from '../ui/log';
 import { CloudFailure } from './failure';
 import { createInstallApi } from './install-api';
-import { refusedUrl, startLoopback, type Loopback } from './testing/loopback';
+import { refusedUrl, startLoopback, type Loopback } from '../../test/loopback';
 import { createCloudTransport } from './transport';
 import type { Meta } from './types';
-
-class LogLines implements Logger {
-  readonly lines: unknown[][] = [];
-  log(...parts: unknown[]): void {
-    this.lines.push(parts);
-  }
-}
 
 const META_A: Meta = {
   brands: [{ id: 1, name: 'Tumba' }],
@@ -71,19 +65,19 @@ describe('getMeta over the cloud link', () => {
 
   it('loads the catalogue into the store and logs it', async () => {
     peer.answer({ status: 200, body: JSON.stringify({ success: true, data: META_A }) });
-    const logger = new LogLines();
+    const logger = new RecordingLogger();
     const install = installApiAt(peer.baseUrl);
     const store = await storeWith(() => install.meta(), logger);
-    await store.dispatch('getMeta');
+    await store.loadMeta();
     expect(store.state.meta).toEqual(META_A);
     expect(logger.lines).toEqual([['Meta: ', META_A]]);
   });
 
   it('keeps the empty lists at a first start when the cloud cannot be reached', async () => {
-    const logger = new LogLines();
+    const logger = new RecordingLogger();
     const install = installApiAt(await refusedUrl('/api1'));
     const store = await storeWith(() => install.meta(), logger);
-    await expect(store.dispatch('getMeta')).resolves.toBeUndefined();
+    await expect(store.loadMeta()).resolves.toBeUndefined();
     expect(store.state.meta).toEqual({ brands: [], types: [] });
     expect(logger.lines).toEqual([['Error ', 'transport: Network Error']]);
   });
@@ -97,13 +91,13 @@ describe('getMeta timing', () => {
     'completes only after a failed load, keeping the previous lists (%s)',
     async (failure, line) => {
       const loads = scriptedLoads();
-      const logger = new LogLines();
+      const logger = new RecordingLogger();
       const store = await storeWith(loads.load, logger);
-      const first = store.dispatch('getMeta');
+      const first = store.loadMeta();
       loads.nth(0).resolve(META_A);
       await first;
 
-      const second = store.dispatch('getMeta', 'an ignored argument');
+      const second = store.loadMeta();
       const seen = settles(second);
       await afterPendingWork();
       expect(seen.settled).toBe(false);
@@ -122,8 +116,8 @@ describe('getMeta timing', () => {
     ['the first load answers last', [1, 0], META_A],
   ])('two overlapping loads: %s and wins', async (_name, order, winner) => {
     const loads = scriptedLoads();
-    const store = await storeWith(loads.load, new LogLines());
-    const dispatches = [store.dispatch('getMeta'), store.dispatch('getMeta')];
+    const store = await storeWith(loads.load, new RecordingLogger());
+    const dispatches = [store.loadMeta(), store.loadMeta()];
     const replies = [META_A, META_B];
     for (const index of order) {
       loads.nth(index).resolve(replies[index] ?? META_A);

@@ -1,15 +1,16 @@
 import { AxiosError, type AxiosAdapter } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingLogger } from '../../test/fakes/logger';
 import { MemoryStore } from '../platform/web/memory-store';
 import { SensorFailure } from '../sensor/failure';
 import { createSensorApi } from '../sensor/sensor-api';
 import { createAppStore } from '../state/app-store';
 import { createTokenStore } from '../state/token-store';
-import { describeFailure, type Logger } from '../ui/log';
+import { describeFailure } from '../ui/log';
 import { createAccountApi } from './account-api';
 import { CloudFailure } from './failure';
 import { createInstallApi } from './install-api';
-import { refusedUrl, startLoopback, type Loopback, type ScriptedReply } from './testing/loopback';
+import { refusedUrl, startLoopback, type Loopback, type ScriptedReply } from '../../test/loopback';
 import { createCloudTransport } from './transport';
 
 const TOKEN = 'tok-S3CRET-session';
@@ -134,8 +135,7 @@ describe('no secret in a failure or a log line', () => {
 
   it('a failed catalogue load logs no token', async () => {
     peer.answer(echoing(500, (echo) => echo));
-    const lines: unknown[][] = [];
-    const logger: Logger = { log: (...parts) => lines.push(parts) };
+    const logger = new RecordingLogger();
     const { install } = cloudAt(peer.baseUrl);
     const store = await createAppStore({
       keyValue: new MemoryStore(),
@@ -143,8 +143,8 @@ describe('no secret in a failure or a log line', () => {
       loadMeta: () => install.meta(),
       logger,
     });
-    await store.dispatch('getMeta');
-    expect(lines).toEqual([['Error ', 'transport: Request failed with status code 500']]);
+    await store.loadMeta();
+    expect(logger.lines).toEqual([['Error ', 'transport: Request failed with status code 500']]);
     expect(peer.received.at(-1)?.headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 });

@@ -6,7 +6,7 @@ import { createTokenStore } from '../state/token-store';
 import { classifyCloudReply } from './cloud-reply';
 import { CloudFailure, NETWORK_TEXT, networkRule } from './failure';
 import { statusMessage, transportMessageOf } from './http-reply';
-import { refusedUrl, startLoopback, type Loopback } from './testing/loopback';
+import { refusedUrl, startLoopback, type Loopback } from '../../test/loopback';
 import { createCloudTransport } from './transport';
 
 function signedIn(token?: string) {

@@ -2,7 +2,7 @@ import type { AxiosAdapter } from 'axios';
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { statusMessage } from '../cloud/http-reply';
-import { refusedUrl, startLoopback, type Loopback } from '../cloud/testing/loopback';
+import { refusedUrl, startLoopback, type Loopback } from '../../test/loopback';
 import { SensorFailure } from './failure';
 import { createSensorApi } from './sensor-api';
 import { classifySensorReply } from './sensor-reply';

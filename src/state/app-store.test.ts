@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingLogger } from '../../test/fakes/logger';
 import { MemoryStore } from '../platform/web/memory-store';
 import { createAppStore } from './app-store';
 import { PROCESSED_KEY, PROCESSED_PASSWORD_KEY } from './processed-storage';
@@ -21,36 +22,40 @@ async function storeWith(persisted?: { json?: string; password?: string }) {
 describe('store actions', () => {
   it('merges partial records: an unset value clears, a new field is added, others stay', async () => {
     const { store } = await storeWith();
-    await store.dispatch('setProcessing', { machineSN: 'SN1', sensorID: 'S1' });
-    await store.dispatch('setProcessing', { machineSN: undefined, customSSID: 'Guest' });
+    store.setProcessing({ machineSN: 'SN1', sensorID: 'S1' });
+    store.setProcessing({ machineSN: undefined, customSSID: 'Guest' });
     expect(store.state.processing).toEqual({ routers: [], sensorID: 'S1', customSSID: 'Guest' });
     expect('machineSN' in store.state.processing).toBe(false);
   });
 
   it('replaces records as new values, so a record taken before an action keeps its values', async () => {
     const { store } = await storeWith();
-    await store.dispatch('setProcessing', { machineSN: 'SN1', machineBrand: 3 });
+    store.setProcessing({ machineSN: 'SN1', machineBrand: 3 });
     const before = store.state.processing;
-    await store.dispatch('setProcessing', { machineSN: undefined, machineBrand: undefined });
+    store.setProcessing({ machineSN: undefined, machineBrand: undefined });
     expect(before).toMatchObject({ machineSN: 'SN1', machineBrand: 3 });
     expect(store.state.processing).not.toBe(before);
   });
 
-  it('changes the state before dispatch returns, not only when its promise completes', async () => {
+  it('changes the state at once and tells each subscriber after every change, until it stops', async () => {
     const { store } = await storeWith();
-    const pending = store.dispatch('sensorUsed', true);
+    const seen: unknown[] = [];
+    const stop = store.subscribe(() => seen.push(store.state.sensorUsed));
+    store.setSensorUsed(true);
     expect(store.state.sensorUsed).toBe(true);
-    await pending;
-    void store.dispatch('setLocations', [{ id: 1, name: 'Main St' }]);
-    void store.dispatch('setRooms', [{ id: '7', name: 'Basement' }]);
+    store.setLocations([{ id: 1, name: 'Main St' }]);
+    store.setRooms([{ id: '7', name: 'Basement' }]);
     expect(store.state.locations).toEqual([{ id: 1, name: 'Main St' }]);
     expect(store.state.rooms).toEqual([{ id: '7', name: 'Basement' }]);
+    stop();
+    store.setSensorUsed(false);
+    expect(seen).toEqual([true, true, true]);
   });
 
   it('clearProcessed then setProcessed leaves exactly the fields set afterwards', async () => {
     const { store } = await storeWith({ json: JSON.stringify({ ssid: 'Home', sensorID: 'S9' }) });
-    await store.dispatch('clearProcessed');
-    await store.dispatch('setProcessed', { locationID: 4, roomID: '12' });
+    store.clearProcessed();
+    store.setProcessed({ locationID: 4, roomID: '12' });
     expect(store.state.processed).toEqual({ locationID: 4, roomID: '12' });
   });
 });
@@ -58,7 +63,7 @@ describe('store actions', () => {
 describe('processed persistence', () => {
   it('writes the whole record as JSON without its password, the password in protected storage', async () => {
     const { store, keyValue, secure } = await storeWith();
-    await store.dispatch('setProcessed', { ssid: 'Laundry', password: 's3cret!', customSSID: '' });
+    store.setProcessed({ ssid: 'Laundry', password: 's3cret!', customSSID: '' });
     await store.persistProcessed();
     const json = await keyValue.get(PROCESSED_KEY);
     expect(JSON.parse(json ?? 'null')).toEqual({
@@ -73,8 +78,8 @@ describe('processed persistence', () => {
 
   it('writes only when asked: the registration and clearing change memory, not storage', async () => {
     const { store, keyValue } = await storeWith({ json: JSON.stringify({ ssid: 'Old' }) });
-    await store.dispatch('clearProcessed');
-    await store.dispatch('setProcessed', { sensorID: 'S1' });
+    store.clearProcessed();
+    store.setProcessed({ sensorID: 'S1' });
     expect(await keyValue.get(PROCESSED_KEY)).toBe(JSON.stringify({ ssid: 'Old' }));
     await store.persistProcessed();
     expect(JSON.parse((await keyValue.get(PROCESSED_KEY)) ?? 'null')).toEqual({ sensorID: 'S1' });
@@ -82,7 +87,7 @@ describe('processed persistence', () => {
 
   it('removes a stored password once the record has none', async () => {
     const { store, secure } = await storeWith({ json: '{}', password: 'old' });
-    await store.dispatch('clearProcessed');
+    store.clearProcessed();
     await store.persistProcessed();
     expect(await secure.get(PROCESSED_PASSWORD_KEY)).toBeNull();
   });
@@ -121,14 +126,14 @@ describe('processed persistence', () => {
       set: () => Promise.resolve(),
       remove: () => Promise.resolve(),
     };
-    const lines: unknown[][] = [];
+    const logger = new RecordingLogger();
     const store = await createAppStore({
       keyValue: failing,
       secure: new MemoryStore(),
       loadMeta: () => Promise.reject(new Error('offline')),
-      logger: { log: (...parts) => lines.push(parts) },
+      logger,
     });
     expect(store.state.processed).toEqual({ locationID: '', roomID: '' });
-    expect(lines).toEqual([['Error ', 'Error: storage broken']]);
+    expect(logger.lines).toEqual([['Error ', 'Error: storage broken']]);
   });
 });

@@ -1,6 +1,7 @@
 import type { LocationEntry, Meta, RoomEntry } from '../cloud/types';
 import type { KeyValueStore, SecureStore } from '../platform/ports';
 import { describeFailure, type Logger } from '../ui/log';
+import type { ProcessedRecord } from './processed-record';
 import { loadProcessed, writeProcessed } from './processed-storage';
 import {
   defaultProcessed,
@@ -8,33 +9,33 @@ import {
   initialProcessing,
   merge,
   type AppState,
-  type ProcessedRecord,
   type ProcessingRecord,
 } from './records';
 
-/** The argument each action takes. */
-export interface ActionArguments {
-  sensorUsed: boolean;
-  getMeta: unknown;
-  setProcessing: Partial<ProcessingRecord>;
-  setProcessed: Partial<ProcessedRecord>;
-  clearProcessed: unknown;
-  setLocations: readonly LocationEntry[];
-  setRooms: readonly RoomEntry[];
-}
-
-export type ActionName = keyof ActionArguments;
-
+/**
+ * The one store that screens share. Every change is a named method that takes effect before
+ * it returns; only the catalogue load and the write to storage wait for anything.
+ */
 export interface AppStore {
   readonly state: AppState;
-  /**
-   * Runs an action. Every action but `getMeta` changes the state before this
-   * returns; the promise completes afterwards. `getMeta` changes the state when its
-   * load has ended, and never fails.
-   */
-  dispatch<K extends ActionName>(name: K, argument?: ActionArguments[K]): Promise<void>;
+  /** Calls `listener` after every change; returns the call that stops it. */
+  readonly subscribe: (listener: () => void) => () => void;
+  /** The action `sensorUsed`. */
+  readonly setSensorUsed: (used: boolean) => void;
+  /** The action `setProcessing`: merges the changes into `processing`. */
+  readonly setProcessing: (changes: Partial<ProcessingRecord>) => void;
+  /** The action `setProcessed`: merges the changes into `processed`, in memory only. */
+  readonly setProcessed: (changes: Partial<ProcessedRecord>) => void;
+  /** The action `clearProcessed`: empties `processed` in memory; storage keeps its copy. */
+  readonly clearProcessed: () => void;
+  /** The action `setLocations`. */
+  readonly setLocations: (locations: readonly LocationEntry[]) => void;
+  /** The action `setRooms`. */
+  readonly setRooms: (rooms: readonly RoomEntry[]) => void;
+  /** The action `getMeta`: loads the machine catalogue into `meta` when it arrives; never fails. */
+  readonly loadMeta: () => Promise<void>;
   /** Writes the whole `processed` record as it is now. */
-  persistProcessed(): Promise<void>;
+  readonly persistProcessed: () => Promise<void>;
 }
 
 export interface AppStoreDeps {
@@ -62,56 +63,51 @@ export async function createAppStore(deps: AppStoreDeps): Promise<AppStore> {
     processing: initialProcessing,
     processed: loaded ?? defaultProcessed,
   };
+  const listeners = new Set<() => void>();
 
-  async function getMeta(): Promise<void> {
-    try {
-      const meta = await deps.loadMeta();
-      state = { ...state, meta };
-      deps.logger.log('Meta: ', meta);
-    } catch (error) {
-      deps.logger.log('Error ', describeFailure(error));
-    }
-  }
-
-  function apply<K extends ActionName>(name: K, argument: ActionArguments[K] | undefined): void {
-    switch (name) {
-      case 'sensorUsed':
-        state = { ...state, sensorUsed: argument === true };
-        return;
-      case 'setProcessing':
-        state = {
-          ...state,
-          processing: merge(state.processing, (argument ?? {}) as Partial<ProcessingRecord>),
-        };
-        return;
-      case 'setProcessed':
-        state = {
-          ...state,
-          processed: merge(state.processed, (argument ?? {}) as Partial<ProcessedRecord>),
-        };
-        return;
-      case 'clearProcessed':
-        state = { ...state, processed: {} };
-        return;
-      case 'setLocations':
-        state = { ...state, locations: (argument ?? []) as readonly LocationEntry[] };
-        return;
-      case 'setRooms':
-        state = { ...state, rooms: (argument ?? []) as readonly RoomEntry[] };
-        return;
-      default:
-        return;
-    }
+  function change(changes: Partial<AppState>): void {
+    state = { ...state, ...changes };
+    listeners.forEach((listener) => {
+      listener();
+    });
   }
 
   return {
     get state() {
       return state;
     },
-    dispatch(name, argument) {
-      if (name === 'getMeta') return getMeta();
-      apply(name, argument);
-      return Promise.resolve();
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    setSensorUsed(used) {
+      change({ sensorUsed: used });
+    },
+    setProcessing(changes) {
+      change({ processing: merge(state.processing, changes) });
+    },
+    setProcessed(changes) {
+      change({ processed: merge(state.processed, changes) });
+    },
+    clearProcessed() {
+      change({ processed: {} });
+    },
+    setLocations(locations) {
+      change({ locations });
+    },
+    setRooms(rooms) {
+      change({ rooms });
+    },
+    async loadMeta() {
+      try {
+        const meta = await deps.loadMeta();
+        change({ meta });
+        deps.logger.log('Meta: ', meta);
+      } catch (error) {
+        deps.logger.log('Error ', describeFailure(error));
+      }
     },
     persistProcessed() {
       return writeProcessed(deps.keyValue, deps.secure, state.processed);

@@ -2,41 +2,44 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/web/memory-store';
 import {
+  PLAIN_FIELDS,
+  PROCESSED_FIELDS,
+  PROCESSED_SCHEMA,
+  readProcessed,
+  isProcessedRecord,
+  type ProcessedRecord,
+} from './processed-record';
+import {
   loadProcessed,
-  parseProcessed,
   PROCESSED_KEY,
   PROCESSED_PASSWORD_KEY,
   writeProcessed,
 } from './processed-storage';
-import type { ProcessedRecord } from './records';
 
-const TEXT_FIELDS = ['sensorID', 'machineUserSN', 'machineSN', 'ssid', 'customSSID'] as const;
-const ID_FIELDS = ['machineBrand', 'locationID', 'roomID'] as const;
-const KNOWN = new Set<string>([...TEXT_FIELDS, ...ID_FIELDS]);
+const KNOWN = new Set<string>(PLAIN_FIELDS);
+const isTextField = (name: string): boolean =>
+  PROCESSED_FIELDS.some((field) => field === name && PROCESSED_SCHEMA[field].kind === 'text');
 
 const anyText = fc.string({ unit: 'binary', maxLength: 40 });
 const id = fc.oneof(anyText, fc.integer());
 
-/** A record as the store may hold it, password included. */
-const processedRecord: fc.Arbitrary<ProcessedRecord> = fc.record(
-  {
-    sensorID: anyText,
-    machineUserSN: anyText,
-    machineSN: anyText,
-    machineBrand: id,
-    locationID: id,
-    roomID: id,
-    ssid: anyText,
-    password: anyText,
-    customSSID: anyText,
-  },
-  { requiredKeys: [] },
-);
+/** A record as the store may hold it, password included: each field drawn by its declared kind. */
+const processedRecord: fc.Arbitrary<ProcessedRecord> = fc
+  .record(
+    Object.fromEntries(
+      PROCESSED_FIELDS.map((field) => [
+        field,
+        PROCESSED_SCHEMA[field].kind === 'text' ? anyText : id,
+      ]),
+    ),
+    { requiredKeys: [] },
+  )
+  .filter(isProcessedRecord);
 
 /** An object with our field names holding anything JSON can, and names of its own. */
 const storedObject = fc
   .tuple(
-    fc.record(Object.fromEntries([...KNOWN, 'password'].map((name) => [name, fc.jsonValue()])), {
+    fc.record(Object.fromEntries(PROCESSED_FIELDS.map((name) => [name, fc.jsonValue()])), {
       requiredKeys: [],
     }),
     fc.dictionary(fc.string(), fc.jsonValue(), { maxKeys: 4 }),
@@ -46,7 +49,7 @@ const storedObject = fc
 function expectWellFormed(record: ProcessedRecord): void {
   for (const [name, value] of Object.entries(record)) {
     expect(KNOWN.has(name), `field ${name}`).toBe(true);
-    if ((TEXT_FIELDS as readonly string[]).includes(name)) expect(typeof value).toBe('string');
+    if (isTextField(name)) expect(typeof value).toBe('string');
     else expect(typeof value === 'string' || Number.isFinite(value)).toBe(true);
   }
 }
@@ -55,7 +58,7 @@ describe('reading the persisted record', () => {
   it('never throws on any stored text, and gives none or a record of known, well-typed fields', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.json()), (json) => {
-        const record = parseProcessed(json);
+        const record = readProcessed(json);
         if (record !== undefined) expectWellFormed(record);
       }),
       { numRuns: 2000 },
@@ -66,12 +69,12 @@ describe('reading the persisted record', () => {
     fc.assert(
       fc.property(storedObject, (stored) => {
         const json = JSON.stringify(stored);
-        const record = parseProcessed(json);
+        const record = readProcessed(json);
         const source = JSON.parse(json) as Readonly<Record<string, unknown>>;
         const expected = Object.fromEntries(
           [...KNOWN].flatMap((name) => {
             const value = source[name];
-            const fits = (TEXT_FIELDS as readonly string[]).includes(name)
+            const fits = isTextField(name)
               ? typeof value === 'string'
               : typeof value === 'string' || typeof value === 'number';
             return fits ? [[name, value]] : [];
@@ -94,5 +97,23 @@ describe('reading the persisted record', () => {
         expect(await loadProcessed(keyValue, secure)).toEqual(record);
       }),
     );
+  });
+});
+
+describe('writing the persisted record', () => {
+  it.each([
+    ['a field nobody declared', { ssid: 'Home', colour: 'red' }],
+    ['a text field holding a number', { ssid: 7 }],
+    ['an id that is not a finite number', { locationID: Number.NaN }],
+  ])('refuses %s and leaves storage as it was', async (_name, record) => {
+    const keyValue = new MemoryStore();
+    const secure = new MemoryStore();
+    await keyValue.set(PROCESSED_KEY, '{"ssid":"Old"}');
+    // The record comes from outside the type system here, as a fault in the app would.
+    const loose: unknown = record;
+    await expect(writeProcessed(keyValue, secure, loose as ProcessedRecord)).rejects.toThrow(
+      TypeError,
+    );
+    expect(keyValue.entries.get(PROCESSED_KEY)).toBe('{"ssid":"Old"}');
   });
 });

@@ -1,5 +1,6 @@
 import type { Id, LocationEntry, Meta, RoomEntry } from '../cloud/types';
 import type { RouterEntry } from '../sensor/types';
+import type { ProcessedRecord } from './processed-record';
 
 /** The installation in progress. */
 export interface ProcessingRecord {
@@ -14,19 +15,6 @@ export interface ProcessingRecord {
   readonly machineBrand?: Id;
   readonly machineCapacity?: string;
   readonly routers?: readonly RouterEntry[];
-  readonly ssid?: string;
-  readonly password?: string;
-  readonly customSSID?: string;
-}
-
-/** The remembered values of the last installation. */
-export interface ProcessedRecord {
-  readonly sensorID?: string;
-  readonly machineUserSN?: string;
-  readonly machineSN?: string;
-  readonly machineBrand?: Id;
-  readonly locationID?: Id;
-  readonly roomID?: Id;
   readonly ssid?: string;
   readonly password?: string;
   readonly customSSID?: string;

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
 import { seriousViolations } from './a11y/audit.ts';
@@ -10,7 +11,7 @@ import { smallTargets } from './a11y/targets.ts';
 import { shownPopup, tours, type Stop } from './a11y/tour.ts';
 import { configureMachine, currentPage, shownDialog, signIn } from './installation-walk.ts';
 
-const { cloud, sensor } = e2eControls();
+const { cloud } = e2eControls();
 
 /** The states every tour must reach, so a shortened tour cannot pass unnoticed. */
 const STATE_COUNTS: Readonly<Record<string, number>> = {
@@ -121,9 +122,6 @@ const focused = (page: Page) =>
   });
 
 test('dialogs and popups take the focus and give it back to what opened them', async ({ page }) => {
-  await cloud.reset();
-  await sensor.reset();
-
   // An alert: the focus goes to "OK", and back to "Log In" when it closes.
   await page.goto('/');
   await currentPage(page).getByLabel('Email', { exact: true }).fill(DEFAULTS.demoEmail);

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
 import { readSimSettings } from '../../sim/settings.ts';
 
@@ -25,7 +26,6 @@ async function pressOk(page: Page, title: string): Promise<void> {
 const currentPage = (page: Page) => page.locator('.view-main .page-current');
 
 test.beforeEach(async ({ page }) => {
-  await cloud.reset();
   await page.addInitScript(() => {
     const record: string[] = [];
     Object.assign(window, { drawn: record });
@@ -43,8 +43,6 @@ test.beforeEach(async ({ page }) => {
 test('an account request, a forgotten password, a reset from the link and a sign-in with the new password', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await expect(currentPage(page).getByRole('button', { name: 'Log In' })).toBeVisible();
 
@@ -124,5 +122,4 @@ test('an account request, a forgotten password, a reset from the link and a sign
   await password.fill(NEW_PASSWORD);
   await login.getByRole('button', { name: 'Log In' }).click();
   await expect(currentPage(page).getByRole('heading', { name: 'Welcome' })).toBeVisible();
-  expect(errors).toEqual([]);
 });

@@ -1,8 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+// The injected script is the one report this journey expects: the policy's, and
+// Chromium's console line for it.
+test.use({
+  toleratedReports: {
+    patterns: [
+      /^script-src-elem inline$/,
+      /^Executing inline script violates the following Content Security Policy directive 'script-src 'self''/,
+    ],
+  },
+});
 
 test('the content security policy blocks an injected inline script', async ({ page }) => {
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto('/');
   await expect(page.locator('.view-main .page')).toHaveCount(1);
   const outcome = await page.evaluate(async () => {
@@ -18,5 +27,4 @@ test('the content security policy blocks an injected inline script', async ({ pa
   });
   expect(outcome.canary).toBeUndefined();
   expect(outcome.violations).toContain('script-src-elem');
-  expect(pageErrors).toEqual([]);
 });

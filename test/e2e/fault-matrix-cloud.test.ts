@@ -1,5 +1,6 @@
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
 import { CLOUD_OPERATIONS, type CloudOperation } from '../../sim/control-types.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
@@ -17,8 +18,6 @@ import {
 import {
   button,
   expectDialog,
-  expectSettled,
-  heading,
   openInApp,
   optionTexts,
   pictureCode,
@@ -27,7 +26,7 @@ import {
   type ExpectedDialog,
 } from './hardening/journey.ts';
 import { FaultMatrix } from './hardening/matrix.ts';
-import { watchPage, type PageWatch } from './hardening/page-watch.ts';
+import type { PageWatch } from './hardening/page-watch.ts';
 import {
   busyIndicator,
   configureMachine,
@@ -59,14 +58,8 @@ test.beforeAll(() => {
   matrix.keepIn(path.join(test.info().project.outputDir, 'fault-matrix-cloud.json'));
 });
 
-test.beforeEach(async ({ page }) => {
-  await cloud.reset();
-  await sensor.reset();
-  watch = await watchPage(page);
-});
-
-test.afterEach(async () => {
-  await watch.expectQuiet('at the end');
+test.beforeEach(({ watch: pageWatch }) => {
+  watch = pageWatch;
 });
 
 test.afterAll(() => {
@@ -114,7 +107,7 @@ async function acknowledgeFault(
     await expectRenderedMarkup(dialog.locator('.dialog-text'), lineBreaks);
   }
   await pressDialogButton(page, 'OK');
-  await expectSettled(page);
+  await expect(page).toBeSettled();
 }
 
 async function fillSignup(page: Page): Promise<void> {
@@ -160,7 +153,7 @@ test('the account screens survive every fault of their five operations', async (
   await faultCell('login', 'wrongShape', 'a reply without a token: home, signed out', async () => {
     await button(page, 'Log In').click();
     await expect(currentPage(page).getByRole('heading', { name: 'Welcome' })).toBeVisible();
-    await expectSettled(page);
+    await expect(page).toBeSettled();
     await watch.expectQuiet('before the reload');
     // Nothing was stored: the next start asks to sign in.
     await page.reload();
@@ -179,7 +172,7 @@ test('the account screens survive every fault of their five operations', async (
     await faultCell('timezone', kind, 'no message; the six fallback time zones', async () => {
       await openSignup(page);
       expect(await zones()).toEqual(['Select a Time Zone', ...FALLBACK_ZONES]);
-      await expectSettled(page);
+      await expect(page).toBeSettled();
       await button(page, 'Back to sign in page').click();
       await expect(button(page, 'Log In')).toBeVisible();
     });
@@ -197,14 +190,14 @@ test('the account screens survive every fault of their five operations', async (
     });
   }
   await button(page, 'Sign up').click();
-  await expect(heading(page, 'Thank you!')).toBeVisible();
+  await expect(page).toShowHeading('Thank you!');
   await button(page, 'Back').click();
   await openSignup(page);
   await fillSignup(page);
   await faultCell('signup', 'wrongShape', 'the payload is not read: "Thank you!"', async () => {
     await button(page, 'Sign up').click();
-    await expect(heading(page, 'Thank you!')).toBeVisible();
-    await expectSettled(page);
+    await expect(page).toShowHeading('Thank you!');
+    await expect(page).toBeSettled();
   });
   await button(page, 'Back').click();
 
@@ -243,7 +236,7 @@ test('the account screens survive every fault of their five operations', async (
 
   const resetScreen = async () => {
     await openInApp(page, `/reset_password/${encodeURIComponent(key ?? '')}`);
-    await expect(heading(page, 'Password Reset')).toBeVisible();
+    await expect(page).toShowHeading('Password Reset');
     await field(page, 'Password *').fill(NEW_PASSWORD);
     await field(page, 'Confirm Password *').fill(NEW_PASSWORD);
   };
@@ -297,7 +290,7 @@ test('the home screen survives every fault of the machine catalogue', async ({ p
         await pressDialogButton(page, 'Retry');
         await expectDialog(page, noInternet);
         await pressDialogButton(page, 'Cancel');
-        await expectSettled(page);
+        await expect(page).toBeSettled();
         // Lifted, Retry loads the catalogue and goes on.
         await cloud.clearFaults();
         await button(page, 'Install a new sensor').click();
@@ -305,7 +298,7 @@ test('the home screen survives every fault of the machine catalogue', async ({ p
         await expect(
           currentPage(page).getByRole('heading', { name: 'Installation Steps' }),
         ).toBeVisible();
-        await expectSettled(page);
+        await expect(page).toBeSettled();
       },
     );
   }
@@ -317,7 +310,7 @@ test('the machine steps survive every fault of locations, rooms and both serial 
   test.setTimeout(120_000);
   await signIn(page);
   await button(page, 'Install a new sensor').click();
-  await expect(heading(page, 'Installation Steps')).toBeVisible();
+  await expect(page).toShowHeading('Installation Steps');
 
   const noLocation = { title: 'Warning', text: 'No location found!' };
   for (const kind of CLOUD_FAULTS) {
@@ -330,16 +323,16 @@ test('the machine steps survive every fault of locations, rooms and both serial 
           };
     await faultCell('locations', kind, dialogOutcome(expected), async () => {
       await button(page, 'Get Started').click();
-      await expect(heading(page, 'Select Installation Location')).toBeVisible();
+      await expect(page).toShowHeading('Select Installation Location');
       await acknowledgeFault(page, kind, expected);
       await expect(button(page, 'Next')).toBeDisabled();
       await button(page, 'Back').click();
-      await expect(heading(page, 'Installation Steps')).toBeVisible();
+      await expect(page).toShowHeading('Installation Steps');
     });
   }
   await button(page, 'Get Started').click();
   await expect(field(page, 'Room')).toHaveValue(/.+/);
-  await expectSettled(page);
+  await expect(page).toBeSettled();
 
   const locations = ['Maple Court Residences', 'Northgate Student Halls', 'Harbour Street Laundry'];
   for (const [index, kind] of CLOUD_FAULTS.entries()) {
@@ -351,7 +344,7 @@ test('the machine steps survive every fault of locations, rooms and both serial 
         await field(page, 'Location*').selectOption({
           label: locations[index % locations.length] ?? '',
         });
-        await expectSettled(page);
+        await expect(page).toBeSettled();
         await expect(field(page, 'Room')).toHaveValue('');
         await expect(field(page, 'Room').locator('option:not([hidden])')).toHaveCount(0);
         await expect(button(page, 'Next')).toBeDisabled();
@@ -376,7 +369,7 @@ test('the machine steps survive every fault of locations, rooms and both serial 
     await faultCell('checkMachineSN', kind, outcome, async () => {
       const linesBefore = watch.consoleLines.length;
       await button(page, 'Next').click();
-      if (kind === 'wrongShape') await expectSettled(page);
+      if (kind === 'wrongShape') await expect(page).toBeSettled();
       else {
         await acknowledgeFault(page, kind, detailsUnavailable);
         expect(
@@ -401,7 +394,7 @@ test('the machine steps survive every fault of locations, rooms and both serial 
         : 'no message; the details stay for another Confirm';
     await faultCell('checkClientMachineSN', kind, outcome, async () => {
       await button(page, 'Confirm').click();
-      await expectSettled(page);
+      await expect(page).toBeSettled();
       if (kind === 'wrongShape') {
         await expect(errorLine).toHaveText('Machine No. already used in this room');
         // An edit clears the line.
@@ -497,7 +490,7 @@ test('the registration survives every fault of its four operations', async ({ pa
       await expect(
         currentPage(page).getByRole('heading', { name: 'Sensor installed' }),
       ).toBeVisible();
-      await expectSettled(page);
+      await expect(page).toBeSettled();
     },
   );
 });

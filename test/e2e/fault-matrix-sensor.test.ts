@@ -1,5 +1,6 @@
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
 import { SENSOR_OPERATIONS, type SensorOperation } from '../../sim/control-types.ts';
 import {
@@ -7,14 +8,13 @@ import {
   anyButton,
   busyDialog,
   button,
-  expectSettled,
   heading,
   optionTexts,
   toConnectStep,
   toWifiForm,
 } from './hardening/journey.ts';
 import { FaultMatrix } from './hardening/matrix.ts';
-import { watchPage, type PageWatch } from './hardening/page-watch.ts';
+import type { PageWatch } from './hardening/page-watch.ts';
 import {
   configureMachine,
   currentPage,
@@ -23,7 +23,7 @@ import {
   startNewInstallation,
 } from './installation-walk.ts';
 
-const { cloud, sensor } = e2eControls();
+const { sensor } = e2eControls();
 
 const SENSOR_FAULTS = ['noReply', 'late', 'http500', 'refusal', 'nonJson', 'empty'] as const;
 type SensorFault = (typeof SENSOR_FAULTS)[number];
@@ -80,7 +80,7 @@ const wifiFailure = (page: Page) =>
 async function tryAgain(page: Page): Promise<void> {
   await anyButton(page, 'Try Again').click();
   await expect(currentPage(page).getByRole('heading', { name: 'Reset Sensor' })).toBeVisible();
-  await expectSettled(page);
+  await expect(page).toBeSettled();
 }
 
 async function pressConnect(page: Page): Promise<void> {
@@ -95,17 +95,11 @@ test.beforeAll(() => {
   matrix.keepIn(path.join(test.info().project.outputDir, 'fault-matrix-sensor.json'));
 });
 
-test.beforeEach(async ({ page }) => {
-  await cloud.reset();
-  await sensor.reset();
-  watch = await watchPage(page);
+test.beforeEach(async ({ page, watch: pageWatch }) => {
+  watch = pageWatch;
   await signIn(page);
   await startNewInstallation(page);
   await configureMachine(page, { serial: 'MACH-OK' });
-});
-
-test.afterEach(async () => {
-  await watch.expectQuiet('at the end');
 });
 
 test.afterAll(() => {
@@ -150,9 +144,9 @@ test('the connection step survives every fault of sensor, routers and reset', as
           await expect(busyDialog(page)).toContainText('Connecting to Sensor');
         }
         await acknowledge(page, { title: 'Connect failed', text });
-        await expect(heading(page, 'Timeout Error')).toBeVisible();
+        await expect(page).toShowHeading('Timeout Error');
         await expect(connectionFailure(page)).toBeVisible();
-        await expectSettled(page);
+        await expect(page).toBeSettled();
         await sensor.clearFaults();
         await watch.expectQuiet(`sensor × ${kind}`);
         await tryAgain(page);
@@ -176,22 +170,22 @@ test('the connection step survives every fault of sensor, routers and reset', as
         }
         // A late list is given up after its 8000 ms.
         await expect(heading(page, 'Device connected')).toBeVisible({ timeout: 15_000 });
-        await expectSettled(page);
+        await expect(page).toBeSettled();
         await sensor.clearFaults();
         await anyButton(page, 'Next').click();
-        await expect(heading(page, 'Connect Sensor to Wi-Fi')).toBeVisible();
+        await expect(page).toShowHeading('Connect Sensor to Wi-Fi');
         expect(await optionTexts(wifiChoice(page))).toEqual(['Select a Wi-Fi', 'Other']);
-        await expectSettled(page);
+        await expect(page).toBeSettled();
         await watch.expectQuiet(`routers × ${kind}`);
         await button(page, 'Back').click();
-        await expect(heading(page, 'Connect to Sensor')).toBeVisible();
+        await expect(page).toShowHeading('Connect to Sensor');
       },
     );
   }
 
   // Lifted, the same step reads the sensor and all its networks.
   await button(page, 'Confirm').click();
-  await expect(heading(page, 'Device connected')).toBeVisible();
+  await expect(page).toShowHeading('Device connected');
   await anyButton(page, 'Next').click();
   expect(await optionTexts(wifiChoice(page))).toEqual(ALL_NETWORKS);
 });
@@ -216,8 +210,8 @@ test('the Wi-Fi provisioning survives every fault of ssid, pwd, connect and rebo
           await sensor.clearRequests();
           await pressConnect(page);
           await expect(wifiFailure(page)).toBeVisible();
-          await expect(heading(page, 'Timeout Error')).toBeVisible();
-          await expectSettled(page);
+          await expect(page).toShowHeading('Timeout Error');
+          await expect(page).toBeSettled();
           const sent = await sensorCalls();
           expect(sent.slice(0, index)).toEqual(sentBefore);
           // The browser may send a dropped request once more; nothing after it goes out.
@@ -242,9 +236,9 @@ test('the Wi-Fi provisioning survives every fault of ssid, pwd, connect and rebo
         await sensor.fault(op, 'late', { times: 1, delayMs: LONG_DELAY_MS });
         await sensor.clearRequests();
         await pressConnect(page);
-        await expect(heading(page, 'Connecting to Wi-Fi')).toBeVisible();
+        await expect(page).toShowHeading('Connecting to Wi-Fi');
         await expect.poll(sensorCalls).toEqual([...sentBefore, request]);
-        await expect(heading(page, 'Connecting to Wi-Fi')).toBeVisible();
+        await expect(page).toShowHeading('Connecting to Wi-Fi');
         await expect(wifiFailure(page)).toHaveCount(0);
         // The reply comes after the delay, and the rest of the sequence follows it.
         await expect
@@ -252,10 +246,10 @@ test('the Wi-Fi provisioning survives every fault of ssid, pwd, connect and rebo
           .toBe(true);
         if (next !== undefined) expect(await sensorCalls()).toContain(next);
         await expect(wifiFailure(page)).toHaveCount(0);
-        await expect(heading(page, 'Connecting to Wi-Fi')).toBeVisible();
+        await expect(page).toShowHeading('Connecting to Wi-Fi');
         await watch.expectQuiet(`${op} × late`);
         await anyButton(page, 'Back').click();
-        await expect(heading(page, 'Connect Sensor to Wi-Fi')).toBeVisible();
+        await expect(page).toShowHeading('Connect Sensor to Wi-Fi');
       },
     );
   }
@@ -267,10 +261,10 @@ test('the Wi-Fi provisioning survives every fault of ssid, pwd, connect and rebo
   expect((await sensor.state()).received).toEqual({ ssid: NETWORK, pwd: PASSWORD });
   await anyButton(page, 'Next').click();
   await anyButton(page, 'Green').click();
-  await expect(heading(page, 'Sensor Connected')).toBeVisible();
+  await expect(page).toShowHeading('Sensor Connected');
   await anyButton(page, 'Next').click();
   await expect(reconnectPrompt(page)).toBeVisible();
   await button(page, 'Next').click();
   await expect(currentPage(page).getByRole('heading', { name: 'Sensor installed' })).toBeVisible();
-  await expectSettled(page);
+  await expect(page).toBeSettled();
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { loadFixture, type Fixture, type MachineReply } from '../../sim/cloud/fixture.ts';
 import { e2eControls } from '../../sim/control.ts';
 import type { CloudOperation } from '../../sim/control-types.ts';
@@ -19,15 +19,14 @@ import {
 import {
   anyButton,
   button,
-  expectSettled,
-  heading,
   openInApp,
   pictureCode,
   pressDialogButton,
   recordPictureCodes,
   toConnectStep,
 } from './hardening/journey.ts';
-import { watchPage, type PageWatch } from './hardening/page-watch.ts';
+import type { PageWatch } from './hardening/page-watch.ts';
+import { expect, test } from './fixtures.ts';
 import {
   configureMachine,
   confirmReconnected,
@@ -97,30 +96,34 @@ function hostileFixture(): Partial<Fixture> {
  * The sanitiser parses a text in an inert document, which keeps the page's policy: a
  * `<base>` in it is reported, and blocked, before the sanitiser drops the element
  * (also while it takes the element's address away, which reports the empty address).
+ * The second pattern is Chromium's console wording for that report.
  */
 const BLOCKED_BASE = [
   /^base-uri (http:\/\/127\.0\.0\.1:9\/)?$/,
   /^Setting the document's base URI to '(http:\/\/127\.0\.0\.1:9\/)?' violates .*"base-uri 'none'"\. The action has been blocked\.$/,
 ];
 
+test.use({ cloudFixture: hostileFixture(), toleratedReports: { patterns: BLOCKED_BASE } });
+
 let watch: PageWatch;
 let deliveries = 0;
+let inertHandlerReports = 0;
 
-test.beforeEach(async ({ page }) => {
-  await cloud.reset(hostileFixture());
-  await sensor.reset();
+test.beforeEach(async ({ page, watch: pageWatch }) => {
+  watch = pageWatch;
   await armCanary(page);
-  watch = await watchPage(page);
 });
 
 test.afterEach(async () => {
   await watch.expectQuiet('at the end', BLOCKED_BASE);
   expectNoBaitRequested(watch.requestUrls, ORIGINS);
+  inertHandlerReports += watch.inertHandlerReports;
 });
 
 test.afterAll(() => {
   console.log(
-    `Hostile rich text: ${XSS_CORPUS.length} payloads, ${deliveries} deliveries checked harmless`,
+    `Hostile rich text: ${XSS_CORPUS.length} payloads, ${deliveries} deliveries checked harmless; ` +
+      `${inertHandlerReports} inline handlers blocked while the sanitiser parsed them, none in the page`,
   );
 });
 
@@ -156,7 +159,7 @@ async function throughDialog(page: Page, place: DialogPlace): Promise<void> {
     else if (payload === ALLOWED_MARKUP)
       await expectAllowedMarkupRendered(text, place.ownLineBreaks);
     await pressDialogButton(page, 'OK');
-    await expectSettled(page);
+    await expect(page).toBeSettled();
     await place.leave?.();
     deliveries += 1;
   }
@@ -185,6 +188,41 @@ test('the allowlist check finds the hostile part of every payload as written', a
     if (harmlessAsWritten.has(payload.name)) expect(found, payload.name).toEqual([]);
     else expect(found, payload.name).not.toEqual([]);
   }
+});
+
+/**
+ * Makes the page's own sanitiser let inline handlers through: it drops attributes
+ * with `removeAttributeNode`, which it takes from the page when it is set up.
+ */
+function leakHandlersThroughSanitiser(): void {
+  const prototype = Element.prototype;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the element as `this`
+  const removeAttributeNode = prototype.removeAttributeNode;
+  prototype.removeAttributeNode = function (this: Element, attribute: Attr) {
+    return attribute.name.startsWith('on') ? attribute : removeAttributeNode.call(this, attribute);
+  };
+}
+
+test('the checks catch a sanitiser that lets a handler through', async ({ page }) => {
+  await page.addInitScript(leakHandlersThroughSanitiser);
+  await page.goto('/');
+  await button(page, 'I forgot my password').click();
+  await currentPage(page).getByLabel('Email *', { exact: true }).fill(DEFAULTS.demoEmail);
+  await cloud.fault('forgotPassword', 'refusal', {
+    message: '<p onclick="window.__xssCanary = \'ran\'">Tap here</p>',
+    times: 1,
+  });
+  await button(page, 'Send the link').click();
+  const leaked = shownDialog(page).locator('.dialog-text p');
+  await expect(leaked).toHaveText('Tap here');
+  await expect(expectHarmless(page, leaked, 'a leaky sanitiser')).rejects.toThrow(/onclick/);
+  await leaked.click();
+  await expect(watch.expectQuiet('after a tap on the leaked handler')).rejects.toThrow(
+    /script-src-attr inline/,
+  );
+  // The policy still kept the handler from running: the last line of defence held.
+  expect(await page.evaluate(() => window.__xssCanary)).toBe('untouched');
+  await pressDialogButton(page, 'OK');
 });
 
 test('refusals on the account screens show only allowed markup, and sign-in shows none', async ({
@@ -232,7 +270,7 @@ test('refusals on the account screens show only allowed markup, and sign-in show
   });
 
   await openInApp(page, '/reset_password/some-key');
-  await expect(heading(page, 'Password Reset')).toBeVisible();
+  await expect(page).toShowHeading('Password Reset');
   await field('Password *').fill('Fresh-Start-7');
   await field('Confirm Password *').fill('Fresh-Start-7');
   await throughDialog(page, {
@@ -252,19 +290,19 @@ test('the machine steps show cloud texts as allowed markup or as plain text', as
     arrange: refusalWith('locations'),
     act: async () => {
       await button(page, 'Get Started').click();
-      await expect(heading(page, 'Select Installation Location')).toBeVisible();
+      await expect(page).toShowHeading('Select Installation Location');
     },
     title: 'Error',
     leave: async () => {
       await button(page, 'Back').click();
-      await expect(heading(page, 'Installation Steps')).toBeVisible();
+      await expect(page).toShowHeading('Installation Steps');
     },
   });
 
   // Names of locations and rooms are data: shown as they are, never as markup.
   await button(page, 'Get Started').click();
   await expect(currentPage(page).getByLabel('Room', { exact: true })).toHaveValue(/.+/);
-  await expectSettled(page);
+  await expect(page).toBeSettled();
   await expectPlainOptions(currentPage(page).getByLabel('Location*'), XSS_CORPUS);
   await currentPage(page).getByLabel('Location*').selectOption({ label: NAMING_PAYLOAD.markup });
   await expect(currentPage(page).getByLabel('Room', { exact: true })).toHaveValue(/.+/);
@@ -277,7 +315,7 @@ test('the machine steps show cloud texts as allowed markup or as plain text', as
     const what = `serial error line × ${payload.name}`;
     await serial.fill(`XSS-${i}`);
     await button(page, 'Next').click();
-    await expectSettled(page);
+    await expect(page).toBeSettled();
     await expect(errorLine, what).toHaveCount(1);
     await expectHarmless(page, errorLine, what);
     if (payload === ALLOWED_MARKUP) await expectAllowedMarkupRendered(errorLine);
@@ -294,7 +332,7 @@ test('the machine steps show cloud texts as allowed markup or as plain text', as
     await expect(text.locator('*')).toHaveCount(2);
     await expectHarmless(page, text, `paired machine × ${payload.name}`);
     await pressDialogButton(page, 'Back');
-    await expectSettled(page);
+    await expect(page).toBeSettled();
     deliveries += 1;
   }
   await watch.expectQuiet('serial step', BLOCKED_BASE);
@@ -388,7 +426,7 @@ test('the id and the network names the sensor reports show as plain text', async
     const what = `sensor id × ${payload.name}`;
     await sensor.identity({ id: payload.markup });
     await button(page, 'Confirm').click();
-    await expect(heading(page, 'Device connected')).toBeVisible();
+    await expect(page).toShowHeading('Device connected');
     const shownId = page.locator('.popup.modal-in p b');
     await expect(shownId).toHaveText(`(${payload.markup})`);
     await expect(shownId.locator('*'), what).toHaveCount(0);
@@ -400,7 +438,7 @@ test('the id and the network names the sensor reports show as plain text', async
     await expectNothingRan(page, what);
     deliveries += 1;
     await button(page, 'Back').click();
-    await expect(heading(page, 'Connect to Sensor')).toBeVisible();
+    await expect(page).toShowHeading('Connect to Sensor');
   }
   await watch.expectQuiet('sensor texts', BLOCKED_BASE);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
 import {
@@ -14,18 +14,11 @@ import {
   summaryValue,
 } from './installation-walk.ts';
 
-const { cloud, sensor } = e2eControls();
-
-test.beforeEach(async () => {
-  await cloud.reset();
-  await sensor.reset();
-});
+const { cloud } = e2eControls();
 
 test('one whole installation ends on the summary, and the next one starts from what it left', async ({
   page,
 }) => {
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   const wifi = { network: 'Harbour-Guest', password: 'soap suds “9”' };
 
   await signIn(page);
@@ -107,5 +100,4 @@ test('one whole installation ends on the summary, and the next one starts from w
   await expect(page.getByLabel('Location Wi-Fi', { exact: true })).toHaveValue(wifi.network);
   await expect(page.getByLabel('Location Wi-Fi Password')).toHaveValue(wifi.password);
   await expect(reconnectPrompt(page)).toHaveCount(0);
-  expect(pageErrors).toEqual([]);
 });

@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import {
   brokenIds,
   focusableReadOnlyFields,
@@ -6,6 +5,7 @@ import {
   misalignedEdges,
   stepBarOutOfView,
 } from './a11y/finish.ts';
+import { expect, test } from './fixtures.ts';
 import { controlProblems, notFullScreen, sidewaysOverflow } from './a11y/layout.ts';
 import { scaleText } from './a11y/text-scale.ts';
 import { tours } from './a11y/tour.ts';

@@ -1,8 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
 import { busyIndicator, currentPage, shownDialog, signIn } from './installation-walk.ts';
 
-const { cloud, sensor } = e2eControls();
+const { cloud } = e2eControls();
 
 const button = (page: Page, name: string): Locator =>
   currentPage(page).getByRole('button', { name, exact: true });
@@ -29,10 +30,10 @@ async function scanByTyping(page: Page, code: string): Promise<void> {
 async function toLocationStep(page: Page, used: boolean): Promise<void> {
   await signIn(page);
   await button(page, used ? 'Install an used sensor' : 'Install a new sensor').click();
-  await expect(heading(page, 'Installation Steps')).toBeVisible();
+  await expect(page).toShowHeading('Installation Steps');
   await expect(currentPage(page)).toContainText(used ? 'Reset sensor' : 'Plug in to Power Supply');
   await button(page, 'Get Started').click();
-  await expect(heading(page, 'Select Installation Location')).toBeVisible();
+  await expect(page).toShowHeading('Select Installation Location');
   await expect(field(page, 'Room')).toHaveValue(/.+/);
   await expect(busyIndicator(page)).toHaveCount(0);
 }
@@ -63,19 +64,6 @@ const journeys: Journey[] = [
 ];
 
 test.describe('the machine steps against the cloud stand-in', () => {
-  let pageErrors: string[];
-
-  test.beforeEach(async ({ page }) => {
-    await cloud.reset();
-    await sensor.reset();
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-  });
-
-  test.afterEach(() => {
-    expect(pageErrors).toEqual([]);
-  });
-
   for (const journey of journeys) {
     test(`${journey.name} reaches the power step`, async ({ page }) => {
       await toLocationStep(page, journey.used);
@@ -89,7 +77,7 @@ test.describe('the machine steps against the cloud stand-in', () => {
       expect(await selectedText(field(page, 'Room'))).toBe('Basement laundry');
       await button(page, 'Next').click();
 
-      await expect(heading(page, 'Configure Machine Details')).toBeVisible();
+      await expect(page).toShowHeading('Configure Machine Details');
       if (journey.scanned) {
         await field(page, 'Enter Machine Serial No.*').fill('typed first');
         await currentPage(page)
@@ -162,12 +150,12 @@ test.describe('the machine steps against the cloud stand-in', () => {
     await expect(field(page, 'Enter Machine Serial No.*')).toHaveValue('MACH-OK-2');
     await expect(page.getByRole('dialog', { name: 'Type the barcode' })).toHaveCount(0);
     await button(page, 'Back').click();
-    await expect(heading(page, 'Select Installation Location')).toBeVisible();
+    await expect(page).toShowHeading('Select Installation Location');
     await expect(busyIndicator(page)).toHaveCount(0);
     expect(await selectedText(field(page, 'Location*'))).toBe('Maple Court Residences');
     expect(await selectedText(field(page, 'Room'))).toBe('Block A laundry');
     await button(page, 'Back').click();
-    await expect(heading(page, 'Installation Steps')).toBeVisible();
+    await expect(page).toShowHeading('Installation Steps');
     await expect(currentPage(page)).toContainText('Plug in to Power Supply');
   });
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
 import {
   busyIndicator,
@@ -166,19 +167,6 @@ async function initialisations(): Promise<number> {
 }
 
 test.describe('registration against the cloud stand-in', () => {
-  let pageErrors: string[];
-
-  test.beforeEach(async ({ page }) => {
-    await cloud.reset();
-    await sensor.reset();
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-  });
-
-  test.afterEach(() => {
-    expect(pageErrors).toEqual([]);
-  });
-
   for (const c of cases) {
     test(c.name, async ({ page }) => {
       if (c.sensorId !== undefined) await sensor.identity({ id: c.sensorId });

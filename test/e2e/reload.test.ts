@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
-import { anyButton, button, expectSettled, toWifiForm } from './hardening/journey.ts';
-import { watchPage, type PageWatch } from './hardening/page-watch.ts';
+import { anyButton, button, toWifiForm } from './hardening/journey.ts';
+import type { PageWatch } from './hardening/page-watch.ts';
 import {
   configureMachine,
   confirmReconnected,
@@ -11,7 +12,7 @@ import {
   startNewInstallation,
 } from './installation-walk.ts';
 
-const { cloud, sensor } = e2eControls();
+const { sensor } = e2eControls();
 const PROCESSED_ENTRY = 'tambrel:processed';
 const SEALED_PASSWORD_ENTRY = 'tambrel:sealed:processed.password';
 
@@ -41,14 +42,8 @@ async function newInstallationToWifiForm(page: Page): Promise<void> {
 
 let watch: PageWatch;
 
-test.beforeEach(async ({ page }) => {
-  await cloud.reset();
-  await sensor.reset();
-  watch = await watchPage(page);
-});
-
-test.afterEach(async () => {
-  await watch.expectQuiet('at the end');
+test.beforeEach(({ watch: pageWatch }) => {
+  watch = pageWatch;
 });
 
 test('after an installation a reload keeps the session and brings the remembered Wi-Fi back', async ({
@@ -86,7 +81,7 @@ test('after an installation a reload keeps the session and brings the remembered
   await toWifiForm(page);
   await expect(wifiChoice(page)).toHaveValue(wifi.network);
   await expect(wifiPassword(page)).toHaveValue(wifi.password);
-  await expectSettled(page);
+  await expect(page).toBeSettled();
 });
 
 test('an installation interrupted after Connect on the Wi-Fi form comes back after a reload', async ({

@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
 import type { RecordedRequest } from '../../sim/control-types.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
@@ -10,7 +11,7 @@ import {
   toWifiForm,
 } from './hardening/journey.ts';
 import { placesHolding, secretForms, storedText, type StoredPlace } from './hardening/leaks.ts';
-import { watchPage, type PageWatch } from './hardening/page-watch.ts';
+import type { PageWatch } from './hardening/page-watch.ts';
 import {
   configureMachine,
   confirmReconnected,
@@ -149,11 +150,9 @@ async function provisioningFails(page: Page): Promise<void> {
 test('a whole installation and then faults of both peers leave no secret where it does not belong', async ({
   page,
   context,
+  watch,
 }) => {
   test.setTimeout(120_000);
-  await cloud.reset();
-  await sensor.reset();
-  const watch = await watchPage(page);
   const visitedUrls: string[] = [];
   page.on('framenavigated', (frame) => visitedUrls.push(frame.url()));
   const tokens = [await signInWithToken(page)];

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
 import { e2ePorts, LOOPBACK } from '../../scripts/ports.ts';
@@ -30,19 +31,6 @@ async function connectToSensor(page: Page): Promise<void> {
 }
 
 test.describe('the sensor steps against the sensor stand-in', () => {
-  let pageErrors: string[];
-
-  test.beforeEach(async ({ page }) => {
-    await cloud.reset();
-    await sensor.reset();
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-  });
-
-  test.afterEach(() => {
-    expect(pageErrors).toEqual([]);
-  });
-
   test('Connect reads id, MAC and networks, and provisioning reaches the sensor', async ({
     page,
     context,

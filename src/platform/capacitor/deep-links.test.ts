@@ -1,13 +1,10 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../../test/async';
 import type { DeviceKind } from '../ports';
 import { createDeepLinkPort, type UrlPluginLike } from './deep-links';
 
 const handle: PluginListenerHandle = { remove: () => Promise.resolve() };
-
-function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** The app plugin with a launch address that the test releases when it likes. */
 class FakeApp implements UrlPluginLike {
@@ -29,12 +26,12 @@ class FakeApp implements UrlPluginLike {
 
   async launch(url: string | undefined): Promise<void> {
     this.releaseLaunch(url === undefined ? undefined : { url });
-    await flush();
+    await settle();
   }
 
   async launchFails(): Promise<void> {
     this.failLaunch(new Error('no launch url'));
-    await flush();
+    await settle();
   }
 
   open(url: string): void {

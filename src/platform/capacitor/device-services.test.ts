@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { KeyboardInfo, KeyboardResizeOptions } from '@capacitor/keyboard';
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../../test/async';
 import type { KeyboardEvent } from '../device-ports';
 import {
   createBackButton,
@@ -11,10 +12,6 @@ import {
 } from './device-services';
 
 const handle: PluginListenerHandle = { remove: () => Promise.resolve() };
-
-function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 describe('the back button', () => {
   it('calls the handler at each press of the plugin event', () => {
@@ -43,7 +40,7 @@ describe('the back button', () => {
     createBackButton({ addListener: () => Promise.reject(new Error('no bridge')) }, (error) =>
       reported.push(error),
     ).onPress(() => undefined);
-    await flush();
+    await settle();
     expect(reported).toHaveLength(1);
   });
 });

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createCapacitorPlatform, runsInCapacitorShell } from './index';
+import { runsInDeviceShell } from '../shell';
+import { createCapacitorPlatform } from './index';
 
 describe('the Capacitor platform outside the native shell', () => {
   it('is a plain view without device services to install', () => {
     const platform = createCapacitorPlatform({
       scan: () => Promise.resolve({ kind: 'cancelled' }),
     });
-    expect(runsInCapacitorShell()).toBe(false);
+    expect(runsInDeviceShell()).toBe(false);
     expect(platform.device.kind).toBe('desktop');
     expect(platform.device.isDeviceShell).toBe(false);
     expect(platform.deviceServices.keyboard.controlsResize).toBe(false);

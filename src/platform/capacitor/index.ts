@@ -20,16 +20,16 @@ import {
   createStatusBar,
   type BackgroundModePluginLike,
 } from './device-services';
+import {
+  createAppActivity,
+  createCapacitorSensorNetwork,
+  type SensorNetworkPluginLike,
+} from './sensor-network';
 import { createPreferencesStore, createSecureStore } from './stores';
 
 /** Every port of a phone: the shared ones and the device services. */
 export interface CapacitorPlatform extends Platform {
   readonly deviceServices: DeviceServices;
-}
-
-/** True when the bundle runs inside the native shell of the app. */
-export function runsInCapacitorShell(): boolean {
-  return Capacitor.isNativePlatform();
 }
 
 export function createCapacitorPlatform(
@@ -46,6 +46,12 @@ export function createCapacitorPlatform(
     device,
     browser: createCapacitorBrowser(Browser),
     scanner,
+    sensorNetwork: createCapacitorSensorNetwork(
+      registerPlugin<SensorNetworkPluginLike>('SensorNetwork'),
+      device.kind,
+      Capacitor.isPluginAvailable('SensorNetwork'),
+    ),
+    appActivity: createAppActivity(App, report),
     deviceServices: {
       backButton: createBackButton(App, report),
       splashScreen: createSplashScreen(SplashScreen, Capacitor.isPluginAvailable('SplashScreen')),

@@ -1,4 +1,6 @@
 import { useServices } from '../../app/services';
+import { createCell } from '../../ui/cell';
+import { useController } from '../../ui/use-controller';
 import { AccountPage } from './AccountPage';
 import { FieldList, TextField } from './Fields';
 import { leaveForgotPage, requestPasswordLink } from './password-flows';
@@ -8,15 +10,18 @@ import {
   validateForgot,
   validateForgotEmail,
 } from './password-forms';
-import { useLatest } from './use-latest';
 
 export function ForgotPasswordPage() {
   const services = useServices();
-  const [form, getForm, setForm] = useLatest(EMPTY_FORGOT_FORM);
+  // Handlers read the form through the cell: a field's blur and the button's tap run
+  // one after another before a redraw, and each must see what the other wrote.
+  const [{ state: formCell }, form] = useController(() => ({
+    state: createCell(EMPTY_FORGOT_FORM),
+  }));
 
   function forgotPassword(): void {
-    const checked = validateForgot(getForm());
-    setForm(checked.form);
+    const checked = validateForgot(formCell.get());
+    formCell.set(checked.form);
     if (!checked.passed) return;
     void requestPasswordLink(services, checked.form.email);
   }
@@ -45,10 +50,10 @@ export function ForgotPasswordPage() {
             value={form.email}
             error={form.errors.email}
             onChange={(text) => {
-              setForm(changeForgotEmail(getForm(), text));
+              formCell.set(changeForgotEmail(formCell.get(), text));
             }}
             onBlur={() => {
-              setForm(validateForgotEmail(getForm()));
+              formCell.set(validateForgotEmail(formCell.get()));
             }}
           />
         </FieldList>

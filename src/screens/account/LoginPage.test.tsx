@@ -4,7 +4,8 @@ import { createTestServices } from '../../../test/fake-services';
 import { renderScreen } from '../../../test/render-screen';
 import { CloudFailure } from '../../cloud/failure';
 import { LoginPage } from './LoginPage';
-import { accountPage, deferred, noDialog, theDialog } from './screen-probe';
+import { deferred } from '../../../test/async';
+import { accountPage, noDialog, theDialog } from '../../../test/probes/dialogs';
 
 async function renderLogin(
   login: (body: { email: string; password: string }) => Promise<{ token?: string }>,

@@ -5,14 +5,9 @@ import { renderScreen } from '../../../test/render-screen';
 import { CloudFailure } from '../../cloud/failure';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import {
-  ManualClock,
-  accountPage,
-  deferred,
-  errorLineOf,
-  noDialog,
-  theDialog,
-} from './screen-probe';
+import { deferred } from '../../../test/async';
+import { ManualClock } from '../../../test/fakes/manual-clock';
+import { accountPage, errorLineOf, noDialog, theDialog } from '../../../test/probes/dialogs';
 
 function input(label: string): HTMLInputElement {
   const element = page.getByLabelText(label, { exact: true }).element();

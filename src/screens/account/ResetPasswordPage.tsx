@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { useServices } from '../../app/services';
+import { createCell } from '../../ui/cell';
+import { useController } from '../../ui/use-controller';
 import { AccountPage } from './AccountPage';
 import { FieldList, PasswordField } from './Fields';
 import { changePassword, leaveResetPage } from './password-flows';
@@ -9,18 +11,21 @@ import {
   validateReset,
   validateResetField,
 } from './password-forms';
-import { useLatest } from './use-latest';
 
 /** `token` is the reset token of the e-mailed link, sent back exactly as the route gives it. */
 export function ResetPasswordPage({ token }: { readonly token: string }) {
   const services = useServices();
-  const [form, getForm, setForm] = useLatest(EMPTY_RESET_FORM);
+  // Handlers read the form through the cell: a field's blur and the button's tap run
+  // one after another before a redraw, and each must see what the other wrote.
+  const [{ state: formCell }, form] = useController(() => ({
+    state: createCell(EMPTY_RESET_FORM),
+  }));
   const [passwordShow, setPasswordShow] = useState(false);
   const [passwordConfirmShow, setPasswordConfirmShow] = useState(false);
 
   function resetPassword(): void {
-    const checked = validateReset(getForm());
-    setForm(checked.form);
+    const checked = validateReset(formCell.get());
+    formCell.set(checked.form);
     if (!checked.passed) return;
     void changePassword(services, {
       token,
@@ -51,10 +56,10 @@ export function ResetPasswordPage({ token }: { readonly token: string }) {
             value={form.password}
             error={form.errors.password}
             onChange={(text) => {
-              setForm(changeResetField(getForm(), 'password', text));
+              formCell.set(changeResetField(formCell.get(), 'password', text));
             }}
             onBlur={() => {
-              setForm(validateResetField(getForm(), 'password'));
+              formCell.set(validateResetField(formCell.get(), 'password'));
             }}
             shown={passwordShow}
             onToggle={() => {
@@ -70,10 +75,10 @@ export function ResetPasswordPage({ token }: { readonly token: string }) {
             value={form.passwordConfirm}
             error={form.errors.confirmPassword}
             onChange={(text) => {
-              setForm(changeResetField(getForm(), 'passwordConfirm', text));
+              formCell.set(changeResetField(formCell.get(), 'passwordConfirm', text));
             }}
             onBlur={() => {
-              setForm(validateResetField(getForm(), 'confirmPassword'));
+              formCell.set(validateResetField(formCell.get(), 'confirmPassword'));
             }}
             shown={passwordConfirmShow}
             onToggle={() => {

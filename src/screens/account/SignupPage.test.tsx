@@ -6,15 +6,15 @@ import { CloudFailure } from '../../cloud/failure';
 import type { AccountApi, SignupRequest, TimeZoneEntry } from '../../cloud/types';
 import { LoginPage } from './LoginPage';
 import { SignupPage } from './SignupPage';
+import { deferred } from '../../../test/async';
+import { ManualClock } from '../../../test/fakes/manual-clock';
 import {
-  ManualClock,
   accountPage,
-  busyIndicatorShown,
-  deferred,
+  busyShown,
   errorLineOf,
   noDialog,
   theDialog,
-} from './screen-probe';
+} from '../../../test/probes/dialogs';
 
 const zones: TimeZoneEntry[] = [
   { id: 'Europe/Stockholm', name: 'Stockholm (GMT+1:00)' },
@@ -121,10 +121,10 @@ describe('SignupPage', () => {
   it('offers the loaded time zones after a placeholder that shows but cannot be chosen', async () => {
     const load = deferred<TimeZoneEntry[]>();
     await renderSignup({ timezone: () => load.promise });
-    expect(busyIndicatorShown()).toBe(true);
+    expect(busyShown()).toBe(true);
     load.resolve(zones);
     await expect.poll(() => timeZoneList().options.length).toBe(3);
-    expect(busyIndicatorShown()).toBe(false);
+    expect(busyShown()).toBe(false);
     const [placeholder, ...entries] = [...timeZoneList().options];
     expect(placeholder?.text).toBe('Select a Time Zone');
     expect(placeholder?.disabled).toBe(true);
@@ -150,7 +150,7 @@ describe('SignupPage', () => {
       'London (GMT+0:00)',
       'Paris (GMT+1:00)',
     ]);
-    expect(busyIndicatorShown()).toBe(false);
+    expect(busyShown()).toBe(false);
     await noDialog();
   });
 
@@ -256,7 +256,7 @@ describe('SignupPage', () => {
   it('"Back to sign in page" opens sign-in and leaves the token alone', async () => {
     const { services } = await renderSignup();
     await services.tokens.set('kept');
-    await expect.poll(busyIndicatorShown).toBe(false);
+    await expect.poll(busyShown).toBe(false);
     await page.getByRole('button', { name: 'Back to sign in page' }).click();
     expect(services.navigator.paths).toEqual(['/login']);
     expect(await services.tokens.get()).toBe('kept');
@@ -314,13 +314,13 @@ describe('SignupPage', () => {
     const load = deferred<TimeZoneEntry[]>();
     const { services, clock } = await renderSignup({ timezone: () => load.promise });
     await expect.poll(() => clock.pending).toBe(1);
-    expect(busyIndicatorShown()).toBe(true);
+    expect(busyShown()).toBe(true);
     // Left by the hardware back button: the busy indicator is no dialog and lets it through.
     await renderScreen(<LoginPage />, { services });
     await expect.poll(() => document.querySelector('.page-kind-signup')).toBeNull();
     expect(clock.pending).toBe(0);
     load.resolve(zones);
-    await expect.poll(busyIndicatorShown).toBe(false);
+    await expect.poll(busyShown).toBe(false);
     await noDialog();
   });
 });

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../app/services';
+import { createCell } from '../../ui/cell';
+import { useController } from '../../ui/use-controller';
 import type { TimeZoneEntry } from '../../cloud/types';
 import { AccountPage } from './AccountPage';
 import { FieldList, PasswordField, SelectField, TextField } from './Fields';
@@ -15,7 +17,6 @@ import {
   type SignupCheck,
   type SignupValues,
 } from './signup-form';
-import { useLatest } from './use-latest';
 
 /** The picture challenge is made a little after the screen, on a surface of this size. */
 const CHALLENGE_DELAY_MS = 500;
@@ -55,25 +56,29 @@ function usePictureChallenge() {
 export function SignupPage() {
   const services = useServices();
   const [view, setView] = useState<'signup' | 'completed'>('signup');
-  const [form, getForm, setForm] = useLatest(EMPTY_SIGNUP_FORM);
+  // Handlers read the form through the cell: a field's blur and the button's tap run
+  // one after another before a redraw, and each must see what the other wrote.
+  const [{ state: formCell }, form] = useController(() => ({
+    state: createCell(EMPTY_SIGNUP_FORM),
+  }));
   const [passwordShow, setPasswordShow] = useState(false);
   const [passwordConfirmShow, setPasswordConfirmShow] = useState(false);
   const timezoneList = useTimezoneList();
   const { canvasRef, challengeRef } = usePictureChallenge();
 
   const change = (field: keyof SignupValues) => (text: string) => {
-    setForm(changeSignupField(getForm(), field, text));
+    formCell.set(changeSignupField(formCell.get(), field, text));
   };
   const validate = (check: Exclude<SignupCheck, 'captcha'>) => () => {
-    setForm(validateSignupField(getForm(), check));
+    formCell.set(validateSignupField(formCell.get(), check));
   };
   const gotoLoginPage = () => {
     services.navigator.navigate('/login');
   };
 
   function signUp(): void {
-    const checked = validateSignup(getForm(), challengeRef.current);
-    setForm(checked.form);
+    const checked = validateSignup(formCell.get(), challengeRef.current);
+    formCell.set(checked.form);
     if (!checked.passed) return;
     void sendSignup(services, signupRequest(checked.form.values), () => {
       setView('completed');

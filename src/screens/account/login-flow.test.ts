@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CloudFailure } from '../../cloud/failure';
-import { fakeAccountDeps } from './fake-account-deps';
+import { fakeAccountDeps } from '../../../test/fakes/account-deps';
 import { login } from './login-flow';
 
 describe('signing in', () => {
@@ -10,11 +10,7 @@ describe('signing in', () => {
     await login(deps, { email: 'anna@example.com ', password: '' });
     expect(call).toHaveBeenCalledExactlyOnceWith({ email: 'anna@example.com ', password: '' });
     expect(secure.entries.get('token')).toBe('jwt-1');
-    expect(events).toEqual([
-      'busy dialog Logging in ...',
-      'navigate / (reload)',
-      'busy dialog closed',
-    ]);
+    expect(events).toEqual(['busy open Logging in ...', 'navigate /', 'busy close Logging in ...']);
   });
 
   it('replaces a token stored before', async () => {
@@ -36,11 +32,7 @@ describe('signing in', () => {
     secure.entries.set('token', 'earlier account');
     await login(deps, { email: 'a@b.co', password: 'secret1' });
     expect(secure.entries.has('token')).toBe(false);
-    expect(events).toEqual([
-      'busy dialog Logging in ...',
-      'navigate / (reload)',
-      'busy dialog closed',
-    ]);
+    expect(events).toEqual(['busy open Logging in ...', 'navigate /', 'busy close Logging in ...']);
   });
 
   it.each([
@@ -80,18 +72,18 @@ describe('signing in', () => {
       'The email or password are incorrect.',
     ],
   ])('%s: alert, then the busy dialog closes, nothing stored', async (_case, failure, text) => {
-    const { deps, events, secure, logged } = fakeAccountDeps({
+    const { deps, events, secure, logger } = fakeAccountDeps({
       login: () => Promise.reject(failure),
     });
     secure.entries.set('token', 'kept');
     await login(deps, { email: 'a@b.co', password: 'x' });
     expect(events).toEqual([
-      'busy dialog Logging in ...',
+      'busy open Logging in ...',
       `alert Login Error: ${text}`,
-      'busy dialog closed',
+      'busy close Logging in ...',
     ]);
     expect(secure.entries.get('token')).toBe('kept');
-    expect(logged).toHaveLength(1);
-    expect(logged[0]).toMatch(/^Error /);
+    expect(logger.lines).toHaveLength(1);
+    expect(logger.lines[0]?.join(' ')).toMatch(/^Error /);
   });
 });

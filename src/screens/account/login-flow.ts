@@ -30,7 +30,8 @@ export async function login(
       password: credentials.password,
     });
     await keepSession(deps.tokens, tokenOf(reply));
-    deps.navigator.navigate('/', { reload: true });
+    // Where a reload is asked for, it changes nothing: the screen goes on top of the history.
+    deps.navigator.navigate('/');
   } catch (error) {
     logFailure(deps.logger, error);
     deps.dialogs.alert(loginFailureText(error), LOGIN_ERROR_TITLE);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CloudFailure } from '../../cloud/failure';
-import { fakeAccountDeps } from './fake-account-deps';
+import { fakeAccountDeps } from '../../../test/fakes/account-deps';
 import {
   changePassword,
   leaveForgotPage,
@@ -35,9 +35,9 @@ describe('the forgotten-password request', () => {
     await requestPasswordLink(deps, 'anna@example.com');
     expect(call).toHaveBeenCalledExactlyOnceWith({ email: 'anna@example.com' });
     expect(events).toEqual([
-      'busy dialog Processing...',
+      'busy open Processing...',
       'message Check your email: We sent you an email with instructions to reset your password!',
-      'busy dialog closed',
+      'busy close Processing...',
     ]);
     pressOk();
     expect(events.at(-1)).toBe('navigate /login');
@@ -48,9 +48,9 @@ describe('the forgotten-password request', () => {
     const { deps, events } = fakeAccountDeps({ forgotPassword: () => Promise.reject(failure) });
     await requestPasswordLink(deps, 'anna@example.com');
     expect(events).toEqual([
-      'busy dialog Processing...',
+      'busy open Processing...',
       `alert Reset password failed: ${text}`,
-      'busy dialog closed',
+      'busy close Processing...',
     ]);
   });
 
@@ -79,14 +79,14 @@ describe('the password change', () => {
       confirm_password: 'secret1 ',
     });
     expect(events).toEqual([
-      'busy dialog Processing...',
+      'busy open Processing...',
       'message Password reset: Your password has been changed successfully.',
-      'busy dialog closed',
+      'busy close Processing...',
     ]);
     expect(secure.entries.get('token')).toBe('someone else');
     pressOk();
     await vi.waitFor(() => {
-      expect(events.at(-1)).toBe('navigate /login (reload)');
+      expect(events.at(-1)).toBe('navigate /login');
     });
     expect(secure.entries.has('token')).toBe(false);
   });
@@ -98,9 +98,9 @@ describe('the password change', () => {
     secure.entries.set('token', 'kept');
     await changePassword(deps, { token: 't', password: 'secret1', passwordConfirm: 'secret1' });
     expect(events).toEqual([
-      'busy dialog Processing...',
+      'busy open Processing...',
       `alert Reset password failed: ${text}`,
-      'busy dialog closed',
+      'busy close Processing...',
     ]);
     expect(secure.entries.get('token')).toBe('kept');
   });
@@ -112,14 +112,14 @@ describe('the password change', () => {
     await leaveResetPage(deps);
     expect(removed).toHaveBeenCalledTimes(1);
     expect(secure.entries.has('token')).toBe(false);
-    expect(events).toEqual(['navigate /login (reload)']);
+    expect(events).toEqual(['navigate /login']);
   });
 
   it('opens sign-in even when the token cannot be removed', async () => {
-    const { deps, events, logged } = fakeAccountDeps();
+    const { deps, events, logger } = fakeAccountDeps();
     vi.spyOn(deps.tokens, 'remove').mockRejectedValue(new Error('keychain locked'));
     await leaveResetPage(deps);
-    expect(events).toEqual(['navigate /login (reload)']);
-    expect(logged).toEqual(['Error Error: keychain locked']);
+    expect(events).toEqual(['navigate /login']);
+    expect(logger.lines).toEqual([['Error Error: keychain locked']]);
   });
 });

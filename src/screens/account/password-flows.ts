@@ -25,7 +25,8 @@ export async function leaveResetPage(
   } catch (error) {
     logFailure(deps.logger, error);
   }
-  deps.navigator.navigate('/login', { reload: true });
+  // Where a reload is asked for, it changes nothing: the screen goes on top of the history.
+  deps.navigator.navigate('/login');
 }
 
 async function passwordCall(

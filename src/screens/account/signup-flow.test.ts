@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CloudFailure } from '../../cloud/failure';
-import { fakeAccountDeps } from './fake-account-deps';
+import { fakeAccountDeps } from '../../../test/fakes/account-deps';
 import { FALLBACK_TIMEZONES, loadTimezones, sendSignup, timeZonesOf } from './signup-flow';
 import type { SignupRequest } from '../../cloud/types';
 
@@ -23,7 +23,7 @@ describe('loading the time zones', () => {
     ];
     const { deps, events } = fakeAccountDeps({ timezone: () => Promise.resolve(list) });
     expect(await loadTimezones(deps)).toEqual(list);
-    expect(events).toEqual(['busy shown', 'busy hidden']);
+    expect(events).toEqual(['busy show', 'busy hide']);
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('loading the time zones', () => {
       'London (GMT+0:00)',
       'Paris (GMT+1:00)',
     ]);
-    expect(events).toEqual(['busy shown', 'busy hidden']);
+    expect(events).toEqual(['busy show', 'busy hide']);
   });
 
   it.each([
@@ -74,7 +74,7 @@ describe('sending the account request', () => {
     const { deps, events } = fakeAccountDeps({ signup: call });
     await sendSignup(deps, request, () => events.push('completed'));
     expect(call).toHaveBeenCalledExactlyOnceWith(request);
-    expect(events).toEqual(['busy dialog Processing ...', 'completed', 'busy dialog closed']);
+    expect(events).toEqual(['busy open Processing ...', 'completed', 'busy close Processing ...']);
   });
 
   it.each([
@@ -107,9 +107,9 @@ describe('sending the account request', () => {
     const { deps, events } = fakeAccountDeps({ signup: () => Promise.reject(failure) });
     await sendSignup(deps, request, () => events.push('completed'));
     expect(events).toEqual([
-      'busy dialog Processing ...',
+      'busy open Processing ...',
       `alert Registration failed: ${text}`,
-      'busy dialog closed',
+      'busy close Processing ...',
     ]);
   });
 });

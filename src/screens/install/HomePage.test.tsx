@@ -6,7 +6,8 @@ import { CloudFailure } from '../../cloud/failure';
 import type { Meta } from '../../cloud/types';
 import { HomePage } from './HomePage';
 import { InstructionPage } from './InstructionPage';
-import { busyShown, deferred, noDialog, theDialog, type Deferred } from './screen-probe';
+import { deferred, type Deferred } from '../../../test/async';
+import { busyShown, noDialog, theDialog } from '../../../test/probes/dialogs';
 
 const catalogue: Meta = {
   brands: [{ id: 1, name: 'Wascomat' }],
@@ -116,7 +117,7 @@ describe('HomePage', () => {
       installApi: { meta: () => Promise.resolve(catalogue) },
     });
     await services.tokens.set('header.payload.signature');
-    await services.store.dispatch('setProcessed', { locationID: 4, roomID: 9 });
+    services.store.setProcessed({ locationID: 4, roomID: 9 });
     await services.store.persistProcessed();
     const persisted = await services.keyValue.get('processed');
     await renderScreen(<HomePage />, { services });
@@ -147,7 +148,7 @@ describe('InstructionPage', () => {
     ['anything', false, 'Plug in to Power Supply'],
   ])('type "%s" sets sensorUsed %s and labels step 2 "%s"', async (type, used, label) => {
     const services = await createTestServices();
-    await services.store.dispatch('sensorUsed', !used);
+    services.store.setSensorUsed(!used);
     await renderScreen(<InstructionPage type={type} />, { services });
     await expect.element(page.getByRole('heading', { name: 'Installation Steps' })).toBeVisible();
     const steps = [...document.querySelectorAll('.instruction-steps li')].map((li) =>

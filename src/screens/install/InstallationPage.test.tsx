@@ -23,7 +23,7 @@ function standIn(name: string) {
         <button
           type="button"
           onClick={() => {
-            onCompleted('ignored');
+            onCompleted();
           }}
         >
           Next
@@ -63,7 +63,7 @@ async function openWizard(): Promise<TestServices> {
       checkClientMachineSN: () => Promise.resolve({ valid: true }),
     },
   });
-  await services.store.dispatch('getMeta');
+  await services.store.loadMeta();
   await renderScreen(<InstallationPage />, { services });
   return services;
 }
@@ -187,7 +187,7 @@ describe('InstallationPage', () => {
     await press('Next');
     await press('Next');
     await heading('Wi-Fi step');
-    await services.store.dispatch('sensorUsed', true);
+    services.store.setSensorUsed(true);
     await press('Try Again');
     await heading('Power step');
     expect(tabs()).toEqual([

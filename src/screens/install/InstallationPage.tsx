@@ -1,7 +1,7 @@
 import { Page } from 'framework7-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { pageKindClass } from '../../app/page-kinds';
-import { useServices } from '../../app/services';
+import { useAppState, useServices } from '../../app/services';
 import { focusHeadingIfLost } from '../../ui/focus-trap';
 import { describeFailure } from '../../ui/log';
 import { PowerStep } from '../sensor/PowerStep';
@@ -18,7 +18,6 @@ import {
   onStepPluginDismissed,
   onStepPluginInCompleted,
   onStepStepMachineCompleted,
-  onStepWifiCompleted,
   onStepWifiDismissed,
   openWizard,
   type WizardState,
@@ -28,6 +27,7 @@ import './install.css';
 /** The wizard page: the step indicator above the current step's screen. */
 export function InstallationPage() {
   const services = useServices();
+  const sensorUsed = useAppState((state) => state.sensorUsed);
   const [wizard, setWizard] = useState(openWizard);
   const stepArea = useRef<HTMLDivElement>(null);
   // The button pressed goes away with its step or sub-step; the focus then goes to the
@@ -45,6 +45,13 @@ export function InstallationPage() {
   }, []);
   const move = (transition: (state: WizardState) => WizardState) => () => {
     setWizard(transition);
+  };
+  // The registration runs beside the wizard, whose state stays as it is: the Wi-Fi step
+  // stays shown meanwhile and after a failure.
+  const onStepWifiCompleted = () => {
+    startRegister(services).catch((error: unknown) => {
+      services.logger.log('Error ', describeFailure(error));
+    });
   };
   const stepHandler: StepHandler = (step, subStep) => {
     setWizard((state) => gotoSteps(state, step, subStep));
@@ -84,12 +91,7 @@ export function InstallationPage() {
           key={key}
           {...common}
           onStepDismiss={move(onStepWifiDismissed)}
-          onCompleted={() => {
-            setWizard(onStepWifiCompleted);
-            startRegister(services).catch((error: unknown) => {
-              services.logger.log('Error ', describeFailure(error));
-            });
-          }}
+          onCompleted={onStepWifiCompleted}
         />
       );
       break;
@@ -97,10 +99,7 @@ export function InstallationPage() {
 
   return (
     <Page noNavbar noToolbar noSwipeback className={pageKindClass('installation')}>
-      <StepIndicator
-        currentStep={wizard.currentStep}
-        sensorUsed={services.store.state.sensorUsed}
-      />
+      <StepIndicator currentStep={wizard.currentStep} sensorUsed={sensorUsed} />
       <div ref={stepArea} className="wizard-screen">
         {screen}
       </div>

@@ -3,7 +3,7 @@ import { createTestServices, testSettings, type TestServices } from '../../../te
 import { renderScreen } from '../../../test/render-screen';
 import type { Meta } from '../../cloud/types';
 import type { DeviceKind } from '../../platform/ports';
-import type { ProcessedRecord } from '../../state/records';
+import type { ProcessedRecord } from '../../state/processed-record';
 import { InstalledPage } from './InstalledPage';
 
 const meta: Meta = {
@@ -32,17 +32,17 @@ async function servicesWith(
     ...options,
     installApi: { meta: () => Promise.resolve(meta) },
   });
-  await services.store.dispatch('getMeta');
-  await services.store.dispatch('setLocations', [
+  await services.store.loadMeta();
+  services.store.setLocations([
     { id: 11, name: 'Elm Street' },
     { id: 12, name: 'Harbour View' },
   ]);
-  await services.store.dispatch('setRooms', [
+  services.store.setRooms([
     { id: '6', name: 'Basement' },
     { id: '7', name: 'Second floor' },
   ]);
-  await services.store.dispatch('clearProcessed');
-  await services.store.dispatch('setProcessed', processed);
+  services.store.clearProcessed();
+  services.store.setProcessed(processed);
   return services;
 }
 

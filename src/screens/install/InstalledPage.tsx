@@ -1,63 +1,15 @@
 import { Page } from 'framework7-react';
-import { useState } from 'react';
 import { AimSensorInstalled } from '../../assets/aim-sensor-installed';
 import { pageKindClass } from '../../app/page-kinds';
-import { useServices, type Services } from '../../app/services';
-import { sameId, type Id, type LocationEntry } from '../../cloud/types';
-import type { AppState } from '../../state/records';
-import { describeFailure } from '../../ui/log';
+import { useServices } from '../../app/services';
 import { IdsWhole } from '../../ui/theme/IdsWhole';
+import { useController } from '../../ui/use-controller';
+import { createInstalledScreen, summaryLines } from './installed-summary';
 import './install.css';
-
-export interface InstalledSummary {
-  readonly sensorID: string;
-  readonly machineUserSN: string;
-  readonly machineSN: string;
-  readonly machineBrandName: string;
-  readonly locationName: string;
-  readonly roomName: string;
-}
-
-function nameOf(entries: readonly LocationEntry[], id: Id | undefined): string {
-  const name: unknown = entries.find((entry) => sameId(entry.id, id))?.name;
-  return typeof name === 'string' ? name : '';
-}
-
-/** What the summary shows, read from the store once: registered values and the names of their ids. */
-export function installedSummary(state: AppState): InstalledSummary {
-  const { processed } = state;
-  return {
-    sensorID: processed.sensorID ?? '',
-    machineUserSN: processed.machineUserSN ?? '',
-    machineSN: processed.machineSN ?? '',
-    machineBrandName: nameOf(state.meta.brands, processed.machineBrand),
-    locationName: nameOf(state.locations, processed.locationID),
-    roomName: nameOf(state.rooms, processed.roomID),
-  };
-}
-
-/** Opens the sensor-management portal in the system browser; only a phone's shell has one to hand it to. */
-export function openSensorManagement(
-  services: Pick<Services, 'device' | 'browser' | 'settings' | 'logger'>,
-): void {
-  const { device } = services;
-  if (!device.isDeviceShell || (device.kind !== 'ios' && device.kind !== 'android')) return;
-  services.browser.open(services.settings.sensorManagementUrl).catch((error: unknown) => {
-    services.logger.log('Error ', describeFailure(error));
-  });
-}
 
 export function InstalledPage() {
   const services = useServices();
-  const [summary] = useState(() => installedSummary(services.store.state));
-  const lines: readonly [string, string][] = [
-    ['Sensor ID:', summary.sensorID],
-    ['Machine No.:', summary.machineUserSN],
-    ['Machine Serial No.:', summary.machineSN],
-    ['Machine Brand:', summary.machineBrandName],
-    ['Location:', summary.locationName],
-    ['Room:', summary.roomName],
-  ];
+  const [screen, summary] = useController(() => createInstalledScreen(services));
 
   return (
     <Page noNavbar noToolbar noSwipeback className={pageKindClass('installed')}>
@@ -66,7 +18,7 @@ export function InstalledPage() {
         <AimSensorInstalled className="install-picture" />
         <p>Sensor installed and paired successfully</p>
         <dl className="summary-lines">
-          {lines.map(([label, value]) => (
+          {summaryLines(summary).map(([label, value]) => (
             <div key={label} className="summary-line">
               <dt>{label}</dt>
               <dd>
@@ -79,18 +31,14 @@ export function InstalledPage() {
           <button
             type="button"
             className="button button-fill button-large"
-            onClick={() => {
-              services.navigator.navigate('/');
-            }}
+            onClick={screen.installAnother}
           >
             Install Another Sensor
           </button>
           <button
             type="button"
             className="button button-outline button-large"
-            onClick={() => {
-              openSensorManagement(services);
-            }}
+            onClick={screen.openSensorManagement}
           >
             Sensor Management
           </button>

@@ -14,7 +14,7 @@ export function InstructionPage({ type }: { readonly type: string }) {
   const used = isUsedSensor(type);
 
   useEffect(() => {
-    void store.dispatch('sensorUsed', used);
+    store.setSensorUsed(used);
   }, [store, used]);
 
   const entries = [

@@ -43,9 +43,7 @@ export function MachineStep({ step, onCompleted }: StepProps) {
       return (
         <MachineDetailsStep
           key={key}
-          onNext={(processing) => {
-            onCompleted(processing);
-          }}
+          onNext={onCompleted}
           onBack={(trigger) => {
             setState((current) => onDetailsBack(current, trigger));
           }}

@@ -13,7 +13,7 @@ export interface HomeDeps {
 
 /** Loads the machine catalogue; a failed load shows up later as empty lists. */
 export function fetchAppData({ store }: Pick<HomeDeps, 'store'>): void {
-  void store.dispatch('getMeta');
+  void store.loadMeta();
 }
 
 /** Opens `route` only while both catalogue lists hold entries; offers to reload them otherwise. */
@@ -29,7 +29,7 @@ export function checkConnectionState(deps: HomeDeps, route: string): void {
     { backText: 'Cancel', nextText: 'Retry' },
     () => {
       deps.busy.show();
-      void deps.store.dispatch('getMeta').then(() => {
+      void deps.store.loadMeta().then(() => {
         deps.busy.hide();
         checkConnectionState(deps, route);
       });
@@ -54,5 +54,6 @@ export async function logout(deps: LogoutDeps): Promise<void> {
     deps.dialogs.alert('Unable to log out, please try again.', 'Warning');
     return;
   }
-  deps.navigator.navigate('/login', { reload: true });
+  // Where a reload is asked for, it changes nothing: the screen goes on top of the history.
+  deps.navigator.navigate('/login');
 }

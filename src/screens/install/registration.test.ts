@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../../test/async';
+import { recordingDialogs, type RecordedDialog } from '../../../test/fakes/dialogs';
 import { CloudFailure } from '../../cloud/failure';
 import type {
   InitSensorReply,
@@ -11,7 +13,6 @@ import type {
 import { MemoryStore } from '../../platform/web/memory-store';
 import { createAppStore, type AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
-import type { ConfirmOptions, DialogText, Dialogs } from '../../ui/dialogs';
 import { runRegistration, type RegistrationDeps } from './registration';
 
 type Operation = 'checkSensorSN' | 'initSensor' | 'checkDeviceInitStatus' | 'registerMachine';
@@ -22,14 +23,6 @@ interface Script {
   initSensor?: Outcome<InitSensorReply | undefined>[];
   checkDeviceInitStatus?: Outcome<InitStatusReply | undefined>[];
   registerMachine?: Outcome<undefined>[];
-}
-
-interface Shown {
-  readonly kind: 'alert' | 'confirm';
-  readonly text: string;
-  readonly title: string;
-  readonly buttons: readonly string[];
-  readonly handler: (() => void) | undefined;
 }
 
 const SENSOR = 'SNS-0042';
@@ -91,43 +84,6 @@ function scriptedApi(script: Script, events: string[]) {
   return { api, calls, operations: () => calls.map((c) => c.operation) };
 }
 
-function textOf(text: DialogText): string {
-  return typeof text === 'string' ? text : text.displayText;
-}
-
-/** Dialogs that record what they showed; a test presses a button by its text. */
-function recordingDialogs(events: string[]) {
-  const shown: Shown[] = [];
-  const dialogs: Pick<Dialogs, 'alert' | 'confirm'> = {
-    alert(text, title, handler) {
-      events.push('dialog');
-      shown.push({
-        kind: 'alert',
-        text: textOf(text),
-        title: textOf(title),
-        buttons: ['OK'],
-        handler,
-      });
-    },
-    confirm(text, title, options: ConfirmOptions | undefined, handler) {
-      events.push('dialog');
-      shown.push({
-        kind: 'confirm',
-        text: textOf(text),
-        title: textOf(title),
-        buttons: [options?.backText ?? 'No', options?.nextText ?? 'Yes, Continue'],
-        handler,
-      });
-    },
-  };
-  return { dialogs, shown };
-}
-
-// The fake APIs answer at once, so one turn of the event loop lets a continuation run to its end.
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function setUp(
   script: Script,
   record: Partial<ProcessingRecord> = {},
@@ -136,8 +92,8 @@ async function setUp(
   store: AppStore;
   keyValue: MemoryStore;
   events: string[];
-  busy: { visible: boolean };
-  shown: Shown[];
+  busyShows: () => boolean;
+  shown: RecordedDialog[];
   calls: { operation: Operation; argument: unknown }[];
   operations: () => Operation[];
   paths: string[];
@@ -151,27 +107,17 @@ async function setUp(
     loadMeta: () => Promise.resolve(meta),
     logger: { log: () => undefined },
   });
-  await store.dispatch('getMeta');
-  await store.dispatch('setProcessing', { ...processing, ...record });
-  await store.dispatch('setProcessed', { ssid: 'Old', password: 'old-pass', sensorID: 'SNS-OLD' });
+  await store.loadMeta();
+  store.setProcessing({ ...processing, ...record });
+  store.setProcessed({ ssid: 'Old', password: 'old-pass', sensorID: 'SNS-OLD' });
   const { api, calls, operations } = scriptedApi(script, events);
-  const { dialogs, shown } = recordingDialogs(events);
-  const busy = { visible: false };
+  const { dialogs, busy, shown, busyShows } = recordingDialogs(events);
   const paths: string[] = [];
   const deps: RegistrationDeps = {
     installApi: api,
     store,
     dialogs,
-    busy: {
-      show() {
-        busy.visible = true;
-        events.push('busy.show');
-      },
-      hide() {
-        busy.visible = false;
-        events.push('busy.hide');
-      },
-    },
+    busy,
     navigator: {
       navigate(path) {
         paths.push(path);
@@ -194,7 +140,7 @@ async function setUp(
     store,
     keyValue,
     events,
-    busy,
+    busyShows,
     shown,
     calls,
     operations,
@@ -218,7 +164,7 @@ describe('registration ending on a dialog', () => {
     script: Script;
     record?: Partial<ProcessingRecord>;
     sent: Operation[];
-    dialog: Pick<Shown, 'kind' | 'text' | 'title'>;
+    dialog: Pick<RecordedDialog, 'kind' | 'text' | 'title'>;
   }>([
     {
       name: 'the sensor is enrolled by another user',
@@ -406,9 +352,9 @@ describe('registration ending on a dialog', () => {
 
     expect(run.operations()).toEqual(sent);
     expect(run.shown).toEqual([expect.objectContaining(dialog)]);
-    expect(run.busy.visible).toBe(false);
-    expect(run.events.at(-2)).toBe('busy.hide');
-    expect(run.events.at(-1)).toBe('dialog');
+    expect(run.busyShows()).toBe(false);
+    expect(run.events.at(-2)).toBe('busy hide');
+    expect(run.events.at(-1)).toMatch(/^(alert|confirm) /);
     expect(run.store.state.processing).toBe(processingBefore);
     expect(run.store.state.processed).toBe(processedBefore);
     expect(run.paths).toEqual([]);
@@ -441,8 +387,8 @@ describe('a successful registration', () => {
       },
     ]);
     expect(run.shown).toEqual([]);
-    expect(run.busy.visible).toBe(false);
-    expect(run.events.slice(-2)).toEqual(['busy.hide', 'navigate /installed']);
+    expect(run.busyShows()).toBe(false);
+    expect(run.events.slice(-2)).toEqual(['busy hide', 'navigate /installed']);
   });
 
   it('moves the machine fields out of processing and the registered values into processed', async () => {
@@ -479,7 +425,7 @@ describe('a successful registration', () => {
 
   it('clears a remembered value that this installation left unset, and writes nothing to storage', async () => {
     const run = await setUp(success, { machineUserSN: undefined });
-    await run.store.dispatch('setProcessed', { machineUserSN: 'from the last one' });
+    run.store.setProcessed({ machineUserSN: 'from the last one' });
 
     await runRegistration(run.deps);
 
@@ -521,7 +467,7 @@ describe('confirmations', () => {
         buttons: ['No', 'Continue'],
       }),
     ]);
-    expect(run.busy.visible).toBe(false);
+    expect(run.busyShows()).toBe(false);
     expect(run.operations()).toEqual(['checkSensorSN']);
   });
 
@@ -532,11 +478,11 @@ describe('confirmations', () => {
     await run.press('Continue');
 
     expect(run.events.slice(mark)).toEqual([
-      'busy.show',
+      'busy show',
       'initSensor',
       'checkDeviceInitStatus',
       'registerMachine',
-      'busy.hide',
+      'busy hide',
       'navigate /installed',
     ]);
     expect(run.calls[1]?.argument).toEqual({ deviceId: SENSOR, variantId: 'V-WASH' });
@@ -549,7 +495,7 @@ describe('confirmations', () => {
     await run.press('No');
 
     expect(run.operations()).toEqual(['checkSensorSN']);
-    expect(run.busy.visible).toBe(false);
+    expect(run.busyShows()).toBe(false);
     expect(run.store.state.processing).toBe(processingBefore);
     expect(run.paths).toEqual([]);
   });
@@ -561,7 +507,7 @@ describe('confirmations', () => {
 
     expect(run.operations()).toEqual(['checkSensorSN']);
     expect(run.shown.at(-1)).toMatchObject({ text: 'Invalid sensor variant ID', title: 'Error' });
-    expect(run.busy.visible).toBe(false);
+    expect(run.busyShows()).toBe(false);
   });
 
   it('each "Yes, Continue" on a pending status asks once more with the same request id', async () => {
@@ -582,11 +528,11 @@ describe('confirmations', () => {
         title: 'Register Orvane',
         buttons: ['No', 'Yes, Continue'],
       });
-      expect(run.busy.visible).toBe(false);
+      expect(run.busyShows()).toBe(false);
       const statusQueries = run.operations().filter((o) => o === 'checkDeviceInitStatus').length;
       const mark = run.events.length;
       await run.press('Yes, Continue');
-      expect(run.events.slice(mark, mark + 2)).toEqual(['busy.show', 'checkDeviceInitStatus']);
+      expect(run.events.slice(mark, mark + 2)).toEqual(['busy show', 'checkDeviceInitStatus']);
       expect(run.operations().filter((o) => o === 'checkDeviceInitStatus')).toHaveLength(
         statusQueries + 1,
       );
@@ -605,7 +551,7 @@ describe('confirmations', () => {
       .map((c) => c.argument);
     expect(statusArguments).toEqual(Array(3).fill({ deviceId: SENSOR, requestId: 'REQ-9' }));
     expect(run.paths).toEqual(['/installed']);
-    expect(run.busy.visible).toBe(false);
+    expect(run.busyShows()).toBe(false);
   });
 
   it('"No" on a pending status ends with the busy indicator hidden and nothing changed', async () => {
@@ -615,7 +561,7 @@ describe('confirmations', () => {
     await run.press('No');
 
     expect(run.operations()).toEqual(['checkSensorSN', 'initSensor', 'checkDeviceInitStatus']);
-    expect(run.busy.visible).toBe(false);
+    expect(run.busyShows()).toBe(false);
     expect(run.store.state.processing).toBe(processingBefore);
     expect(run.paths).toEqual([]);
   });
@@ -632,7 +578,7 @@ describe('confirmations', () => {
       kind: 'alert',
       text: 'Unable to initialize sensor: Error: Network Error',
     });
-    expect(run.busy.visible).toBe(false);
+    expect(run.busyShows()).toBe(false);
   });
 });
 
@@ -679,6 +625,6 @@ describe('starting again', () => {
         title: 'Error',
       }),
     ]);
-    expect(run.busy.visible).toBe(false);
+    expect(run.busyShows()).toBe(false);
   });
 });

@@ -13,7 +13,7 @@ export interface RegistrationDeps {
     InstallApi,
     'checkSensorSN' | 'initSensor' | 'checkDeviceInitStatus' | 'registerMachine'
   >;
-  readonly store: Pick<AppStore, 'state' | 'dispatch'>;
+  readonly store: Pick<AppStore, 'state' | 'setProcessing' | 'setProcessed'>;
   readonly dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
   readonly busy: Pick<Busy, 'show' | 'hide'>;
   readonly navigator: Pick<Navigator, 'navigate'>;
@@ -219,7 +219,7 @@ export async function registerMachine(deps: RegistrationDeps): Promise<void> {
     return;
   }
   deps.busy.hide();
-  await setProcessedData(deps);
+  setProcessedData(deps);
 }
 
 /**
@@ -227,9 +227,9 @@ export async function registerMachine(deps: RegistrationDeps): Promise<void> {
  * stay for the next installation) and the registered values go to `processed` for
  * the summary. Storage is not written here; the next write of `processed` takes them.
  */
-export async function setProcessedData(deps: RegistrationDeps): Promise<void> {
+export function setProcessedData(deps: RegistrationDeps): void {
   const copy = deps.store.state.processing;
-  await deps.store.dispatch('setProcessing', {
+  deps.store.setProcessing({
     machineUserSN: undefined,
     machineSN: undefined,
     machineModelNo: undefined,
@@ -237,7 +237,7 @@ export async function setProcessedData(deps: RegistrationDeps): Promise<void> {
     machineBrand: undefined,
     machineCapacity: undefined,
   });
-  await deps.store.dispatch('setProcessed', {
+  deps.store.setProcessed({
     sensorID: copy.sensorID,
     machineUserSN: copy.machineUserSN,
     machineSN: copy.machineSN,

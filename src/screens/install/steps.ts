@@ -30,6 +30,6 @@ export interface StepProps {
   readonly stepHandler: StepHandler;
   /** The step's Back; the machine step gets none. */
   readonly onStepDismiss?: () => void;
-  /** The step's completion; an argument, if given, is ignored. */
-  readonly onCompleted: (argument?: unknown) => void;
+  /** The step's completion. */
+  readonly onCompleted: () => void;
 }

@@ -19,7 +19,6 @@ import {
   onStepPluginDismissed,
   onStepPluginInCompleted,
   onStepStepMachineCompleted,
-  onStepWifiCompleted,
   onStepWifiDismissed,
   openMachineStep,
   openWizard,
@@ -68,7 +67,8 @@ const events = {
   connectNext: wizardEvent(onStepConnectCompleted),
   tryAgain: wizardEvent((w) => gotoSteps(w, STEP_PLUGIN)),
   wifiBack: wizardEvent(onStepWifiDismissed),
-  wifiNext: wizardEvent(onStepWifiCompleted),
+  // The registration runs beside the wizard and leaves its state as it is.
+  wifiNext: wizardEvent((w) => w),
 } satisfies Record<string, Event>;
 
 type EventName = keyof typeof events;

@@ -57,11 +57,6 @@ export function onStepWifiDismissed(state: WizardState): WizardState {
   return gotoSteps(state, STEP_CONNECT);
 }
 
-/** The registration runs beside the wizard; the Wi-Fi step stays shown meanwhile and after a failure. */
-export function onStepWifiCompleted(state: WizardState): WizardState {
-  return state;
-}
-
 /** The route that the location sub-step's Back leaves the wizard by. */
 export function instructionRoute(sensorUsed: boolean): string {
   return sensorUsed ? '/instruction/reset' : '/instruction/new';

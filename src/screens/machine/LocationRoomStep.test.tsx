@@ -6,7 +6,8 @@ import { renderScreen } from '../../../test/render-screen';
 import { CloudFailure } from '../../cloud/failure';
 import type { AppStore } from '../../state/app-store';
 import type { Id, LocationEntry } from '../../cloud/types';
-import { busyShown, deferred, noDialog, theDialog } from '../install/screen-probe';
+import { deferred } from '../../../test/async';
+import { busyShown, noDialog, theDialog } from '../../../test/probes/dialogs';
 import { LocationRoomStep } from './LocationRoomStep';
 
 const locations: LocationEntry[] = [
@@ -72,7 +73,7 @@ describe('LocationRoomStep', () => {
   it('preselects the location and room of the installation in progress, ids by their text', async () => {
     const api = catalogueApi();
     const services = await createTestServices({ installApi: api });
-    await services.store.dispatch('setProcessing', { locationID: '2', roomID: 'c' });
+    services.store.setProcessing({ locationID: '2', roomID: 'c' });
     const locationsLoad = deferred<LocationEntry[]>();
     api.locations.mockReturnValueOnce(locationsLoad.promise);
     await show(services);
@@ -87,7 +88,7 @@ describe('LocationRoomStep', () => {
 
   it('a remembered location that is no longer offered gives way to the first one', async () => {
     const services = await createTestServices({ installApi: catalogueApi() });
-    await services.store.dispatch('setProcessing', { locationID: 99, roomID: 98 });
+    services.store.setProcessing({ locationID: 99, roomID: 98 });
     await show(services);
     await expect.poll(() => selectedText(roomList().element() as HTMLElement)).toBe('Basement');
     expect(selectedText(locationList().element() as HTMLElement)).toBe('Elm Street');
@@ -150,7 +151,7 @@ describe('LocationRoomStep', () => {
     const services = await createTestServices({
       installApi: { ...catalogueApi(), locations: () => Promise.resolve([]) },
     });
-    await services.store.dispatch('setLocations', locations);
+    services.store.setLocations(locations);
     await show(services);
     const dialog = await theDialog();
     expect([dialog.title, dialog.text]).toEqual(['Warning', 'No location found!']);
@@ -177,14 +178,17 @@ describe('LocationRoomStep', () => {
     const inner = plain.store;
     const order: string[] = [];
     const store: AppStore = {
+      ...inner,
       get state() {
         return inner.state;
       },
-      dispatch(name, argument) {
-        order.push(name);
-        const done = inner.dispatch(name, argument);
-        // The write must not wait for this merge to report completion.
-        return name === 'setProcessed' ? new Promise<void>(() => undefined) : done;
+      setProcessed(changes) {
+        order.push('setProcessed');
+        inner.setProcessed(changes);
+      },
+      setProcessing(changes) {
+        order.push('setProcessing');
+        inner.setProcessing(changes);
       },
       persistProcessed() {
         order.push(`persist ${JSON.stringify(inner.state.processed)}`);
@@ -218,7 +222,7 @@ describe('LocationRoomStep', () => {
     [false, '/instruction/new'],
   ])('Back with sensorUsed %s leaves the wizard to %s and stores nothing', async (used, route) => {
     const services = await createTestServices({ installApi: catalogueApi() });
-    await services.store.dispatch('sensorUsed', used);
+    services.store.setSensorUsed(used);
     await show(services);
     await expect.poll(() => selectedText(roomList().element() as HTMLElement)).toBe('Basement');
     await page.getByRole('button', { name: 'Back' }).click();

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useServices } from '../../app/services';
+import { useController } from '../../ui/use-controller';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import { instructionRoute } from '../install/wizard';
 import { FieldList, SelectField } from './fields';
 import { createLocationRoomStep } from './location-room';
-import { useViewCell } from './view-cell';
 
 const NO_ROOMS_HINT = 'This location has no rooms yet, so Next stays off. Choose another location.';
 
@@ -15,8 +15,7 @@ export interface LocationRoomStepProps {
 
 export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
   const services = useServices();
-  const [step] = useState(() => createLocationRoomStep(services));
-  const view = useViewCell(step.view);
+  const [step, view] = useController(() => createLocationRoomStep(services));
 
   useEffect(() => {
     void step.getLocations();
@@ -61,7 +60,7 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
           no-icon
           disabled={view.rooms.length === 0}
           onClick={() => {
-            void step.onNext(onNext);
+            step.onNext(onNext);
           }}
         />
       </div>

@@ -6,7 +6,8 @@ import { renderScreen } from '../../../test/render-screen';
 import { CloudFailure } from '../../cloud/failure';
 import type { ClientMachineSNCheck, Meta } from '../../cloud/types';
 import type { ProcessingRecord } from '../../state/records';
-import { busyShown, deferred, noDialog } from '../install/screen-probe';
+import { deferred } from '../../../test/async';
+import { busyShown, noDialog } from '../../../test/probes/dialogs';
 import { MachineDetailsStep } from './MachineDetailsStep';
 
 const meta: Meta = {
@@ -34,8 +35,8 @@ async function setUp(processing: Partial<ProcessingRecord> = accepted) {
   const services = await createTestServices({
     installApi: { checkClientMachineSN, meta: () => Promise.resolve(meta) },
   });
-  await services.store.dispatch('getMeta');
-  await services.store.dispatch('setProcessing', processing);
+  await services.store.loadMeta();
+  services.store.setProcessing(processing);
   const onNext = vi.fn();
   const onBack = vi.fn();
   return { services, checkClientMachineSN, onNext, onBack };

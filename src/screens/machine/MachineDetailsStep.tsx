@@ -1,12 +1,11 @@
-import { useState } from 'react';
 import { IconScan } from '../../assets/icon-scan';
 import { useServices } from '../../app/services';
+import { useController } from '../../ui/use-controller';
 import type { ProcessingRecord } from '../../state/records';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import type { ScanTrigger } from '../install/wizard';
 import { FieldList, SelectField, TextField } from './fields';
 import { createMachineDetailsStep } from './machine-details';
-import { useViewCell } from './view-cell';
 
 export interface MachineDetailsStepProps {
   readonly onNext: (processing: ProcessingRecord) => void;
@@ -16,8 +15,7 @@ export interface MachineDetailsStepProps {
 
 export function MachineDetailsStep({ onNext, onBack }: MachineDetailsStepProps) {
   const services = useServices();
-  const [step] = useState(() => createMachineDetailsStep(services));
-  const view = useViewCell(step.view);
+  const [step, view] = useController(() => createMachineDetailsStep(services));
 
   return (
     <div className="wizard-step machine-details-step">

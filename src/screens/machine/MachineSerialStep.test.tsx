@@ -6,7 +6,8 @@ import { renderScreen } from '../../../test/render-screen';
 import { CloudFailure } from '../../cloud/failure';
 import type { MachineSNCheck } from '../../cloud/types';
 import type { ScanOutcome } from '../../platform/barcode';
-import { busyShown, deferred, noDialog, theDialog } from '../install/screen-probe';
+import { deferred } from '../../../test/async';
+import { busyShown, noDialog, theDialog } from '../../../test/probes/dialogs';
 import type { ScanTrigger } from '../install/wizard';
 import { MachineSerialStep } from './MachineSerialStep';
 
@@ -47,7 +48,7 @@ async function typeAndCheck(serial: string) {
 describe('MachineSerialStep', () => {
   it('shows its texts, the scan button with its picture, and starts from processing', async () => {
     const setup = await setUp();
-    await setup.services.store.dispatch('setProcessing', { machineSN: 'SN-7' });
+    setup.services.store.setProcessing({ machineSN: 'SN-7' });
     await show(setup);
     await expect
       .element(page.getByRole('heading', { name: 'Configure Machine Details' }))
@@ -128,7 +129,7 @@ describe('MachineSerialStep', () => {
 
   it('code 1 asks before replacing the paired sensor; Continue keeps the machine number', async () => {
     const setup = await setUp(paired);
-    await setup.services.store.dispatch('setProcessing', { machineUserSN: 'W-3' });
+    setup.services.store.setProcessing({ machineUserSN: 'W-3' });
     await show(setup);
     await typeAndCheck('SN-1');
     const dialog = await theDialog();
@@ -306,7 +307,7 @@ describe('MachineSerialStep scanning', () => {
 
   it('the "scan" trigger opens the scanner at once; cancelling keeps the earlier serial', async () => {
     const setup = await setUp();
-    await setup.services.store.dispatch('setProcessing', { machineSN: 'SN-OLD' });
+    setup.services.store.setProcessing({ machineSN: 'SN-OLD' });
     setup.services.scanner.outcomes.push({ kind: 'cancelled' });
     await show(setup, 'scan');
     await expect.poll(() => setup.services.scanner.scans).toBe(1);

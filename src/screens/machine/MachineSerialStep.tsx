@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { CameraIcon } from '../../assets/camera-icon';
 import { useServices } from '../../app/services';
+import { useController } from '../../ui/use-controller';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import type { ScanTrigger } from '../install/wizard';
 import { FieldList, TextField } from './fields';
 import { canCheckSerial, createMachineSerialStep } from './machine-serial';
-import { useViewCell } from './view-cell';
 
 export interface MachineSerialStepProps {
   /** "scan" starts the scanner as soon as the screen is created. */
@@ -16,9 +16,8 @@ export interface MachineSerialStepProps {
 
 export function MachineSerialStep({ trigger, onNext, onBack }: MachineSerialStepProps) {
   const services = useServices();
-  const [step] = useState(() => createMachineSerialStep(services));
+  const [step, view] = useController(() => createMachineSerialStep(services));
   const [startWithScan] = useState(trigger === 'scan');
-  const view = useViewCell(step.view);
 
   useEffect(() => {
     if (startWithScan) void step.onStartScan();

@@ -3,7 +3,7 @@ import { sameId, type Id, type InstallApi, type LocationEntry } from '../../clou
 import type { AppStore } from '../../state/app-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
 import { describeFailure, type Logger } from '../../ui/log';
-import { createViewCell, type ViewCell } from './view-cell';
+import { createCell, type Cell } from '../../ui/cell';
 
 export interface LocationRoomView {
   readonly locations: readonly LocationEntry[];
@@ -21,13 +21,13 @@ export interface LocationRoomDeps {
 }
 
 export interface LocationRoomStep {
-  readonly view: ViewCell<LocationRoomView>;
+  readonly state: Cell<LocationRoomView>;
   getLocations(): Promise<void>;
   getRooms(locationID: Id): Promise<void>;
   onLocationChanged(id: string): Promise<void>;
   onRoomChanged(id: string): void;
   /** Stores the choice, then calls `goOn`. */
-  onNext(goOn: () => void): Promise<void>;
+  onNext(goOn: () => void): void;
 }
 
 /** The location list's failure text: only a reply that never came asks to check the connection. */
@@ -59,7 +59,7 @@ function asList(reply: unknown): readonly LocationEntry[] {
 /** The location and room choice, starting from the one in `processing`. */
 export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep {
   const { processing } = deps.store.state;
-  const view = createViewCell<LocationRoomView>({
+  const view = createCell<LocationRoomView>({
     locations: [],
     rooms: [],
     locationID: processing.locationID,
@@ -71,7 +71,7 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
     try {
       const rooms = asList(await deps.installApi.rooms({ locationID }));
       view.update({ rooms, roomID: choose(view.get().roomID, rooms) });
-      void deps.store.dispatch('setRooms', rooms);
+      deps.store.setRooms(rooms);
     } catch (error) {
       // Room failures are silent: "Next" stays disabled while the list is empty.
       deps.logger.log('Error ', describeFailure(error));
@@ -92,18 +92,18 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
     const locationID = choose(view.get().locationID, locations);
     if (locationID === undefined) {
       view.update({ locations: [], locationID: undefined });
-      void deps.store.dispatch('setLocations', []);
+      deps.store.setLocations([]);
       deps.dialogs.alert('No location found!', 'Warning');
       view.update({ roomID: undefined });
       return;
     }
     view.update({ locations, locationID });
-    void deps.store.dispatch('setLocations', locations);
+    deps.store.setLocations(locations);
     await getRooms(locationID);
   }
 
   return {
-    view,
+    state: view,
     getLocations,
     getRooms,
     async onLocationChanged(id) {
@@ -113,14 +113,14 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
     onRoomChanged(id) {
       view.update({ roomID: id });
     },
-    async onNext(goOn) {
+    onNext(goOn) {
       const { locationID, roomID } = view.get();
-      void deps.store.dispatch('setProcessed', { locationID, roomID });
+      deps.store.setProcessed({ locationID, roomID });
       // Written at once, before the wizard goes on, so the choice outlives a crash.
       deps.store.persistProcessed().catch((error: unknown) => {
         deps.logger.log('Error ', describeFailure(error));
       });
-      await deps.store.dispatch('setProcessing', { locationID, roomID });
+      deps.store.setProcessing({ locationID, roomID });
       goOn();
     },
   };

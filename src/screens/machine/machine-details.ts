@@ -3,7 +3,7 @@ import type { AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { Busy } from '../../ui/dialogs';
 import { describeFailure, type Logger } from '../../ui/log';
-import { createViewCell, type ViewCell } from './view-cell';
+import { createCell, type Cell } from '../../ui/cell';
 
 export const NUMBER_TAKEN_TEXT = 'Machine No. already used in this room';
 
@@ -34,7 +34,7 @@ export interface MachineDetailsDeps {
 }
 
 export interface MachineDetailsStep {
-  readonly view: ViewCell<MachineDetailsView>;
+  readonly state: Cell<MachineDetailsView>;
   userMachineNoInputHandler(text: string): void;
   brandSelectChangeHandler(id: string): void;
   capacityInputHandler(text: string): void;
@@ -44,7 +44,7 @@ export interface MachineDetailsStep {
 
 export function createMachineDetailsStep(deps: MachineDetailsDeps): MachineDetailsStep {
   const { processing, meta } = deps.store.state;
-  const view = createViewCell<MachineDetailsView>({
+  const view = createCell<MachineDetailsView>({
     machineUserSN: processing.machineUserSN ?? '',
     machineSN: processing.machineSN ?? '',
     machineModelNo: processing.machineModelNo ?? '',
@@ -57,7 +57,7 @@ export function createMachineDetailsStep(deps: MachineDetailsDeps): MachineDetai
     clientSNErrorMessage: '',
   });
   return {
-    view,
+    state: view,
     userMachineNoInputHandler(value) {
       view.update({ machineUserSN: value, clientSNError: false, clientSNErrorMessage: '' });
     },
@@ -88,7 +88,7 @@ export function createMachineDetailsStep(deps: MachineDetailsDeps): MachineDetai
         view.update({ clientSNError: true, clientSNErrorMessage: NUMBER_TAKEN_TEXT });
         return;
       }
-      await deps.store.dispatch('setProcessing', {
+      deps.store.setProcessing({
         machineUserSN: current.machineUserSN,
         machineSN: current.machineSN,
         machineModelNo: current.machineModelNo,

@@ -10,7 +10,7 @@ import type { ProcessingRecord } from '../../state/records';
 import type { Busy, Dialogs } from '../../ui/dialogs';
 import { describeFailure, type Logger } from '../../ui/log';
 import { escapeHtml } from '../../ui/rich-text';
-import { createViewCell, type ViewCell } from './view-cell';
+import { createCell, type Cell } from '../../ui/cell';
 
 /** How the camera scanner opens for a machine serial. */
 export const SCAN_SETTINGS: ScanSettings = {
@@ -125,7 +125,7 @@ export interface MachineSerialDeps {
 }
 
 export interface MachineSerialStep {
-  readonly view: ViewCell<MachineSerialView>;
+  readonly state: Cell<MachineSerialView>;
   machineInputHandler(text: string): void;
   onStartScan(): Promise<void>;
   /** Checks the serial; calls `goOn` once it has been accepted. */
@@ -139,7 +139,7 @@ function errorLine(text: string): Partial<MachineSerialView> {
 const NO_ERROR: Partial<MachineSerialView> = { error: false, errorMessage: '' };
 
 export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialStep {
-  const view = createViewCell<MachineSerialView>({
+  const view = createCell<MachineSerialView>({
     machineSN: deps.store.state.processing.machineSN ?? '',
     error: false,
     errorMessage: '',
@@ -155,7 +155,7 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
   }
 
   return {
-    view,
+    state: view,
     machineInputHandler(text) {
       view.update({ machineSN: text, ...NO_ERROR });
     },
@@ -192,7 +192,7 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
       const outcome = interpretSerialCheck(serial, reply, deps.settings.supportEmailAddress);
       switch (outcome.kind) {
         case 'accepted':
-          await deps.store.dispatch('setProcessing', outcome.changes);
+          deps.store.setProcessing(outcome.changes);
           goOn();
           return;
         case 'paired':
@@ -201,7 +201,8 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
             PAIRED_TITLE,
             { backText: 'Back', nextText: 'Continue' },
             () => {
-              void deps.store.dispatch('setProcessing', outcome.changes).then(goOn);
+              deps.store.setProcessing(outcome.changes);
+              goOn();
             },
           );
           return;

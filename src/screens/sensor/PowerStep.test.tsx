@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestServices, type TestServices } from '../../../test/fake-services';
+import { FakeSensorNetwork, type PhoneKind } from '../../../test/fake-sensor-network';
 import { renderScreen } from '../../../test/render-screen';
+import { PROMPT_LINE } from './local-network';
 import { PowerStep } from './PowerStep';
 
 async function show(services: TestServices) {
@@ -48,7 +50,7 @@ describe('PowerStep', () => {
 
   it('for a used sensor shows the reset instructions with the button in bold', async () => {
     const services = await createTestServices();
-    await services.store.dispatch('sensorUsed', true);
+    services.store.setSensorUsed(true);
     await show(services);
     await expect.element(page.getByRole('heading', { name: 'Reset Sensor' })).toBeVisible();
     const text = page.getByText(/^With the sensor plugged in, /);
@@ -85,11 +87,30 @@ describe('PowerStep', () => {
       </Page>,
       { services },
     );
-    await services.store.dispatch('sensorUsed', true);
+    services.store.setSensorUsed(true);
     await page.getByRole('button', { name: 'Redraw 0' }).click();
     await expect.element(page.getByRole('button', { name: 'Redraw 1' })).toBeVisible();
     await expect
       .element(page.getByRole('heading', { name: 'Plug in to power supply' }))
       .toBeVisible();
+  });
+
+  it.each<[PhoneKind, number]>([
+    ['ios', 1],
+    ['android', 0],
+    ['browser', 0],
+  ])('on %s says that the system will ask, and asks early (%i request)', async (kind, asked) => {
+    const sensor = vi.fn(() => Promise.reject(new Error('not on the hotspot yet')));
+    const services = await createTestServices({
+      sensorNetwork: new FakeSensorNetwork(kind),
+      sensorApi: { sensor },
+    });
+    await show(services);
+    await expect
+      .element(page.getByRole('heading', { name: 'Plug in to power supply' }))
+      .toBeVisible();
+    expect(page.getByText(PROMPT_LINE).elements()).toHaveLength(asked);
+    expect(sensor).toHaveBeenCalledTimes(asked);
+    expect(services.logger.lines).toEqual([]);
   });
 });

@@ -1,17 +1,21 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useServices } from '../../app/services';
 import { AimPluginNew } from '../../assets/aim-plugin-new';
 import { AimPluginReset } from '../../assets/aim-plugin-reset';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import type { StepProps } from '../install/steps';
+import { PROMPT_LINE } from './local-network';
 import './sensor-steps.css';
 
 /** Step 2: how to power up a new sensor, or reset a used one. Sends nothing. */
 export function PowerStep({ onStepDismiss, onCompleted }: StepProps) {
-  const { store } = useServices();
+  const { store, localNetwork } = useServices();
   // Read once: the step keeps the variant it was created with.
   const [sensorUsed] = useState(() => store.state.sensorUsed);
   const headingId = useId();
+  useEffect(() => {
+    localNetwork.askEarly();
+  }, [localNetwork]);
   return (
     <section className="sensor-step" aria-labelledby={headingId}>
       {sensorUsed ? (
@@ -34,6 +38,7 @@ export function PowerStep({ onStepDismiss, onCompleted }: StepProps) {
           <AimPluginNew className="sensor-picture" />
         </>
       )}
+      {localNetwork.announcesPrompt ? <p>{PROMPT_LINE}</p> : null}
       <div className="sensor-step-buttons">
         <BackButton displayText="Back" onClick={onStepDismiss} />
         <NextButton

@@ -6,11 +6,16 @@ import { createTestServices } from '../../../test/fake-services';
 import { renderScreen } from '../../../test/render-screen';
 import { SensorFailure } from '../../sensor/failure';
 import { STEP_PLUGIN, type StepProps } from '../install/steps';
-import { noDialog, shownDialogs, theDialog } from '../install/screen-probe';
+import { noDialog, shownDialogs, theDialog } from '../../../test/probes/dialogs';
 import { SENSOR_REFUSED_TEXT } from './connection';
 import { OTHER_SSID } from './other-ssid';
-import { ScriptedSensor } from './sensor-fakes';
-import { closePopupFromOutside, noPopup, openPopups, shownPopupHeading } from './sensor-probe';
+import { ScriptedSensor } from '../../../test/fakes/sensor';
+import {
+  closePopupFromOutside,
+  noPopup,
+  openPopups,
+  shownPopupHeading,
+} from '../../../test/probes/popups';
 import { SensorConnectStep } from './SensorConnectStep';
 
 /** The step as the wizard hosts it: it goes away when it completes or jumps elsewhere. */

@@ -1,25 +1,27 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { useServices } from '../../app/services';
 import { AimStepConnect } from '../../assets/aim-step-connect';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import type { StepProps } from '../install/steps';
 import { createSensorConnection } from './connection';
-import { useCell, useLatest, useLifetime } from './hooks';
+import { useController, useLatestRef } from '../../ui/use-controller';
 import { SensorConnectedPopup } from './SensorConnectedPopup';
 import { SensorTimeoutPopup } from './SensorTimeoutPopup';
 import './sensor-steps.css';
 
 /** Step 3: the phone joins the sensor's hotspot, then reads its id, MAC address and networks. */
 export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: StepProps) {
-  const { sensorApi, store, dialogs, busy, logger } = useServices();
-  const wizard = useLatest({ stepHandler, onCompleted });
-  const [connection] = useState(() =>
+  const { sensorApi, store, dialogs, busy, logger, networkBinding, localNetwork } = useServices();
+  const wizard = useLatestRef({ stepHandler, onCompleted });
+  const [connection, state] = useController(() =>
     createSensorConnection({
       api: sensorApi,
       store,
       dialogs,
       busy,
       logger,
+      binding: networkBinding,
+      localNetwork,
       stepHandler: (step, subStep) => {
         wizard.current.stepHandler(step, subStep);
       },
@@ -28,8 +30,6 @@ export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: S
       },
     }),
   );
-  const state = useCell(connection.state);
-  useLifetime(connection);
   const headingId = useId();
   const covered = state.showSuccess || state.showFailure;
 
@@ -65,14 +65,14 @@ export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: S
         sensorID={state.sensorID}
         onClosed={connection.onPopupsClose}
         onAccept={() => {
-          void connection.onStepComplete();
+          connection.onStepComplete();
         }}
       />
       <SensorTimeoutPopup
         show={state.showFailure}
         onClosed={connection.onPopupsClose}
         onAccept={() => {
-          void connection.onReset();
+          connection.onReset();
         }}
       />
     </section>

@@ -2,7 +2,7 @@ import { f7 } from 'framework7-react';
 import type { Popup } from 'framework7/types';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { dialogHasFocus, focusedElement, restoreFocus, trapFocus } from '../../ui/focus-trap';
-import { useLatest } from './hooks';
+import { useLatestRef } from '../../ui/use-controller';
 
 export interface StepPopupProps {
   readonly opened: boolean;
@@ -37,7 +37,7 @@ export function StepPopup({
   const instance = useRef<Popup.Popup | undefined>(undefined);
   const opener = useRef<Element | null>(null);
   const expectedOpen = useRef(false);
-  const onOutside = useLatest(onClosedFromOutside);
+  const onOutside = useLatestRef(onClosedFromOutside);
 
   useLayoutEffect(() => {
     const el = element.current;

@@ -1,10 +1,10 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useServices } from '../../app/services';
 import { Visibility } from '../../assets/visibility';
 import { VisibilityOff } from '../../assets/visibility-off';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import { LabelText, REQUIRED_LABEL_CLASS } from '../../ui/theme/LabelText';
-import { useCell, useLifetime } from './hooks';
+import { useController } from '../../ui/use-controller';
 import { OTHER_SSID } from './other-ssid';
 import { createWifiSetup, type WifiScreenId } from './wifi-setup';
 import {
@@ -75,12 +75,18 @@ const NO_SUGGESTIONS = {
 
 /** The Wi-Fi form: the site's network and password go to the sensor on "Connect". */
 export function WifiSetupScreen({ screen, onBack, onNext, onReset }: WifiSetupScreenProps) {
-  const { sensorApi, store, dialogs, logger, clock } = useServices();
-  const [wifi] = useState(() =>
-    createWifiSetup({ api: sensorApi, store, dialogs, logger, screen }),
+  const { sensorApi, store, dialogs, logger, clock, networkBinding, sensorNetwork } = useServices();
+  const [wifi, state] = useController(() =>
+    createWifiSetup({
+      api: sensorApi,
+      store,
+      dialogs,
+      logger,
+      screen,
+      binding: networkBinding,
+      setSecureWindow: (secure) => sensorNetwork.setSecureWindow(secure),
+    }),
   );
-  const state = useCell(wifi.state);
-  useLifetime(wifi);
   useLayoutEffect(() => {
     wifi.shown();
   }, [wifi]);
@@ -171,7 +177,7 @@ export function WifiSetupScreen({ screen, onBack, onNext, onReset }: WifiSetupSc
                   aria-invalid={customError !== undefined}
                   aria-describedby={errorRef(ids.custom, customError)}
                   onChange={(event) => {
-                    void wifi.onCustomSSIDChange(event.target.value);
+                    wifi.onCustomSSIDChange(event.target.value);
                   }}
                   onBlur={wifi.validateWifiSelect}
                 />

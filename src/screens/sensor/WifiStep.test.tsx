@@ -3,14 +3,17 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestServices } from '../../../test/fake-services';
+import { FakeSensorNetwork } from '../../../test/fake-sensor-network';
 import { renderScreen } from '../../../test/render-screen';
 import { SensorFailure } from '../../sensor/failure';
-import type { ProcessedRecord, ProcessingRecord } from '../../state/records';
-import { noDialog, theDialog } from '../install/screen-probe';
+import type { ProcessingRecord } from '../../state/records';
+import type { ProcessedRecord } from '../../state/processed-record';
+import { noDialog, theDialog } from '../../../test/probes/dialogs';
 import { STEP_PLUGIN, type StepProps } from '../install/steps';
 import { OTHER_SSID } from './other-ssid';
-import { ManualClock, ScriptedSensor } from './sensor-fakes';
-import { closePopupFromOutside, noPopup, shownPopupHeading } from './sensor-probe';
+import { ManualClock } from '../../../test/fakes/manual-clock';
+import { ScriptedSensor } from '../../../test/fakes/sensor';
+import { closePopupFromOutside, noPopup, shownPopupHeading } from '../../../test/probes/popups';
 import { WifiStep } from './WifiStep';
 
 const ROUTERS = [
@@ -37,18 +40,24 @@ function Hosted(props: StepProps) {
 interface Setup {
   readonly processing?: ProcessingRecord;
   readonly processed?: ProcessedRecord;
+  readonly sensorNetwork?: FakeSensorNetwork;
 }
 
 async function show({
   processing = { sensorID: 'S-9', routers: ROUTERS },
   processed = {},
+  sensorNetwork,
 }: Setup = {}) {
   const sensor = new ScriptedSensor();
   const manual = new ManualClock();
-  const services = await createTestServices({ sensorApi: sensor.api, clock: manual.clock });
-  await services.store.dispatch('clearProcessed');
-  await services.store.dispatch('setProcessed', processed);
-  await services.store.dispatch('setProcessing', processing);
+  const services = await createTestServices({
+    sensorApi: sensor.api,
+    clock: manual,
+    sensorNetwork,
+  });
+  services.store.clearProcessed();
+  services.store.setProcessed(processed);
+  services.store.setProcessing(processing);
   const props = {
     step: undefined,
     stepHandler: vi.fn(() => {
@@ -155,6 +164,35 @@ describe('WifiSetupScreen form', () => {
     await expect.poll(() => field.type).toBe('password');
   });
 
+  it('on Android keeps the screen secure exactly while the password shows in clear', async () => {
+    const port = new FakeSensorNetwork('android');
+    const { sensor } = await show({
+      processed: { ssid: 'Laundry', password: 'hunter2' },
+      sensorNetwork: port,
+    });
+    const toggle = button('Show password');
+    await toggle.click();
+    await expect.poll(() => port.secure).toBe(true);
+    await toggle.click();
+    await expect.poll(() => port.secure).toBe(false);
+    await toggle.click();
+    await expect.poll(() => port.secure).toBe(true);
+    // Leaving the screen with the password in clear ends the secure window too.
+    await button('Connect').click();
+    await answerSequence(sensor);
+    await button('Next').click();
+    await button('Amber').click();
+    await button('Try Again').click();
+    await expect.element(page.getByText('Left to STEP_PLUGIN')).toBeVisible();
+    await expect.poll(() => port.secure).toBe(false);
+    expect(port.calls.filter((call) => call.startsWith('secureWindow'))).toEqual([
+      'secureWindow:on',
+      'secureWindow:off',
+      'secureWindow:on',
+      'secureWindow:off',
+    ]);
+  });
+
   it('an empty network list warns, and Connect then only shows the error line', async () => {
     const { sensor } = await show({ processing: { sensorID: 'S-9', routers: [] } });
     const warning = await theDialog();
@@ -251,6 +289,27 @@ describe('WifiSetupScreen provisioning and popups', () => {
     await button('Next').click();
     expect(props.onCompleted).toHaveBeenCalledTimes(1);
     expect(sensor.calls).toHaveLength(4);
+  });
+
+  it('on Android sends over the Wi-Fi, and gives the default network back at the reconnect prompt', async () => {
+    const port = new FakeSensorNetwork('android');
+    const { sensor, manual, services } = await show({
+      processed: { ssid: 'Laundry', password: 'hunter2' },
+      sensorNetwork: port,
+    });
+    await services.networkBinding.bind();
+    await button('Connect').click();
+    await answerSequence(sensor);
+    expect(port.bound).toBe(true);
+    await button('Next').click();
+    await button('Green').click();
+    await button('Next').click();
+    await expect
+      .element(page.getByRole('heading', { name: 'Reconnect Device to Internet' }))
+      .toBeVisible();
+    manual.advance(0);
+    await expect.poll(() => port.calls).toEqual(['bindToWifi', 'bindToWifi', 'unbind']);
+    expect(port.bound).toBe(false);
   });
 
   it('Back from the reconnect prompt reopens the form under the LED question without a request', async () => {

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { useServices } from '../../app/services';
 import { STEP_CONNECT_WIFI, type StepProps } from '../install/steps';
-import { useCell, useLatest, useLifetime } from './hooks';
+import { useController, useLatestRef } from '../../ui/use-controller';
 import { ReconnectStep } from './ReconnectStep';
 import { WifiSetupScreen } from './WifiSetupScreen';
 import { createWifiStep } from './wifi-step';
@@ -9,8 +8,8 @@ import { createWifiStep } from './wifi-step';
 /** Step 4: the Wi-Fi form, then the reconnect prompt that hands over to registration. */
 export function WifiStep({ stepHandler, onStepDismiss, onCompleted }: StepProps) {
   const { store, logger } = useServices();
-  const wizard = useLatest({ stepHandler, onCompleted });
-  const [controller] = useState(() =>
+  const wizard = useLatestRef({ stepHandler, onCompleted });
+  const [controller, state] = useController(() =>
     createWifiStep({
       store,
       logger,
@@ -22,8 +21,6 @@ export function WifiStep({ stepHandler, onStepDismiss, onCompleted }: StepProps)
       },
     }),
   );
-  const state = useCell(controller.state);
-  useLifetime(controller);
 
   if (state.step === STEP_CONNECT_WIFI) {
     return (
@@ -31,9 +28,7 @@ export function WifiStep({ stepHandler, onStepDismiss, onCompleted }: StepProps)
         screen={state.subStep}
         onBack={onStepDismiss}
         onNext={controller.onWifiConnected}
-        onReset={() => {
-          void controller.onReset();
-        }}
+        onReset={controller.onReset}
       />
     );
   }

@@ -4,14 +4,23 @@ import type { SensorEnvelope } from '../../sensor/types';
 import { MemoryStore } from '../../platform/web/memory-store';
 import { createAppStore, type AppStore } from '../../state/app-store';
 import { STEP_PLUGIN } from '../install/steps';
-import { createSensorConnection, SENSOR_REFUSED_TEXT } from './connection';
+import { CONNECT_FAILED_TITLE, createSensorConnection, SENSOR_REFUSED_TEXT } from './connection';
+import { PERMISSION_REFUSED_TITLE, permissionRefusedText } from './local-network';
+import { NO_WIFI_TO_BIND_TEXT } from './network-binding';
 import { OTHER_SSID } from './other-ssid';
-import { ListLogger, recordingDialogs, ScriptedSensor, settle } from './sensor-fakes';
+import { settle } from '../../../test/async';
+import { fakeSensorRoad, type SensorRoadOptions } from '../../../test/fake-sensor-network';
+import { recordingDialogs } from '../../../test/fakes/dialogs';
+import { RecordingLogger } from '../../../test/fakes/logger';
+import { ManualClock } from '../../../test/fakes/manual-clock';
+import { ScriptedSensor } from '../../../test/fakes/sensor';
 
-async function setup() {
+async function setup(roadOptions: SensorRoadOptions = {}) {
   const sensor = new ScriptedSensor();
   const { dialogs, busy, events } = recordingDialogs();
-  const logger = new ListLogger();
+  const logger = new RecordingLogger();
+  // The native side's calls go into the same log as the dialogs.
+  const road = fakeSensorRoad({ ...roadOptions, calls: events, logger });
   const store: AppStore = await createAppStore({
     keyValue: new MemoryStore(),
     secure: new MemoryStore(),
@@ -26,10 +35,12 @@ async function setup() {
     dialogs,
     busy,
     logger,
+    binding: road.binding,
+    localNetwork: road.localNetwork,
     stepHandler,
     onCompleted,
   });
-  return { sensor, events, store, stepHandler, onCompleted, connection, logger };
+  return { sensor, events, store, stepHandler, onCompleted, connection, logger, road };
 }
 
 const LEADING = [
@@ -43,6 +54,8 @@ describe('checkSensorStatus', () => {
   it('asks sensor() first and routers() only after it answered, inside the busy dialog', async () => {
     const { sensor, events, connection } = await setup();
     const run = connection.checkSensorStatus();
+    // The permission question and the binding come first, each a promise.
+    await settle();
     expect(events).toEqual(['busy open Connecting to Sensor']);
     expect(sensor.names).toEqual(['sensor']);
     sensor.answer('sensor', { success: true, data: 'S-1', mac: 'AA:BB' });
@@ -121,18 +134,18 @@ describe('checkSensorStatus', () => {
         showSuccess: false,
         showFailure: true,
       });
-      expect(logger.lines[0]).toMatch(/^Error (transport|refusal): /);
+      expect(logger.lines[0]?.join('')).toMatch(/^Error (transport|refusal): /);
     },
   );
 
   it('a reply without data or mac shows the success popup with an unset id, and Next merges it unset', async () => {
     const { sensor, connection, store, onCompleted } = await setup();
-    await store.dispatch('setProcessing', { sensorID: 'OLD', sensorMAC: 'OLD-MAC' });
+    store.setProcessing({ sensorID: 'OLD', sensorMAC: 'OLD-MAC' });
     sensor.always('sensor', { success: true }).always('routers', { success: true, data: [] });
     await connection.checkSensorStatus();
     expect(connection.state.get().showSuccess).toBe(true);
     expect(connection.state.get().sensorID).toBeUndefined();
-    await connection.onStepComplete();
+    connection.onStepComplete();
     expect(store.state.processing.sensorID).toBeUndefined();
     expect(store.state.processing.sensorMAC).toBeUndefined();
     expect(onCompleted).toHaveBeenCalledTimes(1);
@@ -150,6 +163,7 @@ describe('checkSensorStatus', () => {
   it('results that arrive after the step was left open nothing, and the busy dialog still closes', async () => {
     const { sensor, events, connection } = await setup();
     const run = connection.checkSensorStatus();
+    await settle();
     connection.detach();
     sensor.fail('sensor');
     await settle();
@@ -176,6 +190,7 @@ describe('checkSensorStatus', () => {
     const { sensor, connection } = await setup();
     const first = connection.checkSensorStatus();
     const second = connection.checkSensorStatus();
+    await settle();
     sensor.answer('sensor', { success: true, data: 'S-2', mac: 'M2' });
     sensor.fail('sensor');
     await settle();
@@ -200,7 +215,7 @@ describe('leaving the connection step', () => {
         routers: [...LEADING, A],
       });
     });
-    await connection.onStepComplete();
+    connection.onStepComplete();
     expect(onCompleted).toHaveBeenCalledTimes(1);
     expect(connection.state.get()).toMatchObject({ showSuccess: false, showFailure: false });
   });
@@ -230,13 +245,96 @@ describe('leaving the connection step', () => {
       stepHandler.mockImplementation(() => {
         expect(store.state.sensorUsed).toBe(true);
       });
-      const reset = connection.onReset();
+      connection.onReset();
       expect(sensor.unanswered).toEqual(['reset']);
       expect(connection.state.get()).toMatchObject({ showSuccess: false, showFailure: false });
       settleReset(sensor);
-      await reset;
       await settle();
       expect(stepHandler).toHaveBeenCalledExactlyOnceWith(STEP_PLUGIN);
     },
   );
+});
+
+describe('the road to the sensor on Android', () => {
+  const reachable = (sensor: ScriptedSensor) =>
+    sensor
+      .always('sensor', { success: true, data: 'S-1', mac: 'AA:BB' })
+      .always('routers', { success: true, data: [A] });
+
+  it('asks for the permission, then binds, then calls the sensor over the Wi-Fi', async () => {
+    const { sensor, events, connection, road } = await setup({ kind: 'android' });
+    const boundAtCall: boolean[] = [];
+    sensor.standing.sensor = () => {
+      boundAtCall.push(road.port.bound);
+      return Promise.resolve({ success: true, data: 'S-1', mac: 'AA:BB' });
+    };
+    sensor.always('routers', { success: true, data: [A] });
+    await connection.checkSensorStatus();
+    expect(events).toEqual([
+      'requestLocalNetwork',
+      'busy open Connecting to Sensor',
+      'bindToWifi',
+      'busy close Connecting to Sensor',
+    ]);
+    expect(boundAtCall).toEqual([true]);
+    expect(connection.state.get().showSuccess).toBe(true);
+  });
+
+  it.each([
+    ['nearbyWifiDevices', 'Nearby devices'],
+    ['localNetwork', 'Local network access'],
+  ] as const)(
+    'a refused %s permission shows where to allow it, and nothing goes to the sensor',
+    async (permission, name) => {
+      const { sensor, events, connection, road } = await setup({ kind: 'android' });
+      road.port.permission = { granted: false, permission };
+      await connection.checkSensorStatus();
+      expect(events).toEqual([
+        'requestLocalNetwork',
+        `alert ${PERMISSION_REFUSED_TITLE}: ${permissionRefusedText(permission)}`,
+      ]);
+      expect(events.join('\n')).toContain(name);
+      expect(events.join('\n')).not.toContain(CONNECT_FAILED_TITLE);
+      expect(sensor.calls).toEqual([]);
+      expect(connection.state.get()).toMatchObject({ showSuccess: false, showFailure: false });
+    },
+  );
+
+  it.each<[string, 'no-wifi' | Error, string]>([
+    ['finds no Wi-Fi', 'no-wifi', NO_WIFI_TO_BIND_TEXT],
+    ['fails', new Error('binding refused'), 'binding refused'],
+  ])('when the bind %s, it is logged and the sensor calls go on', async (_, outcome, logged) => {
+    const { sensor, connection, road, logger } = await setup({ kind: 'android' });
+    road.port.bindOutcome = outcome;
+    reachable(sensor);
+    await connection.checkSensorStatus();
+    expect(sensor.names).toEqual(['sensor', 'routers']);
+    expect(connection.state.get().showSuccess).toBe(true);
+    expect(logger.text).toContain(logged);
+  });
+
+  it('gives the default network back when the step is left for anything but the Wi-Fi step', async () => {
+    const time = new ManualClock();
+    const { sensor, connection, road } = await setup({ kind: 'android', clock: time });
+    reachable(sensor);
+    connection.attach();
+    await connection.checkSensorStatus();
+    // The Wi-Fi step takes over in the same change of screen: the binding stays.
+    connection.detach();
+    const leaveWifiStep = road.binding.hold();
+    time.advance(0);
+    await settle();
+    expect(road.port.bound).toBe(true);
+    // Any other way out (Back, Try Again, the wizard left): released.
+    connection.attach();
+    leaveWifiStep();
+    connection.detach();
+    time.advance(0);
+    await settle();
+    expect(road.port.calls.filter((call) => !call.startsWith('busy'))).toEqual([
+      'requestLocalNetwork',
+      'bindToWifi',
+      'unbind',
+    ]);
+  });
 });

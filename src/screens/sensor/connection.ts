@@ -4,8 +4,14 @@ import type { AppStore } from '../../state/app-store';
 import type { Busy, DialogText, Dialogs } from '../../ui/dialogs';
 import { describeFailure, type Logger } from '../../ui/log';
 import type { StepHandler } from '../install/steps';
+import {
+  PERMISSION_REFUSED_TITLE,
+  permissionRefusedText,
+  type LocalNetworkAccess,
+} from './local-network';
+import type { NetworkBinding } from './network-binding';
 import { routerListFrom } from './router-list';
-import { createLifetime, createStateCell, type StateCell } from './state-cell';
+import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
 
 export const CONNECTING_TITLE = 'Connecting to Sensor';
@@ -29,22 +35,24 @@ export const initialConnectionState: ConnectionState = {
 
 export interface ConnectionDeps {
   readonly api: Pick<SensorApi, 'sensor' | 'routers' | 'reset'>;
-  readonly store: Pick<AppStore, 'dispatch'>;
+  readonly store: Pick<AppStore, 'setProcessing' | 'setSensorUsed'>;
   readonly dialogs: Pick<Dialogs, 'alert'>;
   readonly busy: Pick<Busy, 'openDialog'>;
   readonly logger: Logger;
+  readonly binding: Pick<NetworkBinding, 'bind' | 'hold'>;
+  readonly localNetwork: Pick<LocalNetworkAccess, 'permissionAtConfirm' | 'throughPrompt'>;
   readonly stepHandler: StepHandler;
   readonly onCompleted: () => void;
 }
 
 export interface SensorConnection {
-  readonly state: StateCell<ConnectionState>;
+  readonly state: Cell<ConnectionState>;
   /** "Confirm": reads the sensor's id, MAC address and networks. */
   readonly checkSensorStatus: () => Promise<void>;
   /** "Next" in the success popup. */
-  readonly onStepComplete: () => Promise<void>;
+  readonly onStepComplete: () => void;
   /** "Try Again" in the failure popup. */
-  readonly onReset: () => Promise<void>;
+  readonly onReset: () => void;
   /** Either popup closed from outside (the hardware back button). */
   readonly onPopupsClose: () => void;
   readonly attach: () => void;
@@ -77,8 +85,9 @@ function sendReset(api: Pick<SensorApi, 'reset'>): void {
 }
 
 export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
-  const state = createStateCell<ConnectionState>(initialConnectionState);
+  const state = createCell<ConnectionState>(initialConnectionState);
   const lifetime = createLifetime();
+  let leaveBinding: (() => void) | undefined;
   let runs = 0;
 
   const logFailure = (error: unknown): void => {
@@ -86,6 +95,14 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
   };
 
   async function checkSensorStatus(): Promise<void> {
+    const permission = await deps.localNetwork.permissionAtConfirm();
+    if (!permission.granted) {
+      // Not a failure of the sensor: the installer can allow it and try again at once.
+      if (lifetime.alive) {
+        deps.dialogs.alert(permissionRefusedText(permission.permission), PERMISSION_REFUSED_TITLE);
+      }
+      return;
+    }
     runs += 1;
     const run = runs;
     // A later "Confirm" (possible once the back button closed the busy dialog)
@@ -96,8 +113,9 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
     let sensorAnswered = false;
     let routers: RouterEntry[];
     try {
+      await deps.binding.bind();
       try {
-        sensorReply = await deps.api.sensor();
+        sensorReply = await deps.localNetwork.throughPrompt(() => deps.api.sensor());
         sensorAnswered = true;
       } catch (failure) {
         logFailure(failure);
@@ -128,18 +146,18 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
     });
   }
 
-  async function onStepComplete(): Promise<void> {
+  function onStepComplete(): void {
     const { sensorID, sensorMAC, routers } = state.get();
-    await deps.store.dispatch('setProcessing', { sensorID, sensorMAC, routers });
+    deps.store.setProcessing({ sensorID, sensorMAC, routers });
     if (!lifetime.alive) return;
     state.update({ showSuccess: false, showFailure: false });
     deps.onCompleted();
   }
 
-  async function onReset(): Promise<void> {
+  function onReset(): void {
     sendReset(deps.api);
     state.update({ showSuccess: false, showFailure: false });
-    await backToResetInstructions(deps.store, deps.stepHandler, lifetime, deps.logger);
+    backToResetInstructions(deps.store, deps.stepHandler, lifetime);
   }
 
   return {
@@ -150,7 +168,14 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
     onPopupsClose() {
       state.update({ showSuccess: false, showFailure: false });
     },
-    attach: lifetime.attach,
-    detach: lifetime.detach,
+    attach() {
+      lifetime.attach();
+      leaveBinding ??= deps.binding.hold();
+    },
+    detach() {
+      lifetime.detach();
+      leaveBinding?.();
+      leaveBinding = undefined;
+    },
   };
 }

@@ -1,18 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Clock } from '../../app/clock';
+import { systemClock } from '../../app/clock';
 import { countdownFillPercent, countdownText, startCountdown } from './countdown';
-
-const fakeTimerClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => Number(setTimeout(callback, ms)),
-  clearTimeout: (id) => {
-    clearTimeout(id);
-  },
-  setInterval: (callback, ms) => Number(setInterval(callback, ms)),
-  clearInterval: (id) => {
-    clearInterval(id);
-  },
-};
 
 describe('ConnectCountdown timing', () => {
   beforeEach(() => {
@@ -24,7 +12,7 @@ describe('ConnectCountdown timing', () => {
 
   it('counts one per second up to 30 and stops its timer on the 31st tick', () => {
     const counts: number[] = [];
-    startCountdown(fakeTimerClock, (count) => counts.push(count));
+    startCountdown(systemClock, (count) => counts.push(count));
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(999);
     expect(counts).toEqual([]);
@@ -40,7 +28,7 @@ describe('ConnectCountdown timing', () => {
 
   it('stops when removed early and never ticks again', () => {
     const counts: number[] = [];
-    const countdown = startCountdown(fakeTimerClock, (count) => counts.push(count));
+    const countdown = startCountdown(systemClock, (count) => counts.push(count));
     vi.advanceTimersByTime(5000);
     countdown.stop();
     expect(vi.getTimerCount()).toBe(0);

@@ -28,13 +28,13 @@ export function networkNameToSend(values: WifiValues): string {
  * A storage failure is logged; it must not stop the provisioning that runs alongside.
  */
 export async function rememberWifiValues(
-  store: Pick<AppStore, 'dispatch' | 'persistProcessed'>,
+  store: Pick<AppStore, 'setProcessing' | 'setProcessed' | 'persistProcessed'>,
   values: WifiValues,
   logger: Logger,
 ): Promise<void> {
   try {
-    await store.dispatch('setProcessing', { password: values.password, ssid: values.ssid });
-    await store.dispatch('setProcessed', {
+    store.setProcessing({ password: values.password, ssid: values.ssid });
+    store.setProcessed({
       password: values.password,
       ssid: values.ssid,
       customSSID: values.customSSID,

@@ -1,22 +1,16 @@
 import type { AppStore } from '../../state/app-store';
-import { describeFailure, type Logger } from '../../ui/log';
 import { STEP_PLUGIN, type StepHandler } from '../install/steps';
-import type { Lifetime } from './state-cell';
+import type { Lifetime } from '../../ui/cell';
 
 /**
- * "Try Again": marks the sensor as used and, once the store has taken the flag, sends
- * the wizard back to the power step, which then shows the reset instructions.
+ * "Try Again": marks the sensor as used and, with the store holding the flag, sends the
+ * wizard back to the power step, which then shows the reset instructions.
  */
-export async function backToResetInstructions(
-  store: Pick<AppStore, 'dispatch'>,
+export function backToResetInstructions(
+  store: Pick<AppStore, 'setSensorUsed'>,
   stepHandler: StepHandler,
   lifetime: Lifetime,
-  logger: Logger,
-): Promise<void> {
-  try {
-    await store.dispatch('sensorUsed', true);
-  } catch (error) {
-    logger.log('Error ', describeFailure(error));
-  }
+): void {
+  store.setSensorUsed(true);
   if (lifetime.alive) stepHandler(STEP_PLUGIN);
 }

@@ -1,11 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../platform/web/memory-store';
 import { SensorFailure } from '../../sensor/failure';
 import { createAppStore } from '../../state/app-store';
-import type { ProcessedRecord, ProcessingRecord } from '../../state/records';
+import type { ProcessingRecord } from '../../state/records';
+import type { ProcessedRecord } from '../../state/processed-record';
 import { OTHER_SSID } from './other-ssid';
 import type { ProvisioningCall } from './provisioning';
-import { ListLogger, recordingDialogs, ScriptedSensor, settle } from './sensor-fakes';
+import { settle } from '../../../test/async';
+import { fakeSensorRoad } from '../../../test/fake-sensor-network';
+import { recordingDialogs } from '../../../test/fakes/dialogs';
+import { RecordingLogger } from '../../../test/fakes/logger';
+import { ScriptedSensor } from '../../../test/fakes/sensor';
 import { createWifiSetup, NO_WIFI_TEXT, REQUIRED_TEXT, type WifiScreenId } from './wifi-setup';
 
 const ROUTERS = [
@@ -28,7 +33,7 @@ async function setup({
 }: Setup = {}) {
   const sensor = new ScriptedSensor();
   const { dialogs, events } = recordingDialogs();
-  const logger = new ListLogger();
+  const logger = new RecordingLogger();
   const keyValue = new MemoryStore();
   const secure = new MemoryStore();
   const store = await createAppStore({
@@ -37,10 +42,18 @@ async function setup({
     loadMeta: () => Promise.reject(new Error('not used')),
     logger,
   });
-  await store.dispatch('clearProcessed');
-  await store.dispatch('setProcessed', processed ?? {});
-  await store.dispatch('setProcessing', processing);
-  const wifi = createWifiSetup({ api: sensor.api, store, dialogs, logger, screen });
+  store.clearProcessed();
+  store.setProcessed(processed ?? {});
+  store.setProcessing(processing);
+  const wifi = createWifiSetup({
+    api: sensor.api,
+    store,
+    dialogs,
+    logger,
+    screen,
+    ...fakeSensorRoad(),
+    setSecureWindow: () => Promise.resolve(),
+  });
   wifi.shown();
   return { sensor, events, store, wifi, keyValue, secure, logger };
 }
@@ -118,12 +131,12 @@ describe('the Wi-Fi form fields', () => {
   it('typing the "Other" name merges it into processing, then checks it', async () => {
     const { wifi, store } = await setup();
     wifi.onSSIDChange(OTHER_SSID);
-    await wifi.onCustomSSIDChange('');
+    wifi.onCustomSSIDChange('');
     expect(wifi.state.get()).toMatchObject({
       selectWifiError: true,
       selectWifiMessage: REQUIRED_TEXT,
     });
-    await wifi.onCustomSSIDChange('Hidden');
+    wifi.onCustomSSIDChange('Hidden');
     expect(store.state.processing.customSSID).toBe('Hidden');
     expect(wifi.state.get()).toMatchObject({ selectWifiError: false, selectWifiMessage: '' });
   });
@@ -145,7 +158,7 @@ describe('the Wi-Fi form fields', () => {
     async (_, ssid, custom, locationError, wifiError) => {
       const { wifi, sensor, store } = await setup();
       if (ssid !== '') wifi.onSSIDChange(ssid);
-      await wifi.onCustomSSIDChange(custom);
+      wifi.onCustomSSIDChange(custom);
       await wifi.connectSensorToWifi();
       expect(wifi.state.get()).toMatchObject({
         screen: 'select',
@@ -162,7 +175,7 @@ describe('the Wi-Fi form fields', () => {
   it('both checks run on Connect, so a stale error line clears', async () => {
     const { wifi } = await setup();
     wifi.onSSIDChange(OTHER_SSID);
-    await wifi.onCustomSSIDChange('');
+    wifi.onCustomSSIDChange('');
     wifi.onSSIDChange('');
     await wifi.connectSensorToWifi();
     expect(wifi.state.get()).toMatchObject({
@@ -207,7 +220,7 @@ describe('connectSensorToWifi', () => {
   it('sends the typed name for "Other" while processing and processed keep the reserved value', async () => {
     const { wifi, sensor, store } = await setup();
     wifi.onSSIDChange(OTHER_SSID);
-    await wifi.onCustomSSIDChange('Back Room');
+    wifi.onCustomSSIDChange('Back Room');
     wifi.onPasswordChange('pw');
     const run = wifi.connectSensorToWifi();
     await answerUpTo(sensor);
@@ -250,11 +263,11 @@ describe('connectSensorToWifi', () => {
     const { wifi, sensor, store, logger } = await setup({
       processed: { ssid: 'Laundry', password: 'hunter2' },
     });
-    store.persistProcessed = () => Promise.reject(new Error('disk full'));
+    vi.spyOn(store, 'persistProcessed').mockRejectedValue(new Error('disk full'));
     const run = wifi.connectSensorToWifi();
     await answerUpTo(sensor);
     await run;
-    expect(logger.lines).toEqual(['Error Error: disk full']);
+    expect(logger.lines).toEqual([['Error ', 'Error: disk full']]);
     expect(wifi.state.get().screen).toBe('connecting');
   });
 
@@ -268,7 +281,7 @@ describe('connectSensorToWifi', () => {
     sensor.fail('pwd', SensorFailure.refusal({ success: false, pwd: 'hunter2' }));
     await run;
     expect(logger.lines.length).toBeGreaterThan(0);
-    expect(logger.lines.join('\n')).not.toContain('hunter2');
+    expect(logger.text).not.toContain('hunter2');
   });
 
   it('a failure that arrives after "Green" replaces the success popup', async () => {

@@ -1,11 +1,13 @@
 import type { RouterEntry, SensorApi } from '../../sensor/types';
 import type { AppStore } from '../../state/app-store';
-import type { ProcessedRecord, ProcessingRecord } from '../../state/records';
+import type { ProcessingRecord } from '../../state/records';
+import type { ProcessedRecord } from '../../state/processed-record';
 import type { Dialogs } from '../../ui/dialogs';
-import type { Logger } from '../../ui/log';
+import { describeFailure, type Logger } from '../../ui/log';
+import type { NetworkBinding } from './network-binding';
 import { OTHER_SSID } from './other-ssid';
 import { provisionSensor, rememberWifiValues, type ProvisioningCall } from './provisioning';
-import { createLifetime, createStateCell, type StateCell } from './state-cell';
+import { createCell, createLifetime, type Cell } from '../../ui/cell';
 
 export type WifiScreenId =
   'select' | 'connecting' | 'selected_status' | 'connecting_success' | 'connecting_failure';
@@ -55,19 +57,22 @@ export function initialWifiSetupState(
 
 export interface WifiSetupDeps {
   readonly api: Pick<SensorApi, ProvisioningCall>;
-  readonly store: Pick<AppStore, 'state' | 'dispatch' | 'persistProcessed'>;
+  readonly store: Pick<AppStore, 'state' | 'setProcessing' | 'setProcessed' | 'persistProcessed'>;
   readonly dialogs: Pick<Dialogs, 'alert'>;
   readonly logger: Logger;
+  readonly binding: Pick<NetworkBinding, 'bind' | 'hold'>;
+  /** Keeps the screen out of screenshots and the app switcher while the password shows. */
+  readonly setSecureWindow: (secure: boolean) => Promise<void>;
   /** The screen to start on; "select" when unset. */
   readonly screen?: WifiScreenId;
 }
 
 export interface WifiSetup {
-  readonly state: StateCell<WifiSetupState>;
+  readonly state: Cell<WifiSetupState>;
   /** The two checks made when the screen is shown; they run once. */
   readonly shown: () => void;
   readonly onSSIDChange: (value: string) => void;
-  readonly onCustomSSIDChange: (text: string) => Promise<void>;
+  readonly onCustomSSIDChange: (text: string) => void;
   readonly onPasswordChange: (text: string) => void;
   readonly onTogglePassword: () => void;
   readonly validateLocationWifiSelect: () => boolean;
@@ -87,9 +92,15 @@ export interface WifiSetup {
 
 export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
   const { processing, processed } = deps.store.state;
-  const state = createStateCell(initialWifiSetupState(processing, processed, deps.screen));
+  const state = createCell(initialWifiSetupState(processing, processed, deps.screen));
   const lifetime = createLifetime();
   let checked = false;
+  let leaveBinding: (() => void) | undefined;
+  const secureWindow = (secure: boolean) => {
+    deps.setSecureWindow(secure).catch((error: unknown) => {
+      deps.logger.log('Error ', describeFailure(error));
+    });
+  };
 
   const show = (screen: WifiScreenId) => {
     state.update({ screen });
@@ -119,6 +130,8 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
     const values = { ssid, customSSID, password };
     void rememberWifiValues(deps.store, values, deps.logger);
     show('connecting');
+    // Bound afresh: the installer may have come back from the reconnect prompt, or rejoined the hotspot.
+    await deps.binding.bind();
     const outcome = await provisionSensor(deps.api, values, deps.logger);
     // A failure replaces whatever popup shows by then, the success popup included.
     if (outcome.kind === 'failed' && lifetime.alive) show('connecting_failure');
@@ -137,16 +150,18 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
       state.update({ ssid: value, customSSID: '', password: '' });
       validateLocationWifiSelect();
     },
-    async onCustomSSIDChange(text) {
+    onCustomSSIDChange(text) {
       state.update({ customSSID: text });
-      await deps.store.dispatch('setProcessing', { customSSID: text });
-      if (lifetime.alive) validateWifiSelect();
+      deps.store.setProcessing({ customSSID: text });
+      validateWifiSelect();
     },
     onPasswordChange(text) {
       state.update({ password: text });
     },
     onTogglePassword() {
-      state.update({ passwordShow: !state.get().passwordShow });
+      const passwordShow = !state.get().passwordShow;
+      state.update({ passwordShow });
+      secureWindow(passwordShow);
     },
     validateLocationWifiSelect,
     validateWifiSelect,
@@ -169,7 +184,16 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
     onPopupClosed: () => {
       show('select');
     },
-    attach: lifetime.attach,
-    detach: lifetime.detach,
+    attach() {
+      lifetime.attach();
+      leaveBinding ??= deps.binding.hold();
+      if (state.get().passwordShow) secureWindow(true);
+    },
+    detach() {
+      lifetime.detach();
+      leaveBinding?.();
+      leaveBinding = undefined;
+      if (state.get().passwordShow) secureWindow(false);
+    },
   };
 }

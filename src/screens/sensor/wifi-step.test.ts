@@ -1,21 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { STEP_CONFIRM_CONNECT, STEP_CONNECT_WIFI, STEP_PLUGIN } from '../install/steps';
-import { ListLogger } from './sensor-fakes';
+import { RecordingLogger } from '../../../test/fakes/logger';
 import { createWifiStep } from './wifi-step';
 
 function setup() {
   let sensorUsed = false;
   const store = {
-    dispatch: vi.fn((name: string, argument?: unknown) => {
-      if (name === 'sensorUsed') sensorUsed = argument === true;
-      return Promise.resolve();
+    setSensorUsed: vi.fn((used: boolean) => {
+      sensorUsed = used;
     }),
   };
   const stepHandler = vi.fn(() => {
     expect(sensorUsed).toBe(true);
   });
   const onCompleted = vi.fn();
-  const step = createWifiStep({ store, logger: new ListLogger(), stepHandler, onCompleted });
+  const step = createWifiStep({ store, logger: new RecordingLogger(), stepHandler, onCompleted });
   return { step, store, stepHandler, onCompleted };
 }
 
@@ -33,21 +32,20 @@ describe('the Wi-Fi step', () => {
     step.onWifiConnected();
     step.onInternetConnected();
     expect(onCompleted).toHaveBeenCalledTimes(1);
-    expect(store.dispatch).not.toHaveBeenCalled();
+    expect(store.setSensorUsed).not.toHaveBeenCalled();
   });
 
-  it('Try Again sets sensorUsed, waits for it, then opens the power step', async () => {
+  it('Try Again sets sensorUsed, then opens the power step', () => {
     const { step, stepHandler, store } = setup();
-    await step.onReset();
-    expect(store.dispatch).toHaveBeenCalledExactlyOnceWith('sensorUsed', true);
+    step.onReset();
+    expect(store.setSensorUsed).toHaveBeenCalledExactlyOnceWith(true);
     expect(stepHandler).toHaveBeenCalledExactlyOnceWith(STEP_PLUGIN);
   });
 
-  it('Try Again after the step was left does not move the wizard', async () => {
+  it('Try Again after the step was left does not move the wizard', () => {
     const { step, stepHandler } = setup();
-    const reset = step.onReset();
     step.detach();
-    await reset;
+    step.onReset();
     expect(stepHandler).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,7 @@ import {
   type StepHandler,
   type WifiSubStep,
 } from '../install/steps';
-import { createLifetime, createStateCell, type StateCell } from './state-cell';
+import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
 import type { WifiScreenId } from './wifi-setup';
 
@@ -17,20 +17,20 @@ export interface WifiStepState {
 }
 
 export interface WifiStepDeps {
-  readonly store: Pick<AppStore, 'dispatch'>;
+  readonly store: Pick<AppStore, 'setSensorUsed'>;
   readonly logger: Logger;
   readonly stepHandler: StepHandler;
   readonly onCompleted: () => void;
 }
 
 export interface WifiStepController {
-  readonly state: StateCell<WifiStepState>;
+  readonly state: Cell<WifiStepState>;
   /** "Next" on the success popup of the Wi-Fi form. */
   readonly onWifiConnected: () => void;
   /** "Next" on the reconnect prompt: the wizard registers sensor and machine. */
   readonly onInternetConnected: () => void;
   /** "Try Again" on the failure popup of the Wi-Fi form; nothing goes to the sensor. */
-  readonly onReset: () => Promise<void>;
+  readonly onReset: () => void;
   /** "Back" on the reconnect prompt: the form again, under the LED question. */
   readonly onReconnectBack: () => void;
   readonly attach: () => void;
@@ -38,7 +38,7 @@ export interface WifiStepController {
 }
 
 export function createWifiStep(deps: WifiStepDeps): WifiStepController {
-  const state = createStateCell<WifiStepState>({ step: STEP_CONNECT_WIFI, subStep: 'select' });
+  const state = createCell<WifiStepState>({ step: STEP_CONNECT_WIFI, subStep: 'select' });
   const lifetime = createLifetime();
   return {
     state,
@@ -48,7 +48,9 @@ export function createWifiStep(deps: WifiStepDeps): WifiStepController {
     onInternetConnected() {
       deps.onCompleted();
     },
-    onReset: () => backToResetInstructions(deps.store, deps.stepHandler, lifetime, deps.logger),
+    onReset() {
+      backToResetInstructions(deps.store, deps.stepHandler, lifetime);
+    },
     onReconnectBack() {
       state.set({ step: STEP_CONNECT_WIFI, subStep: 'selected_status' });
     },

@@ -1,6 +1,7 @@
 // What the hardening journeys share: dialogs as the installer sees them, the busy
 // signals, and the ways to the screens whose peers they fault.
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '../fixtures.ts';
 import { busyIndicator, currentPage, shownDialog } from '../installation-walk.ts';
 
 export interface ExpectedDialog {
@@ -53,27 +54,19 @@ export async function acknowledge(page: Page, expected: ExpectedDialog, press = 
   await expect(shownDialog(page)).toHaveCount(0);
 }
 
-/** No dialog, no busy signal and no page on its way in: the screen is back in the installer's hands. */
-export async function expectSettled(page: Page): Promise<void> {
-  await expect(shownDialog(page)).toHaveCount(0);
-  await expectIdle(page);
-  // A tap while the view still slides a page in may land on what is moving.
-  await expect(page.locator('.view-main[class*="router-transition"]')).toHaveCount(0);
-}
-
 /** From the power step to the connection step. */
 export async function toConnectStep(page: Page): Promise<void> {
   await button(page, 'Next').click();
-  await expect(heading(page, 'Connect to Sensor')).toBeVisible();
+  await expect(page).toShowHeading('Connect to Sensor');
 }
 
 /** From the power step through a good connection to the Wi-Fi form. */
 export async function toWifiForm(page: Page): Promise<void> {
   await toConnectStep(page);
   await button(page, 'Confirm').click();
-  await expect(heading(page, 'Device connected')).toBeVisible();
+  await expect(page).toShowHeading('Device connected');
   await anyButton(page, 'Next').click();
-  await expect(heading(page, 'Connect Sensor to Wi-Fi')).toBeVisible();
+  await expect(page).toShowHeading('Connect Sensor to Wi-Fi');
 }
 
 /** The options a selection list offers, as shown. */

@@ -5,6 +5,8 @@ import { expect, type Page } from '@playwright/test';
 interface PageRecord {
   rejections: string[];
   violations: string[];
+  /** Inline handlers blocked while markup was parsed in a document other than the page's. */
+  inertHandlers: number;
 }
 
 declare global {
@@ -13,10 +15,22 @@ declare global {
   }
 }
 
-/** The browser reports every failed load as a console error; those lines are the peers' faults, not the app's. */
+/**
+ * The browser reports every failed load as a console error; those lines are the peers'
+ * faults, not the app's. This and the next pattern are Chromium's wording.
+ */
 const BROWSER_LOAD_FAILURE = /^Failed to load resource: /;
+/** The console line that goes with every blocked inline handler, wherever it was blocked. */
+const BLOCKED_HANDLER_LINE =
+  /^Executing inline event handler violates the following Content Security Policy directive/;
 
 export interface PageWatch {
+  /**
+   * Inline handlers that the policy blocked while hostile markup was parsed in an inert
+   * document (a sanitiser's, a template's), since the page opened. They are counted,
+   * not failed: nothing of an inert document reaches the page or runs.
+   */
+  readonly inertHandlerReports: number;
   /** Every console line, of any type, since the page opened. */
   readonly consoleLines: readonly string[];
   /** Every address the page requested since it opened. */
@@ -29,7 +43,7 @@ export interface PageWatch {
 }
 
 function installRecorder(): void {
-  const record: PageRecord = { rejections: [], violations: [] };
+  const record: PageRecord = { rejections: [], violations: [], inertHandlers: 0 };
   window.__hardening = record;
   window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
     const reason: unknown = event.reason;
@@ -38,16 +52,28 @@ function installRecorder(): void {
     );
   });
   document.addEventListener('securitypolicyviolation', (event) => {
-    record.violations.push(`${event.effectiveDirective} ${event.blockedURI}`);
+    // Chromium 156 reports an inline handler as soon as markup holding one is parsed,
+    // also in an inert document (a sanitiser's, a template's), and then has no element
+    // to name: the report goes to the page's document. A handler on an element of the
+    // page is reported on that element.
+    const inert =
+      event.effectiveDirective === 'script-src-attr' && !(event.target instanceof Element);
+    if (inert) record.inertHandlers += 1;
+    else record.violations.push(`${event.effectiveDirective} ${event.blockedURI}`);
   });
 }
 
 async function takePageRecord(page: Page): Promise<PageRecord> {
   return page.evaluate(() => {
-    const record = window.__hardening ?? { rejections: [], violations: [] };
-    const taken = { rejections: [...record.rejections], violations: [...record.violations] };
+    const record = window.__hardening ?? { rejections: [], violations: [], inertHandlers: 0 };
+    const taken = {
+      rejections: [...record.rejections],
+      violations: [...record.violations],
+      inertHandlers: record.inertHandlers,
+    };
     record.rejections.length = 0;
     record.violations.length = 0;
+    record.inertHandlers = 0;
     return taken;
   });
 }
@@ -59,6 +85,7 @@ export async function watchPage(page: Page): Promise<PageWatch> {
   const requestUrls: string[] = [];
   let pageErrors: string[] = [];
   let consoleErrors: string[] = [];
+  let inertHandlerReports = 0;
   page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
   page.on('console', (message) => {
     consoleLines.push(message.text());
@@ -68,15 +95,28 @@ export async function watchPage(page: Page): Promise<PageWatch> {
   });
   page.on('request', (request) => requestUrls.push(request.url()));
   return {
+    get inertHandlerReports() {
+      return inertHandlerReports;
+    },
     consoleLines,
     requestUrls,
     async expectQuiet(context = '', tolerated = []) {
       const record = await takePageRecord(page);
+      inertHandlerReports += record.inertHandlers;
       const unexpected = (lines: readonly string[]) =>
         lines.filter((line) => !tolerated.some((pattern) => pattern.test(line)));
+      // Each inert report explains one console line; any more came from the page itself.
+      let explained = record.inertHandlers;
+      const unexplained = consoleErrors.filter((line) => {
+        if (explained > 0 && BLOCKED_HANDLER_LINE.test(line)) {
+          explained -= 1;
+          return false;
+        }
+        return true;
+      });
       const found = {
         pageErrors,
-        consoleErrors: unexpected(consoleErrors),
+        consoleErrors: unexpected(unexplained),
         rejections: record.rejections,
         violations: unexpected(record.violations),
       };

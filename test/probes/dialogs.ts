@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 
-/** What a person sees of the app's dialogs and busy indicator, for screen tests. */
+// What a person sees of the app's dialogs, busy indicator and error lines, for screen tests.
 
 export function shownDialogs(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('.dialog.modal-in')];
@@ -11,6 +11,8 @@ export interface ShownDialog {
   readonly title: string;
   readonly text: string;
   readonly buttons: string[];
+  /** Whether it is the busy dialog (a title and a spinner, no button). */
+  readonly busy: boolean;
   press(label: string): Promise<void>;
 }
 
@@ -21,6 +23,7 @@ function describeDialog(element: HTMLElement): ShownDialog {
     title: element.querySelector('.dialog-title')?.textContent.trim() ?? '',
     text: element.querySelector('.dialog-text')?.textContent.trim() ?? '',
     buttons: buttons.map((b) => b.textContent.trim()),
+    busy: element.classList.contains('busy-dialog'),
     async press(label) {
       const button = buttons.find((b) => b.textContent.trim() === label);
       if (button === undefined) throw new Error(`no button ${label}`);
@@ -42,23 +45,22 @@ export async function noDialog(): Promise<void> {
   await expect.poll(() => document.querySelectorAll('.dialog').length).toBe(0);
 }
 
+/** Whether the untitled busy indicator covers the screen. */
 export function busyShown(): boolean {
   return document.querySelector('.preloader-modal') !== null;
 }
 
-/** A promise the test settles when it likes. */
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
+/** The account page on show, once it has replaced whatever the view showed before. */
+export async function accountPage(): Promise<HTMLElement> {
+  await expect.poll(() => document.querySelector('.view-main .account-page')).not.toBeNull();
+  const element = document.querySelector<HTMLElement>('.view-main .account-page');
+  if (element === null) throw new Error('no account page');
+  return element;
 }
 
-export function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+/** The text of the error line that a field names in `aria-describedby`, if any. */
+export function errorLineOf(field: Element): string | undefined {
+  const id = field.getAttribute('aria-describedby');
+  if (id === null) return undefined;
+  return document.getElementById(id)?.textContent.trim();
 }

@@ -1,12 +1,15 @@
-/** A value that a plain controller owns and a screen reads through `useSyncExternalStore`. */
-export interface StateCell<S> {
+/**
+ * A screen's state outside React: a plain controller owns it, a test reads it without a
+ * screen, and the screen draws from it through `useController`.
+ */
+export interface Cell<S> {
   readonly get: () => S;
   readonly set: (next: S) => void;
-  readonly update: (change: Partial<S>) => void;
+  readonly update: (changes: Partial<S>) => void;
   readonly subscribe: (listener: () => void) => () => void;
 }
 
-export function createStateCell<S extends object>(initial: S): StateCell<S> {
+export function createCell<S extends object>(initial: S): Cell<S> {
   let value = initial;
   const listeners = new Set<() => void>();
   const set = (next: S): void => {
@@ -18,8 +21,8 @@ export function createStateCell<S extends object>(initial: S): StateCell<S> {
   return {
     get: () => value,
     set,
-    update: (change) => {
-      set({ ...value, ...change });
+    update: (changes) => {
+      set({ ...value, ...changes });
     },
     subscribe: (listener) => {
       listeners.add(listener);

@@ -1,0 +1,73 @@
+import type { Services } from '../../app/services';
+import { sameId, type Id, type LocationEntry } from '../../cloud/types';
+import type { AppState } from '../../state/records';
+import { createCell, type Cell } from '../../ui/cell';
+import { describeFailure } from '../../ui/log';
+
+export interface InstalledSummary {
+  readonly sensorID: string;
+  readonly machineUserSN: string;
+  readonly machineSN: string;
+  readonly machineBrandName: string;
+  readonly locationName: string;
+  readonly roomName: string;
+}
+
+function nameOf(entries: readonly LocationEntry[], id: Id | undefined): string {
+  const name: unknown = entries.find((entry) => sameId(entry.id, id))?.name;
+  return typeof name === 'string' ? name : '';
+}
+
+/** What the summary shows: registered values and the names of their ids. */
+export function installedSummary(state: AppState): InstalledSummary {
+  const { processed } = state;
+  return {
+    sensorID: processed.sensorID ?? '',
+    machineUserSN: processed.machineUserSN ?? '',
+    machineSN: processed.machineSN ?? '',
+    machineBrandName: nameOf(state.meta.brands, processed.machineBrand),
+    locationName: nameOf(state.locations, processed.locationID),
+    roomName: nameOf(state.rooms, processed.roomID),
+  };
+}
+
+/** The summary's lines, label and value, in the order they show. */
+export function summaryLines(summary: InstalledSummary): readonly (readonly [string, string])[] {
+  return [
+    ['Sensor ID:', summary.sensorID],
+    ['Machine No.:', summary.machineUserSN],
+    ['Machine Serial No.:', summary.machineSN],
+    ['Machine Brand:', summary.machineBrandName],
+    ['Location:', summary.locationName],
+    ['Room:', summary.roomName],
+  ];
+}
+
+export type InstalledDeps = Pick<
+  Services,
+  'store' | 'navigator' | 'device' | 'browser' | 'settings' | 'logger'
+>;
+
+export interface InstalledScreen {
+  /** Read from the store once, when the screen is created. */
+  readonly state: Cell<InstalledSummary>;
+  readonly installAnother: () => void;
+  /** Opens the sensor-management portal in the system browser; only a phone's shell has one. */
+  readonly openSensorManagement: () => void;
+}
+
+export function createInstalledScreen(deps: InstalledDeps): InstalledScreen {
+  return {
+    state: createCell(installedSummary(deps.store.state)),
+    installAnother() {
+      deps.navigator.navigate('/');
+    },
+    openSensorManagement() {
+      const { device } = deps;
+      if (!device.isDeviceShell || (device.kind !== 'ios' && device.kind !== 'android')) return;
+      deps.browser.open(deps.settings.sensorManagementUrl).catch((error: unknown) => {
+        deps.logger.log('Error ', describeFailure(error));
+      });
+    },
+  };
+}

@@ -1,0 +1,77 @@
+import type { Busy, BusyDialog, DialogText, Dialogs } from '../../src/ui/dialogs';
+
+/** A dialog as it was asked for, with the button a test may press. */
+export interface RecordedDialog {
+  readonly kind: 'alert' | 'confirm' | 'message';
+  readonly title: string;
+  readonly text: string;
+  readonly buttons: readonly string[];
+  readonly handler: (() => void) | undefined;
+}
+
+function textOf(text: DialogText): string {
+  return typeof text === 'string' ? text : text.displayText;
+}
+
+/**
+ * Dialogs and busy signals that write what they were asked to do into one list of events
+ * (shared with the caller's, when given), and keep each dialog with its buttons.
+ */
+export function recordingDialogs(events: string[] = []) {
+  const shown: RecordedDialog[] = [];
+  const handlers: (() => void)[] = [];
+  let busyVisible = false;
+  const record = (dialog: RecordedDialog): void => {
+    events.push(`${dialog.kind} ${dialog.title}: ${dialog.text}`);
+    shown.push(dialog);
+    if (dialog.handler !== undefined) handlers.push(dialog.handler);
+  };
+  const dialogs: Dialogs = {
+    alert(text, title, handler) {
+      record({ kind: 'alert', title: textOf(title), text: textOf(text), buttons: ['OK'], handler });
+    },
+    confirm(text, title, options, handler) {
+      const buttons = [options?.backText ?? 'No', options?.nextText ?? 'Yes, Continue'];
+      record({ kind: 'confirm', title: textOf(title), text: textOf(text), buttons, handler });
+    },
+    message(text, title, handler) {
+      record({
+        kind: 'message',
+        title: textOf(title),
+        text: textOf(text),
+        buttons: ['OK'],
+        handler,
+      });
+    },
+  };
+  const busy: Busy = {
+    show() {
+      busyVisible = true;
+      events.push('busy show');
+    },
+    hide() {
+      busyVisible = false;
+      events.push('busy hide');
+    },
+    openDialog(title): BusyDialog {
+      events.push(`busy open ${title}`);
+      return {
+        close() {
+          events.push(`busy close ${title}`);
+        },
+      };
+    },
+  };
+  return {
+    dialogs,
+    busy,
+    events,
+    shown,
+    /** Whether the untitled busy indicator shows now. */
+    busyShows: () => busyVisible,
+    /** Presses the button that runs a handler, on the newest dialog not yet answered. */
+    pressOk: (): void => {
+      handlers.pop()?.();
+    },
+  };
+}

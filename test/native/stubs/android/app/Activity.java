@@ -1,0 +1,12 @@
+package android.app;
+
+import android.os.Bundle;
+import android.view.Window;
+
+public class Activity {
+    protected void onCreate(Bundle savedInstanceState) { throw new RuntimeException("stub"); }
+
+    public Window getWindow() { throw new RuntimeException("stub"); }
+
+    public final void runOnUiThread(Runnable action) { throw new RuntimeException("stub"); }
+}
