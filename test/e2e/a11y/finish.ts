@@ -3,7 +3,7 @@
 // bar in view after a scroll; read-only fields out of the typing order.
 import type { Locator } from '@playwright/test';
 
-/** Headings, field boxes and the first button of each row that start anywhere but the common left edge. */
+/** Headings, field boxes, notes and the first button of each row that start anywhere but the common left edge. */
 export function misalignedEdges(layer: Locator): Promise<string[]> {
   return layer.evaluate((root) => {
     const shown = (el: Element) =>
@@ -13,6 +13,7 @@ export function misalignedEdges(layer: Locator): Promise<string[]> {
       `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent).trim().slice(0, 30)}"`;
     const headings = [...root.querySelectorAll('h1, h2')].filter(shown);
     const fields = [...root.querySelectorAll('.item-content.item-input')].filter(shown);
+    const notes = [...root.querySelectorAll('[role="note"]')].filter(shown);
     // Buttons that sit in running text, inside a field, or centred under a picture start where their text does.
     const buttons = [...root.querySelectorAll('.button')].filter(
       (el) =>
@@ -27,7 +28,7 @@ export function misalignedEdges(layer: Locator): Promise<string[]> {
         return other !== el && o.top < box.bottom && o.bottom > box.top && o.left < box.left;
       });
     });
-    const items = [...headings, ...fields, ...leftmostInRow];
+    const items = [...headings, ...fields, ...notes, ...leftmostInRow];
     const first = headings[0] ?? items[0];
     if (first === undefined) return [];
     const edge = first.getBoundingClientRect().left;
