@@ -1,6 +1,6 @@
 import { f7 } from 'framework7-react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { mountUiKit } from '../../test/render-screen';
 import { createDialogs } from './dialogs';
 
@@ -225,6 +225,67 @@ describe('dialogs', () => {
     expect(link?.getAttribute('href')).toBe('mailto:support@vaskor.example');
     expect(link?.classList.contains('external')).toBe(true);
   });
+});
+
+/** Every dialog title the screens use, with the kind of dialog that shows it. */
+const TITLES = [
+  ['alert', 'Error'],
+  ['alert', 'Warning'],
+  ['alert', 'Login Error'],
+  ['alert', 'Reset password failed'],
+  ['alert', 'Registration failed'],
+  ['alert', 'Connect failed'],
+  ['alert', 'Scanning Error'],
+  ['alert', 'Register Orvane'],
+  ['confirm', 'Register Orvane'],
+  ['confirm', 'No Internet access'],
+  ['confirm', 'This machine is already paired with another sensor'],
+  ['confirm', 'This sensor is already paired with another machine'],
+  ['message', 'Check your email'],
+  ['message', 'Password reset'],
+] as const;
+
+function lineCount(element: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return new Set([...range.getClientRects()].map((rect) => Math.round(rect.bottom))).size;
+}
+
+describe('dialogs on the smallest phone', () => {
+  beforeEach(async () => {
+    await mountUiKit();
+    await page.viewport(320, 568);
+    return async () => {
+      await page.viewport(390, 844);
+    };
+  });
+
+  it.each(TITLES)(
+    'a %s titled "%s" fits its title in three lines and the dialog in 340 px',
+    async (kind, title) => {
+      const { dialogs } = createDialogs(() => f7);
+      if (kind === 'confirm') dialogs.confirm('Text', title, undefined, () => undefined);
+      else dialogs[kind]('Text', title);
+      await waitForDialogs(1);
+      const dialog = onlyDialog();
+      const heading = dialog.querySelector('.dialog-title');
+      if (heading === null) throw new Error('no title');
+      expect(lineCount(heading)).toBeLessThanOrEqual(3);
+      const box = dialog.getBoundingClientRect();
+      expect(box.width).toBeLessThanOrEqual(340);
+      expect(box.left).toBeGreaterThanOrEqual(16);
+      expect(box.right).toBeLessThanOrEqual(320 - 16);
+      const [button] = buttons(dialog).slice(-1);
+      if (button === undefined) throw new Error('no button');
+      // The filled button is a button of the usual shape, not a circle around its word.
+      expect(button.getBoundingClientRect().width).toBeGreaterThan(
+        button.getBoundingClientRect().height,
+      );
+      expect(parseFloat(getComputedStyle(button).borderRadius)).toBeLessThanOrEqual(12);
+      press(dialog, kind === 'confirm' ? 'Yes, Continue' : 'OK');
+      await waitForDialogs(0);
+    },
+  );
 });
 
 describe('dialogs for screen readers and the keyboard', () => {
