@@ -122,7 +122,7 @@ describe('dialogs', () => {
     [
       'a serial and a sensor id',
       'S/N MACH-PAIRED is pair to sensor VSK-0A11F2.',
-      ['MACH-PAIRED', 'VSK-0A11F2'],
+      ['MACH-PAIRED', 'VSK-0A11F2.'],
     ],
     ['an id inside markup', '<p>Sensor <b>VSK-0A11F2</b> is busy</p>', ['VSK-0A11F2']],
     ['words with hyphens in lower case', 'Connect to the Wi-Fi hotspot', []],

@@ -24,7 +24,7 @@ export function SensorConnectedPopup({
       <p>
         {'Your device has successfully connected to the sensor '}
         <b>
-          (<IdsWhole text={sensorID ?? ''} />)
+          <IdsWhole text={`(${sensorID ?? ''})`} />
         </b>
         .
       </p>

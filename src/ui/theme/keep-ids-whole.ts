@@ -3,11 +3,12 @@
  * yet a line may break after their hyphens. This wraps each in a span that the
  * style sheet keeps on one line (and breaks only when it is wider than a whole line).
  */
-const ID_PATTERN = /\b[A-Z0-9]+(?:-[A-Z0-9]+)+\b/g;
+// The whole word around an id, so that its brackets and full stop stay with it too.
+const ID_PATTERN = /[^\s<>]*\b[A-Z0-9]+(?:-[A-Z0-9]+)+\b[^\s<>]*/g;
 
 export const NOBREAK_CLASS = 'app-nobreak';
 
-/** The id-like words of a text, in order. */
+/** The words of a text that hold an id, in order. */
 export function idsIn(text: string): string[] {
   return text.match(ID_PATTERN) ?? [];
 }
