@@ -1,12 +1,27 @@
+/*
+ * The layers of src/, from the top down. A folder imports only from the folders below it,
+ * never from one above it or beside it on its own line; the zones at the end hold this.
+ *
+ *   main.tsx
+ *   app/                   composition root: builds the services, first route, routes, device
+ *   screens/wizard/        the installation wizard and registration; composes the steps below
+ *   screens/account/  screens/install/  screens/machine/  screens/sensor/   (none imports another)
+ *   screens/steps.ts       what the wizard and its step screens agree on
+ *   services/              what every screen is given: Services, useAppState, navigator, Wi-Fi binding
+ *   ui/                    dialogs, field kit, screen-logic cell and useController, wizard buttons
+ *   state/                 the store and the persisted record
+ *   cloud/  sensor/        the two peers' catalogues and failures (neither imports the other)
+ *   platform/              ports and their adapters, the clock, logging, focus handling
+ *   http/                  what both links share: replies, the lazy HTTP library, text clients
+ *
+ * settings.ts and assets/ may be imported from anywhere. Only platform/ imports native plugins.
+ * Tests beside the code may reach across layers; no app file imports test code.
+ */
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const screensOff = {
-  group: ['**/screens/**', '@/screens/**'],
-  message: 'Logic and shared UI must not depend on screens.',
-};
 const capacitorOff = {
   group: ['@capacitor/*', '@capacitor-mlkit/*', '@aparajita/*'],
   message: 'Only src/platform/ may import native plugins; use a port.',
@@ -17,21 +32,40 @@ const testCodeOff = {
 };
 const TESTS = '**/*.test.{ts,tsx}';
 
+/** The layers above a folder, as import patterns. */
+function layers(...names) {
+  return names.map((name) => ({
+    group: [`**/${name}/**`],
+    message: `${name}/ sits above this folder: see the layers at the top of eslint.config.js.`,
+  }));
+}
+/** Screen folders that a file may not import, as seen from the file's folder (`from`). */
+function besides(from, ...names) {
+  return names.map((name) => ({
+    group: [`${from}${name}/**`],
+    message: `screens/${name}/ is not for this folder: see the layers at the top of eslint.config.js.`,
+  }));
+}
+const SCREEN_FOLDERS = ['account', 'install', 'machine', 'sensor'];
+
 /**
  * The import limits of some folders of src/. Their app files may not import test code either;
  * their tests may. The rule's options do not merge across blocks, so each block lists all.
  */
-function zone(folders, patterns, ignores = []) {
+function zone(files, patterns, ignores = []) {
+  const native = files.some((file) => file.startsWith('src/platform')) ? [] : [capacitorOff];
   return [
     {
-      files: folders.map((folder) => `${folder}/**`),
+      files,
       ignores: [...ignores, TESTS],
-      rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, testCodeOff] }] },
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [...patterns, ...native, testCodeOff] }],
+      },
     },
     {
-      files: folders.map((folder) => `${folder}/${TESTS}`),
+      files: files.map((file) => (file.endsWith('/**') ? `${file.slice(0, -3)}/${TESTS}` : file)),
       ignores,
-      rules: { 'no-restricted-imports': ['error', { patterns }] },
+      rules: { 'no-restricted-imports': ['error', { patterns: native }] },
     },
   ];
 }
@@ -69,7 +103,32 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
-  ...zone(['src'], [capacitorOff], ['src/platform/**']),
-  ...zone(['src/platform'], []),
-  ...zone(['src/cloud', 'src/sensor', 'src/state', 'src/ui'], [screensOff, capacitorOff]),
+  ...zone(['src/**'], []),
+  ...zone(['src/screens/wizard/**'], layers('app')),
+  ...SCREEN_FOLDERS.map((folder) =>
+    zone(
+      [`src/screens/${folder}/**`],
+      [
+        ...layers('app'),
+        ...besides('../', 'wizard', ...SCREEN_FOLDERS.filter((f) => f !== folder)),
+      ],
+    ),
+  ).flat(),
+  ...zone(
+    ['src/screens/steps.ts'],
+    [...layers('app'), ...besides('./', ...SCREEN_FOLDERS, 'wizard')],
+  ),
+  ...zone(['src/services/**'], layers('app', 'screens')),
+  ...zone(['src/ui/**'], layers('app', 'screens', 'services')),
+  ...zone(['src/state/**'], layers('app', 'screens', 'services', 'ui')),
+  ...zone(['src/cloud/**'], layers('app', 'screens', 'services', 'ui', 'state', 'sensor')),
+  ...zone(['src/sensor/**'], layers('app', 'screens', 'services', 'ui', 'state', 'cloud')),
+  ...zone(
+    ['src/platform/**'],
+    layers('app', 'screens', 'services', 'ui', 'state', 'cloud', 'sensor'),
+  ),
+  ...zone(
+    ['src/http/**'],
+    layers('app', 'screens', 'services', 'ui', 'state', 'cloud', 'sensor', 'platform'),
+  ),
 );

@@ -2,15 +2,16 @@ import { f7 } from 'framework7-react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { buildServices } from './app/build-services';
-import type { Services } from './app/services';
+import type { Services } from './services/services';
 import { createDeepLinkEvents, subscribeDeepLinks } from './app/deep-links';
-import type { Navigator } from './app/navigator';
+import type { Navigator } from './services/navigator';
 import { decideStartRoute } from './app/start-route';
-import { loadAxios } from './cloud/load-axios';
+import { loadAxios } from './http/load-axios';
 import { prefetchInstallScreens } from './app/routes';
-import { createPlatform, type Platform } from './platform/platform';
+import { createPlatform } from './platform/platform';
+import type { Platform } from './platform/ports';
 import { settings } from './settings';
-import { describeFailure } from './ui/log';
+import { logFailure } from './platform/log';
 
 /**
  * Follows the page's own address as a launch link once the UI kit is ready (browser
@@ -33,7 +34,7 @@ function pageLinkStarter(
   };
   return () => {
     subscribeDeepLinks(createDeepLinkEvents(link.port, link.origin), navigator, (error) => {
-      services.logger.log('Error', describeFailure(error));
+      logFailure(services.logger, 'launch link', error);
     });
   };
 }
@@ -62,9 +63,24 @@ function deviceIntegrationStarter(
 
 async function start(): Promise<void> {
   const platform = await createPlatform();
+  try {
+    await showFirstScreen(platform);
+  } catch (error) {
+    // Nothing to show: at least let the phone's own splash go, so the failure is seen.
+    logFailure(console, 'start-up', error);
+    await platform.deviceServices?.splashScreen.hide();
+  }
+}
+
+async function showFirstScreen(platform: Platform): Promise<void> {
   const services = await buildServices(settings, platform, console);
   await platform.device.ready();
-  const startRoute = await decideStartRoute(services.tokens, services.store, () => Date.now());
+  const startRoute = await decideStartRoute(
+    services.tokens,
+    services.store,
+    () => Date.now(),
+    services.logger,
+  );
   const rootElement = document.getElementById('app');
   if (rootElement === null) throw new Error('no #app element');
   createRoot(rootElement).render(

@@ -1,13 +1,13 @@
-import type { Clock } from '../src/app/clock';
+import type { Clock } from '../src/platform/clock';
 import type { AppActivityEvent, AppActivityPort } from '../src/platform/app-activity';
 import type {
   LocalNetworkAnswer,
   LocalNetworkGuard,
   SensorNetworkPort,
 } from '../src/platform/sensor-network';
-import { createLocalNetworkAccess } from '../src/screens/sensor/local-network';
-import { createNetworkBinding } from '../src/screens/sensor/network-binding';
-import type { Logger } from '../src/ui/log';
+import { createLocalNetworkAccess } from '../src/services/local-network';
+import { createNetworkBinding } from '../src/services/network-binding';
+import type { Logger } from '../src/platform/log';
 
 /** What the app asked of the native side, in order. */
 export type SensorNetworkCall =

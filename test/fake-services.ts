@@ -1,15 +1,16 @@
 import { f7 } from 'framework7-react';
-import { systemClock, type Clock } from '../src/app/clock';
-import type { Navigator } from '../src/app/navigator';
-import type { Services } from '../src/app/services';
+import { systemClock, type Clock } from '../src/platform/clock';
+import type { Navigator } from '../src/services/navigator';
+import type { Services } from '../src/services/services';
 import type { AppActivityPort } from '../src/platform/app-activity';
 import type { SensorNetworkPort } from '../src/platform/sensor-network';
+import { createDrafts } from '../src/services/drafts';
 import type { AccountApi, InstallApi } from '../src/cloud/types';
 import type { BarcodeScanner, ScanOutcome, ScanSettings } from '../src/platform/barcode';
 import type { DevicePort, SystemBrowser } from '../src/platform/ports';
 import { MemoryStore } from '../src/platform/web/memory-store';
-import { createLocalNetworkAccess } from '../src/screens/sensor/local-network';
-import { createNetworkBinding } from '../src/screens/sensor/network-binding';
+import { createLocalNetworkAccess } from '../src/services/local-network';
+import { createNetworkBinding } from '../src/services/network-binding';
 import type { SensorApi } from '../src/sensor/types';
 import { productionSettings, type Settings } from '../src/settings';
 import { createAppStore, type AppStore } from '../src/state/app-store';
@@ -102,17 +103,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     options.store ??
     (await createAppStore({ keyValue, secure, loadMeta: () => installApi.meta(), logger }));
   const { dialogs, busy } = createDialogs(() => f7);
-  const clock: Clock = options.clock ?? {
-    now: () => Date.now(),
-    setTimeout: (cb, ms) => window.setTimeout(cb, ms),
-    clearTimeout: (id) => {
-      window.clearTimeout(id);
-    },
-    setInterval: (cb, ms) => window.setInterval(cb, ms),
-    clearInterval: (id) => {
-      window.clearInterval(id);
-    },
-  };
+  const clock: Clock = options.clock ?? systemClock;
   const sensorNetwork = options.sensorNetwork ?? new FakeSensorNetwork('browser');
   const activity = options.appActivity ?? new FakeAppActivity();
   const sensorApi = unexpectedApi<SensorApi>('sensorApi', options.sensorApi);
@@ -142,7 +133,8 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     },
     browser: options.browser ?? { open: () => Promise.resolve() },
     scanner: new QueuedScanner(),
-    clock: options.clock ?? systemClock,
+    clock,
+    drafts: createDrafts({ keyValue, store, clock, logger }),
     logger,
     keyValue,
     secure,

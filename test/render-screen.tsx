@@ -2,8 +2,8 @@ import { App, Page, View, f7, f7ready } from 'framework7-react';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { expect } from 'vitest';
-import type { Services } from '../src/app/services';
-import { ServicesContext } from '../src/app/services';
+import type { Services } from '../src/services/services';
+import { ServicesContext } from '../src/services/services';
 import '../src/app/framework7';
 import '../src/ui/app.css';
 

@@ -62,6 +62,18 @@ describe('forgotten and reset passwords', () => {
     expect(old.json).toEqual({ success: false, message: MESSAGES.invalidCredentials });
   });
 
+  it('ends the sessions that were open before the reset, in the same second too', async () => {
+    const before = await cloud.login();
+    const minted = await cloud.control.token();
+    const token = await askForLink();
+    await cloud.post(RESET, { token, password: NEW_PASSWORD, confirm_password: NEW_PASSWORD });
+    for (const old of [before, minted]) {
+      expect((await cloud.get('/GetLocations/index.php', {}, old)).status).toBe(401);
+    }
+    const after = await cloud.login(NEW_PASSWORD);
+    expect((await cloud.get('/GetLocations/index.php', {}, after)).status).toBe(200);
+  });
+
   it('keeps the blanks of a password whose trimmed forms match', async () => {
     const token = await askForLink();
     await cloud.post(RESET, {

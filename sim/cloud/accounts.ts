@@ -29,6 +29,8 @@ export interface AccountsOptions {
 interface Account {
   readonly email: string;
   password: PasswordHash;
+  /** Tokens carry it; a password reset moves it on, which ends every earlier session. */
+  sessionGeneration: number;
 }
 
 interface ResetToken {
@@ -91,7 +93,10 @@ export class Accounts {
   reset(): void {
     const { demoEmail, demoPassword } = this.#options;
     this.#accounts = new Map([
-      [accountKey(demoEmail), { email: demoEmail, password: hashPassword(demoPassword) }],
+      [
+        accountKey(demoEmail),
+        { email: demoEmail, password: hashPassword(demoPassword), sessionGeneration: 0 },
+      ],
     ]);
     this.#signups = [];
     this.#resetTokens = [];
@@ -99,6 +104,11 @@ export class Accounts {
 
   exists(email: string): boolean {
     return this.#accounts.has(accountKey(email));
+  }
+
+  /** The generation that a token issued now carries; undefined for an unknown account. */
+  sessionGeneration(email: string): number | undefined {
+    return this.#accounts.get(accountKey(email))?.sessionGeneration;
   }
 
   /** The account's e-mail address when the credentials fit. */
@@ -200,6 +210,7 @@ export class Accounts {
     const account = this.#accounts.get(accountKey(issued.email));
     if (account === undefined) return refuse(MESSAGES.resetTokenInvalid);
     account.password = hashPassword(password);
+    account.sessionGeneration += 1;
     // Changing the password spends every link that was still out for this account.
     for (const entry of this.#resetTokens) {
       if (entry.email === issued.email) entry.used = true;

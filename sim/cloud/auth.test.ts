@@ -151,6 +151,36 @@ describe('the token check', () => {
     expect(verifyToken(token, 's', 200)).toEqual({ ok: false, reason: 'expired' });
   });
 
+  it.each([
+    ['"="', '='],
+    ['"=="', '=='],
+    ['a blank', ' '],
+    ['a newline', '\n'],
+    ['a "."', '.'],
+    ['a "+"', '+'],
+  ])('refuses its own token with %s appended to the signature', (_case, extra) => {
+    const token = signToken(claims, 's');
+    expect(verifyToken(`${token}${extra}`, 's', 150).ok).toBe(false);
+  });
+
+  it('refuses a signature spelt with other trailing bits that decode to the same bytes', () => {
+    const token = signToken(claims, 's');
+    const last = token.slice(-1);
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    // The 43rd character carries four bits of the signature and two unused ones.
+    const sibling = alphabet[alphabet.indexOf(last) ^ 1] ?? '';
+    const respelt = `${token.slice(0, -1)}${sibling}`;
+    const bytes = (text: string) => Buffer.from(text.split('.')[2] ?? '', 'base64url');
+    expect(bytes(respelt)).toEqual(bytes(token));
+    expect(verifyToken(respelt, 's', 150)).toEqual({ ok: false, reason: 'signature' });
+  });
+
+  it('refuses a token issued after the current second', () => {
+    const token = signToken(claims, 's');
+    expect(verifyToken(token, 's', 100).ok).toBe(true);
+    expect(verifyToken(token, 's', 99)).toEqual({ ok: false, reason: 'issued-later' });
+  });
+
   it('checks the signature before trusting the claims', () => {
     const [header, payload] = signToken(claims, 's').split('.');
     const forged = createHmac('sha256', 'other')

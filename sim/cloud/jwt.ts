@@ -6,27 +6,58 @@ export interface TokenClaims {
   readonly sub: string;
   readonly iat: number;
   readonly exp: number;
+  /** The account's session generation when the token was issued; a password reset moves it on. */
+  readonly gen?: number;
 }
 
 export type TokenVerdict =
   | { readonly ok: true; readonly claims: TokenClaims }
-  | { readonly ok: false; readonly reason: 'malformed' | 'signature' | 'expired' };
+  | {
+      readonly ok: false;
+      readonly reason: 'malformed' | 'signature' | 'expired' | 'issued-later';
+    };
 
 const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
 
-function signature(input: string, secret: string): Buffer {
-  return createHmac('sha256', secret).update(input).digest();
+/** Unpadded base64url of an HMAC-SHA256: 43 characters of the URL-safe alphabet. */
+const SIGNATURE_SHAPE = /^[A-Za-z0-9_-]{43}$/;
+
+function signature(input: string, secret: string): string {
+  return createHmac('sha256', secret).update(input).digest('base64url');
 }
 
 export function signToken(claims: TokenClaims, secret: string): string {
   const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
   const input = `${HEADER}.${payload}`;
-  return `${input}.${signature(input, secret).toString('base64url')}`;
+  return `${input}.${signature(input, secret)}`;
 }
 
 function decodePart(part: string): unknown {
   const parsed = parseJson(Buffer.from(part, 'base64url').toString('utf8'));
   return parsed.ok ? parsed.value : undefined;
+}
+
+/**
+ * Compares the signature as text: Node's base64url decoder skips padding, blanks and stray
+ * characters, so comparing decoded bytes would let many spellings of one signature pass.
+ */
+function signatureMatches(given: string, expected: string): boolean {
+  if (!SIGNATURE_SHAPE.test(given)) return false;
+  return timingSafeEqual(Buffer.from(given), Buffer.from(expected));
+}
+
+function readClaims(value: unknown): TokenClaims | undefined {
+  if (
+    !isRecord(value) ||
+    typeof value.sub !== 'string' ||
+    typeof value.iat !== 'number' ||
+    typeof value.exp !== 'number' ||
+    (value.gen !== undefined && typeof value.gen !== 'number')
+  ) {
+    return undefined;
+  }
+  const { sub, iat, exp, gen } = value;
+  return gen === undefined ? { sub, iat, exp } : { sub, iat, exp, gen };
 }
 
 /** Only HS256 with our secret passes; `alg: none` and foreign keys are refused. */
@@ -40,20 +71,12 @@ export function verifyToken(token: string, secret: string, nowSeconds: number): 
   if (!isRecord(decodedHeader) || decodedHeader.alg !== 'HS256') {
     return { ok: false, reason: 'malformed' };
   }
-  const expected = signature(`${header}.${payload}`, secret);
-  const given = Buffer.from(sig, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+  if (!signatureMatches(sig, signature(`${header}.${payload}`, secret))) {
     return { ok: false, reason: 'signature' };
   }
-  const claims = decodePart(payload);
-  if (
-    !isRecord(claims) ||
-    typeof claims.sub !== 'string' ||
-    typeof claims.iat !== 'number' ||
-    typeof claims.exp !== 'number'
-  ) {
-    return { ok: false, reason: 'malformed' };
-  }
+  const claims = readClaims(decodePart(payload));
+  if (claims === undefined) return { ok: false, reason: 'malformed' };
+  if (claims.iat > nowSeconds) return { ok: false, reason: 'issued-later' };
   if (claims.exp <= nowSeconds) return { ok: false, reason: 'expired' };
-  return { ok: true, claims: { sub: claims.sub, iat: claims.iat, exp: claims.exp } };
+  return { ok: true, claims };
 }

@@ -10,16 +10,15 @@ import {
 import { BodyTooLarge, parseJson, readBody } from '../http/body.ts';
 import { realClock, Waits, type SimClock } from '../http/clock.ts';
 import {
-  CONTROL_PREFIX,
+  answerControl,
   controlError,
   controlOk,
-  readControlBody,
-  sendControl,
-  type ControlReply,
+  controlRoutes,
   readDelay,
 } from '../http/control-api.ts';
 import { answerPreflight, corsHeaders, isPreflight } from '../http/cors.ts';
-import { answerFault, FaultBook, parseFaultRequest } from '../http/faults.ts';
+import { isJsonBody } from '../http/guards.ts';
+import { answerFault, FaultBook } from '../http/faults.ts';
 import { PAGE_HEADERS } from '../http/html.ts';
 import { listenOnLoopback } from '../http/listen.ts';
 import { sendJson, sendText, type Headers } from '../http/reply.ts';
@@ -95,7 +94,8 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
   const nowSeconds = () => Math.floor(clock.now() / 1000);
   const issueToken = (email: string, lifetimeSeconds = lifetime) => {
     const iat = nowSeconds();
-    return signToken({ sub: email, iat, exp: iat + lifetimeSeconds }, secret);
+    const gen = accounts.sessionGeneration(email) ?? 0;
+    return signToken({ sub: email, iat, exp: iat + lifetimeSeconds, gen }, secret);
   };
 
   function state(): CloudStateView {
@@ -122,7 +122,10 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
     if (!verdict.ok) {
       return { ok: false, why: verdict.reason === 'expired' ? 'Token expired.' : 'Invalid token.' };
     }
-    if (!accounts.exists(verdict.claims.sub)) return { ok: false, why: 'Invalid token.' };
+    // A token without a generation was issued before any reset of its account.
+    if (accounts.sessionGeneration(verdict.claims.sub) !== (verdict.claims.gen ?? 0)) {
+      return { ok: false, why: 'Invalid token.' };
+    }
     return { ok: true, account: verdict.claims.sub };
   }
 
@@ -184,52 +187,29 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
     sendJson(res, 200, envelope, cors);
   }
 
-  async function control(req: IncomingMessage, url: URL): Promise<ControlReply> {
-    const route = `${req.method ?? ''} ${url.pathname.slice(CONTROL_PREFIX.length)}`;
-    if (route === 'GET state') return controlOk(state());
-    if (route === 'GET requests') return controlOk(requests.list());
-    if (route === 'DELETE requests') {
-      requests.clear();
-      return controlOk();
-    }
-    if (route === 'DELETE faults') {
-      faults.clear();
-      return controlOk();
-    }
-    if (route.startsWith('DELETE faults/')) {
-      const name = decodeURIComponent(route.slice('DELETE faults/'.length));
-      const operation = CLOUD_OPERATIONS.find((op) => op === name);
-      if (operation === undefined) return controlError(404, `no operation ${name}`);
-      faults.clear(operation);
-      return controlOk();
-    }
-    if (req.method !== 'POST') return controlError(404, `no control ${route}`);
-    const body = await readControlBody(req);
-    if (!body.ok) return controlError(400, body.error);
-    const value = body.value;
-    switch (route) {
-      case 'POST reset':
-        try {
-          reset(value.fixture);
-        } catch (error) {
-          return controlError(400, error instanceof Error ? error.message : String(error));
-        }
-        return controlOk();
-      case 'POST faults': {
-        const request = parseFaultRequest(value, CLOUD_OPERATIONS);
-        if (!request.ok) return controlError(400, request.error);
-        faults.set(request.operation, request.spec);
-        return controlOk();
+  const control = controlRoutes({
+    operations: CLOUD_OPERATIONS,
+    faults,
+    requests,
+    state,
+    reset: (body) => {
+      try {
+        reset(body.fixture);
+      } catch (error) {
+        return controlError(400, error instanceof Error ? error.message : String(error));
       }
-      case 'POST delays': {
-        const replyMs = readDelay(value.replyMs);
+      return controlOk();
+    },
+    posts: {
+      delays: (body) => {
+        const replyMs = readDelay(body.replyMs);
         if (replyMs === 'invalid') return controlError(400, 'replyMs must be a number');
         if (replyMs !== undefined) delays = { replyMs };
         return controlOk(delays);
-      }
-      case 'POST token': {
-        const email = value.email ?? options.demoEmail ?? DEFAULTS.demoEmail;
-        const expiresIn = value.expiresInSeconds ?? lifetime;
+      },
+      token: (body) => {
+        const email = body.email ?? options.demoEmail ?? DEFAULTS.demoEmail;
+        const expiresIn = body.expiresInSeconds ?? lifetime;
         if (
           typeof email !== 'string' ||
           typeof expiresIn !== 'number' ||
@@ -238,23 +218,13 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
           return controlError(400, 'expected { email?: text, expiresInSeconds?: number }');
         }
         return controlOk({ token: issueToken(email, expiresIn) });
-      }
-      default:
-        return controlError(404, `no control ${route}`);
-    }
-  }
+      },
+    },
+  });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
-    if (url.pathname.startsWith(CONTROL_PREFIX)) {
-      // Control paths answer no preflight and send no CORS headers: pages cannot reach them.
-      const reply =
-        req.method === 'OPTIONS'
-          ? controlError(403, 'no cross-origin control')
-          : await control(req, url);
-      sendControl(res, reply);
-      return;
-    }
+    if (await answerControl(req, res, url, control)) return;
     if (req.method === 'GET' && (url.pathname === '/login.php' || url.pathname === '/')) {
       sendText(
         res,
@@ -291,6 +261,10 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
         { success: false, message: 'Method not allowed.' },
         { ...cors, Allow: op.method },
       );
+      return;
+    }
+    if (op.method === 'POST' && !isJsonBody(req)) {
+      sendJson(res, 415, { success: false, message: 'Expected a JSON body.' }, cors);
       return;
     }
     await answerOperation(req, res, op, url, text, cors);

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { hostIsLoopback } from './guards.ts';
 
 /** The stand-ins never listen beyond this machine. */
 export const LOOPBACK_HOST = '127.0.0.1';
@@ -19,7 +20,13 @@ export function listenOnLoopback(
   port: number,
   onError: (error: unknown) => void,
 ): Promise<Listening> {
+  let boundPort = port;
   const server = createServer((req, res) => {
+    if (!hostIsLoopback(req, boundPort)) {
+      res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('This server answers only to its loopback address.');
+      return;
+    }
     handler(req, res).catch((error: unknown) => {
       onError(error);
       if (!res.headersSent) res.writeHead(500);
@@ -31,6 +38,7 @@ export function listenOnLoopback(
     server.listen(port, LOOPBACK_HOST, () => {
       server.off('error', reject);
       const address = server.address() as AddressInfo;
+      boundPort = address.port;
       resolve({
         server,
         address,

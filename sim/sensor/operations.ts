@@ -22,8 +22,8 @@ export interface SensorOperationDef {
 
 const OK = { success: true };
 const REFUSED = { success: false };
-// Ops without a limit in the app are merely slow when late.
-const SLOW_MS = 5000;
+/** The app's limit for writes, reboot and reset, and a second past it. */
+const WRITE_LATE_MS = 8000 + 1000;
 
 function textMember(body: unknown, name: string): string | undefined {
   if (!isRecord(body)) return undefined;
@@ -50,7 +50,7 @@ export const SENSOR_OPERATION_TABLE: readonly SensorOperationDef[] = [
   {
     name: 'ssid',
     method: 'POST',
-    lateMs: SLOW_MS,
+    lateMs: WRITE_LATE_MS,
     wrongShape: { success: true, data: ['unexpected'] },
     run: ({ device, body }) => {
       const ssid = textMember(body, 'ssid');
@@ -62,7 +62,7 @@ export const SENSOR_OPERATION_TABLE: readonly SensorOperationDef[] = [
   {
     name: 'pwd',
     method: 'POST',
-    lateMs: SLOW_MS,
+    lateMs: WRITE_LATE_MS,
     wrongShape: { success: true, data: ['unexpected'] },
     run: ({ device, body }) => {
       const pwd = textMember(body, 'pwd');
@@ -85,7 +85,7 @@ export const SENSOR_OPERATION_TABLE: readonly SensorOperationDef[] = [
   {
     name: 'reboot',
     method: 'GET',
-    lateMs: SLOW_MS,
+    lateMs: WRITE_LATE_MS,
     wrongShape: { success: true, data: ['unexpected'] },
     run: ({ device }) => {
       device.markRebooted();
@@ -95,7 +95,7 @@ export const SENSOR_OPERATION_TABLE: readonly SensorOperationDef[] = [
   {
     name: 'reset',
     method: 'GET',
-    lateMs: SLOW_MS,
+    lateMs: WRITE_LATE_MS,
     wrongShape: { success: true, data: ['unexpected'] },
     run: ({ device }) => {
       device.forget();

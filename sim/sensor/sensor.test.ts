@@ -181,10 +181,10 @@ describe('scripted sensor faults', () => {
     ['sensor', 3000],
     ['routers', 9000],
     ['connect', 201_000],
-    ['ssid', 5000],
-    ['pwd', 5000],
-    ['reboot', 5000],
-    ['reset', 5000],
+    ['ssid', 9000],
+    ['pwd', 9000],
+    ['reboot', 9000],
+    ['reset', 9000],
   ])("%s with late replies after %s ms, past the app's limit", async (operation, delay) => {
     await control.delays({ connectMs: 0 });
     await control.fault(operation, 'late');

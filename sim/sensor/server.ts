@@ -10,16 +10,15 @@ import {
 import { BodyTooLarge, isRecord, parseJson, readBody } from '../http/body.ts';
 import { realClock, Waits, type SimClock } from '../http/clock.ts';
 import {
-  CONTROL_PREFIX,
+  answerControl,
   controlError,
   controlOk,
-  readControlBody,
-  sendControl,
-  type ControlReply,
+  controlRoutes,
   readDelay,
 } from '../http/control-api.ts';
 import { answerPreflight, corsHeaders, isPreflight } from '../http/cors.ts';
-import { answerFault, FaultBook, parseFaultRequest } from '../http/faults.ts';
+import { isJsonBody } from '../http/guards.ts';
+import { answerFault, FaultBook } from '../http/faults.ts';
 import { PAGE_HEADERS } from '../http/html.ts';
 import { listenOnLoopback } from '../http/listen.ts';
 import { sendJson, sendText } from '../http/reply.ts';
@@ -115,53 +114,30 @@ export async function startSensorSim(options: SensorSimOptions = {}): Promise<Se
     };
   }
 
-  async function control(req: IncomingMessage, url: URL): Promise<ControlReply> {
-    const route = `${req.method ?? ''} ${url.pathname.slice(CONTROL_PREFIX.length)}`;
-    if (route === 'GET state') return controlOk(state());
-    if (route === 'GET requests') return controlOk(requests.list());
-    if (route === 'DELETE requests') {
+  const control = controlRoutes({
+    operations: SENSOR_OPERATIONS,
+    faults,
+    requests,
+    state,
+    reset: (body) => {
+      const identity = readIdentity(body);
+      if (!identity.ok) return controlError(400, identity.error);
+      device = new SensorDevice({ ...startIdentity, ...identity.change });
+      delays = { ...startDelays };
+      faults.clear();
       requests.clear();
       return controlOk();
-    }
-    if (route === 'DELETE faults') {
-      faults.clear();
-      return controlOk();
-    }
-    if (route.startsWith('DELETE faults/')) {
-      const name = decodeURIComponent(route.slice('DELETE faults/'.length));
-      const operation = SENSOR_OPERATIONS.find((op) => op === name);
-      if (operation === undefined) return controlError(404, `no operation ${name}`);
-      faults.clear(operation);
-      return controlOk();
-    }
-    if (req.method !== 'POST') return controlError(404, `no control ${route}`);
-    const body = await readControlBody(req);
-    if (!body.ok) return controlError(400, body.error);
-    switch (route) {
-      case 'POST reset': {
-        const identity = readIdentity(body.value);
-        if (!identity.ok) return controlError(400, identity.error);
-        device = new SensorDevice({ ...startIdentity, ...identity.change });
-        delays = { ...startDelays };
-        faults.clear();
-        requests.clear();
-        return controlOk();
-      }
-      case 'POST identity': {
-        const identity = readIdentity(body.value);
+    },
+    posts: {
+      identity: (body) => {
+        const identity = readIdentity(body);
         if (!identity.ok) return controlError(400, identity.error);
         device.configure(identity.change);
         return controlOk(device.identity);
-      }
-      case 'POST faults': {
-        const request = parseFaultRequest(body.value, SENSOR_OPERATIONS);
-        if (!request.ok) return controlError(400, request.error);
-        faults.set(request.operation, request.spec);
-        return controlOk();
-      }
-      case 'POST delays': {
-        const replyMs = readDelay(body.value.replyMs);
-        const connectMs = readDelay(body.value.connectMs);
+      },
+      delays: (body) => {
+        const replyMs = readDelay(body.replyMs);
+        const connectMs = readDelay(body.connectMs);
         if (replyMs === 'invalid' || connectMs === 'invalid') {
           return controlError(400, 'replyMs and connectMs must be numbers');
         }
@@ -170,23 +146,13 @@ export async function startSensorSim(options: SensorSimOptions = {}): Promise<Se
           connectMs: connectMs ?? delays.connectMs,
         };
         return controlOk(delays);
-      }
-      default:
-        return controlError(404, `no control ${route}`);
-    }
-  }
+      },
+    },
+  });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
-    if (url.pathname.startsWith(CONTROL_PREFIX)) {
-      // Control paths answer no preflight and send no CORS headers: pages cannot reach them.
-      const reply =
-        req.method === 'OPTIONS'
-          ? controlError(403, 'no cross-origin control')
-          : await control(req, url);
-      sendControl(res, reply);
-      return;
-    }
+    if (await answerControl(req, res, url, control)) return;
     if (req.method === 'GET' && url.pathname === '/') {
       sendText(res, 200, renderStatusPage(state()), 'text/html; charset=utf-8', PAGE_HEADERS);
       return;
@@ -212,6 +178,10 @@ export async function startSensorSim(options: SensorSimOptions = {}): Promise<Se
     }
     if (req.method !== op.method) {
       sendJson(res, 405, { success: false }, { ...cors, Allow: op.method });
+      return;
+    }
+    if (op.method === 'POST' && !isJsonBody(req)) {
+      sendJson(res, 415, { success: false }, cors);
       return;
     }
     const fault = faults.take(op.name);

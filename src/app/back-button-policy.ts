@@ -1,4 +1,4 @@
-import type { PageKind } from './page-kinds';
+import type { PageKind } from '../services/page-kinds';
 
 /** What the back button can see of the user interface at the moment it is pressed. */
 export interface BackButtonState {

@@ -5,9 +5,9 @@ import type { DeviceServices } from '../platform/device-ports';
 import { createDialogs } from '../ui/dialogs';
 import '../ui/app.css';
 import './framework7';
-import { systemClock } from './clock';
+import { systemClock } from '../platform/clock';
 import { DeviceIntegration, uiKitDeviceUi } from './device-integration';
-import { pageKindClass, type PageKind } from './page-kinds';
+import { pageKindClass, type PageKind } from '../services/page-kinds';
 
 const inert = () => Promise.resolve();
 

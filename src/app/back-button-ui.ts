@@ -1,5 +1,5 @@
 import type { BackButtonAction, BackButtonState } from './back-button-policy';
-import { pageKindOf } from './page-kinds';
+import { pageKindOf } from '../services/page-kinds';
 
 /** The parts of a UI-kit view that the back button reads and moves. */
 export interface ViewLike {

@@ -2,18 +2,20 @@ import { f7 } from 'framework7-react';
 import { createAccountApi } from '../cloud/account-api';
 import { createInstallApi } from '../cloud/install-api';
 import { createCloudTransport } from '../cloud/transport';
-import type { Platform } from '../platform/platform';
-import { createLocalNetworkAccess } from '../screens/sensor/local-network';
-import { afterRelease, createNetworkBinding } from '../screens/sensor/network-binding';
+import type { Platform } from '../platform/ports';
+import { createLocalNetworkAccess } from '../services/local-network';
+import { afterRelease, createNetworkBinding } from '../services/network-binding';
 import { createSensorApi } from '../sensor/sensor-api';
 import type { Settings } from '../settings';
 import { createAppStore } from '../state/app-store';
 import { createTokenStore } from '../state/token-store';
 import { createDialogs } from '../ui/dialogs';
-import type { Logger } from '../ui/log';
-import { systemClock } from './clock';
-import { createNavigator } from './navigator';
-import type { Services } from './services';
+import type { Logger } from '../platform/log';
+import { systemClock } from '../platform/clock';
+import { createNavigator } from '../services/navigator';
+import type { Services } from '../services/services';
+import { createDrafts } from '../services/drafts';
+import { guardSession } from '../services/session-expiry';
 
 /** Builds the one services object of the program: store, clients, catalogues, dialogs, ports. */
 export async function buildServices(
@@ -32,15 +34,27 @@ export async function buildServices(
     createCloudTransport(settings.cloudBaseUrl, tokens),
     networkBinding,
   );
-  const installApi = createInstallApi(transport);
   const accountApi = createAccountApi(transport);
+  const { dialogs, busy } = createDialogs(() => f7);
+  const navigator = createNavigator(() => f7.views.main.router);
+  const clock = systemClock;
   const store = await createAppStore({
     keyValue: platform.keyValue,
     secure: platform.secure,
+    // Called only once start-up is over, when the catalogue below exists.
     loadMeta: () => installApi.meta(),
     logger,
   });
-  const { dialogs, busy } = createDialogs(() => f7);
+  const drafts = createDrafts({ keyValue: platform.keyValue, store, clock, logger });
+  const installApi = guardSession(createInstallApi(transport), {
+    tokens,
+    dialogs,
+    navigator,
+    drafts,
+    clock,
+    logger,
+    currentPath: () => f7.views.main.router.currentRoute.path,
+  });
   const sensorApi = createSensorApi(settings.sensorBaseUrl, platform.sensorHttpAdapter);
   return {
     settings,
@@ -48,6 +62,7 @@ export async function buildServices(
     tokens,
     installApi,
     accountApi,
+    drafts,
     sensorApi,
     sensorNetwork: platform.sensorNetwork,
     networkBinding,
@@ -60,11 +75,11 @@ export async function buildServices(
     }),
     dialogs,
     busy,
-    navigator: createNavigator(() => f7.views.main.router),
+    navigator,
     device: platform.device,
     browser: platform.browser,
     scanner: platform.scanner,
-    clock: systemClock,
+    clock,
     logger,
   };
 }

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestServices } from '../../test/fake-services';
 import { AppRoot } from './AppRoot';
 import { createDeepLinkEvents, subscribeDeepLinks } from './deep-links';
-import { createNavigator } from './navigator';
+import { createNavigator } from '../services/navigator';
 
 // Stand-ins for the two screens the links open: what matters here is which screen
 // the route table picks and the token it hands over.
@@ -99,6 +99,12 @@ describe('a reset link opened on the running application', () => {
   it('a reset link without a key opens the login screen', async () => {
     await waitForSettledRouter();
     openLink('https://cloud.vaskor.com/reset_password');
+    await expect.poll(() => currentPage()?.textContent).toContain('Sign-in screen');
+  });
+
+  it('a reset link with a 100 000-character key opens the login screen', async () => {
+    await waitForSettledRouter();
+    openLink(`tambrel://reset_password?key=${'k'.repeat(100_000)}`);
     await expect.poll(() => currentPage()?.textContent).toContain('Sign-in screen');
   });
 

@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DEEP_LINK_HOST, DEEP_LINK_SCHEME, deepLinkPath, parseDeepLink } from './deep-links';
+import {
+  DEEP_LINK_HOST,
+  DEEP_LINK_SCHEME,
+  deepLinkPath,
+  MAX_RESET_KEY_LENGTH,
+  parseDeepLink,
+} from './deep-links';
 
 // Any text a link may carry, lone surrogates included: the platform hands addresses on as they come.
 const anyText = fc.string({ unit: 'binary', maxLength: 60 });
@@ -25,14 +31,14 @@ const addresses = fc.oneof(
     .map((parts) => parts.join('')),
 );
 
-/** The routes a deep link may open: sign-in, the catch-all behind it, or one reset segment. */
+/** The routes a deep link may open: sign-in or one reset segment. */
 function expectSafePath(path: string, key: string | undefined): void {
   const reset = /^\/reset_password\/([^/?#]+)$/.exec(path);
   if (reset !== null) {
     expect(decodeURIComponent(reset[1] ?? '')).toBe(key);
     return;
   }
-  expect(path).toMatch(/^\/login[^/?#]*$/);
+  expect(path).toBe('/login');
 }
 
 describe('deep links from any address', () => {
@@ -72,7 +78,8 @@ describe('deep links from any address', () => {
           const event = parseDeepLink(`${base}?key=${encodeURIComponent(key)}`);
           expect(event).toEqual({ name: 'openResetPasswordPage', params: { key } });
           const path = deepLinkPath({ name: 'openResetPasswordPage', params: { key } });
-          expect(path).toBe(key === '' ? '/login' : `/reset_password/${encodeURIComponent(key)}`);
+          const usable = key !== '' && key.length <= MAX_RESET_KEY_LENGTH;
+          expect(path).toBe(usable ? `/reset_password/${encodeURIComponent(key)}` : '/login');
         },
       ),
     );
@@ -82,7 +89,7 @@ describe('deep links from any address', () => {
     fc.assert(
       fc.property(anyKey, (key) => {
         const path = deepLinkPath({ name: 'openLoginPage', params: { key } });
-        expect(path).toMatch(/^\/login[^/?#]*$/);
+        expect(path).toBe('/login');
       }),
     );
   });

@@ -3,11 +3,12 @@ import type { DeepLinkPort } from '../platform/device-ports';
 import {
   createDeepLinkEvents,
   deepLinkPath,
+  MAX_RESET_KEY_LENGTH,
   parseDeepLink,
   subscribeDeepLinks,
   type DeepLinkEvent,
 } from './deep-links';
-import type { Navigator } from './navigator';
+import type { Navigator } from '../services/navigator';
 
 const reset = (key?: string): DeepLinkEvent => ({
   name: 'openResetPasswordPage',
@@ -105,12 +106,15 @@ describe('deepLinkPath', () => {
     ['a reset link with an empty key opens sign-in', reset(''), '/login'],
     ['a login link without a key', login(), '/login'],
     ['a login link with an empty key', login(''), '/login'],
-    ['a login link with a key goes to the catch-all', login('xyz'), '/loginxyz'],
+    ['a login link drops its key', login('xyz'), '/login'],
+    ['a login link key cannot reach another route', login('/../reset_password/x'), '/login'],
     [
-      'a login link key cannot reach another route',
-      login('/../reset_password/x'),
-      '/login%2F..%2Freset_password%2Fx',
+      'a reset key of the longest length opens the reset screen',
+      reset('k'.repeat(MAX_RESET_KEY_LENGTH)),
+      `/reset_password/${'k'.repeat(MAX_RESET_KEY_LENGTH)}`,
     ],
+    ['a longer reset key opens sign-in', reset('k'.repeat(MAX_RESET_KEY_LENGTH + 1)), '/login'],
+    ['a reset key of 100 000 characters opens sign-in', reset('k'.repeat(100_000)), '/login'],
   ])('%s', (_name, event, path) => {
     expect(deepLinkPath(event)).toBe(path);
   });
@@ -168,7 +172,7 @@ describe('the deep-link subscriptions', () => {
     links.open('https://cloud.vaskor.com/login?key=zz');
     links.open('tambrel://reset_password');
     links.open('https://example.org/reset_password?key=ignored');
-    expect(navigator.paths).toEqual(['/reset_password/t%2F1', '/loginzz', '/login']);
+    expect(navigator.paths).toEqual(['/reset_password/t%2F1', '/login', '/login']);
   });
 
   it('swallow a navigation that fails and follow the next link', () => {

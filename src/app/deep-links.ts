@@ -1,5 +1,5 @@
 import type { DeepLinkPort } from '../platform/device-ports';
-import type { Navigator } from './navigator';
+import type { Navigator } from '../services/navigator';
 
 /**
  * Where links that open the application come from. The native projects register
@@ -85,15 +85,22 @@ export function parseDeepLink(address: string, ownOrigin?: string): DeepLinkEven
 }
 
 /**
+ * Far longer than any reset token the cloud issues; a key past it is no token, and a huge one
+ * would hold the router and the screen up for seconds.
+ */
+export const MAX_RESET_KEY_LENGTH = 2048;
+
+/**
  * The route a deep link opens. The key is escaped into one path segment (the
  * router hands it back decoded), so no key can reach another route or lose
- * characters; a reset link without a key opens sign-in, since a reset screen
- * without a token could only fail.
+ * characters; a reset link without a usable key opens sign-in, since a reset
+ * screen without a token could only fail. Sign-in needs no key, so a login
+ * link's key goes nowhere.
  */
 export function deepLinkPath(event: DeepLinkEvent): string {
   const key = event.params.key ?? '';
-  if (event.name === 'openLoginPage') return '/login' + encodeURIComponent(key);
-  if (key === '') return '/login';
+  if (event.name === 'openLoginPage') return '/login';
+  if (key === '' || key.length > MAX_RESET_KEY_LENGTH) return '/login';
   return '/reset_password/' + encodeURIComponent(key);
 }
 

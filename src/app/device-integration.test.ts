@@ -3,10 +3,10 @@ import { RecordingLogger } from '../../test/fakes/logger';
 import type { DeviceServices, KeyboardEvent } from '../platform/device-ports';
 import type { DeviceKind, DevicePort } from '../platform/ports';
 import type { BackButtonAction, BackButtonState } from './back-button-policy';
-import { systemClock } from './clock';
+import { systemClock } from '../platform/clock';
 import { startDeviceIntegration, type DeviceUi } from './device-integration';
 import type { TouchedField } from './keyboard';
-import type { Navigator } from './navigator';
+import type { Navigator } from '../services/navigator';
 
 const calm: BackButtonState = {
   actionSheetOpen: false,
@@ -260,7 +260,9 @@ describe('device integration at start-up', () => {
     await vi.runAllTimersAsync();
     expect(world.journal).toContain('deepLinks.listen');
     expect(logger.lines).toHaveLength(4);
-    expect(logger.lines[0]).toEqual(['Error', 'Error: not implemented on this device']);
+    expect(logger.lines[0]).toEqual([
+      'Error in device integration: Error: not implemented on this device',
+    ]);
   });
 });
 
@@ -295,7 +297,7 @@ describe('the installed handlers', () => {
     expect(() => {
       world.press();
     }).not.toThrow();
-    expect(logger.lines).toEqual([['Error', 'Error: gone']]);
+    expect(logger.lines).toEqual([['Error in device integration: Error: gone']]);
   });
 
   it.each<[string, KeyboardEvent, string[]]>([

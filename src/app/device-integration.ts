@@ -1,17 +1,17 @@
 import type { DeviceServices } from '../platform/device-ports';
 import type { DeviceKind, DevicePort } from '../platform/ports';
-import { describeFailure, type Logger } from '../ui/log';
+import { type Logger, logFailure } from '../platform/log';
 import {
   backButtonAction,
   type BackButtonAction,
   type BackButtonState,
 } from './back-button-policy';
 import { performBackButtonAction, readBackButtonState, type BackButtonApp } from './back-button-ui';
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../platform/clock';
 import { createDeepLinkEvents, subscribeDeepLinks } from './deep-links';
 import { installKeyboardHandling, type KeyboardPage } from './keyboard';
 import { domKeyboardPage } from './keyboard-page';
-import type { Navigator } from './navigator';
+import type { Navigator } from '../services/navigator';
 import { scheduleSplashHide } from './splash';
 
 /** What the device integration reaches of the user interface. */
@@ -126,7 +126,7 @@ export async function startDeviceIntegration(setup: DeviceIntegrationSetup): Pro
   if (!device.isDeviceShell) return;
   const logger = setup.logger ?? console;
   const report = (error: unknown) => {
-    logger.log('Error', describeFailure(error));
+    logFailure(logger, 'device integration', error);
   };
   if (device.kind !== 'desktop') {
     ports.statusBar.setOverlaysWebView(statusBarOverlays(device.kind)).catch(report);

@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { mountUiKit } from '../../test/render-screen';
 import type { DeviceServices } from '../platform/device-ports';
 import { installDeviceIntegration } from './device-integration';
-import { createNavigator } from './navigator';
+import { createNavigator } from '../services/navigator';
 
 it('installs once per run, however often start-up reports the UI kit ready', async () => {
   await mountUiKit();

@@ -4,7 +4,7 @@ import type { Router } from 'framework7/types';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestServices } from '../../test/fake-services';
 import './framework7';
-import { ServicesContext } from './services';
+import { ServicesContext } from '../services/services';
 import { routes } from './routes';
 
 interface Match {

@@ -25,7 +25,7 @@ export const routes: Router.RouteParameters[] = [
   {
     path: '/installation',
     asyncComponent: () =>
-      import('../screens/install/InstallationPage').then((m) => ({ default: m.InstallationPage })),
+      import('../screens/wizard/InstallationPage').then((m) => ({ default: m.InstallationPage })),
   },
   {
     path: '/installed',
@@ -61,7 +61,7 @@ export const routes: Router.RouteParameters[] = [
 export function prefetchInstallScreens(): Promise<unknown> {
   return Promise.all([
     import('../screens/install/InstructionPage'),
-    import('../screens/install/InstallationPage'),
+    import('../screens/wizard/InstallationPage'),
     import('../screens/install/InstalledPage'),
   ]);
 }

@@ -6,6 +6,7 @@ import { createTokenStore } from '../state/token-store';
 import { decideStartRoute } from './start-route';
 
 const NOW = 1_700_000_000_000;
+const silent = { log: () => undefined };
 
 function jwt(payload: unknown): string {
   const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -30,13 +31,13 @@ async function setUp(token: string | undefined) {
 describe('the first route', () => {
   it('opens the login screen without a token and leaves processed as loaded', async () => {
     const { tokens, store } = await setUp(undefined);
-    expect(await decideStartRoute(tokens, store, () => NOW)).toBe('/login');
+    expect(await decideStartRoute(tokens, store, () => NOW, silent)).toBe('/login');
     expect(store.state.processed).toEqual({ ssid: 'Laundry', locationID: 3 });
   });
 
   it('opens home for a token whose expiry lies ahead, clearing nothing', async () => {
     const { tokens, store } = await setUp(jwt({ exp: NOW / 1000 + 1 }));
-    expect(await decideStartRoute(tokens, store, () => NOW)).toBe('/');
+    expect(await decideStartRoute(tokens, store, () => NOW, silent)).toBe('/');
     expect(await tokens.get()).not.toBeNull();
     expect(store.state.processed).toEqual({ ssid: 'Laundry', locationID: 3 });
   });
@@ -51,7 +52,7 @@ describe('the first route', () => {
     'a token that %s: login, processed emptied in memory only, token removed',
     async (_name, token) => {
       const { tokens, store, keyValue } = await setUp(token);
-      expect(await decideStartRoute(tokens, store, () => NOW)).toBe('/login');
+      expect(await decideStartRoute(tokens, store, () => NOW, silent)).toBe('/login');
       expect(store.state.processed).toEqual({});
       expect(await tokens.get()).toBeNull();
       expect(await keyValue.get(PROCESSED_KEY)).toBe(
@@ -77,7 +78,25 @@ describe('the first route', () => {
         await tokens.remove();
       },
     };
-    await decideStartRoute(watchedTokens, watchedStore, () => NOW);
+    await decideStartRoute(watchedTokens, watchedStore, () => NOW, silent);
     expect(order).toEqual(['clearProcessed', 'remove token']);
+  });
+
+  it.each([
+    ['reading the token fails', { get: () => Promise.reject(new Error('keystore locked')) }],
+    [
+      'removing an expired token fails',
+      {
+        get: () => Promise.resolve(jwt({ exp: 1 })),
+        remove: () => Promise.reject(new Error('keystore locked')),
+      },
+    ],
+  ])('when %s: login, logged by kind and message', async (_case, faulty) => {
+    const { tokens, store } = await setUp(undefined);
+    const logged: string[] = [];
+    const logger = { log: (...parts: unknown[]) => logged.push(parts.map(String).join('')) };
+    const route = await decideStartRoute({ ...tokens, ...faulty }, store, () => NOW, logger);
+    expect(route).toBe('/login');
+    expect(logged).toEqual(['Error in start-up: Error: keystore locked']);
   });
 });

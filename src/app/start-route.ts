@@ -1,31 +1,33 @@
-import { jwtDecode } from 'jwt-decode';
 import type { AppStore } from '../state/app-store';
 import type { TokenStore } from '../state/token-store';
-
-/** Reads `exp` without checking the signature: only the cloud can judge a token. */
-function expiryMs(token: string): number | undefined {
-  try {
-    const payload = jwtDecode<{ exp?: unknown }>(token);
-    return typeof payload.exp === 'number' ? payload.exp * 1000 : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { logFailure, type Logger } from '../platform/log';
+import { tokenExpiryMs } from '../services/token-expiry';
 
 /**
  * "/" for a stored token that has not expired, else "/login". An expired or
  * unreadable token empties `processed` in memory and then goes from storage.
+ * Protected storage that fails to answer counts as signed out: start-up must
+ * reach a screen whatever the phone's keystore does.
  */
 export async function decideStartRoute(
   tokens: TokenStore,
   store: AppStore,
   now: () => number,
+  logger: Logger,
 ): Promise<'/' | '/login'> {
-  const token = await tokens.get();
+  let token: string | null;
+  try {
+    token = await tokens.get();
+  } catch (error) {
+    logFailure(logger, 'start-up', error);
+    return '/login';
+  }
   if (token === null) return '/login';
-  const expiry = expiryMs(token);
+  const expiry = tokenExpiryMs(token);
   if (expiry !== undefined && now() < expiry) return '/';
   store.clearProcessed();
-  await tokens.remove();
+  await tokens.remove().catch((error: unknown) => {
+    logFailure(logger, 'start-up', error);
+  });
   return '/login';
 }

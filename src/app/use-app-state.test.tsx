@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestServices } from '../../test/fake-services';
 import { renderScreen } from '../../test/render-screen';
-import { useAppState } from './services';
+import { useAppState } from '../services/services';
 
 function SensorUsedFlag() {
   const used = useAppState((state) => state.sensorUsed);

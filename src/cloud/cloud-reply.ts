@@ -1,4 +1,10 @@
-import { countsAsTrue, decodeBody, isRecord, isSuccessStatus, statusMessage } from './http-reply';
+import {
+  countsAsTrue,
+  decodeBody,
+  isRecord,
+  isSuccessStatus,
+  statusMessage,
+} from '../http/http-reply';
 
 export type CloudOutcome =
   | { readonly kind: 'payload'; readonly data: unknown }

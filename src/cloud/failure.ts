@@ -1,4 +1,4 @@
-export type FailureKind = 'refusal' | 'transport';
+import { NETWORK_ERROR, type FailureKind } from '../http/http-reply';
 
 /**
  * The one failure of cloud calls. Carries only the server's text or the transport
@@ -16,6 +16,16 @@ export class CloudFailure extends Error {
     this.text = text;
   }
 
+  /** A connection problem by the network rule: a transport failure that speaks of a network. */
+  get isNetwork(): boolean {
+    return this.kind === 'transport' && /network/i.test(this.text);
+  }
+
+  /** No reply came at all (rather than a bad status or a time limit). */
+  get isNoReply(): boolean {
+    return this.kind === 'transport' && this.text === NETWORK_ERROR;
+  }
+
   get displayText(): string {
     return this.kind === 'transport' ? `Error: ${this.text}` : this.text;
   }
@@ -23,12 +33,4 @@ export class CloudFailure extends Error {
   override toString(): string {
     return this.displayText;
   }
-}
-
-export const NETWORK_TEXT = 'Please check your connection and try again.';
-
-/** How every screen words a cloud failure in its dialog. */
-export function networkRule(failure: CloudFailure): string {
-  if (failure.kind === 'transport' && /network/i.test(failure.text)) return NETWORK_TEXT;
-  return failure.displayText;
 }

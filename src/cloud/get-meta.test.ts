@@ -3,7 +3,7 @@ import { RecordingLogger } from '../../test/fakes/logger';
 import { MemoryStore } from '../platform/web/memory-store';
 import { createAppStore } from '../state/app-store';
 import { createTokenStore } from '../state/token-store';
-import type { Logger } from '../ui/log';
+import type { Logger } from '../platform/log';
 import { CloudFailure } from './failure';
 import { createInstallApi } from './install-api';
 import { refusedUrl, startLoopback, type Loopback } from '../../test/loopback';
@@ -79,7 +79,7 @@ describe('getMeta over the cloud link', () => {
     const store = await storeWith(() => install.meta(), logger);
     await expect(store.loadMeta()).resolves.toBeUndefined();
     expect(store.state.meta).toEqual({ brands: [], types: [] });
-    expect(logger.lines).toEqual([['Error ', 'transport: Network Error']]);
+    expect(logger.lines).toEqual([['Error in getMeta: transport: Network Error']]);
   });
 });
 
@@ -104,10 +104,7 @@ describe('getMeta timing', () => {
       loads.nth(1).reject(failure);
       await second;
       expect(store.state.meta).toBe(META_A);
-      expect(logger.lines).toEqual([
-        ['Meta: ', META_A],
-        ['Error ', line],
-      ]);
+      expect(logger.lines).toEqual([['Meta: ', META_A], [`Error in getMeta: ${line}`]]);
     },
   );
 

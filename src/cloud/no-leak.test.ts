@@ -6,7 +6,7 @@ import { SensorFailure } from '../sensor/failure';
 import { createSensorApi } from '../sensor/sensor-api';
 import { createAppStore } from '../state/app-store';
 import { createTokenStore } from '../state/token-store';
-import { describeFailure } from '../ui/log';
+import { describeFailure } from '../platform/log';
 import { createAccountApi } from './account-api';
 import { CloudFailure } from './failure';
 import { createInstallApi } from './install-api';
@@ -144,7 +144,9 @@ describe('no secret in a failure or a log line', () => {
       logger,
     });
     await store.loadMeta();
-    expect(logger.lines).toEqual([['Error ', 'transport: Request failed with status code 500']]);
+    expect(logger.lines).toEqual([
+      ['Error in getMeta: transport: Request failed with status code 500'],
+    ]);
     expect(peer.received.at(-1)?.headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 });

@@ -1,4 +1,4 @@
-import { isRecord } from './http-reply';
+import { isRecord } from '../http/http-reply';
 import type {
   BrandEntry,
   ClientMachineSNCheck,

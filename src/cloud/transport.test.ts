@@ -4,8 +4,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/web/memory-store';
 import { createTokenStore } from '../state/token-store';
 import { classifyCloudReply } from './cloud-reply';
-import { CloudFailure, NETWORK_TEXT, networkRule } from './failure';
-import { statusMessage, transportMessageOf } from './http-reply';
+import { CloudFailure } from './failure';
+import { failureText, NETWORK_TEXT } from './failure-text';
+import { statusMessage, transportMessageOf } from '../http/http-reply';
 import { refusedUrl, startLoopback, type Loopback } from '../../test/loopback';
 import { createCloudTransport } from './transport';
 
@@ -137,19 +138,19 @@ describe('transport failures as screens show them', () => {
       'Network Error',
       'Error: Network Error',
     ]);
-    expect(networkRule(failure)).toBe(NETWORK_TEXT);
+    expect(failureText(failure, 'networkRule')).toBe(NETWORK_TEXT);
   });
 
   it('a status 500 shows its display text', async () => {
     peer.answer({ status: 500, body: 'Internal Server Error' });
     const failure = await failureOf(createCloudTransport(peer.baseUrl, signedIn()).get('/X', {}));
-    expect(networkRule(failure)).toBe('Error: Request failed with status code 500');
+    expect(failureText(failure, 'networkRule')).toBe('Error: Request failed with status code 500');
   });
 
   it('a refusal that speaks of a network shows the server text itself', async () => {
     peer.answer({ status: 200, body: '{"success":false,"message":"Network down at the service"}' });
     const failure = await failureOf(createCloudTransport(peer.baseUrl, signedIn()).get('/X', {}));
-    expect(networkRule(failure)).toBe('Network down at the service');
+    expect(failureText(failure, 'networkRule')).toBe('Network down at the service');
   });
 
   const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;

@@ -1,9 +1,8 @@
 import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
-import type { TokenStore } from '../state/token-store';
 import { classifyCloudReply } from './cloud-reply';
 import { CloudFailure } from './failure';
-import { transportMessageOf } from './http-reply';
-import { loadAxios } from './load-axios';
+import { transportMessageOf } from '../http/http-reply';
+import { createTextClient, lazily } from '../http/text-client';
 import { toQueryString, type QueryValue } from './query';
 
 /** The cloud link: completes with the envelope's `data` or fails with a `CloudFailure`. */
@@ -12,9 +11,12 @@ export interface CloudTransport {
   post(path: string, body: Readonly<Record<string, unknown>>): Promise<unknown>;
 }
 
-const passThrough = (data: unknown): unknown => data;
+/** Where the session token is read from, at every request. */
+export interface TokenSource {
+  get(): Promise<string | null>;
+}
 
-async function readToken(tokens: TokenStore): Promise<string> {
+async function readToken(tokens: TokenSource): Promise<string> {
   try {
     return (await tokens.get()) ?? '';
   } catch {
@@ -23,26 +25,14 @@ async function readToken(tokens: TokenStore): Promise<string> {
   }
 }
 
-/**
- * `cloudClient`: bodies go out and come back as text, so the reply classifier sees
- * exactly what the service sent, and every status reaches it.
- */
+/** `cloudClient`: a text client that carries the session token on every request. */
 export async function createCloudClient(
   baseUrl: string,
-  tokens: TokenStore,
+  tokens: TokenSource,
   adapter?: AxiosAdapter,
 ): Promise<AxiosInstance> {
-  const axios = await loadAxios();
-  const cloudClient = axios.create({
-    baseURL: baseUrl,
-    adapter,
-    responseType: 'text',
-    transformRequest: [passThrough],
-    transformResponse: [passThrough],
-    validateStatus: () => true,
+  const cloudClient = await createTextClient(baseUrl, adapter, {
     paramsSerializer: { serialize: toQueryString },
-    // The application never goes through an environment proxy (Node reads one).
-    proxy: false,
   });
   cloudClient.interceptors.request.use(async (config) => {
     // The token is read at every request, so signing in and out apply to the next call.
@@ -57,20 +47,16 @@ export async function createCloudClient(
 
 export function createCloudTransport(
   baseUrl: string,
-  tokens: TokenStore,
+  tokens: TokenSource,
   adapter?: AxiosAdapter,
 ): CloudTransport {
-  let cloudClient: Promise<AxiosInstance> | undefined;
+  const cloudClient = lazily(() => createCloudClient(baseUrl, tokens, adapter));
 
   async function send(config: AxiosRequestConfig): Promise<unknown> {
     let status: number;
     let body: unknown;
     try {
-      cloudClient ??= createCloudClient(baseUrl, tokens, adapter).catch((error: unknown) => {
-        cloudClient = undefined;
-        throw error;
-      });
-      ({ status, data: body } = await (await cloudClient).request<unknown>(config));
+      ({ status, data: body } = await (await cloudClient()).request<unknown>(config));
     } catch (error) {
       // The library's error holds the request (token, body): only the kind of failure goes on.
       throw new CloudFailure('transport', transportMessageOf(error, 0));

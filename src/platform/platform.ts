@@ -1,33 +1,11 @@
-import type { AxiosAdapter } from 'axios';
-import type { AppActivityPort } from './app-activity';
 import type { BarcodeScanner } from './barcode';
-import type { DeepLinkPort, DeviceServices } from './device-ports';
-import type { DevicePort, KeyValueStore, SecureStore, SystemBrowser } from './ports';
-import type { SensorNetworkPort } from './sensor-network';
+import type { Platform } from './ports';
 import { runsInDeviceShell } from './shell';
 import { EncryptedStore } from './web/encrypted-store';
 import { LocalStorageStore } from './web/local-storage-store';
 import { pageAddressLink } from './web/page-address-link';
 import { webAppActivity, webSensorNetwork } from './web/sensor-network';
 import { webBrowser, webDevice } from './web/web-device';
-
-/** Every port the application uses, for the platform it runs on. */
-export interface Platform {
-  readonly keyValue: KeyValueStore;
-  readonly secure: SecureStore;
-  readonly device: DevicePort;
-  readonly browser: SystemBrowser;
-  readonly scanner: BarcodeScanner;
-  /** The road to the sensor's hotspot: Wi-Fi binding, local-network permission, secure window. */
-  readonly sensorNetwork: SensorNetworkPort;
-  readonly appActivity: AppActivityPort;
-  /** How sensor requests travel when the WebView's own HTTP cannot reach the sensor. */
-  readonly sensorHttpAdapter?: AxiosAdapter;
-  /** Back button, splash, keyboard and the rest: only in the device shell. */
-  readonly deviceServices?: DeviceServices;
-  /** In a browser: the page's own address as the launch link, at the page's origin. */
-  readonly pageLink?: { readonly port: DeepLinkPort; readonly origin: string };
-}
 
 export function createWebPlatform(scanner: BarcodeScanner): Platform {
   const keyValue = new LocalStorageStore();

@@ -1,3 +1,9 @@
+import type { AxiosAdapter } from 'axios';
+import type { BarcodeScanner } from './barcode';
+import type { AppActivityPort } from './app-activity';
+import type { DeepLinkPort, DeviceServices } from './device-ports';
+import type { SensorNetworkPort } from './sensor-network';
+
 /**
  * What the application needs from the platform. Logic and screens receive these
  * interfaces; `capacitor/` adapts them on a device and `web/` in a browser.
@@ -31,4 +37,22 @@ export interface DevicePort {
 /** Opens a web address in the system browser. */
 export interface SystemBrowser {
   open(url: string): Promise<void>;
+}
+
+/** Every port the application uses, for the platform it runs on. */
+export interface Platform {
+  readonly keyValue: KeyValueStore;
+  readonly secure: SecureStore;
+  readonly device: DevicePort;
+  readonly browser: SystemBrowser;
+  readonly scanner: BarcodeScanner;
+  /** The road to the sensor's hotspot: Wi-Fi binding, local-network permission, secure window. */
+  readonly sensorNetwork: SensorNetworkPort;
+  readonly appActivity: AppActivityPort;
+  /** How sensor requests travel when the WebView's own HTTP cannot reach the sensor. */
+  readonly sensorHttpAdapter?: AxiosAdapter;
+  /** Back button, splash, keyboard and the rest: only in the device shell. */
+  readonly deviceServices?: DeviceServices;
+  /** In a browser: the page's own address as the launch link, at the page's origin. */
+  readonly pageLink?: { readonly port: DeepLinkPort; readonly origin: string };
 }

@@ -1,4 +1,4 @@
-import type { FailureKind } from '../cloud/failure';
+import type { FailureKind } from '../http/http-reply';
 
 /**
  * The one failure of sensor calls. A transport failure carries the transport

@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { statusMessage } from '../cloud/http-reply';
+import { statusMessage } from '../http/http-reply';
 import { refusedUrl, startLoopback, type Loopback } from '../../test/loopback';
 import { SensorFailure } from './failure';
 import { createSensorApi } from './sensor-api';
@@ -107,22 +107,30 @@ describe('transport failures', () => {
     expect([failure.kind, failure.text]).toEqual(['transport', 'Network Error']);
   });
 
-  it.each(['sensor', 'routers', 'connect'] as const)(
+  const HURRIED = {
+    sensor: 30,
+    routers: 40,
+    ssid: 45,
+    pwd: 50,
+    connect: 55,
+    reboot: 60,
+    reset: 65,
+  };
+
+  it.each(OPERATIONS)(
     '%s past its time limit fails with the limit in the message',
     async (operation) => {
       peer.answer({ hang: true });
-      const hurried = createSensorApi(peer.baseUrl, undefined, {
-        sensor: 30,
-        routers: 40,
-        connect: 50,
-      });
-      const limit = { sensor: 30, routers: 40, connect: 50 }[operation];
-      const failure = await failureOf(hurried[operation]());
-      expect([failure.kind, failure.text]).toEqual(['transport', `timeout of ${limit}ms exceeded`]);
+      const hurried = createSensorApi(peer.baseUrl, undefined, HURRIED);
+      const failure = await failureOf(call(hurried, operation));
+      expect([failure.kind, failure.text]).toEqual([
+        'transport',
+        `timeout of ${String(HURRIED[operation])}ms exceeded`,
+      ]);
     },
   );
 
-  it('gives each operation its own time limit and none to the others', async () => {
+  it('gives every operation its own time limit', async () => {
     const limits: Partial<Record<string, number>> = {};
     const recording: AxiosAdapter = (config) => {
       limits[config.url ?? ''] = config.timeout;
@@ -139,11 +147,11 @@ describe('transport failures', () => {
     expect(limits).toEqual({
       '/sensor': 2000,
       '/routers': 8000,
-      '/ssid': 0,
-      '/pwd': 0,
+      '/ssid': 8000,
+      '/pwd': 8000,
       '/connect': 200000,
-      '/reboot': 0,
-      '/reset': 0,
+      '/reboot': 8000,
+      '/reset': 8000,
     });
   });
 });

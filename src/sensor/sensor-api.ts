@@ -1,54 +1,42 @@
-import type { AxiosAdapter, AxiosInstance } from 'axios';
-import { loadAxios } from '../cloud/load-axios';
-import { transportMessageOf } from '../cloud/http-reply';
+import type { AxiosAdapter } from 'axios';
+import { createTextClient, lazily } from '../http/text-client';
+import { transportMessageOf } from '../http/http-reply';
 import { SensorFailure } from './failure';
 import { classifySensorReply } from './sensor-reply';
 import type { SensorApi, SensorEnvelope } from './types';
 
-/** Time limits in milliseconds; the other operations have none of their own. */
+/**
+ * Time limits in milliseconds, one for every operation: a sensor that stops answering
+ * halfway through a write must not leave the installer waiting for ever.
+ */
 export interface SensorTimeLimits {
   readonly sensor: number;
   readonly routers: number;
+  readonly ssid: number;
+  readonly pwd: number;
   /** The sensor answers `connect` only once it has tried the site's network. */
   readonly connect: number;
+  readonly reboot: number;
+  readonly reset: number;
 }
 
 export const SENSOR_TIME_LIMITS: SensorTimeLimits = {
   sensor: 2000,
   routers: 8000,
+  ssid: 8000,
+  pwd: 8000,
   connect: 200000,
+  reboot: 8000,
+  reset: 8000,
 };
-
-const NO_LIMIT = 0;
-
-const passThrough = (data: unknown): unknown => data;
-
-/**
- * `sensorClient`: separate from the cloud client so no token or header of it ever
- * reaches the sensor. Bodies travel as text so the classifier sees what the sensor sent.
- */
-export async function createSensorClient(
-  baseUrl: string,
-  adapter?: AxiosAdapter,
-): Promise<AxiosInstance> {
-  const axios = await loadAxios();
-  return axios.create({
-    baseURL: baseUrl,
-    adapter,
-    responseType: 'text',
-    transformRequest: [passThrough],
-    transformResponse: [passThrough],
-    validateStatus: () => true,
-    proxy: false,
-  });
-}
 
 export function createSensorApi(
   baseUrl: string,
   adapter?: AxiosAdapter,
   limits: SensorTimeLimits = SENSOR_TIME_LIMITS,
 ): SensorApi {
-  let sensorClient: Promise<AxiosInstance> | undefined;
+  // `sensorClient`: separate from the cloud client so no token or header of it ever reaches the sensor.
+  const sensorClient = lazily(() => createTextClient(baseUrl, adapter));
 
   async function send(
     method: 'GET' | 'POST',
@@ -59,12 +47,8 @@ export function createSensorApi(
     let status: number;
     let body: unknown;
     try {
-      sensorClient ??= createSensorClient(baseUrl, adapter).catch((error: unknown) => {
-        sensorClient = undefined;
-        throw error;
-      });
       ({ status, data: body } = await (
-        await sensorClient
+        await sensorClient()
       ).request<unknown>({
         method,
         url,
@@ -91,10 +75,10 @@ export function createSensorApi(
   return {
     sensor: () => send('GET', '/sensor', limits.sensor),
     routers: () => send('GET', '/routers', limits.routers),
-    ssid: (name) => send('POST', '/ssid', NO_LIMIT, JSON.stringify({ ssid: name })),
-    pwd: (password) => send('POST', '/pwd', NO_LIMIT, JSON.stringify({ pwd: password })),
+    ssid: (name) => send('POST', '/ssid', limits.ssid, JSON.stringify({ ssid: name })),
+    pwd: (password) => send('POST', '/pwd', limits.pwd, JSON.stringify({ pwd: password })),
     connect: () => send('GET', '/connect', limits.connect),
-    reboot: () => send('GET', '/reboot', NO_LIMIT),
-    reset: () => send('GET', '/reset', NO_LIMIT),
+    reboot: () => send('GET', '/reboot', limits.reboot),
+    reset: () => send('GET', '/reset', limits.reset),
   };
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeBody, statusMessage } from '../cloud/http-reply';
+import { decodeBody, statusMessage } from '../http/http-reply';
 import { SensorFailure } from './failure';
 import { classifySensorReply } from './sensor-reply';
 

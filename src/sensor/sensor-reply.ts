@@ -4,7 +4,7 @@ import {
   isRecord,
   isSuccessStatus,
   statusMessage,
-} from '../cloud/http-reply';
+} from '../http/http-reply';
 import type { SensorEnvelope } from './types';
 
 export type SensorOutcome =

@@ -134,6 +134,8 @@ describe('processed persistence', () => {
       logger,
     });
     expect(store.state.processed).toEqual({ locationID: '', roomID: '' });
-    expect(logger.lines).toEqual([['Error ', 'Error: storage broken']]);
+    expect(logger.lines).toEqual([
+      ['Error in reading the remembered installation: Error: storage broken'],
+    ]);
   });
 });

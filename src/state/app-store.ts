@@ -1,6 +1,6 @@
 import type { LocationEntry, Meta, RoomEntry } from '../cloud/types';
 import type { KeyValueStore, SecureStore } from '../platform/ports';
-import { describeFailure, type Logger } from '../ui/log';
+import { type Logger, logFailure } from '../platform/log';
 import type { ProcessedRecord } from './processed-record';
 import { loadProcessed, writeProcessed } from './processed-storage';
 import {
@@ -53,7 +53,7 @@ export async function createAppStore(deps: AppStoreDeps): Promise<AppStore> {
     loaded = await loadProcessed(deps.keyValue, deps.secure);
   } catch (error) {
     // Unreadable storage must not stop start-up: the defaults serve instead.
-    deps.logger.log('Error ', describeFailure(error));
+    logFailure(deps.logger, 'reading the remembered installation', error);
   }
   let state: AppState = {
     locations: [],
@@ -106,7 +106,7 @@ export async function createAppStore(deps: AppStoreDeps): Promise<AppStore> {
         change({ meta });
         deps.logger.log('Meta: ', meta);
       } catch (error) {
-        deps.logger.log('Error ', describeFailure(error));
+        logFailure(deps.logger, 'getMeta', error);
       }
     },
     persistProcessed() {

@@ -1,8 +1,9 @@
 import type { Dialog } from 'framework7/types';
 import { DialogQueue, type QueuedDialog } from './dialog-queue';
-import { focusedElement, restoreFocus, tabbables, trapFocus } from './focus-trap';
-import { CHEVRON_LEFT, CHEVRON_RIGHT, WARNING_ICON } from './icons';
-import { escapeHtml, richTextHtml } from './rich-text';
+import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/focus-trap';
+import { iconMarkup } from './icons';
+import { richTextHtml } from './rich-text';
+import { escapeHtml } from './markup';
 import { keepIdsWhole } from './theme/keep-ids-whole';
 
 /** A dialog text: a rich text, or a failure shown by its display text. */
@@ -11,6 +12,8 @@ export type DialogText = string | { readonly displayText: string };
 export interface ConfirmOptions {
   readonly backText?: string;
   readonly nextText?: string;
+  /** Runs when the back button closes the dialog; it only closes when not given. */
+  readonly onBack?: () => void;
 }
 
 export interface Dialogs {
@@ -152,7 +155,7 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
   ): void {
     host().preloader.hide();
     const titleHtml = keepIdsWhole(richTextHtml(textOf(title)));
-    const iconHtml = kind === 'message' ? '' : WARNING_ICON;
+    const iconHtml = kind === 'message' ? '' : iconMarkup('warning', 22, 'dialog-warning-icon');
     const body = textOf(text);
     const bodyHtml = keepIdsWhole(richTextHtml(body));
     enqueueDialog('alertdialog', () => ({
@@ -184,12 +187,13 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
       const next = options?.nextText ?? 'Yes, Continue';
       standard('confirm', text, title, [
         {
-          html: `${CHEVRON_LEFT}${escapeHtml(back)}`,
+          html: `${iconMarkup('chevronLeft', 18, 'chevron')}${escapeHtml(back)}`,
           filled: false,
           cssClass: 'dialog-button-back',
+          onClick: options?.onBack,
         },
         {
-          html: `${escapeHtml(next)} ${CHEVRON_RIGHT}`,
+          html: `${escapeHtml(next)} ${iconMarkup('chevronRight', 18, 'chevron')}`,
           filled: true,
           cssClass: 'dialog-button-next',
           onClick: handler,

@@ -93,8 +93,11 @@ test('an account request, a forgotten password, a reset from the link and a sign
   );
   const reset = currentPage(page);
   await expect(reset.getByRole('heading', { name: 'Password Reset' })).toBeVisible();
-  await reset.getByLabel('Password *', { exact: true }).fill(NEW_PASSWORD);
-  await reset.getByLabel('Confirm Password *', { exact: true }).fill(NEW_PASSWORD);
+  // fill() selects all as the focus arrives, then types: each field's first text is replaced.
+  for (const text of ['abc', NEW_PASSWORD]) {
+    await reset.getByLabel('Password *', { exact: true }).fill(text);
+    await reset.getByLabel('Confirm Password *', { exact: true }).fill(text);
+  }
   await reset.getByRole('button', { name: 'Change my password' }).click();
   await pressOk(page, 'Password reset');
   const resetCall = (await cloud.requests()).find(
@@ -115,11 +118,7 @@ test('an account request, a forgotten password, a reset from the link and a sign
     'The email or password are incorrect.',
   );
   await pressOk(page, 'Login Error');
-  // Gaining the focus puts the caret at the end, which would undo the select-all of
-  // fill(); with the focus already there, fill() replaces the old text.
-  const password = login.getByLabel('Password', { exact: true });
-  await password.focus();
-  await password.fill(NEW_PASSWORD);
+  await login.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
   await login.getByRole('button', { name: 'Log In' }).click();
   await expect(currentPage(page).getByRole('heading', { name: 'Welcome' })).toBeVisible();
 });

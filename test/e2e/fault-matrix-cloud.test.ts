@@ -110,6 +110,24 @@ async function acknowledgeFault(
   await expect(page).toBeSettled();
 }
 
+const SESSION_EXPIRED = {
+  title: 'Session expired',
+  text: 'Your session has expired. Please sign in again.',
+};
+const sessionOutcome = (where: string) =>
+  `${dialogOutcome(SESSION_EXPIRED)}; sign-in, then ${where}`;
+
+/** A refused session ends in its one alert; with the fault lifted, signing in again goes on. */
+async function signInAgain(page: Page): Promise<void> {
+  await expectDialog(page, SESSION_EXPIRED);
+  await pressDialogButton(page, 'OK');
+  await cloud.clearFaults();
+  await expect(button(page, 'Log In')).toBeVisible();
+  await field(page, 'Email').fill(DEFAULTS.demoEmail);
+  await field(page, 'Password').fill(DEFAULTS.demoPassword);
+  await button(page, 'Log In').click();
+}
+
 async function fillSignup(page: Page): Promise<void> {
   const form = currentPage(page);
   await form.getByLabel('Email *', { exact: true }).fill('new.installer@vaskor.example');
@@ -150,15 +168,23 @@ test('the account screens survive every fault of their five operations', async (
       await expect(password).toHaveValue(DEFAULTS.demoPassword);
     });
   }
-  await faultCell('login', 'wrongShape', 'a reply without a token: home, signed out', async () => {
-    await button(page, 'Log In').click();
-    await expect(currentPage(page).getByRole('heading', { name: 'Welcome' })).toBeVisible();
-    await expect(page).toBeSettled();
-    await watch.expectQuiet('before the reload');
-    // Nothing was stored: the next start asks to sign in.
-    await page.reload();
-    await expect(button(page, 'Log In')).toBeVisible();
-  });
+  await faultCell(
+    'login',
+    'wrongShape',
+    `a reply without a token: home, signed out, whose catalogue load ends in ${dialogOutcome(SESSION_EXPIRED)}; sign-in`,
+    async () => {
+      await button(page, 'Log In').click();
+      await expect(currentPage(page).getByRole('heading', { name: 'Welcome' })).toBeVisible();
+      await expectDialog(page, SESSION_EXPIRED);
+      await pressDialogButton(page, 'OK');
+      await expect(button(page, 'Log In')).toBeVisible();
+      await expect(page).toBeSettled();
+      await watch.expectQuiet('before the reload');
+      // Nothing was stored: the next start asks to sign in.
+      await page.reload();
+      await expect(button(page, 'Log In')).toBeVisible();
+    },
+  );
   // Lifted: sign-in works, and log-out leads back.
   await field(page, 'Email').fill(DEFAULTS.demoEmail);
   await field(page, 'Password').fill(DEFAULTS.demoPassword);
@@ -275,7 +301,14 @@ test('the account screens survive every fault of their five operations', async (
 test('the home screen survives every fault of the machine catalogue', async ({ page }) => {
   await signIn(page);
   const noInternet = { title: 'No Internet access', text: 'Check your connection and try again.' };
+  await faultCell('meta', 'http401', sessionOutcome('Home'), async () => {
+    await page.goto('/');
+    await signInAgain(page);
+    await expect(page).toShowHeading('Welcome');
+    await expect(page).toBeSettled();
+  });
   for (const kind of CLOUD_FAULTS) {
+    if (kind === 'http401') continue;
     await faultCell(
       'meta',
       kind,
@@ -313,7 +346,17 @@ test('the machine steps survive every fault of locations, rooms and both serial 
   await expect(page).toShowHeading('Installation Steps');
 
   const noLocation = { title: 'Warning', text: 'No location found!' };
+  await faultCell('locations', 'http401', sessionOutcome('the location step again'), async () => {
+    await button(page, 'Get Started').click();
+    await signInAgain(page);
+    await expect(page).toShowHeading('Select Installation Location');
+    await expect(field(page, 'Room')).toHaveValue(/.+/);
+    await expect(page).toBeSettled();
+    await button(page, 'Back').click();
+    await expect(page).toShowHeading('Installation Steps');
+  });
   for (const kind of CLOUD_FAULTS) {
+    if (kind === 'http401') continue;
     const expected =
       kind === 'wrongShape'
         ? noLocation
@@ -336,14 +379,23 @@ test('the machine steps survive every fault of locations, rooms and both serial 
 
   const locations = ['Maple Court Residences', 'Northgate Student Halls', 'Harbour Street Laundry'];
   for (const [index, kind] of CLOUD_FAULTS.entries()) {
+    const location = locations[index % locations.length] ?? '';
+    if (kind === 'http401') {
+      await faultCell('rooms', kind, sessionOutcome('the location step again'), async () => {
+        await field(page, 'Location*').selectOption({ label: location });
+        await signInAgain(page);
+        await expect(page).toShowHeading('Select Installation Location');
+        await expect(field(page, 'Room')).toHaveValue(/.+/);
+        await expect(page).toBeSettled();
+      });
+      continue;
+    }
     await faultCell(
       'rooms',
       kind,
       'no message; the room list empty and Next disabled',
       async () => {
-        await field(page, 'Location*').selectOption({
-          label: locations[index % locations.length] ?? '',
-        });
+        await field(page, 'Location*').selectOption({ label: location });
         await expect(page).toBeSettled();
         await expect(field(page, 'Room')).toHaveValue('');
         await expect(field(page, 'Room').locator('option:not([hidden])')).toHaveCount(0);
@@ -362,6 +414,17 @@ test('the machine steps survive every fault of locations, rooms and both serial 
     text: 'Unable to get machine details, please try again!',
   };
   for (const kind of CLOUD_FAULTS) {
+    if (kind === 'http401') {
+      await faultCell('checkMachineSN', kind, sessionOutcome('the serial step again'), async () => {
+        await button(page, 'Next').click();
+        await signInAgain(page);
+        await expect(page).toShowHeading('Configure Machine Details');
+        await serial.fill('MACH-OK');
+        await expect(page).toBeSettled();
+        await expect(button(page, 'Next')).toBeEnabled();
+      });
+      continue;
+    }
     const outcome =
       kind === 'wrongShape'
         ? 'no code in the reply: nothing shown'
@@ -388,6 +451,22 @@ test('the machine steps survive every fault of locations, rooms and both serial 
   const errorLine = currentPage(page).locator('.item-input-error-message');
   await machineNo.fill('42');
   for (const kind of CLOUD_FAULTS) {
+    if (kind === 'http401') {
+      await faultCell(
+        'checkClientMachineSN',
+        kind,
+        sessionOutcome('the details step again'),
+        async () => {
+          await button(page, 'Confirm').click();
+          await signInAgain(page);
+          await expect(field(page, 'Machine Serial No.')).toHaveValue('MACH-OK');
+          await machineNo.fill('42');
+          await expect(page).toBeSettled();
+          await expect(button(page, 'Confirm')).toBeVisible();
+        },
+      );
+      continue;
+    }
     const outcome =
       kind === 'wrongShape'
         ? 'no `valid` in the reply: the error line "Machine No. already used in this room"'
@@ -458,6 +537,21 @@ test('the registration survives every fault of its four operations', async ({ pa
     for (const kind of CLOUD_FAULTS) {
       // The registration's payload is not read: that cell ends on the summary, below.
       if (operation === 'registerMachine' && kind === 'wrongShape') continue;
+      if (kind === 'http401') {
+        await faultCell(
+          operation,
+          kind,
+          sessionOutcome('straight back to the reconnect prompt'),
+          async () => {
+            await confirmReconnected(page);
+            await signInAgain(page);
+            await expect(reconnectPrompt(page)).toBeVisible();
+            await expect(page).toBeSettled();
+            expect((await cloud.state()).registrations).toEqual([]);
+          },
+        );
+        continue;
+      }
       const expected = { title: 'Error', text: textOf(kind) };
       await faultCell(
         operation,

@@ -42,8 +42,8 @@ const ALL_NETWORKS = [
 ];
 const REFUSED_TEXT = 'The sensor refused the request.';
 /**
- * Longer than every time limit the app has below connect's 200 s, so a wrongly
- * applied limit would end the sequence before the late reply comes.
+ * Longer than every time limit the app has below connect's 200 s: a late write or reboot
+ * must be given up before its reply comes, and a late connect must not be.
  */
 const LONG_DELAY_MS = 8500;
 
@@ -159,7 +159,7 @@ test('the connection step survives every fault of sensor, routers and reset', as
     await matrix.cell(
       'routers',
       kind,
-      'no message; the success popup; the Wi-Fi form offers only "Other"',
+      'the success popup; the Wi-Fi form warns "No location Wi-Fi found." and offers only "Other"',
       async () => {
         await sensor.fault('routers', kind, kind === 'late' ? { times: 1 } : {});
         await sensor.clearRequests();
@@ -174,6 +174,7 @@ test('the connection step survives every fault of sensor, routers and reset', as
         await sensor.clearFaults();
         await anyButton(page, 'Next').click();
         await expect(page).toShowHeading('Connect Sensor to Wi-Fi');
+        await acknowledge(page, { title: 'Warning', text: 'No location Wi-Fi found.' });
         expect(await optionTexts(wifiChoice(page))).toEqual(['Select a Wi-Fi', 'Other']);
         await expect(page).toBeSettled();
         await watch.expectQuiet(`routers × ${kind}`);
@@ -200,16 +201,22 @@ test('the Wi-Fi provisioning survives every fault of ssid, pwd, connect and rebo
     const sentBefore = PROVISIONING.slice(0, index).map((step) => step.request);
     const next = PROVISIONING[index + 1]?.request;
     for (const kind of SENSOR_FAULTS) {
-      if (kind === 'late') continue;
+      // connect may take its 200 s; its late row below waits for the reply instead.
+      if (kind === 'late' && op === 'connect') continue;
+      const late = kind === 'late';
       await matrix.cell(
         op,
         kind,
-        'the Wi-Fi "Timeout Error" popup; nothing sent after it; Try Again',
+        late
+          ? 'given up after its 8000 ms: the Wi-Fi "Timeout Error" popup; nothing sent after it; Try Again'
+          : 'the Wi-Fi "Timeout Error" popup; nothing sent after it; Try Again',
         async () => {
-          await sensor.fault(op, kind);
+          await sensor.fault(op, kind, late ? { times: 1, delayMs: LONG_DELAY_MS } : {});
           await sensor.clearRequests();
           await pressConnect(page);
-          await expect(wifiFailure(page)).toBeVisible();
+          // A late reply would come after LONG_DELAY_MS and let the sequence go on, so the
+          // popup showing at all means the limit ended the call.
+          await expect(wifiFailure(page)).toBeVisible({ timeout: LONG_DELAY_MS + 5000 });
           await expect(page).toShowHeading('Timeout Error');
           await expect(page).toBeSettled();
           const sent = await sensorCalls();
@@ -227,11 +234,11 @@ test('the Wi-Fi provisioning survives every fault of ssid, pwd, connect and rebo
       );
     }
 
-    const limit = op === 'connect' ? 'its 200 s limit' : 'no limit of its own';
+    if (op !== 'connect') continue;
     await matrix.cell(
       op,
       'late',
-      `${limit}: the connecting popup waits for the reply, then the sequence goes on`,
+      'its 200 s limit: the connecting popup waits for the reply, then the sequence goes on',
       async () => {
         await sensor.fault(op, 'late', { times: 1, delayMs: LONG_DELAY_MS });
         await sensor.clearRequests();
@@ -254,6 +261,8 @@ test('the Wi-Fi provisioning survives every fault of ssid, pwd, connect and rebo
     );
   }
 
+  // A reboot given up late may still have reached the sensor: start from a fresh one.
+  await sensor.reset();
   // Lifted, the installer finishes the installation from the same form.
   await sensor.clearRequests();
   await pressConnect(page);

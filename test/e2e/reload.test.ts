@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
-import { anyButton, button, toWifiForm } from './hardening/journey.ts';
+import { anyButton, button, pressDialogButton, toWifiForm } from './hardening/journey.ts';
 import type { PageWatch } from './hardening/page-watch.ts';
 import {
   configureMachine,
   confirmReconnected,
   connectSensor,
   currentPage,
+  shownDialog,
   signIn,
   startNewInstallation,
 } from './installation-walk.ts';
@@ -102,6 +103,9 @@ test('an installation interrupted after Connect on the Wi-Fi form comes back aft
 
   await reload(page, watch);
   await expect(welcome(page)).toBeVisible();
+  // Home offers the interrupted installation; a new one still gets the remembered Wi-Fi.
+  await expect(shownDialog(page).locator('.dialog-title')).toHaveText('Unfinished installation');
+  await pressDialogButton(page, 'Start over');
   await newInstallationToWifiForm(page);
   expect(await selectedText(page, 'Location Wi-Fi')).toBe('Other');
   await expect(page.getByLabel('Wi-Fi SSID', { exact: true })).toHaveValue(typedName);

@@ -49,6 +49,21 @@ async function signInWithToken(page: Page): Promise<string> {
   return token;
 }
 
+/** Sign-in from the login screen that a refused session opened, and the token it returned. */
+async function signInAgainWithToken(page: Page): Promise<string> {
+  const reply = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api1/Login/index.php') && response.request().method() === 'POST',
+  );
+  await currentPage(page).getByLabel('Email', { exact: true }).fill(DEFAULTS.demoEmail);
+  await currentPage(page).getByLabel('Password', { exact: true }).fill(DEFAULTS.demoPassword);
+  await button(page, 'Log In').click();
+  const body = (await (await reply).json()) as { data?: { token?: unknown } };
+  const token = body.data?.token;
+  if (typeof token !== 'string' || token === '') throw new Error('the login reply had no token');
+  return token;
+}
+
 const requestText = (r: RecordedRequest): string =>
   [r.method, r.path, JSON.stringify(r.query), JSON.stringify(r.headers), r.body].join('\n');
 
@@ -199,6 +214,11 @@ test('a whole installation and then faults of both peers leave no secret where i
     await expect(shownDialog(page)).toHaveCount(1);
     await pressDialogButton(page, 'OK');
     await cloud.clearFaults();
+    if (kind === 'http401') {
+      // The refused session ends in sign-in, which leads straight back to the prompt.
+      tokens.push(await signInAgainWithToken(page));
+      await expect(reconnectPrompt(page)).toBeVisible();
+    }
   }
   await confirmReconnected(page);
   await expect(installed(page)).toBeVisible();

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
 import { e2ePorts, LOOPBACK } from '../../scripts/ports.ts';
+import { acknowledge } from './hardening/journey.ts';
 
 const { cloud, sensor } = e2eControls();
 const SENSOR_STATUS_PAGE = `http://${LOOPBACK}:${e2ePorts.sensor}/`;
@@ -86,6 +87,32 @@ test.describe('the sensor steps against the sensor stand-in', () => {
       .poll(async () => (await cloud.state()).registrations.at(-1)?.body)
       .toMatchObject({ sensor_mac: identity.mac });
   });
+
+  for (const [list, arrange] of [
+    ['an empty network list', () => sensor.reset({ routers: [] })],
+    ['a failed network list', () => sensor.fault('routers', 'http500')],
+  ] as const) {
+    test(`${list} says "No location Wi-Fi found." once at each arrival on the Wi-Fi form`, async ({
+      page,
+    }) => {
+      await arrange();
+      await toPowerStep(page);
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      for (let arrival = 0; arrival < 2; arrival += 1) {
+        await expect(page.getByRole('heading', { name: 'Connect to Sensor' })).toBeVisible();
+        await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+        await expect(page.getByRole('heading', { name: 'Device connected' })).toBeVisible();
+        await page.getByRole('button', { name: 'Next', exact: true }).click();
+        await expect(page.getByRole('heading', { name: 'Connect Sensor to Wi-Fi' })).toBeVisible();
+        await acknowledge(page, { title: 'Warning', text: 'No location Wi-Fi found.' });
+        const choice = page.getByLabel('Location Wi-Fi', { exact: true });
+        await expect(choice.locator('option')).toHaveText(['Select a Wi-Fi', 'Other']);
+        await choice.selectOption({ label: 'Other' });
+        await expect(page).toBeSettled();
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+      }
+    });
+  }
 
   test('Try Again after a sensor timeout leads to the reset instructions', async ({ page }) => {
     await toPowerStep(page);

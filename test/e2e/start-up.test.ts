@@ -30,11 +30,48 @@ test.describe("the page's own address is the browser's launch link", () => {
       .toEqual([expect.objectContaining({ token: 'a+b' })]);
   });
 
-  for (const address of ['/reset_password?key=', '/reset_password']) {
-    test(`${address} opens sign-in`, async ({ page }) => {
+  for (const [name, address] of [
+    ['/reset_password?key=', '/reset_password?key='],
+    ['/reset_password', '/reset_password'],
+    ['a reset link with a key of 2049 characters', `/reset_password?key=${'k'.repeat(2049)}`],
+    ['a login link with a key', '/login?key=abc'],
+  ] as const) {
+    test(`${name} opens sign-in`, async ({ page }) => {
       await page.goto(address);
       await expect(page.locator('.view-main .page-current.page-kind-login')).toHaveCount(1);
       await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
     });
   }
 });
+
+// Storage keys as the browser build keeps them: the sealed token and the remembered record.
+const FAILING_READS = [
+  ['the session token', 'tambrel:sealed:token'],
+  ['the remembered record', 'tambrel:processed'],
+  ['both', 'tambrel:'],
+] as const;
+
+for (const [what, prefix] of FAILING_READS) {
+  test(`a start whose read of ${what} fails opens the login screen and logs it`, async ({
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.addInitScript((failing) => {
+      const read: unknown = Object.getOwnPropertyDescriptor(Storage.prototype, 'getItem')?.value;
+      if (typeof read !== 'function') return;
+      Object.defineProperty(Storage.prototype, 'getItem', {
+        value(this: Storage, key: string): unknown {
+          if (key.startsWith(failing)) throw new DOMException('storage is locked', 'SecurityError');
+          return Reflect.apply(read, this, [key]);
+        },
+      });
+    }, prefix);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    await expect(page.locator('.view-main .page-current.page-kind-login')).toHaveCount(1);
+    expect(
+      logged.some((line) => /^Error in [^:]+: SecurityError: storage is locked$/.test(line)),
+    ).toBe(true);
+  });
+}

@@ -1,4 +1,5 @@
-import type { Navigator } from '../../src/app/navigator';
+import type { SignedInRoute } from '../../src/services/drafts';
+import type { Navigator } from '../../src/services/navigator';
 import type { AccountApi } from '../../src/cloud/types';
 import { MemoryStore } from '../../src/platform/web/memory-store';
 import type { AccountDeps } from '../../src/screens/account/account-deps';
@@ -7,8 +8,12 @@ import { recordingDialogs } from './dialogs';
 import { RecordingLogger } from './logger';
 
 /** Flow dependencies that record, in one list, what a person would see happen. */
-export function fakeAccountDeps(accountApi: Partial<AccountApi> = {}) {
+export function fakeAccountDeps(
+  accountApi: Partial<AccountApi> = {},
+  signedInRoute: SignedInRoute = '/',
+) {
   const { dialogs, busy, events, pressOk } = recordingDialogs();
+  const signedInAs: string[] = [];
   const secure = new MemoryStore();
   const logger = new RecordingLogger();
   const navigator: Navigator = {
@@ -34,6 +39,12 @@ export function fakeAccountDeps(accountApi: Partial<AccountApi> = {}) {
     navigator,
     tokens: createTokenStore(secure),
     logger,
+    drafts: {
+      signedIn(email) {
+        signedInAs.push(email);
+        return Promise.resolve(signedInRoute);
+      },
+    },
   };
-  return { deps, events, secure, logger, pressOk };
+  return { deps, events, secure, logger, pressOk, signedInAs };
 }

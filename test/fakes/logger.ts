@@ -1,4 +1,4 @@
-import type { Logger } from '../../src/ui/log';
+import type { Logger } from '../../src/platform/log';
 
 /** A logger that keeps every line, as the parts it was given. */
 export class RecordingLogger implements Logger {

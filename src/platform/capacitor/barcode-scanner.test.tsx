@@ -5,22 +5,12 @@ import type {
 } from '@capacitor-mlkit/barcode-scanning';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { SCAN_SETTINGS } from '../../screens/machine/machine-serial';
 import type { ScanSettings } from '../barcode';
 import { createCapacitorBarcodeScanner, type MlkitScannerLike } from './barcode-scanner';
 
-const settings: ScanSettings = {
-  preferFrontCamera: false,
-  showFlipCameraButton: true,
-  showTorchButton: true,
-  torchOn: false,
-  saveHistory: true,
-  prompt: 'Center Barcode in frame',
-  resultDisplayDuration: 200,
-  formats: 'CODE_39',
-  orientation: 'portrait',
-  disableAnimations: true,
-  disableSuccessBeep: false,
-};
+// The settings the app scans machine serials with.
+const settings = SCAN_SETTINGS;
 
 type Listener = (event: never) => void;
 

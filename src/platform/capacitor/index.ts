@@ -8,8 +8,8 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import type { BarcodeScanner } from '../barcode';
 import type { DeviceServices } from '../device-ports';
-import type { Platform } from '../platform';
-import { describeFailure, type Logger } from '../../ui/log';
+import type { Platform } from '../ports';
+import { type Logger, logFailure } from '../log';
 import { createDeepLinkPort } from './deep-links';
 import { createCapacitorBrowser, createCapacitorDevice } from './device';
 import {
@@ -37,7 +37,7 @@ export function createCapacitorPlatform(
   logger: Logger = console,
 ): CapacitorPlatform {
   const report = (error: unknown) => {
-    logger.log('Error', describeFailure(error));
+    logFailure(logger, 'device service', error);
   };
   const device = createCapacitorDevice(Capacitor);
   return {

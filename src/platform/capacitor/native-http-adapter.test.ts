@@ -45,8 +45,27 @@ describe('requests through the native HTTP stack', () => {
       headers: expect.objectContaining({ 'Content-Type': 'application/json' }) as unknown,
       data: '{"ssid":"Café \\"N\\""}',
       responseType: 'text',
+      connectTimeout: 8000,
+      readTimeout: 8000,
     });
     expect(Object.keys(request.mock.calls[0]?.[0].headers ?? {})).not.toContain('Authorization');
+  });
+
+  it.each([
+    ['sensor', 2000],
+    ['routers', 8000],
+    ['pwd', 8000],
+    ['connect', 200000],
+    ['reboot', 8000],
+    ['reset', 8000],
+  ] as const)('hands the native stack the limit of %s, %i ms', async (operation, limit) => {
+    replies(200, '{"success":true}');
+    const api = sensorApi();
+    await (operation === 'pwd' ? api.pwd('x') : api[operation]());
+    expect(request.mock.calls[0]?.[0]).toMatchObject({
+      connectTimeout: limit,
+      readTimeout: limit,
+    });
   });
 
   it('gives the native stack the operation limit and no body on a GET', async () => {
@@ -118,7 +137,7 @@ describe('native replies', () => {
 });
 
 describe('native failures', () => {
-  it.each<[string, 'sensor' | 'reboot', Error, string]>([
+  it.each<[string, 'sensor' | 'reboot' | 'reset', Error, string]>([
     [
       'an unknown host',
       'sensor',
@@ -137,7 +156,13 @@ describe('native failures', () => {
       new Error('The request timed out.'),
       'timeout of 2000ms exceeded',
     ],
-    ['a native timeout without a limit', 'reboot', new Error('timeout'), 'Network Error'],
+    ['a native timeout of reboot', 'reboot', new Error('timeout'), 'timeout of 8000ms exceeded'],
+    [
+      'a native timeout of reset',
+      'reset',
+      new Error('Read timed out'),
+      'timeout of 8000ms exceeded',
+    ],
   ])('%s becomes %s', async (_name, operation, error, message) => {
     request.mockRejectedValue(error);
     const failure = await failureOf(sensorApi()[operation]());

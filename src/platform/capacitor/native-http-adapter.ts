@@ -6,7 +6,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { NETWORK_ERROR, statusMessage, timeoutMessage } from '../../cloud/http-reply';
+import { NETWORK_ERROR, statusMessage, timeoutMessage } from '../../http/http-reply';
 
 /*
  * On a device the WebView's https origin may not load plain http, and the sensor

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { ScanSettings } from '../barcode';
+import { SCAN_SETTINGS } from '../../screens/machine/machine-serial';
 import { askForTypedCode } from './typed-code-dialog';
 import {
   createWebBarcodeScanner,
@@ -8,19 +8,8 @@ import {
   type WebScannerEnv,
 } from './barcode-scanner';
 
-const settings: ScanSettings = {
-  preferFrontCamera: false,
-  showFlipCameraButton: true,
-  showTorchButton: true,
-  torchOn: false,
-  saveHistory: true,
-  prompt: 'Center Barcode in frame',
-  resultDisplayDuration: 200,
-  formats: 'CODE_39',
-  orientation: 'portrait',
-  disableAnimations: true,
-  disableSuccessBeep: false,
-};
+// The settings the app scans machine serials with.
+const settings = SCAN_SETTINGS;
 
 /** A live camera stand-in: a canvas stream has a real video track that can be stopped. */
 function cameraStream(): MediaStream {

@@ -2,6 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { EncryptedStore } from './encrypted-store';
 import { MemoryStore } from './memory-store';
 
+function deleteKeyDatabase(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase('tambrel-keys');
+    request.onsuccess = () => {
+      resolve();
+    };
+    request.onerror = () => {
+      reject(new Error('could not clear the key database'));
+    };
+  });
+}
+
 describe('protected storage in a browser', () => {
   it('keeps no secret in the clear and reads it back', async () => {
     const sealed = new MemoryStore();
@@ -25,5 +37,26 @@ describe('protected storage in a browser', () => {
     const sealed = new MemoryStore();
     await sealed.set('sealed:token', 'bm90IGEgY2lwaGVy');
     expect(await new EncryptedStore(sealed).get('token')).toBeNull();
+  });
+
+  it('two openers on fresh site data seal under one key and both read their secrets back', async () => {
+    // Each store stands for one tab: its own cached key, the site's one IndexedDB and storage.
+    for (let round = 0; round < 5; round += 1) {
+      await deleteKeyDatabase();
+      const shared = new MemoryStore();
+      const first = new EncryptedStore(shared);
+      const second = new EncryptedStore(shared);
+      await Promise.all([
+        first.set('token', 'tab-one'),
+        second.set('processed.password', 'tab-two'),
+      ]);
+      const later = new EncryptedStore(shared);
+      expect([await later.get('token'), await later.get('processed.password')]).toEqual([
+        'tab-one',
+        'tab-two',
+      ]);
+      expect(await first.get('processed.password')).toBe('tab-two');
+      expect(await second.get('token')).toBe('tab-one');
+    }
   });
 });

@@ -84,26 +84,43 @@ function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
       resolve(request.result);
     };
     request.onerror = () => {
-      reject(new Error('IndexedDB request failed'));
+      reject(request.error ?? new Error('IndexedDB request failed'));
     };
   });
 }
 
+function readKey(db: IDBDatabase): Promise<unknown> {
+  return idbRequest(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID));
+}
+
+function isConstraintError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'ConstraintError';
+}
+
+/**
+ * Two tabs on fresh site data both find no key and both make one. `add` lets only the first
+ * write win; the other reads the winner's key back, so both seal under the same one.
+ */
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openDb();
   try {
-    const existing: unknown = await idbRequest(
-      db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
-    );
+    const existing = await readKey(db);
     if (existing instanceof CryptoKey) return existing;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await idbRequest(
-      db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).put(created, KEY_ID),
-    );
-    return created;
+    try {
+      await idbRequest(
+        db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(created, KEY_ID),
+      );
+      return created;
+    } catch (error) {
+      if (!isConstraintError(error)) throw error;
+      const winner = await readKey(db);
+      if (winner instanceof CryptoKey) return winner;
+      throw error;
+    }
   } finally {
     db.close();
   }

@@ -1,4 +1,4 @@
-import { focusedElement, restoreFocus, trapFocus } from '../../ui/focus-trap';
+import { focusedElement, restoreFocus, trapFocus } from '../focus-trap';
 import type { ScanOutcome } from '../barcode';
 import './typed-code-dialog.css';
 

@@ -1,6 +1,6 @@
 import { Page } from 'framework7-react';
 import type { ReactNode } from 'react';
-import { pageKindClass, type PageKind } from '../../app/page-kinds';
+import { pageKindClass, type PageKind } from '../../services/page-kinds';
 import { AppLogo } from './AppLogo';
 import './account.css';
 

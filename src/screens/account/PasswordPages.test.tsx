@@ -269,4 +269,24 @@ describe('ResetPasswordPage', () => {
     expect(document.activeElement).toBe(field);
     expect([field.selectionStart, field.selectionEnd]).toEqual([8, 8]);
   });
+
+  it.each(['Password *', 'Confirm Password *'])(
+    'select-all and type in "%s" replaces its text, also when the focus comes from elsewhere',
+    async (label) => {
+      await renderReset('t');
+      const field = input(label);
+      const other = input(label === 'Password *' ? 'Confirm Password *' : 'Password *');
+      await userEvent.fill(field, 'abc');
+      await userEvent.click(other);
+      // A password manager or a person with a keyboard: all is selected, then replaced.
+      await userEvent.fill(field, 'Demo-Install-1');
+      expect(field.value).toBe('Demo-Install-1');
+      await userEvent.click(other);
+      field.select();
+      field.focus();
+      expect([field.selectionStart, field.selectionEnd]).toEqual([0, 'Demo-Install-1'.length]);
+      await userEvent.keyboard('Fresh-7');
+      expect(field.value).toBe('Fresh-7');
+    },
+  );
 });

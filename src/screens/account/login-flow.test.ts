@@ -86,4 +86,45 @@ describe('signing in', () => {
     expect(logger.lines).toHaveLength(1);
     expect(logger.lines[0]?.join(' ')).toMatch(/^Error /);
   });
+
+  it.each([
+    ['the token', { token: 'jwt-2' }],
+    ['the removal of an earlier token', {}],
+  ])(
+    'a storage fault while keeping %s says so, logs it and stays on sign-in',
+    async (_case, reply) => {
+      const { deps, events, secure, logger } = fakeAccountDeps({
+        login: () => Promise.resolve(reply),
+      });
+      secure.entries.set('token', 'earlier account');
+      const failing = { ...deps.tokens, set: refuse, remove: refuse };
+      let removals = 0;
+      function refuse(): Promise<void> {
+        removals += 1;
+        return removals > 1 ? deps.tokens.remove() : Promise.reject(new Error('keystore locked'));
+      }
+      await login({ ...deps, tokens: failing }, { email: 'a@b.co', password: 'x' });
+      expect(events).toEqual([
+        'busy open Logging in ...',
+        'alert Login Error: Unable to save your session on this phone.',
+        'busy close Logging in ...',
+      ]);
+      expect(logger.lines).toEqual([['Error in login: SessionNotSaved: keystore locked']]);
+      expect(secure.entries.has('token')).toBe(false);
+    },
+  );
+
+  it('opens the wizard when the drafts send the installer straight back there', async () => {
+    const { deps, events, signedInAs } = fakeAccountDeps(
+      { login: () => Promise.resolve({ token: 'jwt-3' }) },
+      '/installation',
+    );
+    await login(deps, { email: ' Anna@Example.com', password: 'x' });
+    expect(signedInAs).toEqual([' Anna@Example.com']);
+    expect(events).toEqual([
+      'busy open Logging in ...',
+      'navigate /installation',
+      'busy close Logging in ...',
+    ]);
+  });
 });

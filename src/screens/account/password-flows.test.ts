@@ -120,6 +120,6 @@ describe('the password change', () => {
     vi.spyOn(deps.tokens, 'remove').mockRejectedValue(new Error('keychain locked'));
     await leaveResetPage(deps);
     expect(events).toEqual(['navigate /login']);
-    expect(logger.lines).toEqual([['Error Error: keychain locked']]);
+    expect(logger.lines).toEqual([['Error in removing the token: Error: keychain locked']]);
   });
 });

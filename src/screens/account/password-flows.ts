@@ -1,5 +1,6 @@
 import type { AccountDeps } from './account-deps';
-import { accountFailureText, logFailure } from './failure-text';
+import { failureText } from '../../cloud/failure-text';
+import { logFailure } from '../../platform/log';
 
 export const PASSWORD_BUSY_TITLE = 'Processing...';
 export const RESET_FAILED_TITLE = 'Reset password failed';
@@ -23,7 +24,7 @@ export async function leaveResetPage(
   try {
     await deps.tokens.remove();
   } catch (error) {
-    logFailure(deps.logger, error);
+    logFailure(deps.logger, 'removing the token', error);
   }
   // Where a reload is asked for, it changes nothing: the screen goes on top of the history.
   deps.navigator.navigate('/login');
@@ -39,8 +40,8 @@ async function passwordCall(
     await call();
     onDone();
   } catch (error) {
-    logFailure(deps.logger, error);
-    deps.dialogs.alert(accountFailureText(error), RESET_FAILED_TITLE);
+    logFailure(deps.logger, 'password call', error);
+    deps.dialogs.alert(failureText(error, 'networkRule'), RESET_FAILED_TITLE);
   } finally {
     busyDialog.close();
   }

@@ -1,6 +1,7 @@
 import type { SignupRequest, TimeZoneEntry } from '../../cloud/types';
 import type { AccountDeps } from './account-deps';
-import { accountFailureText, logFailure } from './failure-text';
+import { failureText } from '../../cloud/failure-text';
+import { logFailure } from '../../platform/log';
 
 export const SIGNUP_BUSY_TITLE = 'Processing ...';
 export const SIGNUP_FAILED_TITLE = 'Registration failed';
@@ -43,7 +44,7 @@ export async function loadTimezones(
     const payload: unknown = await deps.accountApi.timezone();
     return timeZonesOf(payload);
   } catch (error) {
-    logFailure(deps.logger, error);
+    logFailure(deps.logger, 'timezone list', error);
     return [...FALLBACK_TIMEZONES];
   } finally {
     deps.busy.hide();
@@ -61,8 +62,8 @@ export async function sendSignup(
     await deps.accountApi.signup(request);
     onAccepted();
   } catch (error) {
-    logFailure(deps.logger, error);
-    deps.dialogs.alert(accountFailureText(error), SIGNUP_FAILED_TITLE);
+    logFailure(deps.logger, 'sign-up', error);
+    deps.dialogs.alert(failureText(error, 'networkRule'), SIGNUP_FAILED_TITLE);
   } finally {
     busyDialog.close();
   }

@@ -1,8 +1,8 @@
 import { Page } from 'framework7-react';
 import { useEffect } from 'react';
 import { SensorWelcome } from '../../assets/sensor-welcome';
-import { useServices } from '../../app/services';
-import { checkConnectionState, fetchAppData, logout } from './home';
+import { useServices } from '../../services/services';
+import { fetchAppData, logout, offerDraft, startNewInstallation } from './home';
 import './install.css';
 
 export function HomePage() {
@@ -10,6 +10,7 @@ export function HomePage() {
 
   useEffect(() => {
     fetchAppData(services);
+    void offerDraft(services);
   }, [services]);
 
   return (
@@ -23,7 +24,7 @@ export function HomePage() {
             type="button"
             className="button button-fill button-large"
             onClick={() => {
-              checkConnectionState(services, '/instruction/new');
+              startNewInstallation(services, '/instruction/new');
             }}
           >
             Install a new sensor
@@ -32,7 +33,7 @@ export function HomePage() {
             type="button"
             className="button button-outline button-large"
             onClick={() => {
-              checkConnectionState(services, '/instruction/reset');
+              startNewInstallation(services, '/instruction/reset');
             }}
           >
             Install an used sensor

@@ -1,7 +1,7 @@
 import { Page } from 'framework7-react';
 import { AimSensorInstalled } from '../../assets/aim-sensor-installed';
-import { pageKindClass } from '../../app/page-kinds';
-import { useServices } from '../../app/services';
+import { pageKindClass } from '../../services/page-kinds';
+import { useServices } from '../../services/services';
 import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { useController } from '../../ui/use-controller';
 import { createInstalledScreen, summaryLines } from './installed-summary';

@@ -1,6 +1,7 @@
 import { Page } from 'framework7-react';
 import { useEffect } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
+import { Icon } from '../../ui/Icon';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import './install.css';
 
@@ -10,7 +11,7 @@ function isUsedSensor(type: string): boolean {
 }
 
 export function InstructionPage({ type }: { readonly type: string }) {
-  const { store } = useServices();
+  const { store, navigator } = useServices();
   const used = isUsedSensor(type);
 
   useEffect(() => {
@@ -36,14 +37,24 @@ export function InstructionPage({ type }: { readonly type: string }) {
           ))}
         </ol>
         <p className="instruction-warning" role="note">
-          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path fill="currentColor" d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />
-          </svg>
+          <Icon name="warning" size={22} />
           <span>Only connect one sensor at a time.</span>
         </p>
         <div className="wizard-row">
-          <BackButton displayText="Back" route="/" />
-          <NextButton displayText="Get Started" filled no-icon route="/installation" />
+          <BackButton
+            displayText="Back"
+            onClick={() => {
+              navigator.navigate('/');
+            }}
+          />
+          <NextButton
+            displayText="Get Started"
+            filled
+            no-icon
+            onClick={() => {
+              navigator.navigate('/installation');
+            }}
+          />
         </div>
       </div>
     </Page>

@@ -1,8 +1,16 @@
-import type { Navigator } from '../../app/navigator';
+import type { Drafts } from '../../services/drafts';
+import type { Navigator } from '../../services/navigator';
 import type { AppStore } from '../../state/app-store';
 import type { TokenStore } from '../../state/token-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../ui/log';
+import { type Logger, logFailure } from '../../platform/log';
+import {
+  CONTINUE_TEXT,
+  DRAFT_TITLE,
+  draftOfferText,
+  START_OVER_TEXT,
+  wizardPlace,
+} from './draft-place';
 
 export interface HomeDeps {
   readonly store: AppStore;
@@ -14,6 +22,43 @@ export interface HomeDeps {
 /** Loads the machine catalogue; a failed load shows up later as empty lists. */
 export function fetchAppData({ store }: Pick<HomeDeps, 'store'>): void {
   void store.loadMeta();
+}
+
+export interface DraftOfferDeps {
+  readonly drafts: Pick<Drafts, 'offer' | 'clear' | 'continueWith'>;
+  readonly dialogs: Pick<Dialogs, 'confirm'>;
+  readonly navigator: Pick<Navigator, 'navigate'>;
+}
+
+/** Offers to go on with an interrupted installation of this account, if there is one. */
+export async function offerDraft(deps: DraftOfferDeps): Promise<void> {
+  const draft = await deps.drafts.offer();
+  const place = draft === undefined ? undefined : wizardPlace(draft.place);
+  if (draft === undefined || place === undefined) return;
+  deps.dialogs.confirm(
+    draftOfferText(draft, place),
+    DRAFT_TITLE,
+    {
+      backText: START_OVER_TEXT,
+      nextText: CONTINUE_TEXT,
+      onBack: () => {
+        void deps.drafts.clear();
+      },
+    },
+    () => {
+      deps.drafts.continueWith(draft);
+      deps.navigator.navigate('/installation');
+    },
+  );
+}
+
+/** An installation started from Home begins afresh: an unfinished one is not offered again. */
+export function startNewInstallation(
+  deps: HomeDeps & { readonly drafts: Pick<Drafts, 'clear'> },
+  route: string,
+): void {
+  void deps.drafts.clear();
+  checkConnectionState(deps, route);
 }
 
 /** Opens `route` only while both catalogue lists hold entries; offers to reload them otherwise. */
@@ -50,7 +95,7 @@ export async function logout(deps: LogoutDeps): Promise<void> {
     await deps.tokens.remove();
   } catch (error) {
     // A token left behind would sign the installer in again at the next start.
-    deps.logger.log('Error ', describeFailure(error));
+    logFailure(deps.logger, 'logout', error);
     deps.dialogs.alert('Unable to log out, please try again.', 'Warning');
     return;
   }

@@ -1,8 +1,8 @@
-import type { Services } from '../../app/services';
+import type { Services } from '../../services/services';
 import { sameId, type Id, type LocationEntry } from '../../cloud/types';
 import type { AppState } from '../../state/records';
 import { createCell, type Cell } from '../../ui/cell';
-import { describeFailure } from '../../ui/log';
+import { logFailure } from '../../platform/log';
 
 export interface InstalledSummary {
   readonly sensorID: string;
@@ -66,7 +66,7 @@ export function createInstalledScreen(deps: InstalledDeps): InstalledScreen {
       const { device } = deps;
       if (!device.isDeviceShell || (device.kind !== 'ios' && device.kind !== 'android')) return;
       deps.browser.open(deps.settings.sensorManagementUrl).catch((error: unknown) => {
-        deps.logger.log('Error ', describeFailure(error));
+        logFailure(deps.logger, 'sensor management', error);
       });
     },
   };

@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { useController } from '../../ui/use-controller';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
-import { instructionRoute } from '../install/wizard';
-import { FieldList, SelectField } from './fields';
+import { instructionRoute } from '../steps';
+import { FieldList, SelectField } from '../../ui/fields';
 import { createLocationRoomStep } from './location-room';
+import './machine.css';
 
+const NO_ROOMS = { value: '', text: 'No rooms' };
 const NO_ROOMS_HINT = 'This location has no rooms yet, so Next stays off. Choose another location.';
 
 export interface LocationRoomStepProps {
@@ -25,11 +27,11 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
     <div className="wizard-step location-room-step">
       <h2>Select Installation Location</h2>
       <p>Select the location and the room to start installation of sensors.</p>
-      <FieldList>
+      <FieldList className="machine-fields">
         <SelectField
           label="Location*"
           value={view.locationID === undefined ? '' : String(view.locationID)}
-          options={view.locations.map((entry) => ({ value: String(entry.id), label: entry.name }))}
+          options={view.locations.map((entry) => ({ value: String(entry.id), text: entry.name }))}
           onChange={(id) => {
             void step.onLocationChanged(id);
           }}
@@ -37,8 +39,8 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
         <SelectField
           label="Room"
           value={view.roomID === undefined ? '' : String(view.roomID)}
-          options={view.rooms.map((entry) => ({ value: String(entry.id), label: entry.name }))}
-          emptyText="No rooms"
+          options={view.rooms.map((entry) => ({ value: String(entry.id), text: entry.name }))}
+          placeholder={view.rooms.length === 0 ? NO_ROOMS : undefined}
           hint={
             view.locationID !== undefined && view.rooms.length === 0 ? NO_ROOMS_HINT : undefined
           }
@@ -51,6 +53,8 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
         <BackButton
           displayText="Back"
           onClick={() => {
+            // Backing out of the wizard leaves the installation: nothing to offer later.
+            void services.drafts.clear();
             services.navigator.navigate(instructionRoute(services.store.state.sensorUsed));
           }}
         />

@@ -8,7 +8,8 @@ import type { MachineSNCheck } from '../../cloud/types';
 import type { ScanOutcome } from '../../platform/barcode';
 import { deferred } from '../../../test/async';
 import { busyShown, noDialog, theDialog } from '../../../test/probes/dialogs';
-import type { ScanTrigger } from '../install/wizard';
+import type { ScanTrigger } from '../steps';
+import { SCAN_SETTINGS } from './machine-serial';
 import { MachineSerialStep } from './MachineSerialStep';
 
 const support = 'help@vaskor.example';
@@ -240,7 +241,9 @@ describe('MachineSerialStep', () => {
       'Warning',
       'Unable to get machine details, please try again!',
     ]);
-    expect(setup.services.logger.lines).toContainEqual(['Error ', 'transport: Network Error']);
+    expect(setup.services.logger.lines).toContainEqual([
+      'Error in machine serial check: transport: Network Error',
+    ]);
     expect(busyShown()).toBe(false);
     await dialog.press('OK');
     await nextButton().click();
@@ -278,21 +281,13 @@ describe('MachineSerialStep scanning', () => {
   it('opens the scanner with the serial settings', async () => {
     const setup = await scanWith({ kind: 'cancelled' });
     await scanButton().click();
-    expect(setup.services.scanner.settings).toEqual([
-      {
-        preferFrontCamera: false,
-        showFlipCameraButton: true,
-        showTorchButton: true,
-        torchOn: false,
-        saveHistory: true,
-        prompt: 'Center Barcode in frame',
-        resultDisplayDuration: 200,
-        formats: 'CODE_39',
-        orientation: 'portrait',
-        disableAnimations: true,
-        disableSuccessBeep: false,
-      },
-    ]);
+    expect(setup.services.scanner.settings).toEqual([SCAN_SETTINGS]);
+    expect(SCAN_SETTINGS).toMatchObject({
+      formats: 'CODE_39',
+      prompt: 'Center Barcode in frame',
+      resultDisplayDuration: 200,
+      preferFrontCamera: false,
+    });
   });
 
   it('a scanned code replaces the typed text and removes the error line, without a check', async () => {

@@ -1,8 +1,8 @@
-import { CloudFailure } from '../../cloud/failure';
+import { failureText } from '../../cloud/failure-text';
 import { sameId, type Id, type InstallApi, type LocationEntry } from '../../cloud/types';
 import type { AppStore } from '../../state/app-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../ui/log';
+import { type Logger, logFailure } from '../../platform/log';
 import { createCell, type Cell } from '../../ui/cell';
 
 export interface LocationRoomView {
@@ -28,16 +28,6 @@ export interface LocationRoomStep {
   onRoomChanged(id: string): void;
   /** Stores the choice, then calls `goOn`. */
   onNext(goOn: () => void): void;
-}
-
-/** The location list's failure text: only a reply that never came asks to check the connection. */
-export function locationFailureText(error: unknown): string {
-  if (error instanceof CloudFailure) {
-    return error.kind === 'transport' && error.text === 'Network Error'
-      ? 'Check your connection'
-      : error.displayText;
-  }
-  return error instanceof Error ? `Error: ${error.message}` : 'Error';
 }
 
 /**
@@ -74,7 +64,7 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
       deps.store.setRooms(rooms);
     } catch (error) {
       // Room failures are silent: "Next" stays disabled while the list is empty.
-      deps.logger.log('Error ', describeFailure(error));
+      logFailure(deps.logger, 'rooms', error);
     } finally {
       deps.busy.hide();
     }
@@ -86,7 +76,7 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
     try {
       locations = asList(await deps.installApi.locations());
     } catch (error) {
-      deps.dialogs.alert(locationFailureText(error), 'Error');
+      deps.dialogs.alert(failureText(error, 'location'), 'Error');
       return;
     }
     const locationID = choose(view.get().locationID, locations);
@@ -118,7 +108,7 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
       deps.store.setProcessed({ locationID, roomID });
       // Written at once, before the wizard goes on, so the choice outlives a crash.
       deps.store.persistProcessed().catch((error: unknown) => {
-        deps.logger.log('Error ', describeFailure(error));
+        logFailure(deps.logger, 'writing the location', error);
       });
       deps.store.setProcessing({ locationID, roomID });
       goOn();

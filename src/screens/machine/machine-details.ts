@@ -2,7 +2,7 @@ import type { BrandEntry, Id, InstallApi, TypeEntry } from '../../cloud/types';
 import type { AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { Busy } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../ui/log';
+import { type Logger, logFailure } from '../../platform/log';
 import { createCell, type Cell } from '../../ui/cell';
 
 export const NUMBER_TAKEN_TEXT = 'Machine No. already used in this room';
@@ -79,7 +79,7 @@ export function createMachineDetailsStep(deps: MachineDetailsDeps): MachineDetai
         valid = reply.valid;
       } catch (error) {
         // No message: the installer may simply press "Confirm" again.
-        deps.logger.log('Error ', describeFailure(error));
+        logFailure(deps.logger, 'machine number check', error);
         return;
       } finally {
         deps.busy.hide();

@@ -8,8 +8,8 @@ import {
 import type { AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { Busy, Dialogs } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../ui/log';
-import { escapeHtml } from '../../ui/rich-text';
+import { type Logger, logFailure } from '../../platform/log';
+import { escapeHtml, supportMailLink } from '../../ui/markup';
 import { createCell, type Cell } from '../../ui/cell';
 
 /** How the camera scanner opens for a machine serial. */
@@ -33,10 +33,9 @@ export const PAIRED_TITLE = 'This machine is already paired with another sensor'
 
 /** The error line for a serial that another user enrolled, with a mail link to support. */
 export function enrolledByAnotherUserLine(supportEmailAddress: string): string {
-  const href = escapeHtml(`mailto:${supportEmailAddress}`);
   return (
     'This serial number is already enrolled in Vaskor by another user. </br> Check the serial number, or ' +
-    `<a href="${href}" class="external">contact an administrator</a>` +
+    supportMailLink(supportEmailAddress) +
     ' for assistance.'
   );
 }
@@ -183,7 +182,7 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
       try {
         reply = await deps.installApi.checkMachineSN({ serial });
       } catch (error) {
-        deps.logger.log('Error ', describeFailure(error));
+        logFailure(deps.logger, 'machine serial check', error);
         deps.dialogs.alert(REQUEST_FAILED_TEXT, 'Warning');
         deps.busy.hide();
         return;

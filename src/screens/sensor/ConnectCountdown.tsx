@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import {
   COUNTDOWN_SECONDS,
   countdownFillPercent,

@@ -5,7 +5,7 @@ import { page } from 'vitest/browser';
 import { createTestServices, type TestServices } from '../../../test/fake-services';
 import { FakeSensorNetwork, type PhoneKind } from '../../../test/fake-sensor-network';
 import { renderScreen } from '../../../test/render-screen';
-import { PROMPT_LINE } from './local-network';
+import { PROMPT_LINE } from '../../services/local-network';
 import { PowerStep } from './PowerStep';
 
 async function show(services: TestServices) {

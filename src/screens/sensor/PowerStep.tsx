@@ -1,10 +1,10 @@
 import { useEffect, useId, useState } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { AimPluginNew } from '../../assets/aim-plugin-new';
 import { AimPluginReset } from '../../assets/aim-plugin-reset';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
-import type { StepProps } from '../install/steps';
-import { PROMPT_LINE } from './local-network';
+import type { StepProps } from '../steps';
+import { PROMPT_LINE } from '../../services/local-network';
 import './sensor-steps.css';
 
 /** Step 2: how to power up a new sensor, or reset a used one. Sends nothing. */

@@ -5,7 +5,7 @@ import { page } from 'vitest/browser';
 import { createTestServices } from '../../../test/fake-services';
 import { renderScreen } from '../../../test/render-screen';
 import { SensorFailure } from '../../sensor/failure';
-import { STEP_PLUGIN, type StepProps } from '../install/steps';
+import { STEP_PLUGIN, type StepProps } from '../steps';
 import { noDialog, shownDialogs, theDialog } from '../../../test/probes/dialogs';
 import { SENSOR_REFUSED_TEXT } from './connection';
 import { OTHER_SSID } from './other-ssid';

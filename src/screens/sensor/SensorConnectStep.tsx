@@ -1,8 +1,8 @@
 import { useId } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../services/services';
 import { AimStepConnect } from '../../assets/aim-step-connect';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
-import type { StepProps } from '../install/steps';
+import type { StepProps } from '../steps';
 import { createSensorConnection } from './connection';
 import { useController, useLatestRef } from '../../ui/use-controller';
 import { SensorConnectedPopup } from './SensorConnectedPopup';

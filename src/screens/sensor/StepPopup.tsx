@@ -1,7 +1,7 @@
 import { f7 } from 'framework7-react';
 import type { Popup } from 'framework7/types';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { dialogHasFocus, focusedElement, restoreFocus, trapFocus } from '../../ui/focus-trap';
+import { dialogHasFocus, focusedElement, restoreFocus, trapFocus } from '../../platform/focus-trap';
 import { useLatestRef } from '../../ui/use-controller';
 
 export interface StepPopupProps {

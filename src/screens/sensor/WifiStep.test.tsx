@@ -1,3 +1,4 @@
+import { LEADING_ROUTERS } from './router-list';
 import { Page } from 'framework7-react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -9,7 +10,7 @@ import { SensorFailure } from '../../sensor/failure';
 import type { ProcessingRecord } from '../../state/records';
 import type { ProcessedRecord } from '../../state/processed-record';
 import { noDialog, theDialog } from '../../../test/probes/dialogs';
-import { STEP_PLUGIN, type StepProps } from '../install/steps';
+import { STEP_PLUGIN, type StepProps } from '../steps';
 import { OTHER_SSID } from './other-ssid';
 import { ManualClock } from '../../../test/fakes/manual-clock';
 import { ScriptedSensor } from '../../../test/fakes/sensor';
@@ -193,8 +194,11 @@ describe('WifiSetupScreen form', () => {
     ]);
   });
 
-  it('an empty network list warns, and Connect then only shows the error line', async () => {
-    const { sensor } = await show({ processing: { sensorID: 'S-9', routers: [] } });
+  it.each([
+    ['an empty network list', []],
+    ['a list of only the two leading entries', [...LEADING_ROUTERS]],
+  ])('%s warns, and Connect then only shows the error line', async (_case, routers) => {
+    const { sensor } = await show({ processing: { sensorID: 'S-9', routers } });
     const warning = await theDialog();
     expect([warning.title, warning.text]).toEqual(['Warning', 'No location Wi-Fi found.']);
     await warning.press('OK');

@@ -3,10 +3,10 @@ import { SensorFailure } from '../../sensor/failure';
 import type { SensorEnvelope } from '../../sensor/types';
 import { MemoryStore } from '../../platform/web/memory-store';
 import { createAppStore, type AppStore } from '../../state/app-store';
-import { STEP_PLUGIN } from '../install/steps';
+import { STEP_PLUGIN } from '../steps';
 import { CONNECT_FAILED_TITLE, createSensorConnection, SENSOR_REFUSED_TEXT } from './connection';
-import { PERMISSION_REFUSED_TITLE, permissionRefusedText } from './local-network';
-import { NO_WIFI_TO_BIND_TEXT } from './network-binding';
+import { PERMISSION_REFUSED_TITLE, permissionRefusedText } from '../../services/local-network';
+import { NO_WIFI_TO_BIND_TEXT } from '../../services/network-binding';
 import { OTHER_SSID } from './other-ssid';
 import { settle } from '../../../test/async';
 import { fakeSensorRoad, type SensorRoadOptions } from '../../../test/fake-sensor-network';
@@ -134,7 +134,9 @@ describe('checkSensorStatus', () => {
         showSuccess: false,
         showFailure: true,
       });
-      expect(logger.lines[0]?.join('')).toMatch(/^Error (transport|refusal): /);
+      expect(logger.lines[0]?.join('')).toMatch(
+        /^Error in sensor connection: (transport|refusal): /,
+      );
     },
   );
 

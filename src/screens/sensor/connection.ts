@@ -2,14 +2,14 @@ import type { SensorApi, RouterEntry, SensorEnvelope } from '../../sensor/types'
 import { SensorFailure } from '../../sensor/failure';
 import type { AppStore } from '../../state/app-store';
 import type { Busy, DialogText, Dialogs } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../ui/log';
-import type { StepHandler } from '../install/steps';
+import { type Logger, logFailure } from '../../platform/log';
+import type { StepHandler } from '../steps';
 import {
   PERMISSION_REFUSED_TITLE,
   permissionRefusedText,
   type LocalNetworkAccess,
-} from './local-network';
-import type { NetworkBinding } from './network-binding';
+} from '../../services/local-network';
+import type { NetworkBinding } from '../../services/network-binding';
 import { routerListFrom } from './router-list';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
@@ -90,8 +90,8 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
   let leaveBinding: (() => void) | undefined;
   let runs = 0;
 
-  const logFailure = (error: unknown): void => {
-    deps.logger.log('Error ', describeFailure(error));
+  const report = (error: unknown): void => {
+    logFailure(deps.logger, 'sensor connection', error);
   };
 
   async function checkSensorStatus(): Promise<void> {
@@ -118,7 +118,7 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
         sensorReply = await deps.localNetwork.throughPrompt(() => deps.api.sensor());
         sensorAnswered = true;
       } catch (failure) {
-        logFailure(failure);
+        report(failure);
         // Opened while the busy dialog shows, the alert waits for it to close.
         if (current()) deps.dialogs.alert(connectFailedText(failure), CONNECT_FAILED_TITLE);
       }
@@ -126,7 +126,7 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
       try {
         routersReply = await deps.api.routers();
       } catch (failure) {
-        logFailure(failure);
+        report(failure);
       }
       routers = routerListFrom(routersReply);
     } finally {

@@ -1,6 +1,6 @@
 import type { SensorApi } from '../../sensor/types';
 import type { AppStore } from '../../state/app-store';
-import { describeFailure, type Logger } from '../../ui/log';
+import { type Logger, logFailure } from '../../platform/log';
 import { OTHER_SSID } from './other-ssid';
 
 /** What the installer entered on the Wi-Fi form when "Connect" was pressed. */
@@ -41,7 +41,7 @@ export async function rememberWifiValues(
     });
     await store.persistProcessed();
   } catch (error) {
-    logger.log('Error ', describeFailure(error));
+    logFailure(logger, 'remembering the Wi-Fi', error);
   }
 }
 
@@ -65,7 +65,7 @@ export async function provisionSensor(
     try {
       await send();
     } catch (failure) {
-      logger.log('Error ', describeFailure(failure));
+      logFailure(logger, `sensor ${call}`, failure);
       return { kind: 'failed', call, failure };
     }
   }

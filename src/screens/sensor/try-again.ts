@@ -1,5 +1,5 @@
 import type { AppStore } from '../../state/app-store';
-import { STEP_PLUGIN, type StepHandler } from '../install/steps';
+import { STEP_PLUGIN, type StepHandler } from '../steps';
 import type { Lifetime } from '../../ui/cell';
 
 /**

@@ -11,6 +11,7 @@ import { fakeSensorRoad } from '../../../test/fake-sensor-network';
 import { recordingDialogs } from '../../../test/fakes/dialogs';
 import { RecordingLogger } from '../../../test/fakes/logger';
 import { ScriptedSensor } from '../../../test/fakes/sensor';
+import { LEADING_ROUTERS } from './router-list';
 import { createWifiSetup, NO_WIFI_TEXT, REQUIRED_TEXT, type WifiScreenId } from './wifi-setup';
 
 const ROUTERS = [
@@ -100,11 +101,23 @@ describe('the Wi-Fi form as it starts', () => {
     expect(wifi.state.get()).toMatchObject({ ssid: OTHER_SSID, customSSID: 'Hidden' });
   });
 
-  it('warns once when the list is empty', async () => {
-    const { wifi, events } = await setup({ processing: { routers: [] } });
+  it.each([
+    ['empty', []],
+    ['only the two leading entries', [...LEADING_ROUTERS]],
+  ])('warns once when the list is %s', async (_case, routers) => {
+    const { wifi, events } = await setup({ processing: { routers } });
+    wifi.shown();
     wifi.shown();
     expect(events).toEqual([`alert Warning: ${NO_WIFI_TEXT}`]);
-    expect(wifi.state.get().routers).toEqual([]);
+    expect(wifi.state.get().routers).toEqual(routers);
+  });
+
+  it('does not warn when the sensor reported one network', async () => {
+    const { wifi, events } = await setup({
+      processing: { routers: [...LEADING_ROUTERS, { ssid: 'Laundry', signal: -40 }] },
+    });
+    wifi.shown();
+    expect(events).toEqual([]);
   });
 
   it('starts on the screen it was given', async () => {
@@ -267,7 +280,7 @@ describe('connectSensorToWifi', () => {
     const run = wifi.connectSensorToWifi();
     await answerUpTo(sensor);
     await run;
-    expect(logger.lines).toEqual([['Error ', 'Error: disk full']]);
+    expect(logger.lines).toEqual([['Error in remembering the Wi-Fi: Error: disk full']]);
     expect(wifi.state.get().screen).toBe('connecting');
   });
 

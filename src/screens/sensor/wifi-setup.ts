@@ -3,9 +3,10 @@ import type { AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { ProcessedRecord } from '../../state/processed-record';
 import type { Dialogs } from '../../ui/dialogs';
-import { describeFailure, type Logger } from '../../ui/log';
-import type { NetworkBinding } from './network-binding';
+import { type Logger, logFailure } from '../../platform/log';
+import type { NetworkBinding } from '../../services/network-binding';
 import { OTHER_SSID } from './other-ssid';
+import { LEADING_ROUTERS } from './router-list';
 import { provisionSensor, rememberWifiValues, type ProvisioningCall } from './provisioning';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
 
@@ -65,6 +66,8 @@ export interface WifiSetupDeps {
   readonly setSecureWindow: (secure: boolean) => Promise<void>;
   /** The screen to start on; "select" when unset. */
   readonly screen?: WifiScreenId;
+  /** Told when a provisioning sequence has ended with the sensor rebooted. */
+  readonly onProvisioned?: () => void;
 }
 
 export interface WifiSetup {
@@ -98,7 +101,7 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
   let leaveBinding: (() => void) | undefined;
   const secureWindow = (secure: boolean) => {
     deps.setSecureWindow(secure).catch((error: unknown) => {
-      deps.logger.log('Error ', describeFailure(error));
+      logFailure(deps.logger, 'secure window', error);
     });
   };
 
@@ -133,6 +136,7 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
     // Bound afresh: the installer may have come back from the reconnect prompt, or rejoined the hotspot.
     await deps.binding.bind();
     const outcome = await provisionSensor(deps.api, values, deps.logger);
+    if (outcome.kind === 'completed') deps.onProvisioned?.();
     // A failure replaces whatever popup shows by then, the success popup included.
     if (outcome.kind === 'failed' && lifetime.alive) show('connecting_failure');
   }
@@ -144,7 +148,9 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
       checked = true;
       const { routers, ssid } = state.get();
       if (!routers.some((router) => router.ssid === ssid)) state.update({ ssid: '' });
-      if (routers.length === 0) deps.dialogs.alert(NO_WIFI_TEXT, 'Warning');
+      // The connection step always puts the two leading entries first, so a list of only
+      // those means the sensor reported no network or could not be asked.
+      if (routers.length <= LEADING_ROUTERS.length) deps.dialogs.alert(NO_WIFI_TEXT, 'Warning');
     },
     onSSIDChange(value) {
       state.update({ ssid: value, customSSID: '', password: '' });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { STEP_CONFIRM_CONNECT, STEP_CONNECT_WIFI, STEP_PLUGIN } from '../install/steps';
+import { STEP_CONFIRM_CONNECT, STEP_CONNECT_WIFI, STEP_PLUGIN } from '../steps';
 import { RecordingLogger } from '../../../test/fakes/logger';
 import { createWifiStep } from './wifi-step';
 

@@ -1,11 +1,11 @@
 import type { AppStore } from '../../state/app-store';
-import type { Logger } from '../../ui/log';
+import type { Logger } from '../../platform/log';
 import {
   STEP_CONFIRM_CONNECT,
   STEP_CONNECT_WIFI,
   type StepHandler,
   type WifiSubStep,
-} from '../install/steps';
+} from '../steps';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
 import type { WifiScreenId } from './wifi-setup';
@@ -21,6 +21,8 @@ export interface WifiStepDeps {
   readonly logger: Logger;
   readonly stepHandler: StepHandler;
   readonly onCompleted: () => void;
+  /** Where the step starts: the reconnect prompt when a resumed draft stopped there. */
+  readonly start?: WifiSubStep;
 }
 
 export interface WifiStepController {
@@ -38,7 +40,10 @@ export interface WifiStepController {
 }
 
 export function createWifiStep(deps: WifiStepDeps): WifiStepController {
-  const state = createCell<WifiStepState>({ step: STEP_CONNECT_WIFI, subStep: 'select' });
+  const state = createCell<WifiStepState>({
+    step: deps.start ?? STEP_CONNECT_WIFI,
+    subStep: 'select',
+  });
   const lifetime = createLifetime();
   return {
     state,

@@ -40,8 +40,11 @@ function files(dir: string, ending: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-describe('screens', () => {
-  const sheets = files(join(root, 'src/screens'), '.css');
+describe('screens and the field kit', () => {
+  const sheets = [
+    ...files(join(root, 'src/screens'), '.css'),
+    ...files(join(root, 'src/ui/fields'), '.css'),
+  ];
 
   it('exist, so the rule has something to hold', () => {
     expect(sheets.length).toBeGreaterThanOrEqual(4);

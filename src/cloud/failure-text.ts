@@ -1,0 +1,58 @@
+import { CloudFailure } from './failure';
+
+export const NETWORK_TEXT = 'Please check your connection and try again.';
+export const LOGIN_REFUSED_TEXT = 'The email or password are incorrect.';
+export const NO_REPLY_TEXT = 'Check your connection';
+
+/** How a screen words a failed cloud call: which texts stand in for the failure's own. */
+export interface FailureWording {
+  /** Which failures count as a connection problem, and the text they get. */
+  readonly connection?: {
+    /** The network rule: a transport failure whose message speaks of a network. */
+    readonly when: 'network rule' | 'no reply at all';
+    readonly text: string;
+  };
+  /** Stands in for the display text of every other cloud failure. */
+  readonly otherwise?: string;
+  /** For what is no cloud failure (a storage fault): a text, or "Error: " and its message. */
+  readonly unexpected: string | { readonly itsMessage: true };
+}
+
+/** The wordings the screens use, by name. */
+export const FAILURE_WORDINGS = {
+  /** The network rule: advice for a connection problem, else the failure's display text. */
+  networkRule: {
+    connection: { when: 'network rule', text: NETWORK_TEXT },
+    unexpected: NETWORK_TEXT,
+  },
+  /** The login screen never shows the service's own text: only a connection problem differs. */
+  login: {
+    connection: { when: 'network rule', text: NETWORK_TEXT },
+    otherwise: LOGIN_REFUSED_TEXT,
+    unexpected: LOGIN_REFUSED_TEXT,
+  },
+  /** The location list: only a reply that never came asks to check the connection. */
+  location: {
+    connection: { when: 'no reply at all', text: NO_REPLY_TEXT },
+    unexpected: { itsMessage: true },
+  },
+  /** The failure's display text as it is; nothing for what is no cloud failure. */
+  displayText: { unexpected: '' },
+} as const satisfies Record<string, FailureWording>;
+
+export type FailureVariant = keyof typeof FAILURE_WORDINGS;
+
+/** The text a dialog shows for a failed call, worded as the screen's variant says. */
+export function failureText(error: unknown, variant: FailureVariant): string {
+  const wording: FailureWording = FAILURE_WORDINGS[variant];
+  if (!(error instanceof CloudFailure)) {
+    if (typeof wording.unexpected === 'string') return wording.unexpected;
+    return error instanceof Error ? `Error: ${error.message}` : 'Error';
+  }
+  const { connection } = wording;
+  if (connection !== undefined) {
+    const isConnection = connection.when === 'network rule' ? error.isNetwork : error.isNoReply;
+    if (isConnection) return connection.text;
+  }
+  return wording.otherwise ?? error.displayText;
+}

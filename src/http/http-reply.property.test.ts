@@ -1,0 +1,121 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { CloudFailure } from '../cloud/failure';
+import { failureText, NETWORK_TEXT } from '../cloud/failure-text';
+import {
+  countsAsTrue,
+  decodeBody,
+  NETWORK_ERROR,
+  statusMessage,
+  timeoutMessage,
+  transportMessageOf,
+} from './http-reply';
+
+const STATUS_PREFIX = 'Request failed with status code ';
+
+/** Whatever the HTTP stack may throw: library errors of every shape, and anything else. */
+const thrown = fc.oneof(
+  fc.anything(),
+  fc.record(
+    {
+      isAxiosError: fc.oneof(fc.constant(true), fc.anything()),
+      code: fc.oneof(fc.constantFrom('ETIMEDOUT', 'ECONNABORTED', 'ERR_NETWORK'), fc.anything()),
+      message: fc.oneof(fc.constantFrom('timeout of 5ms exceeded', 'Network Error'), fc.anything()),
+      response: fc.oneof(
+        fc.record({ status: fc.oneof(fc.integer(), fc.anything()) }, { requiredKeys: [] }),
+        fc.anything(),
+      ),
+    },
+    { requiredKeys: [] },
+  ),
+);
+
+describe('transport messages from anything the HTTP stack throws', () => {
+  it('are always one of the three messages, never a library text', () => {
+    fc.assert(
+      fc.property(thrown, fc.nat(300_000), (error, limitMs) => {
+        const message = transportMessageOf(error, limitMs);
+        const status = Number(message.slice(STATUS_PREFIX.length));
+        const shapes = [
+          message === NETWORK_ERROR,
+          message.startsWith(STATUS_PREFIX) && message === statusMessage(status),
+          limitMs > 0 && message === timeoutMessage(limitMs),
+        ];
+        expect(shapes.filter(Boolean)).toHaveLength(1);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('take the status of a reply that came, and the limit of a request that ran out', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 100, max: 599 }),
+        fc.integer({ min: 1, max: 300_000 }),
+        (status, limit) => {
+          expect(transportMessageOf({ isAxiosError: true, response: { status } }, limit)).toBe(
+            statusMessage(status),
+          );
+          const timedOut = {
+            isAxiosError: true,
+            code: 'ECONNABORTED',
+            message: `timeout of ${limit}ms exceeded`,
+          };
+          expect(transportMessageOf(timedOut, limit)).toBe(timeoutMessage(limit));
+          expect(transportMessageOf(timedOut, 0)).toBe(NETWORK_ERROR);
+        },
+      ),
+    );
+  });
+});
+
+describe('decoding a body and the truth of success', () => {
+  it('gives the JSON value of JSON text, the text itself otherwise, and nothing for no body', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.json(), fc.string({ unit: 'binary' })), (body) => {
+        const value = decodeBody(body);
+        if (body === '') {
+          expect(value).toBeUndefined();
+          return;
+        }
+        let json: { value: unknown } | undefined;
+        try {
+          json = { value: JSON.parse(body) as unknown };
+        } catch {
+          json = undefined;
+        }
+        expect(value).toEqual(json === undefined ? body : json.value);
+      }),
+    );
+  });
+
+  it('counts only false, 0, the empty text, null and a missing member as false', () => {
+    fc.assert(
+      fc.property(fc.option(fc.jsonValue(), { nil: undefined }), (value) => {
+        const falsy =
+          value === false || value === 0 || value === '' || value === null || value === undefined;
+        expect(countsAsTrue(value)).toBe(!falsy);
+      }),
+    );
+  });
+});
+
+describe('the network rule on any failure', () => {
+  it('asks to check the connection only for a transport failure that speaks of a network', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom('refusal', 'transport'),
+        fc.oneof(
+          fc.string(),
+          fc.constantFrom('Network Error', 'no NETWORK here', 'timeout of 2000ms exceeded'),
+        ),
+        (kind, text) => {
+          const failure = new CloudFailure(kind, text);
+          const shown = failureText(failure, 'networkRule');
+          if (kind === 'transport' && /network/i.test(text)) expect(shown).toBe(NETWORK_TEXT);
+          else expect(shown).toBe(kind === 'transport' ? `Error: ${text}` : text);
+        },
+      ),
+    );
+  });
+});

@@ -1,0 +1,118 @@
+import { Page } from 'framework7-react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { pageKindClass } from '../../services/page-kinds';
+import { useAppState, useServices } from '../../services/services';
+import { focusHeadingIfLost } from '../../platform/focus-trap';
+import { logFailure } from '../../platform/log';
+import { PowerStep } from '../sensor/PowerStep';
+import { SensorConnectStep } from '../sensor/SensorConnectStep';
+import { WifiStep } from '../sensor/WifiStep';
+import { wizardPlace } from '../install/draft-place';
+import { MachineStep } from './MachineStep';
+import { startRegister } from './registration';
+import { StepIndicator } from './StepIndicator';
+import { STEP_CONNECT, STEP_MACHINE, STEP_PLUGIN, STEP_WIFI, type StepHandler } from '../steps';
+import {
+  gotoSteps,
+  onStepConnectCompleted,
+  onStepConnectDismissed,
+  onStepPluginDismissed,
+  onStepPluginInCompleted,
+  onStepStepMachineCompleted,
+  onStepWifiDismissed,
+  openWizard,
+  type WizardState,
+} from './wizard';
+import '../install/install.css';
+
+/** The wizard page: the step indicator above the current step's screen. */
+export function InstallationPage() {
+  const services = useServices();
+  const sensorUsed = useAppState((state) => state.sensorUsed);
+  const [wizard, setWizard] = useState(() => {
+    const resume = services.drafts.takeResume();
+    return openWizard(resume === undefined ? undefined : wizardPlace(resume));
+  });
+  // The machine and Wi-Fi steps keep their own sub-steps in the draft; these two have none.
+  useEffect(() => {
+    if (wizard.currentStep === STEP_PLUGIN || wizard.currentStep === STEP_CONNECT) {
+      void services.drafts.save({ step: wizard.currentStep });
+    }
+  }, [wizard.currentStep, wizard.entry, services.drafts]);
+  const stepArea = useRef<HTMLDivElement>(null);
+  // The button pressed goes away with its step or sub-step; the focus then goes to the
+  // heading of the one that replaced it, for a screen reader to go on from there.
+  useEffect(() => {
+    const area = stepArea.current;
+    if (area === null) return undefined;
+    const observer = new MutationObserver(() => {
+      focusHeadingIfLost(area);
+    });
+    observer.observe(area, { childList: true, subtree: true });
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+  const move = (transition: (state: WizardState) => WizardState) => () => {
+    setWizard(transition);
+  };
+  // The registration runs beside the wizard, whose state stays as it is: the Wi-Fi step
+  // stays shown meanwhile and after a failure.
+  const onStepWifiCompleted = () => {
+    startRegister(services).catch((error: unknown) => {
+      logFailure(services.logger, 'registration', error);
+    });
+  };
+  const stepHandler: StepHandler = (step, subStep) => {
+    setWizard((state) => gotoSteps(state, step, subStep));
+  };
+  // Each entry gets a new key, so the step's screen is created afresh.
+  const key = `${wizard.currentStep}-${wizard.entry}`;
+  const common = { step: wizard.currentSubStep, stepHandler };
+
+  let screen: ReactElement;
+  switch (wizard.currentStep) {
+    case STEP_MACHINE:
+      screen = <MachineStep key={key} {...common} onCompleted={move(onStepStepMachineCompleted)} />;
+      break;
+    case STEP_PLUGIN:
+      screen = (
+        <PowerStep
+          key={key}
+          {...common}
+          onStepDismiss={move(onStepPluginDismissed)}
+          onCompleted={move(onStepPluginInCompleted)}
+        />
+      );
+      break;
+    case STEP_CONNECT:
+      screen = (
+        <SensorConnectStep
+          key={key}
+          {...common}
+          onStepDismiss={move(onStepConnectDismissed)}
+          onCompleted={move(onStepConnectCompleted)}
+        />
+      );
+      break;
+    case STEP_WIFI:
+      screen = (
+        <WifiStep
+          key={key}
+          {...common}
+          onStepDismiss={move(onStepWifiDismissed)}
+          onCompleted={onStepWifiCompleted}
+        />
+      );
+      break;
+  }
+
+  return (
+    <Page noNavbar noToolbar noSwipeback className={pageKindClass('installation')}>
+      <StepIndicator currentStep={wizard.currentStep} sensorUsed={sensorUsed} />
+      <div ref={stepArea} className="wizard-screen">
+        {screen}
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,43 @@
+import type { StepId } from '../steps';
+import { stepTabs } from './wizard';
+
+export interface StepIndicatorProps {
+  readonly currentStep: StepId;
+  readonly sensorUsed: boolean;
+}
+
+const MARK_TEXT = { current: 'current step', done: 'done', disabled: 'not yet' } as const;
+
+/** Four tabs, marked from the current step on every update; not selectable. */
+export function StepIndicator({ currentStep, sensorUsed }: StepIndicatorProps) {
+  return (
+    <ol className="step-indicator" aria-label="Installation steps">
+      {stepTabs(currentStep, sensorUsed).map((tab) => (
+        <li
+          key={tab.step}
+          className={`step-tab step-${tab.mark}`}
+          aria-current={tab.mark === 'current' ? 'step' : undefined}
+          aria-disabled={tab.mark === 'disabled' ? true : undefined}
+          data-mark={tab.mark}
+        >
+          {/* The list gives the position; the badge only shows it, with a tick once done. */}
+          <span className="step-badge" aria-hidden="true">
+            <svg className="step-tick" viewBox="0 0 16 16" width="14" height="14">
+              <path
+                d="M3 8.5 6.5 12 13 4.5"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2.4"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+            <span className="step-number">{tab.number}</span>
+          </span>
+          <span className="step-title">{tab.title}</span>
+          <span className="visually-hidden">, {MARK_TEXT[tab.mark]}</span>
+        </li>
+      ))}
+    </ol>
+  );
+}

@@ -1,0 +1,286 @@
+import type { Drafts } from '../../services/drafts';
+import type { Navigator } from '../../services/navigator';
+import type { Services } from '../../services/services';
+import { failureText } from '../../cloud/failure-text';
+import { sameId, type Id, type InstallApi } from '../../cloud/types';
+import type { Settings } from '../../settings';
+import type { AppStore } from '../../state/app-store';
+import type { Busy, Dialogs } from '../../ui/dialogs';
+import { supportMailLink } from '../../ui/markup';
+import { type Logger, logFailure } from '../../platform/log';
+
+/** What the registration sequence needs; `startRegister` takes them from the services. */
+export interface RegistrationDeps {
+  readonly installApi: Pick<
+    InstallApi,
+    'checkSensorSN' | 'initSensor' | 'checkDeviceInitStatus' | 'registerMachine'
+  >;
+  readonly store: Pick<AppStore, 'state' | 'setProcessing' | 'setProcessed'>;
+  readonly dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
+  readonly busy: Pick<Busy, 'show' | 'hide'>;
+  readonly navigator: Pick<Navigator, 'navigate'>;
+  readonly settings: Pick<Settings, 'supportEmailAddress'>;
+  readonly logger: Logger;
+  readonly drafts: Pick<Drafts, 'clear'>;
+}
+
+const ERROR_TITLE = 'Error';
+const REGISTER_TITLE = 'Register Orvane';
+
+// The cloud may answer in a way none of its documented codes cover, and the code
+// itself may fail; the installer still learns that the run stopped and can retry.
+const STOPPED_TEXT = 'Registration stopped unexpectedly. Please try again.';
+// A refusal without a server text would otherwise leave an "Error" dialog with nothing in it.
+const REGISTER_FAILED_TEXT = 'Unable to register the machine.';
+
+// A reply whose envelope carries no data completes with an unset payload, so every
+// reply is read as possibly missing.
+type Attempt<T> =
+  | { readonly failed: false; readonly reply: T | undefined }
+  | { readonly failed: true; readonly error: unknown };
+
+async function attempt<T>(call: () => Promise<T>): Promise<Attempt<T>> {
+  try {
+    return { failed: false, reply: await call() };
+  } catch (error) {
+    return { failed: true, error };
+  }
+}
+
+function isPresentId(value: unknown): value is Id {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number';
+}
+
+function endWithAlert(deps: RegistrationDeps, text: string, title: string): void {
+  deps.busy.hide();
+  deps.dialogs.alert(text, title);
+}
+
+function endWithFailure(deps: RegistrationDeps, error: unknown, text: string): void {
+  logFailure(deps.logger, 'registration', error);
+  endWithAlert(deps, text, ERROR_TITLE);
+}
+
+function endUnexpectedly(deps: RegistrationDeps, what: string): void {
+  logFailure(deps.logger, 'registration', new Error(what));
+  endWithAlert(deps, STOPPED_TEXT, ERROR_TITLE);
+}
+
+/** Runs a stage so that nothing it throws escapes: it ends the run like any failure. */
+async function guarded(deps: RegistrationDeps, stage: () => Promise<void>): Promise<void> {
+  try {
+    await stage();
+  } catch (error) {
+    endWithFailure(deps, error, STOPPED_TEXT);
+  }
+}
+
+function enrolledByAnotherUserText(supportEmailAddress: string): string {
+  return (
+    'This sensor is already enrolled in Vaskor by another user </br> Check the sensor serial number or ' +
+    supportMailLink(supportEmailAddress) +
+    ' for assistance.'
+  );
+}
+
+/** Stage 1: the sensor serial check; runs `next` when the sensor may be used. */
+export async function checkSensorSN(
+  deps: RegistrationDeps,
+  next: () => Promise<void>,
+): Promise<void> {
+  const serial = deps.store.state.processing.sensorID;
+  const outcome = await attempt(() => deps.installApi.checkSensorSN({ serial }));
+  if (outcome.failed) {
+    endWithFailure(
+      deps,
+      outcome.error,
+      failureText(outcome.error, 'displayText') || 'Unable check sensor status.',
+    );
+    return;
+  }
+  const code: unknown = outcome.reply?.errorCode;
+  switch (code) {
+    case 0:
+      await next();
+      return;
+    case 1:
+      deps.busy.hide();
+      deps.dialogs.confirm(
+        'This sensor is already enrolled in Vaskor to another of your laundry equipment.</br> Do you want to process?',
+        'This sensor is already paired with another machine',
+        { backText: 'No', nextText: 'Continue' },
+        () => {
+          void guarded(deps, next);
+        },
+      );
+      return;
+    case 2:
+      endWithAlert(deps, enrolledByAnotherUserText(deps.settings.supportEmailAddress), ERROR_TITLE);
+      return;
+    default:
+      endUnexpectedly(deps, `sensor serial check answered errorCode ${JSON.stringify(code)}`);
+  }
+}
+
+/** Stage 2: starts the cloud-side initialisation; yields its request id, or nothing once it has reported a problem. */
+export async function initSensor(deps: RegistrationDeps): Promise<Id | undefined> {
+  deps.busy.show();
+  const { processing, meta } = deps.store.state;
+  const type = meta.types.find((entry) => sameId(entry.machine_type, processing.machineType));
+  if (type === undefined) {
+    endWithAlert(deps, 'Invalid sensor variant ID', ERROR_TITLE);
+    return undefined;
+  }
+  const outcome = await attempt(() =>
+    deps.installApi.initSensor({ deviceId: processing.sensorID, variantId: type.variant }),
+  );
+  if (outcome.failed) {
+    const text = `Unable to initialize sensor.<br>${failureText(outcome.error, 'displayText')}`;
+    endWithFailure(deps, outcome.error, text);
+    return undefined;
+  }
+  const { reply } = outcome;
+  const message: unknown = reply?.message;
+  if (typeof message === 'string' && message !== '') {
+    endWithAlert(deps, message, ERROR_TITLE);
+    return undefined;
+  }
+  const requestId: unknown = reply?.initialization_request_id;
+  if (isPresentId(requestId)) return requestId;
+  endUnexpectedly(deps, 'initialisation answered neither a message nor a request id');
+  return undefined;
+}
+
+/** Stage 3: asks for the initialisation's status; runs `onSuccess` once it says "success". */
+export async function checkDeviceInitStatus(
+  deps: RegistrationDeps,
+  requestId: Id,
+  onSuccess: () => Promise<void>,
+): Promise<void> {
+  const deviceId = deps.store.state.processing.sensorID;
+  const outcome = await attempt(() =>
+    deps.installApi.checkDeviceInitStatus({ deviceId, requestId }),
+  );
+  if (outcome.failed) {
+    const text = `Unable to initialize sensor: ${failureText(outcome.error, 'displayText')}`;
+    endWithFailure(deps, outcome.error, text);
+    return;
+  }
+  const status: unknown = outcome.reply?.status;
+  if (status === 'success') {
+    await onSuccess();
+    return;
+  }
+  if (status === 'pending') {
+    deps.busy.hide();
+    deps.dialogs.confirm(
+      'Pending progress!',
+      REGISTER_TITLE,
+      { backText: 'No', nextText: 'Yes, Continue' },
+      () => {
+        deps.busy.show();
+        void guarded(deps, () => checkDeviceInitStatus(deps, requestId, onSuccess));
+      },
+    );
+    return;
+  }
+  if (typeof status === 'string' && status.startsWith('failed')) {
+    endWithAlert(deps, 'Sensor already initialized.', REGISTER_TITLE);
+    return;
+  }
+  if (typeof status !== 'string' || status === '') {
+    endWithAlert(deps, 'Unable to initialize sensor, no status found.', ERROR_TITLE);
+    return;
+  }
+  endUnexpectedly(deps, `initialisation status answered ${JSON.stringify(status)}`);
+}
+
+/** Stage 4: registers the machine with its sensor, then hands over. */
+export async function registerMachine(deps: RegistrationDeps): Promise<void> {
+  const p = deps.store.state.processing;
+  const outcome = await attempt(() =>
+    deps.installApi.registerMachine({
+      sensorID: p.sensorID,
+      sensorMAC: p.sensorMAC,
+      roomID: p.roomID,
+      locationID: p.locationID,
+      machineSN: p.machineSN,
+      machineType: p.machineType,
+      machineBrand: p.machineBrand,
+      machineModelNo: p.machineModelNo,
+      machineCapacity: p.machineCapacity,
+      machineUserSN: p.machineUserSN,
+    }),
+  );
+  if (outcome.failed) {
+    endWithFailure(
+      deps,
+      outcome.error,
+      failureText(outcome.error, 'displayText') || REGISTER_FAILED_TEXT,
+    );
+    return;
+  }
+  deps.busy.hide();
+  setProcessedData(deps);
+}
+
+/**
+ * Stage 5: the machine fields leave `processing` (sensor, location, room and Wi-Fi
+ * stay for the next installation) and the registered values go to `processed` for
+ * the summary. Storage is not written here; the next write of `processed` takes them.
+ */
+export function setProcessedData(deps: RegistrationDeps): void {
+  const copy = deps.store.state.processing;
+  deps.store.setProcessing({
+    machineUserSN: undefined,
+    machineSN: undefined,
+    machineModelNo: undefined,
+    machineType: undefined,
+    machineBrand: undefined,
+    machineCapacity: undefined,
+  });
+  deps.store.setProcessed({
+    sensorID: copy.sensorID,
+    machineUserSN: copy.machineUserSN,
+    machineSN: copy.machineSN,
+    machineBrand: copy.machineBrand,
+    locationID: copy.locationID,
+    roomID: copy.roomID,
+  });
+  // Registered: nothing is left to resume.
+  void deps.drafts.clear();
+  deps.navigator.navigate('/installed');
+}
+
+/**
+ * One run of the sequence. Completes when the run has ended (summary opened or a
+ * dialog shown) or waits on a confirmation; it never fails.
+ */
+export async function runRegistration(deps: RegistrationDeps): Promise<void> {
+  deps.busy.show();
+  await guarded(deps, () =>
+    checkSensorSN(deps, async () => {
+      const requestId = await initSensor(deps);
+      if (requestId === undefined) return;
+      await checkDeviceInitStatus(deps, requestId, () => registerMachine(deps));
+    }),
+  );
+}
+
+export function registrationDeps(services: Services): RegistrationDeps {
+  return {
+    installApi: services.installApi,
+    store: services.store,
+    dialogs: services.dialogs,
+    busy: services.busy,
+    navigator: services.navigator,
+    settings: services.settings,
+    logger: services.logger,
+    drafts: services.drafts,
+  };
+}
+
+/** The wizard's handler for the reconnect prompt's "Next". */
+export function startRegister(services: Services): Promise<void> {
+  return runRegistration(registrationDeps(services));
+}

@@ -1,0 +1,141 @@
+import type { Clock } from '../platform/clock';
+import type { AppActivityEvent, AppActivityPort } from '../platform/app-activity';
+import type {
+  LocalNetworkAnswer,
+  LocalNetworkPermission,
+  SensorNetworkPort,
+} from '../platform/sensor-network';
+import { type Logger, logFailure } from '../platform/log';
+
+export const PROMPT_LINE =
+  'Tambrel will ask to find devices on your local network: allow it to reach the sensor.';
+
+export const PERMISSION_REFUSED_TITLE = 'Permission needed';
+
+/** What Android's settings call each permission. */
+const PERMISSION_NAMES: Record<Exclude<LocalNetworkPermission, 'none'>, string> = {
+  nearbyWifiDevices: 'Nearby devices',
+  localNetwork: 'Local network access',
+};
+
+export function permissionRefusedText(permission: LocalNetworkPermission): string {
+  const name =
+    permission === 'none' ? PERMISSION_NAMES.nearbyWifiDevices : PERMISSION_NAMES[permission];
+  return (
+    `Tambrel needs the “${name}” permission to reach the sensor over its Wi-Fi.<br>` +
+    `Open the phone's <b>Settings</b>, then <b>Apps › Tambrel › Permissions</b>, ` +
+    `allow <b>${name}</b>, come back and press Confirm again.`
+  );
+}
+
+/**
+ * iOS reports its prompt only as the app losing and regaining the foreground; the
+ * failure of the request that raised it may come just before that.
+ */
+export const PROMPT_GRACE_MS = 1000;
+
+export interface LocalNetworkAccess {
+  /** iOS: the power step says that the system will ask. */
+  readonly announcesPrompt: boolean;
+  /** iOS power step: one harmless local request, so the prompt comes while the line is read. */
+  askEarly(): void;
+  /**
+   * Android, at "Confirm": the permission of the running version, asked for when
+   * not granted yet. A failure of the question is logged and counts as granted: the
+   * sensor calls then show whether the sensor can be reached.
+   */
+  permissionAtConfirm(): Promise<LocalNetworkAnswer>;
+  /**
+   * iOS: a call that fails while the system's prompt is open is repeated once, after
+   * the prompt has closed.
+   */
+  throughPrompt<T>(call: () => Promise<T>): Promise<T>;
+}
+
+export interface LocalNetworkDeps {
+  readonly port: Pick<SensorNetworkPort, 'guard' | 'requestLocalNetwork'>;
+  readonly activity: AppActivityPort;
+  readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  readonly logger: Logger;
+  /** A request to the sensor's address whose outcome does not matter. */
+  readonly harmlessRequest: () => Promise<unknown>;
+}
+
+/** Follows the app's activity while one call runs. */
+function watchPrompt(deps: LocalNetworkDeps) {
+  let sawInactive = false;
+  let inactive = false;
+  let wake: (() => void) | undefined;
+  const stop = deps.activity.subscribe((event: AppActivityEvent) => {
+    if (event === 'inactive') {
+      sawInactive = true;
+      inactive = true;
+    } else if (event === 'active') {
+      inactive = false;
+    }
+    wake?.();
+  });
+  const nextEvent = () =>
+    new Promise<void>((resolve) => {
+      wake = resolve;
+    });
+
+  /** Resolves true once a prompt that showed during the call has closed, false when none showed. */
+  async function closed(): Promise<boolean> {
+    // Read through a function: the listener changes it while this waits.
+    const promptSeen = () => sawInactive;
+    if (!promptSeen()) {
+      let timer = 0;
+      const graceOver = new Promise<void>((resolve) => {
+        timer = deps.clock.setTimeout(resolve, PROMPT_GRACE_MS);
+      });
+      await Promise.race([nextEvent(), graceOver]);
+      deps.clock.clearTimeout(timer);
+      if (!promptSeen()) return false;
+    }
+    while (inactive) await nextEvent();
+    return true;
+  }
+  return { closed, stop };
+}
+
+export function createLocalNetworkAccess(deps: LocalNetworkDeps): LocalNetworkAccess {
+  const prompts = deps.port.guard === 'first-use-prompt';
+  let askedEarly = false;
+  const report = (error: unknown) => {
+    logFailure(deps.logger, 'local-network permission', error);
+  };
+
+  return {
+    announcesPrompt: prompts,
+    askEarly() {
+      if (!prompts || askedEarly) return;
+      askedEarly = true;
+      deps.harmlessRequest().catch(() => undefined);
+    },
+    async permissionAtConfirm() {
+      if (deps.port.guard !== 'runtime-permission') return { granted: true, permission: 'none' };
+      try {
+        return await deps.port.requestLocalNetwork();
+      } catch (error) {
+        report(error);
+        return { granted: true, permission: 'none' };
+      }
+    },
+    async throughPrompt(call) {
+      if (!prompts) return call();
+      const watch = watchPrompt(deps);
+      try {
+        try {
+          return await call();
+        } catch (failure) {
+          if (!(await watch.closed())) throw failure;
+          report(failure);
+        }
+        return await call();
+      } finally {
+        watch.stop();
+      }
+    },
+  };
+}

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { DEFAULTS } from '../../sim/settings.ts';
+import { button, expectDialog, pressDialogButton } from './hardening/journey.ts';
+import {
+  configureMachine,
+  confirmReconnected,
+  connectSensor,
+  currentPage,
+  reconnectPrompt,
+  signIn,
+  startNewInstallation,
+} from './installation-walk.ts';
+
+const SEALED_TOKEN_ENTRY = 'tambrel:sealed:token';
+const EXPIRED = {
+  title: 'Session expired',
+  text: 'Your session has expired. Please sign in again.',
+};
+
+const field = (page: Page, label: string) => currentPage(page).getByLabel(label, { exact: true });
+
+/** The one alert, the token gone, then sign-in; signing in again goes on from there. */
+async function signInAgain(page: Page): Promise<void> {
+  await expectDialog(page, EXPIRED);
+  expect(await page.evaluate((key) => localStorage.getItem(key), SEALED_TOKEN_ENTRY)).toBeNull();
+  await pressDialogButton(page, 'OK');
+  await expect(button(page, 'Log In')).toBeVisible();
+  await field(page, 'Email').fill(DEFAULTS.demoEmail);
+  await field(page, 'Password').fill(DEFAULTS.demoPassword);
+  await button(page, 'Log In').click();
+}
+
+test('a refused session at Home: one alert, sign-in, and Home again with its catalogue', async ({
+  page,
+  cloud,
+}) => {
+  await signIn(page);
+  await cloud.fault('meta', 'http401', { times: 1 });
+  await page.reload();
+  await signInAgain(page);
+  await expect(page).toShowHeading('Welcome');
+  await expect(page).toBeSettled();
+  await startNewInstallation(page);
+});
+
+test('a refused session at the serial check: sign-in leads back to the serial step', async ({
+  page,
+  cloud,
+}) => {
+  await signIn(page);
+  await startNewInstallation(page);
+  await field(page, 'Location*').selectOption({ label: 'Maple Court Residences' });
+  await expect(field(page, 'Room')).toHaveValue(/.+/);
+  await button(page, 'Next').click();
+  await field(page, 'Enter Machine Serial No.*').fill('MACH-OK');
+  await cloud.fault('checkMachineSN', 'http401', { times: 1 });
+  await button(page, 'Next').click();
+  await signInAgain(page);
+  await expect(page).toShowHeading('Configure Machine Details');
+  await field(page, 'Enter Machine Serial No.*').fill('MACH-OK');
+  await button(page, 'Next').click();
+  await expect(field(page, 'Machine Serial No.')).toHaveValue('MACH-OK');
+  await button(page, 'Confirm').click();
+  await expect(page).toShowHeading('Plug in to power supply');
+  await expect(page).toBeSettled();
+});
+
+test('a refused session at registerMachine: sign-in leads straight back to the reconnect prompt', async ({
+  page,
+  cloud,
+  sensor,
+}) => {
+  await signIn(page);
+  await startNewInstallation(page);
+  await configureMachine(page, { serial: 'MACH-OK' });
+  await connectSensor(page, { network: 'Harbour-Laundry', password: 'rinse-cycle' });
+  await cloud.fault('registerMachine', 'http401', { times: 1 });
+  await confirmReconnected(page);
+  await sensor.clearRequests();
+  await signInAgain(page);
+  await expect(reconnectPrompt(page)).toBeVisible();
+  await expect(page).toBeSettled();
+  await confirmReconnected(page);
+  await expect(page).toShowHeading('Sensor installed');
+  expect((await cloud.state()).registrations).toHaveLength(1);
+  // The sensor already had the Wi-Fi: nothing more went to it.
+  expect(await sensor.requests()).toEqual([]);
+});
+
+test('a token whose expiry passes while the app runs ends at the next cloud call, sending nothing', async ({
+  page,
+  cloud,
+}) => {
+  // The page's clock runs as the real one until it is moved on below.
+  await page.clock.install();
+  await signIn(page);
+  await button(page, 'Install a new sensor').click();
+  await expect(page).toShowHeading('Installation Steps');
+  // Nine hours on: past the stand-in's eight-hour tokens.
+  const now = Date.now();
+  await page.clock.setSystemTime(now + 9 * 3600 * 1000);
+  await cloud.clearRequests();
+  await button(page, 'Get Started').click();
+  await expectDialog(page, EXPIRED);
+  expect((await cloud.requests()).filter((request) => request.method !== 'OPTIONS')).toEqual([]);
+  await page.clock.setSystemTime(now);
+  await signInAgain(page);
+  await expect(page).toShowHeading('Select Installation Location');
+  await expect(field(page, 'Room')).toHaveValue(/.+/);
+  await expect(page).toBeSettled();
+});
