@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { RichText } from '../RichText';
 import { LabelText, REQUIRED_LABEL_CLASS } from '../theme/LabelText';
-import './fields.css';
 
 /** Attributes that keep a field's text out of suggestions, corrections and dictionaries. */
 export const NO_SUGGESTIONS = {
