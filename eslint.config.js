@@ -7,11 +7,11 @@
  *   screens/wizard/        the installation wizard and registration; composes the steps below
  *   screens/account/  screens/install/  screens/machine/  screens/sensor/   (none imports another)
  *   screens/steps.ts       what the wizard and its step screens agree on
- *   services/              what every screen is given: Services, useAppState, navigator, clock
+ *   services/              what every screen is given: Services, useAppState, navigator, Wi-Fi binding
  *   ui/                    dialogs, field kit, screen-logic cell and useController, wizard buttons
  *   state/                 the store and the persisted record
  *   cloud/  sensor/        the two peers' catalogues and failures (neither imports the other)
- *   platform/              ports and their adapters, logging, focus handling
+ *   platform/              ports and their adapters, the clock, logging, focus handling
  *   http/                  what both links share: replies, the lazy HTTP library, text clients
  *
  * settings.ts and assets/ may be imported from anywhere. Only platform/ imports native plugins.

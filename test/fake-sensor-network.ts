@@ -1,4 +1,4 @@
-import type { Clock } from '../src/services/clock';
+import type { Clock } from '../src/platform/clock';
 import type { AppActivityEvent, AppActivityPort } from '../src/platform/app-activity';
 import type {
   LocalNetworkAnswer,

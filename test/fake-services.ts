@@ -1,5 +1,5 @@
 import { f7 } from 'framework7-react';
-import { systemClock, type Clock } from '../src/services/clock';
+import { systemClock, type Clock } from '../src/platform/clock';
 import type { Navigator } from '../src/services/navigator';
 import type { Services } from '../src/services/services';
 import type { AppActivityPort } from '../src/platform/app-activity';

@@ -5,7 +5,7 @@ import type { DeviceServices } from '../platform/device-ports';
 import { createDialogs } from '../ui/dialogs';
 import '../ui/app.css';
 import './framework7';
-import { systemClock } from '../services/clock';
+import { systemClock } from '../platform/clock';
 import { DeviceIntegration, uiKitDeviceUi } from './device-integration';
 import { pageKindClass, type PageKind } from '../services/page-kinds';
 

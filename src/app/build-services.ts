@@ -11,7 +11,7 @@ import { createAppStore } from '../state/app-store';
 import { createTokenStore } from '../state/token-store';
 import { createDialogs } from '../ui/dialogs';
 import type { Logger } from '../platform/log';
-import { systemClock } from '../services/clock';
+import { systemClock } from '../platform/clock';
 import { createNavigator } from '../services/navigator';
 import type { Services } from '../services/services';
 import { createDrafts } from '../services/drafts';

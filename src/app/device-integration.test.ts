@@ -3,7 +3,7 @@ import { RecordingLogger } from '../../test/fakes/logger';
 import type { DeviceServices, KeyboardEvent } from '../platform/device-ports';
 import type { DeviceKind, DevicePort } from '../platform/ports';
 import type { BackButtonAction, BackButtonState } from './back-button-policy';
-import { systemClock } from '../services/clock';
+import { systemClock } from '../platform/clock';
 import { startDeviceIntegration, type DeviceUi } from './device-integration';
 import type { TouchedField } from './keyboard';
 import type { Navigator } from '../services/navigator';

@@ -7,7 +7,7 @@ import {
   type BackButtonState,
 } from './back-button-policy';
 import { performBackButtonAction, readBackButtonState, type BackButtonApp } from './back-button-ui';
-import { systemClock, type Clock } from '../services/clock';
+import { systemClock, type Clock } from '../platform/clock';
 import { createDeepLinkEvents, subscribeDeepLinks } from './deep-links';
 import { installKeyboardHandling, type KeyboardPage } from './keyboard';
 import { domKeyboardPage } from './keyboard-page';

@@ -1,5 +1,5 @@
 import type { SplashScreenPort } from '../platform/device-ports';
-import type { Clock } from '../services/clock';
+import type { Clock } from '../platform/clock';
 
 export const SPLASH_HIDE_DELAY_MS = 2000;
 

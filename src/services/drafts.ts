@@ -11,7 +11,7 @@ import {
   type InstallationDraft,
 } from '../state/draft-storage';
 import { logFailure, type Logger } from '../platform/log';
-import type { Clock } from './clock';
+import type { Clock } from '../platform/clock';
 
 /** A draft older than this is an installation nobody is coming back to. */
 export const DRAFT_MAX_AGE_MS = 24 * 60 * 60 * 1000;

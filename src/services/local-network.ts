@@ -1,4 +1,4 @@
-import type { Clock } from './clock';
+import type { Clock } from '../platform/clock';
 import type { AppActivityEvent, AppActivityPort } from '../platform/app-activity';
 import type {
   LocalNetworkAnswer,

@@ -1,4 +1,4 @@
-import type { Clock } from './clock';
+import type { Clock } from '../platform/clock';
 import type { CloudTransport } from '../cloud/transport';
 import type { AppActivityPort } from '../platform/app-activity';
 import type { SensorNetworkPort } from '../platform/sensor-network';

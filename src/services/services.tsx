@@ -12,7 +12,7 @@ import type { AppState } from '../state/records';
 import type { TokenStore } from '../state/token-store';
 import type { Busy, Dialogs } from '../ui/dialogs';
 import type { Logger } from '../platform/log';
-import type { Clock } from './clock';
+import type { Clock } from '../platform/clock';
 import type { Drafts } from './drafts';
 import type { Navigator } from './navigator';
 

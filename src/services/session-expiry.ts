@@ -4,7 +4,7 @@ import type { InstallApi } from '../cloud/types';
 import type { TokenStore } from '../state/token-store';
 import type { Dialogs } from '../ui/dialogs';
 import { logFailure, type Logger } from '../platform/log';
-import type { Clock } from './clock';
+import type { Clock } from '../platform/clock';
 import type { Drafts } from './drafts';
 import type { Navigator } from './navigator';
 import { tokenExpiryMs } from './token-expiry';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Icon } from './Icon';
 
 export interface WizardButtonOptions {
   readonly displayText: string;
@@ -7,18 +8,6 @@ export interface WizardButtonOptions {
   readonly filled?: boolean;
   readonly disabled?: boolean;
   readonly className?: string;
-}
-
-function Chevron({ direction }: { readonly direction: 'left' | 'right' }) {
-  const path =
-    direction === 'left'
-      ? 'M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z'
-      : 'M8.6 16.6 10 18l6-6-6-6-1.4 1.4 4.6 4.6z';
-  return (
-    <svg className="chevron" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path fill="currentColor" d={path} />
-    </svg>
-  );
 }
 
 function WizardButton({
@@ -55,7 +44,7 @@ function WizardButton({
 export function BackButton(options: WizardButtonOptions) {
   return (
     <WizardButton options={options} kind="back">
-      <Chevron direction="left" /> <span>{options.displayText}</span>
+      <Icon name="chevronLeft" size={20} className="chevron" /> <span>{options.displayText}</span>
     </WizardButton>
   );
 }
@@ -64,7 +53,9 @@ export function NextButton(options: WizardButtonOptions & { readonly 'no-icon'?:
   return (
     <WizardButton options={options} kind="next">
       <span>{options.displayText}</span>
-      {options['no-icon'] === true ? null : <Chevron direction="right" />}
+      {options['no-icon'] === true ? null : (
+        <Icon name="chevronRight" size={20} className="chevron" />
+      )}
     </WizardButton>
   );
 }

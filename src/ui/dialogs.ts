@@ -1,7 +1,7 @@
 import type { Dialog } from 'framework7/types';
 import { DialogQueue, type QueuedDialog } from './dialog-queue';
 import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/focus-trap';
-import { CHEVRON_LEFT, CHEVRON_RIGHT, WARNING_ICON } from './icons';
+import { iconMarkup } from './icons';
 import { richTextHtml } from './rich-text';
 import { escapeHtml } from './markup';
 
@@ -154,7 +154,7 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
   ): void {
     host().preloader.hide();
     const titleHtml = richTextHtml(textOf(title));
-    const iconHtml = kind === 'message' ? '' : WARNING_ICON;
+    const iconHtml = kind === 'message' ? '' : iconMarkup('warning', 22, 'dialog-warning-icon');
     const body = textOf(text);
     enqueueDialog('alertdialog', () => ({
       title: `${iconHtml}<span class="dialog-title-text">${titleHtml}</span>`,
@@ -185,13 +185,13 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
       const next = options?.nextText ?? 'Yes, Continue';
       standard('confirm', text, title, [
         {
-          html: `${CHEVRON_LEFT}${escapeHtml(back)}`,
+          html: `${iconMarkup('chevronLeft', 18, 'chevron')}${escapeHtml(back)}`,
           filled: false,
           cssClass: 'dialog-button-back',
           onClick: options?.onBack,
         },
         {
-          html: `${escapeHtml(next)} ${CHEVRON_RIGHT}`,
+          html: `${escapeHtml(next)} ${iconMarkup('chevronRight', 18, 'chevron')}`,
           filled: true,
           cssClass: 'dialog-button-next',
           onClick: handler,

@@ -1,4 +1,4 @@
-import type { Clock } from '../../src/services/clock';
+import type { Clock } from '../../src/platform/clock';
 import type { Cancel, SimClock } from '../../sim/http/clock.ts';
 
 interface Timer {

@@ -2,7 +2,7 @@ import { useServices } from '../../services/services';
 import { createCell } from '../../ui/cell';
 import { useController } from '../../ui/use-controller';
 import { AccountPage } from './AccountPage';
-import { FieldList, TextField } from './Fields';
+import { FieldList, TextField } from '../../ui/fields';
 import { leaveForgotPage, requestPasswordLink } from './password-flows';
 import {
   EMPTY_FORGOT_FORM,
@@ -41,7 +41,7 @@ export function ForgotPasswordPage() {
           Please type in the email address used to connect to the application in the field below. A
           password change link will be sent to you.
         </p>
-        <FieldList>
+        <FieldList className="account-fields">
           <TextField
             id="forgot-email"
             label="Email"

@@ -165,7 +165,7 @@ describe('LoginPage', () => {
     await expect.poll(() => document.activeElement).toBe(input);
     expect([input.selectionStart, input.selectionEnd]).toEqual([8, 8]);
     const hide = page.getByRole('button', { name: 'Hide password' });
-    expect(hide.element().querySelector('[data-picture="visibility_off"]')).not.toBeNull();
+    expect(hide.element().querySelector('[data-picture="visibilityOff"]')).not.toBeNull();
     await hide.click();
     await expect.element(password).toHaveAttribute('type', 'password');
     await expect.poll(() => document.activeElement).toBe(input);

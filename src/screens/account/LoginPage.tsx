@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useServices } from '../../services/services';
 import { AccountPage } from './AccountPage';
-import { FieldList, PasswordField, TextField } from './Fields';
+import { FieldList, PasswordField, TextField } from '../../ui/fields';
 import { login } from './login-flow';
 
 export function LoginPage() {
@@ -28,7 +28,7 @@ export function LoginPage() {
           startLogin();
         }}
       >
-        <FieldList>
+        <FieldList className="account-fields">
           <TextField id="login-email" label="Email" inputMode="email" inputRef={emailRef} />
           <PasswordField
             id="login-password"
@@ -39,6 +39,8 @@ export function LoginPage() {
               setPasswordShow((shown) => !shown);
             }}
             focusDelay={0}
+            clock={services.clock}
+            toggleSpeaks="action"
             toggleName="password"
           />
         </FieldList>

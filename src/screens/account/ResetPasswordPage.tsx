@@ -3,7 +3,7 @@ import { useServices } from '../../services/services';
 import { createCell } from '../../ui/cell';
 import { useController } from '../../ui/use-controller';
 import { AccountPage } from './AccountPage';
-import { FieldList, PasswordField } from './Fields';
+import { FieldList, PasswordField } from '../../ui/fields';
 import { changePassword, leaveResetPage } from './password-flows';
 import {
   EMPTY_RESET_FORM,
@@ -48,7 +48,7 @@ export function ResetPasswordPage({ token }: { readonly token: string }) {
         <p className="account-text">
           Please type in your new password twice. Password has to be 6 characters long minimum.
         </p>
-        <FieldList>
+        <FieldList className="account-fields">
           <PasswordField
             id="reset-password"
             label="Password"
@@ -66,6 +66,8 @@ export function ResetPasswordPage({ token }: { readonly token: string }) {
               setPasswordShow((shown) => !shown);
             }}
             focusDelay={0}
+            clock={services.clock}
+            toggleSpeaks="action"
             toggleName="password"
           />
           <PasswordField
@@ -85,6 +87,8 @@ export function ResetPasswordPage({ token }: { readonly token: string }) {
               setPasswordConfirmShow((shown) => !shown);
             }}
             focusDelay={100}
+            clock={services.clock}
+            toggleSpeaks="action"
             toggleName="password confirmation"
           />
         </FieldList>

@@ -4,7 +4,7 @@ import { createCell } from '../../ui/cell';
 import { useController } from '../../ui/use-controller';
 import type { TimeZoneEntry } from '../../cloud/types';
 import { AccountPage } from './AccountPage';
-import { FieldList, PasswordField, SelectField, TextField } from './Fields';
+import { FieldList, PasswordField, SelectField, TextField } from '../../ui/fields';
 import { PictureChallenge } from './picture-challenge';
 import { loadTimezones, sendSignup } from './signup-flow';
 import {
@@ -124,7 +124,7 @@ export function SignupPage() {
           signUp();
         }}
       >
-        <FieldList>
+        <FieldList className="account-fields">
           <TextField
             id="signup-email"
             label="Email"
@@ -176,6 +176,8 @@ export function SignupPage() {
               setPasswordShow((shown) => !shown);
             }}
             focusDelay={0}
+            clock={services.clock}
+            toggleSpeaks="action"
             toggleName="password"
           />
           <PasswordField
@@ -191,6 +193,8 @@ export function SignupPage() {
               setPasswordConfirmShow((shown) => !shown);
             }}
             focusDelay={100}
+            clock={services.clock}
+            toggleSpeaks="action"
             toggleName="password confirmation"
           />
           <TextField

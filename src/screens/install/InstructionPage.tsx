@@ -1,6 +1,7 @@
 import { Page } from 'framework7-react';
 import { useEffect } from 'react';
 import { useServices } from '../../services/services';
+import { Icon } from '../../ui/Icon';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import './install.css';
 
@@ -36,9 +37,7 @@ export function InstructionPage({ type }: { readonly type: string }) {
           ))}
         </ol>
         <p className="instruction-warning" role="note">
-          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path fill="currentColor" d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />
-          </svg>
+          <Icon name="warning" size={22} />
           <span>Only connect one sensor at a time.</span>
         </p>
         <div className="wizard-row">

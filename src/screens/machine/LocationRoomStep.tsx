@@ -3,8 +3,9 @@ import { useServices } from '../../services/services';
 import { useController } from '../../ui/use-controller';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import { instructionRoute } from '../steps';
-import { FieldList, SelectField } from './fields';
+import { FieldList, SelectField } from '../../ui/fields';
 import { createLocationRoomStep } from './location-room';
+import './machine.css';
 
 export interface LocationRoomStepProps {
   /** Called once the choice has been stored. */
@@ -23,11 +24,11 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
     <div className="wizard-step location-room-step">
       <h2>Select Installation Location</h2>
       <p>Select the location and the room to start installation of sensors.</p>
-      <FieldList>
+      <FieldList className="machine-fields">
         <SelectField
           label="Location*"
           value={view.locationID === undefined ? '' : String(view.locationID)}
-          options={view.locations.map((entry) => ({ value: String(entry.id), label: entry.name }))}
+          options={view.locations.map((entry) => ({ value: String(entry.id), text: entry.name }))}
           onChange={(id) => {
             void step.onLocationChanged(id);
           }}
@@ -35,7 +36,7 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
         <SelectField
           label="Room"
           value={view.roomID === undefined ? '' : String(view.roomID)}
-          options={view.rooms.map((entry) => ({ value: String(entry.id), label: entry.name }))}
+          options={view.rooms.map((entry) => ({ value: String(entry.id), text: entry.name }))}
           onChange={(id) => {
             step.onRoomChanged(id);
           }}

@@ -4,8 +4,9 @@ import { useController } from '../../ui/use-controller';
 import type { ProcessingRecord } from '../../state/records';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import type { ScanTrigger } from '../steps';
-import { FieldList, SelectField, TextField } from './fields';
+import { FieldList, ScanButton, SelectField, TextField } from '../../ui/fields';
 import { createMachineDetailsStep } from './machine-details';
+import './machine.css';
 
 export interface MachineDetailsStepProps {
   readonly onNext: (processing: ProcessingRecord) => void;
@@ -21,7 +22,7 @@ export function MachineDetailsStep({ onNext, onBack }: MachineDetailsStepProps) 
     <div className="wizard-step machine-details-step">
       <h2>Configure Machine Details</h2>
       <p>Enter the details of the machine to which the sensor is retrofitted.</p>
-      <FieldList>
+      <FieldList className="machine-fields">
         <TextField
           label="Your Machine No"
           value={view.machineUserSN}
@@ -35,15 +36,14 @@ export function MachineDetailsStep({ onNext, onBack }: MachineDetailsStepProps) 
           value={view.machineSN}
           readOnly
           after={
-            <button
-              type="button"
+            <ScanButton
               className="machine-icon-button"
               onClick={() => {
                 onBack('scan');
               }}
             >
               <IconScan />
-            </button>
+            </ScanButton>
           }
         />
         <TextField label="Model No." value={view.machineModelNo} readOnly />
@@ -52,7 +52,7 @@ export function MachineDetailsStep({ onNext, onBack }: MachineDetailsStepProps) 
           value={String(view.machineType)}
           options={view.machineTypes.map((entry) => ({
             value: String(entry.machine_type),
-            label: entry.model_name,
+            text: entry.model_name,
           }))}
           disabled
         />
@@ -61,7 +61,7 @@ export function MachineDetailsStep({ onNext, onBack }: MachineDetailsStepProps) 
           value={String(view.machineBrand)}
           options={view.machineBrands.map((entry) => ({
             value: String(entry.id),
-            label: entry.name,
+            text: entry.name,
           }))}
           onChange={(id) => {
             step.brandSelectChangeHandler(id);

@@ -4,8 +4,9 @@ import { useServices } from '../../services/services';
 import { useController } from '../../ui/use-controller';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import type { ScanTrigger } from '../steps';
-import { FieldList, TextField } from './fields';
+import { FieldList, ScanButton, TextField } from '../../ui/fields';
 import { canCheckSerial, createMachineSerialStep } from './machine-serial';
+import './machine.css';
 
 export interface MachineSerialStepProps {
   /** "scan" starts the scanner as soon as the screen is created. */
@@ -30,19 +31,18 @@ export function MachineSerialStep({ trigger, onNext, onBack }: MachineSerialStep
         Scan the barcode on the laundry machine to which the sensor is retrofitted or manually enter
         the machine serial number.
       </p>
-      <button
-        type="button"
+      <ScanButton
         className="button button-outline button-large scan-button"
         onClick={() => {
           void step.onStartScan();
         }}
       >
         <span>Scan Serial No.</span> <CameraIcon />
-      </button>
+      </ScanButton>
       <p className="serial-or">
         <b>Or</b>
       </p>
-      <FieldList>
+      <FieldList className="machine-fields">
         <TextField
           label="Enter Machine Serial No.*"
           value={view.machineSN}

@@ -1,8 +1,6 @@
-import { caretToEndUnlessSelected } from '../../ui/caret';
-import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useId, useLayoutEffect } from 'react';
 import { useServices } from '../../services/services';
-import { Visibility } from '../../assets/visibility';
-import { VisibilityOff } from '../../assets/visibility-off';
+import { PasswordField, ReadOnlyField, SelectField, TextField } from '../../ui/fields';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import { useController, useLatestRef } from '../../ui/use-controller';
 import { OTHER_SSID } from './other-ssid';
@@ -31,45 +29,6 @@ function choiceLabel(ssid: string): string {
   return ssid;
 }
 
-interface FieldProps {
-  readonly id: string;
-  readonly label: string;
-  /** The error line, shown while set. */
-  readonly error?: string;
-  readonly children: ReactNode;
-}
-
-function Field({ id, label, error, children }: FieldProps) {
-  const invalid = error !== undefined;
-  return (
-    <li
-      className={`item-content item-input${invalid ? ' item-input-invalid item-input-with-error-message' : ''}`}
-    >
-      <div className="item-inner">
-        <label className="item-title item-label" htmlFor={id}>
-          {label}
-        </label>
-        <div className="item-input-wrap">
-          {children}
-          {invalid ? (
-            <div className="item-input-error-message" id={`${id}-error`} role="alert">
-              {error}
-            </div>
-          ) : null}
-        </div>
-      </div>
-    </li>
-  );
-}
-
-/** Attributes that keep a field's text out of suggestions, corrections and dictionaries. */
-const NO_SUGGESTIONS = {
-  autoComplete: 'off',
-  autoCorrect: 'off',
-  autoCapitalize: 'off',
-  spellCheck: false,
-} as const;
-
 /** The Wi-Fi form: the site's network and password go to the sensor on "Connect". */
 export function WifiSetupScreen(props: WifiSetupScreenProps) {
   const { screen, onBack, onNext, onReset } = props;
@@ -91,15 +50,6 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
     wifi.shown();
   }, [wifi]);
 
-  const passwordField = useRef<HTMLInputElement>(null);
-  const focusTimer = useRef<number | undefined>(undefined);
-  useEffect(
-    () => () => {
-      if (focusTimer.current !== undefined) clock.clearTimeout(focusTimer.current);
-    },
-    [clock],
-  );
-
   const ids = {
     sensor: useId(),
     location: useId(),
@@ -109,8 +59,6 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
   };
   const locationError = state.selectLocationWifiError ? state.selectLocationWifiMessage : undefined;
   const customError = state.selectWifiError ? state.selectWifiMessage : undefined;
-  const errorRef = (id: string, error: string | undefined) =>
-    error === undefined ? undefined : `${id}-error`;
 
   const covered = state.screen !== 'select';
 
@@ -128,85 +76,43 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
           }}
         >
           <ul>
-            <Field id={ids.sensor} label="Sensor ID*">
-              <input id={ids.sensor} type="text" readOnly value={state.sensorID ?? ''} />
-            </Field>
-            <Field id={ids.location} label="Location Wi-Fi" error={locationError}>
-              <div className="input-dropdown">
-                <select
-                  id={ids.location}
-                  value={state.ssid}
-                  aria-invalid={locationError !== undefined}
-                  aria-describedby={errorRef(ids.location, locationError)}
-                  onChange={(event) => {
-                    wifi.onSSIDChange(event.target.value);
-                  }}
-                  onBlur={wifi.validateLocationWifiSelect}
-                >
-                  {state.routers.map((router, index) => (
-                    <option
-                      // The sensor may report one name twice (two access points), so
-                      // the position in its list is what tells the entries apart.
-                      key={index}
-                      value={router.ssid}
-                      hidden={router.ssid === ''}
-                      disabled={router.ssid === '' && state.ssid === ''}
-                    >
-                      {choiceLabel(router.ssid)}
-                    </option>
-                  ))}
-                </select>
-              </div>
-            </Field>
+            <ReadOnlyField id={ids.sensor} label="Sensor ID*" value={state.sensorID ?? ''} />
+            <SelectField
+              id={ids.location}
+              label="Location Wi-Fi"
+              error={locationError}
+              value={state.ssid}
+              options={state.routers.map((router) => ({
+                value: router.ssid,
+                text: choiceLabel(router.ssid),
+                hidden: router.ssid === '',
+                disabled: router.ssid === '' && state.ssid === '',
+              }))}
+              onChange={wifi.onSSIDChange}
+              onBlur={wifi.validateLocationWifiSelect}
+            />
             {state.ssid === OTHER_SSID ? (
-              <Field id={ids.custom} label="Wi-Fi SSID" error={customError}>
-                <input
-                  id={ids.custom}
-                  type="text"
-                  value={state.customSSID}
-                  {...NO_SUGGESTIONS}
-                  aria-invalid={customError !== undefined}
-                  aria-describedby={errorRef(ids.custom, customError)}
-                  onChange={(event) => {
-                    wifi.onCustomSSIDChange(event.target.value);
-                  }}
-                  onBlur={wifi.validateWifiSelect}
-                />
-              </Field>
+              <TextField
+                id={ids.custom}
+                label="Wi-Fi SSID"
+                error={customError}
+                value={state.customSSID}
+                onChange={wifi.onCustomSSIDChange}
+                onBlur={wifi.validateWifiSelect}
+              />
             ) : null}
-            <Field id={ids.password} label="Location Wi-Fi Password">
-              <div className="password-row">
-                <input
-                  ref={passwordField}
-                  id={ids.password}
-                  type={state.passwordShow ? 'text' : 'password'}
-                  value={state.password}
-                  {...NO_SUGGESTIONS}
-                  onChange={(event) => {
-                    wifi.onPasswordChange(event.target.value);
-                  }}
-                  onFocus={(event) => {
-                    caretToEndUnlessSelected(event.currentTarget);
-                  }}
-                />
-                <button
-                  type="button"
-                  className="password-toggle"
-                  aria-label="Show password"
-                  aria-pressed={state.passwordShow}
-                  onClick={() => {
-                    wifi.onTogglePassword();
-                    if (focusTimer.current !== undefined) clock.clearTimeout(focusTimer.current);
-                    focusTimer.current = clock.setTimeout(() => {
-                      focusTimer.current = undefined;
-                      passwordField.current?.focus();
-                    }, 0);
-                  }}
-                >
-                  {state.passwordShow ? <VisibilityOff /> : <Visibility />}
-                </button>
-              </div>
-            </Field>
+            <PasswordField
+              id={ids.password}
+              label="Location Wi-Fi Password"
+              value={state.password}
+              onChange={wifi.onPasswordChange}
+              shown={state.passwordShow}
+              onToggle={wifi.onTogglePassword}
+              focusDelay={0}
+              clock={clock}
+              toggleName="password"
+              toggleSpeaks="state"
+            />
           </ul>
         </form>
         <div className="block block-strong inset sensor-info" role="note">

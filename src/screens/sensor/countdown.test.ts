@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from '../../services/clock';
+import { systemClock } from '../../platform/clock';
 import { countdownFillPercent, countdownText, startCountdown } from './countdown';
 
 describe('ConnectCountdown timing', () => {

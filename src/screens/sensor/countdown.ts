@@ -1,4 +1,4 @@
-import type { Clock } from '../../services/clock';
+import type { Clock } from '../../platform/clock';
 
 export const COUNTDOWN_SECONDS = 30;
 const TICK_MS = 1000;

@@ -1,0 +1,89 @@
+import { useEffect, useId, useRef, type RefObject } from 'react';
+import type { Clock } from '../../platform/clock';
+import { Icon } from '../Icon';
+import { caretToEnd, caretToEndUnlessSelected } from '../caret';
+import { describedBy, FieldFrame, NO_SUGGESTIONS, type FieldBase } from './field-frame';
+
+export interface PasswordFieldProps extends FieldBase {
+  /** Omitted: the field keeps its own text, read through `inputRef`. */
+  readonly value?: string;
+  readonly onChange?: (text: string) => void;
+  readonly onBlur?: () => void;
+  readonly inputRef?: RefObject<HTMLInputElement | null>;
+  readonly shown: boolean;
+  readonly onToggle: () => void;
+  /** How long after a toggle the focus returns to the field, caret at the end. */
+  readonly focusDelay: number;
+  /** The timers of that delay (the injected clock). */
+  readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  /** Names the toggle: "password", "password confirmation", … */
+  readonly toggleName: string;
+  /**
+   * How the toggle speaks: "action" names what a press does ("Show …" / "Hide …");
+   * "state" keeps the name "Show …" and tells whether it is pressed.
+   */
+  readonly toggleSpeaks: 'action' | 'state';
+}
+
+/** A password field with a show/hide toggle that hands the focus back with the caret at the end. */
+export function PasswordField(props: PasswordFieldProps) {
+  const ownId = useId();
+  const id = props.id ?? ownId;
+  const { label, required, error, value, shown, focusDelay, clock } = props;
+  const ownRef = useRef<HTMLInputElement | null>(null);
+  const inputRef = props.inputRef ?? ownRef;
+  const toggled = useRef(false);
+
+  // After the field is drawn again in its new mode; a toggle before the timer fires, or
+  // leaving the screen, withdraws it.
+  useEffect(() => {
+    if (!toggled.current) return undefined;
+    const timer = clock.setTimeout(() => {
+      const input = inputRef.current;
+      if (input === null) return;
+      input.focus();
+      caretToEnd(input);
+    }, focusDelay);
+    return () => {
+      clock.clearTimeout(timer);
+    };
+  }, [shown, clock, inputRef, focusDelay]);
+
+  const toggleLabel =
+    props.toggleSpeaks === 'action'
+      ? `${shown ? 'Hide' : 'Show'} ${props.toggleName}`
+      : `Show ${props.toggleName}`;
+  return (
+    <FieldFrame id={id} label={label} required={required} error={error} className="password-field">
+      <div className="app-field-row">
+        <input
+          id={id}
+          ref={inputRef}
+          type={shown ? 'text' : 'password'}
+          {...NO_SUGGESTIONS}
+          aria-required={required === true ? true : undefined}
+          {...describedBy(id, error)}
+          {...(value === undefined ? {} : { value })}
+          onChange={(event) => props.onChange?.(event.currentTarget.value)}
+          onFocus={(event) => {
+            caretToEndUnlessSelected(event.currentTarget);
+          }}
+          onBlur={props.onBlur}
+        />
+        <button
+          type="button"
+          className="password-toggle"
+          aria-label={toggleLabel}
+          aria-controls={id}
+          aria-pressed={props.toggleSpeaks === 'state' ? shown : undefined}
+          onClick={() => {
+            toggled.current = true;
+            props.onToggle();
+          }}
+        >
+          <Icon name={shown ? 'visibilityOff' : 'visibility'} />
+        </button>
+      </div>
+    </FieldFrame>
+  );
+}

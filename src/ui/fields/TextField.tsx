@@ -1,0 +1,63 @@
+import { useId, type ReactNode, type RefObject } from 'react';
+import { describedBy, FieldFrame, NO_SUGGESTIONS, type FieldBase } from './field-frame';
+
+export interface TextFieldProps extends FieldBase {
+  /** Omitted: the field keeps its own text, read through `inputRef`. */
+  readonly value?: string;
+  readonly onChange?: (text: string) => void;
+  readonly onBlur?: () => void;
+  readonly inputMode?: 'numeric' | 'email' | 'text';
+  readonly inputRef?: RefObject<HTMLInputElement | null>;
+  readonly readOnly?: boolean;
+  readonly centred?: boolean;
+  /** Shown before the input (the picture of the picture code). */
+  readonly before?: ReactNode;
+  /** Shown after the input (a small button such as the scan button). */
+  readonly after?: ReactNode;
+}
+
+export function TextField({
+  id: givenId,
+  label,
+  required,
+  error,
+  value,
+  onChange,
+  onBlur,
+  inputMode,
+  inputRef,
+  readOnly,
+  centred,
+  before,
+  after,
+}: TextFieldProps) {
+  const ownId = useId();
+  const id = givenId ?? ownId;
+  return (
+    <FieldFrame id={id} label={label} required={required} error={error}>
+      <div className="app-field-row">
+        {before}
+        <input
+          id={id}
+          ref={inputRef}
+          type="text"
+          inputMode={inputMode}
+          readOnly={readOnly === true}
+          className={centred === true ? 'app-field-centred' : undefined}
+          {...NO_SUGGESTIONS}
+          aria-required={required === true ? true : undefined}
+          {...describedBy(id, error)}
+          {...(value === undefined ? {} : { value })}
+          onChange={(event) => onChange?.(event.currentTarget.value)}
+          onBlur={onBlur}
+        />
+        {after}
+      </div>
+    </FieldFrame>
+  );
+}
+
+/** A value shown in a field that cannot be changed. */
+export function ReadOnlyField(props: Pick<TextFieldProps, 'id' | 'label' | 'value'>) {
+  return <TextField {...props} readOnly />;
+}
