@@ -20,16 +20,16 @@ export function AimPluginReset({ className }: { readonly className?: string }) {
     >
       <style>{ANIMATION}</style>
       <rect
-        x="70"
+        x="85"
         y="40"
-        width="100"
+        width="70"
         height="100"
         rx="12"
         fill="#e8eef6"
         stroke="#0b5cad"
         strokeWidth="4"
       />
-      <circle className="aim-plugin-reset-led" cx="100" cy="70" r="9" fill="#ffb300" />
+      <circle className="aim-plugin-reset-led" cx="120" cy="65" r="8" fill="#ffb300" />
       <rect x="128" y="34" width="20" height="8" rx="2" fill="#b3261e" />
       <path d="M120 140 v14 h-90" fill="none" stroke="#455a64" strokeWidth="4" />
       <g className="aim-plugin-reset-pin">

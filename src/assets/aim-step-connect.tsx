@@ -19,11 +19,11 @@ export function AimStepConnect({ className }: { readonly className?: string }) {
     >
       <style>{ANIMATION}</style>
       <rect
-        x="150"
+        x="152.5"
         y="50"
-        width="64"
+        width="59"
         height="84"
-        rx="10"
+        rx="8"
         fill="#e8eef6"
         stroke="#0b5cad"
         strokeWidth="4"

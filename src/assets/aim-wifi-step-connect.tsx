@@ -22,11 +22,11 @@ export function AimWifiStepConnect({ className }: { readonly className?: string 
     >
       <style>{ANIMATION}</style>
       <rect
-        x="24"
+        x="26.5"
         y="48"
-        width="64"
+        width="59"
         height="84"
-        rx="10"
+        rx="8"
         fill="#e8eef6"
         stroke="#0b5cad"
         strokeWidth="4"

@@ -21,22 +21,16 @@ export function InternetReconnect({ className }: { readonly className?: string }
         <path d="M64 94 a11 11 0 0 1 16 0" />
       </g>
       <circle cx="72" cy="102" r="3" fill="#0b5cad" />
+      {/* The dashed way ends at the base of its arrowhead, which points along it to the globe. */}
       <path
-        d="M104 96 q20 -4 30 -22"
+        d="M104 104 Q118 104 127 92"
         fill="none"
         stroke="#1b6e20"
         strokeWidth="4"
         strokeDasharray="6 5"
         strokeLinecap="round"
       />
-      <path
-        d="M128 70 l8 2 l-2 8"
-        fill="none"
-        stroke="#1b6e20"
-        strokeWidth="4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <path d="M133 84 L131.8 95.6 L122.2 88.4 Z" fill="#1b6e20" />
     </svg>
   );
 }

@@ -9,9 +9,9 @@ export function SensorLedAmber({ className }: { readonly className?: string }) {
     >
       <rect
         x="25"
-        y="15"
+        y="10"
         width="70"
-        height="90"
+        height="100"
         rx="10"
         fill="#e8eef6"
         stroke="#0b5cad"

@@ -19,11 +19,11 @@ export function StepConnectSuccess({ className }: { readonly className?: string 
       />
       <rect x="34" y="48" width="36" height="64" rx="3" fill="#e8eef6" />
       <rect
-        x="162"
+        x="163.5"
         y="52"
-        width="56"
+        width="53"
         height="76"
-        rx="10"
+        rx="8"
         fill="#e8eef6"
         stroke="#0b5cad"
         strokeWidth="4"

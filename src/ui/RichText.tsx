@@ -1,4 +1,5 @@
 import { richTextHtml } from './rich-text';
+import { keepIdsWhole } from './theme/keep-ids-whole';
 
 interface RichTextProps {
   readonly text: string;
@@ -15,7 +16,7 @@ export function RichText({ text, className, id, role }: RichTextProps) {
       id={id}
       className={className}
       role={role}
-      dangerouslySetInnerHTML={{ __html: richTextHtml(text) }}
+      dangerouslySetInnerHTML={{ __html: keepIdsWhole(richTextHtml(text)) }}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { f7 } from 'framework7-react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { mountUiKit } from '../../test/render-screen';
 import { createDialogs } from './dialogs';
 
@@ -100,16 +100,42 @@ describe('dialogs', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
-  it('message has no warning icon and is drawn in the success style', async () => {
+  it('message has no warning icon: a success-coloured title, and body text beside a tick', async () => {
     const { dialogs } = createDialogs(() => f7);
     dialogs.message('Done', 'Success');
     await waitForDialogs(1);
     const dialog = onlyDialog();
     expect(dialog.querySelector('.dialog-warning-icon')).toBeNull();
     expect(dialog.classList.contains('app-dialog-message')).toBe(true);
+    const title = dialog.querySelector('.dialog-title');
     const text = dialog.querySelector('.dialog-text');
-    if (text === null) throw new Error('no text');
-    expect(getComputedStyle(text).color).toBe('rgb(27, 110, 32)');
+    if (title === null || text === null) throw new Error('no title or text');
+    const success = 'rgb(27, 110, 32)';
+    expect(getComputedStyle(title).color).toBe(success);
+    expect(getComputedStyle(text).color).not.toBe(success);
+    const tick = getComputedStyle(text, '::before');
+    expect(tick.backgroundColor).toBe(success);
+    expect(parseFloat(tick.width)).toBeGreaterThanOrEqual(24);
+  });
+
+  it.each([
+    [
+      'a serial and a sensor id',
+      'S/N MACH-PAIRED is pair to sensor VSK-0A11F2.',
+      ['MACH-PAIRED', 'VSK-0A11F2.'],
+    ],
+    ['an id inside markup', '<p>Sensor <b>VSK-0A11F2</b> is busy</p>', ['VSK-0A11F2']],
+    ['words with hyphens in lower case', 'Connect to the Wi-Fi hotspot', []],
+  ])('keeps %s whole in a dialog text', async (_, text, ids) => {
+    const { dialogs } = createDialogs(() => f7);
+    dialogs.alert(text, 'Title');
+    await waitForDialogs(1);
+    const dialog = onlyDialog();
+    const whole = [...dialog.querySelectorAll('.dialog-text .app-nobreak')];
+    expect(whole.map((span) => span.textContent)).toEqual(ids);
+    expect(dialog.querySelector('.dialog-text')?.textContent).toBe(text.replace(/<[^>]+>/g, ''));
+    press(dialog, 'OK');
+    await waitForDialogs(0);
   });
 
   it.each(['alert', 'confirm', 'message'] as const)('%s hides the busy indicator first', (kind) => {
@@ -199,6 +225,67 @@ describe('dialogs', () => {
     expect(link?.getAttribute('href')).toBe('mailto:support@vaskor.example');
     expect(link?.classList.contains('external')).toBe(true);
   });
+});
+
+/** Every dialog title the screens use, with the kind of dialog that shows it. */
+const TITLES = [
+  ['alert', 'Error'],
+  ['alert', 'Warning'],
+  ['alert', 'Login Error'],
+  ['alert', 'Reset password failed'],
+  ['alert', 'Registration failed'],
+  ['alert', 'Connect failed'],
+  ['alert', 'Scanning Error'],
+  ['alert', 'Register Orvane'],
+  ['confirm', 'Register Orvane'],
+  ['confirm', 'No Internet access'],
+  ['confirm', 'This machine is already paired with another sensor'],
+  ['confirm', 'This sensor is already paired with another machine'],
+  ['message', 'Check your email'],
+  ['message', 'Password reset'],
+] as const;
+
+function lineCount(element: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return new Set([...range.getClientRects()].map((rect) => Math.round(rect.bottom))).size;
+}
+
+describe('dialogs on the smallest phone', () => {
+  beforeEach(async () => {
+    await mountUiKit();
+    await page.viewport(320, 568);
+    return async () => {
+      await page.viewport(390, 844);
+    };
+  });
+
+  it.each(TITLES)(
+    'a %s titled "%s" fits its title in three lines and the dialog in 340 px',
+    async (kind, title) => {
+      const { dialogs } = createDialogs(() => f7);
+      if (kind === 'confirm') dialogs.confirm('Text', title, undefined, () => undefined);
+      else dialogs[kind]('Text', title);
+      await waitForDialogs(1);
+      const dialog = onlyDialog();
+      const heading = dialog.querySelector('.dialog-title');
+      if (heading === null) throw new Error('no title');
+      expect(lineCount(heading)).toBeLessThanOrEqual(3);
+      const box = dialog.getBoundingClientRect();
+      expect(box.width).toBeLessThanOrEqual(340);
+      expect(box.left).toBeGreaterThanOrEqual(16);
+      expect(box.right).toBeLessThanOrEqual(320 - 16);
+      const [button] = buttons(dialog).slice(-1);
+      if (button === undefined) throw new Error('no button');
+      // The filled button is a button of the usual shape, not a circle around its word.
+      expect(button.getBoundingClientRect().width).toBeGreaterThan(
+        button.getBoundingClientRect().height,
+      );
+      expect(parseFloat(getComputedStyle(button).borderRadius)).toBeLessThanOrEqual(12);
+      press(dialog, kind === 'confirm' ? 'Yes, Continue' : 'OK');
+      await waitForDialogs(0);
+    },
+  );
 });
 
 describe('dialogs for screen readers and the keyboard', () => {

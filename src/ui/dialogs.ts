@@ -4,6 +4,7 @@ import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/
 import { iconMarkup } from './icons';
 import { richTextHtml } from './rich-text';
 import { escapeHtml } from './markup';
+import { keepIdsWhole } from './theme/keep-ids-whole';
 
 /** A dialog text: a rich text, or a failure shown by its display text. */
 export type DialogText = string | { readonly displayText: string };
@@ -153,12 +154,13 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
     buttons: readonly ButtonSpec[],
   ): void {
     host().preloader.hide();
-    const titleHtml = richTextHtml(textOf(title));
+    const titleHtml = keepIdsWhole(richTextHtml(textOf(title)));
     const iconHtml = kind === 'message' ? '' : iconMarkup('warning', 22, 'dialog-warning-icon');
     const body = textOf(text);
+    const bodyHtml = keepIdsWhole(richTextHtml(body));
     enqueueDialog('alertdialog', () => ({
       title: `${iconHtml}<span class="dialog-title-text">${titleHtml}</span>`,
-      text: body === '' ? undefined : richTextHtml(body),
+      text: body === '' ? undefined : bodyHtml,
       cssClass: `app-dialog app-dialog-${kind}`,
       buttons: buttons.map((button) => ({
         text: button.html,

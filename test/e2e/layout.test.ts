@@ -1,3 +1,10 @@
+import {
+  brokenIds,
+  focusableReadOnlyFields,
+  longDialogTitles,
+  misalignedEdges,
+  stepBarOutOfView,
+} from './a11y/finish.ts';
 import { expect, test } from './fixtures.ts';
 import { controlProblems, notFullScreen, sidewaysOverflow } from './a11y/layout.ts';
 import { scaleText } from './a11y/text-scale.ts';
@@ -40,6 +47,14 @@ for (const screen of screens) {
                 ...(await sidewaysOverflow(stop.layer)),
                 ...(stop.kind === 'popup' ? await notFullScreen(page, stop.layer) : []),
                 ...(await controlProblems(stop.layer)),
+                ...(stop.kind === 'dialog' ? [] : await misalignedEdges(stop.layer)),
+                // At the smallest width and the usual text size; larger text may take more lines.
+                ...(stop.kind === 'dialog' && screen.width === 320 && text.factor === 1
+                  ? await longDialogTitles(stop.layer, 3)
+                  : []),
+                ...(await brokenIds(stop.layer)),
+                ...(await stepBarOutOfView(stop.layer)),
+                ...(await focusableReadOnlyFields(stop.layer)),
               ];
               problems.push(...found.map((p) => `${stop.name}: ${p}`));
             },

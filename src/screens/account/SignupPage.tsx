@@ -219,23 +219,26 @@ export function SignupPage() {
             error={errors.captcha}
             onChange={change('captchaCode')}
             before={
-              <button
-                type="button"
-                className="captcha-button"
-                aria-label="New picture code"
-                onClick={(event) => {
-                  // A tap on the picture itself is the challenge's own; this serves the keyboard.
-                  if (event.target === event.currentTarget) challengeRef.current?.refresh();
-                }}
-              >
-                <canvas
-                  ref={canvasRef}
-                  className="captcha-surface"
-                  width={CHALLENGE_OPTIONS.width}
-                  height={CHALLENGE_OPTIONS.height}
-                  aria-hidden="true"
-                />
-              </button>
+              <div className="captcha-picture">
+                <button
+                  type="button"
+                  className="captcha-button"
+                  aria-label="New picture code"
+                  onClick={(event) => {
+                    // A tap on the picture itself is the challenge's own; this serves the keyboard.
+                    if (event.target === event.currentTarget) challengeRef.current?.refresh();
+                  }}
+                >
+                  <canvas
+                    ref={canvasRef}
+                    className="captcha-surface"
+                    width={CHALLENGE_OPTIONS.width}
+                    height={CHALLENGE_OPTIONS.height}
+                    aria-hidden="true"
+                  />
+                </button>
+                <span className="captcha-hint">Tap the picture for a new code</span>
+              </div>
             }
           />
         </FieldList>

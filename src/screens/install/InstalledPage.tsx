@@ -2,6 +2,7 @@ import { Page } from 'framework7-react';
 import { AimSensorInstalled } from '../../assets/aim-sensor-installed';
 import { pageKindClass } from '../../services/page-kinds';
 import { useServices } from '../../services/services';
+import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { useController } from '../../ui/use-controller';
 import { createInstalledScreen, summaryLines } from './installed-summary';
 import './install.css';
@@ -16,11 +17,13 @@ export function InstalledPage() {
         <h1>Sensor installed</h1>
         <AimSensorInstalled className="install-picture" />
         <p>Sensor installed and paired successfully</p>
-        <dl style={{ margin: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <dl className="summary-lines">
           {summaryLines(summary).map(([label, value]) => (
-            <div key={label} style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8 }}>
-              <dt style={{ fontWeight: 'bold' }}>{label}</dt>
-              <dd style={{ margin: 0, overflowWrap: 'anywhere' }}>{value}</dd>
+            <div key={label} className="summary-line">
+              <dt>{label}</dt>
+              <dd>
+                <IdsWhole text={value} />
+              </dd>
             </div>
           ))}
         </dl>

@@ -7,6 +7,9 @@ import { FieldList, SelectField } from '../../ui/fields';
 import { createLocationRoomStep } from './location-room';
 import './machine.css';
 
+const NO_ROOMS = { value: '', text: 'No rooms' };
+const NO_ROOMS_HINT = 'This location has no rooms yet, so Next stays off. Choose another location.';
+
 export interface LocationRoomStepProps {
   /** Called once the choice has been stored. */
   readonly onNext: () => void;
@@ -37,6 +40,10 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
           label="Room"
           value={view.roomID === undefined ? '' : String(view.roomID)}
           options={view.rooms.map((entry) => ({ value: String(entry.id), text: entry.name }))}
+          placeholder={view.rooms.length === 0 ? NO_ROOMS : undefined}
+          hint={
+            view.locationID !== undefined && view.rooms.length === 0 ? NO_ROOMS_HINT : undefined
+          }
           onChange={(id) => {
             step.onRoomChanged(id);
           }}

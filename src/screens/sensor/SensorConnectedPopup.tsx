@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { StepConnectSuccess } from '../../assets/step-connect-success';
+import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { NextButton } from '../../ui/WizardButtons';
 import { StepPopup } from './StepPopup';
 
@@ -22,7 +23,10 @@ export function SensorConnectedPopup({
       <h2 id={headingId}>Device connected</h2>
       <p>
         {'Your device has successfully connected to the sensor '}
-        <b>({sensorID ?? ''})</b>.
+        <b>
+          <IdsWhole text={`(${sensorID ?? ''})`} />
+        </b>
+        .
       </p>
       <StepConnectSuccess className="sensor-picture" />
       <NextButton

@@ -80,6 +80,7 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
             <SelectField
               id={ids.location}
               label="Location Wi-Fi"
+              required="drawn"
               error={locationError}
               value={state.ssid}
               options={state.routers.map((router) => ({
@@ -95,6 +96,7 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
               <TextField
                 id={ids.custom}
                 label="Wi-Fi SSID"
+                required="drawn"
                 error={customError}
                 value={state.customSSID}
                 onChange={wifi.onCustomSSIDChange}

@@ -75,6 +75,25 @@ function tabs(): string[] {
   );
 }
 
+/** Each tab as a screen reader reads it: its text without what is hidden from it. */
+function spokenTabs(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.step-indicator li')].map((li) => {
+    const copy = li.cloneNode(true);
+    if (!(copy instanceof HTMLElement)) return '';
+    copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => {
+      hidden.remove();
+    });
+    return copy.textContent.trim();
+  });
+}
+
+function shownTicks(): boolean[] {
+  return [...document.querySelectorAll<HTMLElement>('.step-indicator li')].map((li) => {
+    const tick = li.querySelector('.step-tick');
+    return tick !== null && tick.getBoundingClientRect().width > 0;
+  });
+}
+
 const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
 const heading = (name: string) => expect.element(page.getByRole('heading', { name })).toBeVisible();
 
@@ -126,6 +145,14 @@ describe('InstallationPage', () => {
       '3. Connect current',
       '4. Wi-Fi disabled',
     ]);
+    // A finished step shows a tick, not colour alone, and reads as its title and "done".
+    expect(spokenTabs()).toEqual([
+      'Machines, done',
+      'Plugin, done',
+      'Connect, current step',
+      'Wi-Fi, not yet',
+    ]);
+    expect(shownTicks()).toEqual([true, true, false, false]);
     await press('Next');
     await heading('Wi-Fi step');
     await expect.element(page.getByText('opened with STEP_CONNECT_WIFI')).toBeVisible();

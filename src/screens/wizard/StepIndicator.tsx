@@ -20,7 +20,20 @@ export function StepIndicator({ currentStep, sensorUsed }: StepIndicatorProps) {
           aria-disabled={tab.mark === 'disabled' ? true : undefined}
           data-mark={tab.mark}
         >
-          <span className="step-number">{tab.number}</span>
+          {/* The list gives the position; the badge only shows it, with a tick once done. */}
+          <span className="step-badge" aria-hidden="true">
+            <svg className="step-tick" viewBox="0 0 16 16" width="14" height="14">
+              <path
+                d="M3 8.5 6.5 12 13 4.5"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2.4"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+            <span className="step-number">{tab.number}</span>
+          </span>
           <span className="step-title">{tab.title}</span>
           <span className="visually-hidden">, {MARK_TEXT[tab.mark]}</span>
         </li>

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, type RefObject } from 'react';
 import type { Clock } from '../../platform/clock';
 import { Icon } from '../Icon';
 import { caretToEnd, caretToEndUnlessSelected } from '../caret';
-import { describedBy, FieldFrame, NO_SUGGESTIONS, type FieldBase } from './field-frame';
+import { describedBy, type FieldBase, FieldFrame, isRequired, NO_SUGGESTIONS } from './field-frame';
 
 export interface PasswordFieldProps extends FieldBase {
   /** Omitted: the field keeps its own text, read through `inputRef`. */
@@ -61,7 +61,7 @@ export function PasswordField(props: PasswordFieldProps) {
           ref={inputRef}
           type={shown ? 'text' : 'password'}
           {...NO_SUGGESTIONS}
-          aria-required={required === true ? true : undefined}
+          aria-required={isRequired(required) ? true : undefined}
           {...describedBy(id, error)}
           {...(value === undefined ? {} : { value })}
           onChange={(event) => props.onChange?.(event.currentTarget.value)}

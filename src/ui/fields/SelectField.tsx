@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { describedBy, FieldFrame, type FieldBase } from './field-frame';
+import { describedBy, type FieldBase, FieldFrame, isRequired } from './field-frame';
 
 export interface SelectOption {
   readonly value: string;
@@ -25,18 +25,18 @@ export interface SelectFieldProps extends FieldBase {
 export function SelectField(props: SelectFieldProps) {
   const ownId = useId();
   const id = props.id ?? ownId;
-  const { label, required, error, value, options, placeholder } = props;
+  const { label, required, error, hint, value, options, placeholder } = props;
   const known = options.some((option) => option.value === value);
   const empty = placeholder ?? { value: '', text: '' };
   return (
-    <FieldFrame id={id} label={label} required={required} error={error}>
+    <FieldFrame id={id} label={label} required={required} error={error} hint={hint}>
       <div className="input-dropdown-wrap app-field-row">
         <select
           id={id}
           value={known || placeholder !== undefined ? value : ''}
           disabled={props.disabled === true}
-          aria-required={required === true ? true : undefined}
-          {...describedBy(id, error)}
+          aria-required={isRequired(required) ? true : undefined}
+          {...describedBy(id, error, hint)}
           onChange={(event) => props.onChange?.(event.currentTarget.value)}
           onBlur={props.onBlur}
         >

@@ -1,5 +1,5 @@
 import { useId, type ReactNode, type RefObject } from 'react';
-import { describedBy, FieldFrame, NO_SUGGESTIONS, type FieldBase } from './field-frame';
+import { describedBy, type FieldBase, FieldFrame, isRequired, NO_SUGGESTIONS } from './field-frame';
 
 export interface TextFieldProps extends FieldBase {
   /** Omitted: the field keeps its own text, read through `inputRef`. */
@@ -43,9 +43,11 @@ export function TextField({
           type="text"
           inputMode={inputMode}
           readOnly={readOnly === true}
+          // A value to read, not a place to type: the Tab key passes it by.
+          tabIndex={readOnly === true ? -1 : undefined}
           className={centred === true ? 'app-field-centred' : undefined}
           {...NO_SUGGESTIONS}
-          aria-required={required === true ? true : undefined}
+          aria-required={isRequired(required) ? true : undefined}
           {...describedBy(id, error)}
           {...(value === undefined ? {} : { value })}
           onChange={(event) => onChange?.(event.currentTarget.value)}

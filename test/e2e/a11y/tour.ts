@@ -54,7 +54,7 @@ async function popup(page: Page, options: TourOptions, name: string): Promise<vo
 }
 
 /** Holds the app's requests to `url` until the returned function lets them go. */
-async function holdRequests(page: Page, url: RegExp): Promise<() => Promise<void>> {
+export async function holdRequests(page: Page, url: RegExp): Promise<() => Promise<void>> {
   let release = (): void => undefined;
   const gate = new Promise<void>((resolve) => {
     release = resolve;

@@ -127,17 +127,27 @@ export async function armCanary(page: Page): Promise<void> {
  */
 function findOutsideAllowlist(root: ParentNode): string[] {
   const tags = new Set(['p', 'div', 'br', 'b', 'strong', 'a']);
+  // The app's own wrapper that keeps an id on one line: a class, and only text inside.
+  const isIdWrapper = (element: Element) =>
+    element.tagName === 'SPAN' &&
+    element.attributes.length === 1 &&
+    element.className === 'app-nobreak' &&
+    element.children.length === 0;
   const found: string[] = [];
   for (const element of root.querySelectorAll('*')) {
     const tag = element.tagName.toLowerCase();
-    if (!tags.has(tag) || element.namespaceURI !== 'http://www.w3.org/1999/xhtml') {
+    if (
+      (!tags.has(tag) && !isIdWrapper(element)) ||
+      element.namespaceURI !== 'http://www.w3.org/1999/xhtml'
+    ) {
       found.push(`<${tag}>`);
     }
     for (const { name, value } of element.attributes) {
       const permitted =
-        tag === 'a' &&
-        ((name === 'href' && /^mailto:/i.test(value.trim())) ||
-          (name === 'class' && value === 'external'));
+        (tag === 'a' &&
+          ((name === 'href' && /^mailto:/i.test(value.trim())) ||
+            (name === 'class' && value === 'external'))) ||
+        (isIdWrapper(element) && name === 'class');
       if (!permitted) found.push(`<${tag} ${name}="${value}">`);
     }
   }

@@ -1,0 +1,84 @@
+// Writes gallery/index.html: one row per state, one column per screen size.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { GALLERY_DIR, GALLERY_SIZES, manifestName, sizeLabel, type GalleryEntry } from './sizes.ts';
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => `&#${String(c.charCodeAt(0))};`);
+
+function readEntries(size: (typeof GALLERY_SIZES)[number]): GalleryEntry[] {
+  const file = new URL(manifestName(size), GALLERY_DIR);
+  if (!existsSync(file)) return [];
+  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  return Array.isArray(parsed) ? parsed.filter(isEntry) : [];
+}
+
+function isEntry(value: unknown): value is GalleryEntry {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'order' in value &&
+    typeof value.order === 'number' &&
+    'tour' in value &&
+    typeof value.tour === 'string' &&
+    'state' in value &&
+    typeof value.state === 'string' &&
+    'kind' in value &&
+    typeof value.kind === 'string' &&
+    'files' in value &&
+    Array.isArray(value.files) &&
+    value.files.every((file) => typeof file === 'string')
+  );
+}
+
+export default function writeContactSheet(): void {
+  const bySize = GALLERY_SIZES.map((size) => ({ size, entries: readEntries(size) }));
+  const rows = (bySize[0]?.entries ?? []).map((first, index) => {
+    const cells = bySize
+      .map(({ size, entries }) => {
+        const entry = entries[index];
+        if (entry === undefined) return '<td>missing</td>';
+        const pictures = entry.files.map((file, index) => {
+          const src = encodeURIComponent(file);
+          const alt = `${entry.state} at ${sizeLabel(size)}${index > 0 ? ', scrolled to its end' : ''}`;
+          return `<figure><a href="${src}"><img src="${src}" width="${String(size.width / 2)}" alt="${escapeHtml(alt)}" loading="lazy"></a><figcaption>${escapeHtml(file)}</figcaption></figure>`;
+        });
+        return `<td><div class="shots">${pictures.join('')}</div></td>`;
+      })
+      .join('');
+    return `<tr><th scope="row">${String(first.order)}. ${escapeHtml(first.state)}<br><small>${escapeHtml(`${first.tour} · ${first.kind}`)}</small></th>${cells}</tr>`;
+  });
+  const head = GALLERY_SIZES.map(
+    (size) => `<th scope="col">${escapeHtml(`${size.name} ${sizeLabel(size)}`)}</th>`,
+  ).join('');
+  const html = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<title>Tambrel screen gallery</title>
+<style>
+body { font: 14px/1.4 system-ui, sans-serif; margin: 16px; color: #1d1b20; }
+table { border-collapse: collapse; }
+th, td { border-bottom: 1px solid #ccc; padding: 8px; vertical-align: top; text-align: left; }
+thead th { position: sticky; top: 0; background: #fff; }
+tbody th { width: 180px; }
+img { border: 1px solid #999; display: block; }
+.shots { display: flex; gap: 8px; }
+figure { margin: 0; }
+figcaption { font-size: 11px; max-width: 200px; overflow-wrap: anywhere; }
+</style>
+</head>
+<body>
+<h1>Tambrel screen gallery</h1>
+<p>${String(rows.length)} states, rendered ${escapeHtml(new Date().toISOString())}. Pictures are half size; click one for full size.</p>
+<table>
+<thead><tr><th scope="col">State</th>${head}</tr></thead>
+<tbody>
+${rows.join('\n')}
+</tbody>
+</table>
+</body>
+</html>
+`;
+  writeFileSync(new URL('index.html', GALLERY_DIR), html);
+  console.log(`Contact sheet: ${new URL('index.html', GALLERY_DIR).pathname}`);
+}

@@ -1,0 +1,80 @@
+// Walks the accessibility tours at each gallery size and takes a picture of every state.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { test, type Locator } from '@playwright/test';
+import { tours } from '../../test/e2e/a11y/tour.ts';
+import { extraStatesTour } from './extra-states.ts';
+import {
+  GALLERY_DIR,
+  GALLERY_SIZES,
+  manifestName,
+  sizeLabel,
+  slug,
+  type GalleryEntry,
+} from './sizes.ts';
+
+const SCROLLERS = '.page-content, .wizard-screen, .step-popup-content, .dialog';
+
+/** Scrolls the layer's scrolling boxes to their ends; whether any of them moved. */
+function scrollToEnd(layer: Locator): Promise<boolean> {
+  return layer.evaluate((root, selector) => {
+    let moved = false;
+    for (const box of [root, ...root.querySelectorAll(selector)]) {
+      if (
+        box.scrollHeight > box.clientHeight + 1 &&
+        getComputedStyle(box).overflowY !== 'visible'
+      ) {
+        box.scrollTop = box.scrollHeight;
+        moved = true;
+      }
+    }
+    return moved;
+  }, SCROLLERS);
+}
+
+function scrollToStart(layer: Locator): Promise<void> {
+  return layer.evaluate((root, selector) => {
+    for (const box of [root, ...root.querySelectorAll(selector)]) box.scrollTop = 0;
+  }, SCROLLERS);
+}
+
+for (const size of GALLERY_SIZES) {
+  test(`gallery at ${sizeLabel(size)}`, async ({ browser }, testInfo) => {
+    mkdirSync(GALLERY_DIR, { recursive: true });
+    const entries: GalleryEntry[] = [];
+    const { baseURL } = testInfo.project.use;
+    for (const [tourName, tour] of [...tours, ['extra states', extraStatesTour] as const]) {
+      const context = await browser.newContext({
+        baseURL,
+        viewport: { width: size.width, height: size.height },
+        reducedMotion: 'reduce',
+      });
+      const page = await context.newPage();
+      await tour(page, {
+        visit: async (stop) => {
+          const order = entries.length + 1;
+          const file = `${String(order).padStart(2, '0')}-${slug(stop.name)}-${sizeLabel(size)}.png`;
+          // Let a popup or dialog finish arriving, so the picture shows where it rests.
+          await page.waitForTimeout(400);
+          await page.screenshot({
+            path: new URL(file, GALLERY_DIR).pathname,
+            animations: 'disabled',
+          });
+          const files = [file];
+          // A screen longer than the window gets a second picture, scrolled to its end.
+          if (await scrollToEnd(stop.layer)) {
+            const end = file.replace(/\.png$/, '-end.png');
+            await page.screenshot({
+              path: new URL(end, GALLERY_DIR).pathname,
+              animations: 'disabled',
+            });
+            await scrollToStart(stop.layer);
+            files.push(end);
+          }
+          entries.push({ order, tour: tourName, state: stop.name, kind: stop.kind, files });
+        },
+      });
+      await context.close();
+    }
+    writeFileSync(new URL(manifestName(size), GALLERY_DIR), JSON.stringify(entries, null, 2));
+  });
+}
