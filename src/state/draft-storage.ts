@@ -137,14 +137,14 @@ export async function readDraft(keyValue: KeyValueStore): Promise<InstallationDr
  * Writes strictly (see `writableRecord`). The password may come along with the rest of
  * `processing`, and is the one field left out rather than refused.
  */
-export function writeDraft(keyValue: KeyValueStore, draft: InstallationDraft): Promise<void> {
+export async function writeDraft(keyValue: KeyValueStore, draft: InstallationDraft): Promise<void> {
   const processing = writableRecord<DraftValue>(
     DRAFT_PROCESSING_SCHEMA,
     withRouters(draft.processing),
     'processing',
     ['password'],
   );
-  return keyValue.set(DRAFT_KEY, JSON.stringify({ ...draft, processing }));
+  await keyValue.set(DRAFT_KEY, JSON.stringify({ ...draft, processing }));
 }
 
 export function removeDraft(keyValue: KeyValueStore): Promise<void> {
