@@ -1,7 +1,18 @@
-import type { Id, LocationEntry, RoomEntry } from '../cloud/types';
+import type { LocationEntry, RoomEntry } from '../cloud/types';
 import type { KeyValueStore } from '../platform/ports';
 import type { RouterEntry } from '../sensor/types';
 import type { ProcessingRecord } from './records';
+import {
+  id,
+  isId,
+  isObject,
+  listOf,
+  parseObject,
+  readRecord,
+  text,
+  writableRecord,
+  type FieldKind,
+} from './record-schema';
 
 export const DRAFT_KEY = 'installationDraft';
 export const ACCOUNT_KEY = 'signedInAccount';
@@ -23,64 +34,68 @@ export interface InstallationDraft {
   readonly savedAt: number;
   readonly place: DraftPlace;
   readonly sensorUsed: boolean;
-  readonly processing: Omit<ProcessingRecord, 'password'>;
+  readonly processing: DraftProcessing;
   /** The lists the location step loaded, so the summary can name the chosen ones. */
   readonly locations: readonly LocationEntry[];
   readonly rooms: readonly RoomEntry[];
 }
 
-const TEXT_FIELDS = [
-  'sensorID',
-  'sensorMAC',
-  'machineUserSN',
-  'machineSN',
-  'machineModelNo',
-  'machineCapacity',
-  'ssid',
-  'customSSID',
-] as const;
-const ID_FIELDS = ['locationID', 'roomID', 'machineType', 'machineBrand'] as const;
-
-/** Every field of `processing` the draft may carry; the password is none of them. */
-export const DRAFT_PROCESSING_FIELDS = [...TEXT_FIELDS, ...ID_FIELDS, 'routers'] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isId(value: unknown): value is Id {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-}
+/** The part of `processing` a draft keeps: every field of it but the password. */
+export type DraftProcessing = Omit<ProcessingRecord, 'password'>;
 
 function isRouter(value: unknown): value is RouterEntry {
-  return isRecord(value) && typeof value.ssid === 'string' && typeof value.signal === 'number';
+  return isObject(value) && typeof value.ssid === 'string' && typeof value.signal === 'number';
 }
 
+/**
+ * The draft's `processing`, declared once in the order it is written: its reader, its
+ * writer and the property tests come from here, and a field added to `processing` fails
+ * to compile until it is declared here.
+ */
+export const DRAFT_PROCESSING_SCHEMA = {
+  sensorID: text,
+  sensorMAC: text,
+  machineUserSN: text,
+  machineSN: text,
+  machineModelNo: text,
+  machineCapacity: text,
+  ssid: text,
+  customSSID: text,
+  locationID: id,
+  roomID: id,
+  machineType: id,
+  machineBrand: id,
+  routers: listOf(isRouter),
+} as const satisfies {
+  readonly [K in keyof DraftProcessing]-?: FieldKind<NonNullable<DraftProcessing[K]>>;
+};
+
+type DraftField = keyof typeof DRAFT_PROCESSING_SCHEMA;
+type DraftValue = NonNullable<DraftProcessing[DraftField]>;
+
+function isDraftField(name: string): name is DraftField {
+  return Object.hasOwn(DRAFT_PROCESSING_SCHEMA, name);
+}
+
+/** Every field of `processing` the draft may carry; the password is none of them. */
+export const DRAFT_PROCESSING_FIELDS: readonly DraftField[] =
+  Object.keys(DRAFT_PROCESSING_SCHEMA).filter(isDraftField);
+
 function isNamedEntry(value: unknown): value is LocationEntry {
-  return isRecord(value) && isId(value.id) && typeof value.name === 'string';
+  return isObject(value) && isId(value.id) && typeof value.name === 'string';
 }
 
 function readEntries(value: unknown): LocationEntry[] {
   return Array.isArray(value) ? value.filter(isNamedEntry) : [];
 }
 
-function readProcessing(source: Record<string, unknown>): InstallationDraft['processing'] {
-  const record: Record<string, Id | readonly RouterEntry[]> = {};
-  for (const field of TEXT_FIELDS) {
-    const value = source[field];
-    if (typeof value === 'string') record[field] = value;
-  }
-  for (const field of ID_FIELDS) {
-    const value = source[field];
-    if (isId(value)) record[field] = value;
-  }
-  const routers = source.routers;
-  record.routers = Array.isArray(routers) ? routers.filter(isRouter) : [];
-  return record;
+/** A draft always names its router list, empty when the scan found none. */
+function withRouters(processing: DraftProcessing): DraftProcessing {
+  return { ...processing, routers: processing.routers ?? [] };
 }
 
 function readPlace(value: unknown): DraftPlace | undefined {
-  if (!isRecord(value) || typeof value.step !== 'string') return undefined;
+  if (!isObject(value) || typeof value.step !== 'string') return undefined;
   const { step, subStep } = value;
   if (typeof subStep === 'string' || typeof subStep === 'number') return { step, subStep };
   return { step };
@@ -88,13 +103,8 @@ function readPlace(value: unknown): DraftPlace | undefined {
 
 /** Reads leniently: anything that is not a whole draft counts as none. */
 export function parseDraft(json: string): InstallationDraft | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(value)) return undefined;
+  const value = parseObject(json);
+  if (value === undefined) return undefined;
   const { owner, savedAt, sensorUsed, processing } = value;
   const place = readPlace(value.place);
   if (
@@ -102,7 +112,7 @@ export function parseDraft(json: string): InstallationDraft | undefined {
     typeof savedAt !== 'number' ||
     !Number.isFinite(savedAt) ||
     typeof sensorUsed !== 'boolean' ||
-    !isRecord(processing) ||
+    !isObject(processing) ||
     place === undefined
   ) {
     return undefined;
@@ -112,7 +122,7 @@ export function parseDraft(json: string): InstallationDraft | undefined {
     savedAt,
     place,
     sensorUsed,
-    processing: readProcessing(processing),
+    processing: withRouters(readRecord<DraftValue>(DRAFT_PROCESSING_SCHEMA, processing)),
     locations: readEntries(value.locations),
     rooms: readEntries(value.rooms),
   };
@@ -123,10 +133,18 @@ export async function readDraft(keyValue: KeyValueStore): Promise<InstallationDr
   return json === null ? undefined : parseDraft(json);
 }
 
-/** Writes strictly: only the listed fields of `processing` go in, so no password can. */
-export function writeDraft(keyValue: KeyValueStore, draft: InstallationDraft): Promise<void> {
-  const processing = readProcessing({ ...draft.processing });
-  return keyValue.set(DRAFT_KEY, JSON.stringify({ ...draft, processing }));
+/**
+ * Writes strictly (see `writableRecord`). The password may come along with the rest of
+ * `processing`, and is the one field left out rather than refused.
+ */
+export async function writeDraft(keyValue: KeyValueStore, draft: InstallationDraft): Promise<void> {
+  const processing = writableRecord<DraftValue>(
+    DRAFT_PROCESSING_SCHEMA,
+    withRouters(draft.processing),
+    'processing',
+    ['password'],
+  );
+  await keyValue.set(DRAFT_KEY, JSON.stringify({ ...draft, processing }));
 }
 
 export function removeDraft(keyValue: KeyValueStore): Promise<void> {
