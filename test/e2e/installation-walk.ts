@@ -111,6 +111,26 @@ export function summaryValue(page: Page, label: string): Locator {
     .locator('xpath=following-sibling::dd[1]');
 }
 
+/** The summary of the machine W-17 (serial MACH-OK-2) at Maple Court, block B, with the default sensor. */
+export const W17_SUMMARY: Readonly<Record<string, string>> = {
+  'Sensor ID:': DEFAULTS.sensorId,
+  'Machine No.:': 'W-17',
+  'Machine Serial No.:': 'MACH-OK-2',
+  'Machine Brand:': 'Tidewater',
+  'Location:': 'Maple Court Residences',
+  'Room:': 'Block B laundry',
+};
+
+/** Each labelled value of the summary shows as given. */
+export async function expectSummary(
+  page: Page,
+  shown: Readonly<Record<string, string>>,
+): Promise<void> {
+  for (const [label, value] of Object.entries(shown)) {
+    await expect(summaryValue(page, label)).toHaveText(value);
+  }
+}
+
 /** The cloud operations the app called since the log was last cleared, without the browser's preflights. */
 export async function cloudCalls(cloud: CloudControl): Promise<string[]> {
   return (await cloud.requests())

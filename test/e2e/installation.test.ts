@@ -11,7 +11,8 @@ import {
   reconnectPrompt,
   signIn,
   startNewInstallation,
-  summaryValue,
+  expectSummary,
+  W17_SUMMARY,
 } from './installation-walk.ts';
 
 const { cloud } = e2eControls();
@@ -39,17 +40,7 @@ test('one whole installation ends on the summary, and the next one starts from w
   await expect(currentPage(page).getByRole('heading', { name: 'Sensor installed' })).toBeVisible();
   await expect(currentPage(page)).toContainText('Sensor installed and paired successfully');
   await expect(busyIndicator(page)).toHaveCount(0);
-  const shown = {
-    'Sensor ID:': DEFAULTS.sensorId,
-    'Machine No.:': 'W-17',
-    'Machine Serial No.:': 'MACH-OK-2',
-    'Machine Brand:': 'Tidewater',
-    'Location:': 'Maple Court Residences',
-    'Room:': 'Block B laundry',
-  };
-  for (const [label, value] of Object.entries(shown)) {
-    await expect(summaryValue(page, label)).toHaveText(value);
-  }
+  await expectSummary(page, W17_SUMMARY);
   expect(await cloudCalls(cloud)).toEqual([
     'CheckSensorSN',
     'Initialization',

@@ -16,7 +16,8 @@ import {
   shownDialog,
   signIn,
   startNewInstallation,
-  summaryValue,
+  expectSummary,
+  W17_SUMMARY,
 } from './installation-walk.ts';
 
 const DRAFT_ENTRY = 'tambrel:installationDraft';
@@ -125,17 +126,7 @@ test('a reload at every step of the wizard comes back there, and the installatio
   await expect(page).toShowHeading('Sensor installed');
   expect(await sensor.requests()).toEqual([]);
 
-  const shown = {
-    'Sensor ID:': DEFAULTS.sensorId,
-    'Machine No.:': 'W-17',
-    'Machine Serial No.:': 'MACH-OK-2',
-    'Machine Brand:': 'Tidewater',
-    'Location:': 'Maple Court Residences',
-    'Room:': 'Block B laundry',
-  };
-  for (const [label, value] of Object.entries(shown)) {
-    await expect(summaryValue(page, label)).toHaveText(value);
-  }
+  await expectSummary(page, W17_SUMMARY);
   const { registrations } = await cloud.state();
   expect(registrations.map((r) => r.body)).toEqual([
     expect.objectContaining({
