@@ -11,7 +11,7 @@ import {
 import { DEFAULTS, readSimSettings } from '../sim/settings.ts';
 import { startSims } from '../sim/start-sims.ts';
 import { benchPorts, LOOPBACK } from '../scripts/ports.ts';
-import { countLongTasksFromNow, longestTaskMs, tapToPaint, type Awaited } from './probe.ts';
+import { countLongTasksFromNow, longestTaskMs, tapToPaint, type AwaitedState } from './probe.ts';
 
 /** Milliseconds from the tap to the painted frame that shows its answer, per tap. */
 export type TapTimes = Map<string, number>;
@@ -47,26 +47,26 @@ const current = (page: Page): Locator => page.locator('.view-main .page-current'
 const button = (scope: Page | Locator, name: string): Locator =>
   scope.getByRole('button', { name, exact: true });
 
-const heading = (text: string, textStarts = false): Awaited => ({
+const heading = (text: string, textStarts = false): AwaitedState => ({
   // The new page is `page-next` while it slides in, and `page-current` after.
   selector: '.view-main :is(.page-current, .page-next) :is(h1, h2)',
   text,
   textStarts,
 });
-const popupHeading = (text: string): Awaited => ({ selector: '.popup.modal-in h2', text });
-const dialogTitled = (title: string): Awaited => ({
+const popupHeading = (text: string): AwaitedState => ({ selector: '.popup.modal-in h2', text });
+const dialogTitled = (title: string): AwaitedState => ({
   selector: '.dialog.modal-in .dialog-title-text, .dialog.modal-in .dialog-title',
   text: title,
 });
-const NETWORK_LIST: Awaited = { selector: '.wifi-form select:has(option:nth-of-type(3))' };
-const TYPED_CODE_DIALOG: Awaited = { selector: 'dialog.typed-code-dialog[open] h2' };
+const NETWORK_LIST: AwaitedState = { selector: '.wifi-form select:has(option:nth-of-type(3))' };
+const TYPED_CODE_DIALOG: AwaitedState = { selector: 'dialog.typed-code-dialog[open] h2' };
 
 /** Records one tap's figure under `name`, and those of any further answers to it. */
 type Tap = (
   name: string,
-  awaited: Awaited,
+  awaited: AwaitedState,
   target: Locator,
-  more?: readonly (readonly [string, Awaited])[],
+  more?: readonly (readonly [string, AwaitedState])[],
 ) => Promise<void>;
 
 function tapper(page: Page, times: TapTimes): Tap {

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 /** What a figure waits for: an element matching `selector`, with this text if given, visible. */
-export interface Awaited {
+export interface AwaitedState {
   readonly selector: string;
   /** The element's whole text, trimmed; or its start when `textStarts` is set. */
   readonly text?: string;
@@ -15,7 +15,7 @@ export interface Awaited {
 }
 
 /** The start-up state of every page measured: a "Log In" button that a tap reaches. */
-export const LOGIN_READY: Awaited = {
+export const LOGIN_READY: AwaitedState = {
   selector: 'button, a.button, [role="button"]',
   text: 'Log In',
   tappable: true,
@@ -25,7 +25,7 @@ interface ProbeApi {
   /** Milliseconds since navigation start, after the first frame with "Log In" ready. */
   readonly startup: Promise<number>;
   /** Starts watching for each awaited state; `tapToPaint` then gives the figures of the next tap. */
-  arm(awaited: readonly (readonly [string, Awaited])[]): void;
+  arm(awaited: readonly (readonly [string, AwaitedState])[]): void;
   readonly tapToPaint: Promise<number[]> | undefined;
   /** Longest task since `since`; `since` is set when the counted part begins. */
   longest: number;
@@ -34,8 +34,8 @@ interface ProbeApi {
 
 /** Installs the probe before any script of the page; runs in the page, so it stands alone. */
 export async function installProbe(page: Page): Promise<void> {
-  await page.addInitScript((login: Awaited) => {
-    const matches = (awaited: Awaited): boolean => {
+  await page.addInitScript((login: AwaitedState) => {
+    const matches = (awaited: AwaitedState): boolean => {
       for (const el of document.querySelectorAll<HTMLElement>(awaited.selector)) {
         const text = el.textContent.trim();
         if (awaited.text !== undefined) {
@@ -59,7 +59,7 @@ export async function installProbe(page: Page): Promise<void> {
     };
 
     /** Resolves with the time after the painted frame in which `awaited` first showed. */
-    const watch = (awaited: Awaited, onFrame?: () => void): Promise<number> =>
+    const watch = (awaited: AwaitedState, onFrame?: () => void): Promise<number> =>
       new Promise((resolve) => {
         let pending = false;
         const look = (): void => {
@@ -134,7 +134,7 @@ export function startupMs(page: Page): Promise<number> {
  */
 export async function tapToPaint(
   page: Page,
-  awaited: readonly (readonly [string, Awaited])[],
+  awaited: readonly (readonly [string, AwaitedState])[],
   tap: () => Promise<void>,
 ): Promise<number[]> {
   await page.evaluate((list) => {

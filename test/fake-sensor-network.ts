@@ -29,6 +29,8 @@ export class FakeSensorNetwork implements SensorNetworkPort {
   secure = false;
   /** What `bindToWifi` does next: find a Wi-Fi, find none, or fail. */
   bindOutcome: 'bound' | 'no-wifi' | Error = 'bound';
+  /** Set to make `unbind` fail with it. */
+  unbindFailure: Error | undefined;
   permission: LocalNetworkAnswer = { granted: true, permission: 'nearbyWifiDevices' };
 
   readonly guard: LocalNetworkGuard;
@@ -49,6 +51,7 @@ export class FakeSensorNetwork implements SensorNetworkPort {
 
   unbind(): Promise<void> {
     this.calls.push('unbind');
+    if (this.unbindFailure !== undefined) return Promise.reject(this.unbindFailure);
     this.bound = false;
     return Promise.resolve();
   }

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BodyTooLarge, isRecord, parseJson, readBody } from './body.ts';
 import { parseFaultRequest, type FaultBook } from './faults.ts';
+import { isJsonBody } from './guards.ts';
 import { sendJson } from './reply.ts';
 import type { RequestLog } from './request-log.ts';
 
@@ -15,8 +16,7 @@ export type ControlBody =
  * preflight, which the stand-ins never grant on control paths.
  */
 export async function readControlBody(req: IncomingMessage): Promise<ControlBody> {
-  const type = req.headers['content-type'] ?? '';
-  if (!/^application\/json\b/i.test(type)) {
+  if (!isJsonBody(req)) {
     return { ok: false, error: 'control requests need Content-Type: application/json' };
   }
   let text: string;

@@ -5,7 +5,7 @@ export const LOGIN_REFUSED_TEXT = 'The email or password are incorrect.';
 export const NO_REPLY_TEXT = 'Check your connection';
 
 /** How a screen words a failed cloud call: which texts stand in for the failure's own. */
-export interface FailureWording {
+interface FailureWording {
   /** Which failures count as a connection problem, and the text they get. */
   readonly connection?: {
     /** The network rule: a transport failure whose message speaks of a network. */
@@ -19,7 +19,7 @@ export interface FailureWording {
 }
 
 /** The wordings the screens use, by name. */
-export const FAILURE_WORDINGS = {
+const FAILURE_WORDINGS = {
   /** The network rule: advice for a connection problem, else the failure's display text. */
   networkRule: {
     connection: { when: 'network rule', text: NETWORK_TEXT },

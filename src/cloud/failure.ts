@@ -1,4 +1,4 @@
-import { NETWORK_ERROR, type FailureKind } from '../http/http-reply';
+import { NETWORK_ERROR, statusMessage, type FailureKind } from '../http/http-reply';
 
 /**
  * The one failure of cloud calls. Carries only the server's text or the transport
@@ -24,6 +24,11 @@ export class CloudFailure extends Error {
   /** No reply came at all (rather than a bad status or a time limit). */
   get isNoReply(): boolean {
     return this.kind === 'transport' && this.text === NETWORK_ERROR;
+  }
+
+  /** The cloud refused the session: the token expired or was revoked. */
+  get isUnauthorised(): boolean {
+    return this.kind === 'transport' && this.text === statusMessage(401);
   }
 
   get displayText(): string {

@@ -26,7 +26,7 @@ async function readToken(tokens: TokenSource): Promise<string> {
 }
 
 /** `cloudClient`: a text client that carries the session token on every request. */
-export async function createCloudClient(
+async function createCloudClient(
   baseUrl: string,
   tokens: TokenSource,
   adapter?: AxiosAdapter,

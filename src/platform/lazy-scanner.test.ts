@@ -11,6 +11,7 @@ describe('scanner loaded on demand', () => {
     const scanner = lazyScanner(load);
     expect(load).not.toHaveBeenCalled();
     scanner.preload?.();
+    expect(load).toHaveBeenCalledTimes(1);
     expect(await scanner.scan(settings)).toEqual({ kind: 'result', text: 'MACH-1' });
     await scanner.scan(settings);
     expect(load).toHaveBeenCalledTimes(1);

@@ -43,6 +43,19 @@ describe('binding the sensor calls to the joined Wi-Fi', () => {
     expect(logger.text).toContain(logged);
   });
 
+  it('counts a release whose unbind failed as done, logs it, and binds again after it', async () => {
+    const { port, binding, logger } = setup();
+    await binding.bind();
+    port.unbindFailure = new Error('bindProcessToNetwork refused');
+    await expect(binding.release()).resolves.toBeUndefined();
+    expect(binding.bound).toBe(false);
+    expect(logger.text).toContain('bindProcessToNetwork refused');
+    port.unbindFailure = undefined;
+    await binding.bind();
+    expect(binding.bound).toBe(true);
+    expect(port.calls).toEqual(['bindToWifi', 'unbind', 'bindToWifi']);
+  });
+
   it('drops a binding that no longer finds a Wi-Fi, so calls take the default network', async () => {
     const { port, binding } = setup();
     await binding.bind();

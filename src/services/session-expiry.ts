@@ -1,5 +1,4 @@
 import { CloudFailure } from '../cloud/failure';
-import { statusMessage } from '../http/http-reply';
 import type { InstallApi } from '../cloud/types';
 import type { TokenStore } from '../state/token-store';
 import type { Dialogs } from '../ui/dialogs';
@@ -26,9 +25,7 @@ export interface SessionExpiryDeps {
 }
 
 function isUnauthorised(error: unknown): boolean {
-  return (
-    error instanceof CloudFailure && error.kind === 'transport' && error.text === statusMessage(401)
-  );
+  return error instanceof CloudFailure && error.isUnauthorised;
 }
 
 /**

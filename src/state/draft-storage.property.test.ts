@@ -11,7 +11,7 @@ import {
   type InstallationDraft,
 } from './draft-storage';
 import type { ProcessingRecord } from './records';
-import { isObject } from './record-schema';
+import { isRecord } from '../http/http-reply';
 
 function kindOf(name: string): string | undefined {
   const field = DRAFT_PROCESSING_FIELDS.find((declared) => declared === name);
@@ -21,7 +21,7 @@ function kindOf(name: string): string | undefined {
 /** The `processing` object of a stored draft, as JSON gives it back. */
 function storedProcessing(json: string): Readonly<Record<string, unknown>> {
   const stored: unknown = JSON.parse(json);
-  if (!isObject(stored) || !isObject(stored.processing)) throw new Error('no processing stored');
+  if (!isRecord(stored) || !isRecord(stored.processing)) throw new Error('no processing stored');
   return stored.processing;
 }
 

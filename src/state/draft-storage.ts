@@ -1,3 +1,4 @@
+import { isRecord } from '../http/http-reply';
 import type { LocationEntry, RoomEntry } from '../cloud/types';
 import type { KeyValueStore } from '../platform/ports';
 import type { RouterEntry } from '../sensor/types';
@@ -5,7 +6,6 @@ import type { ProcessingRecord } from './records';
 import {
   id,
   isId,
-  isObject,
   listOf,
   parseObject,
   readRecord,
@@ -44,7 +44,7 @@ export interface InstallationDraft {
 export type DraftProcessing = Omit<ProcessingRecord, 'password'>;
 
 function isRouter(value: unknown): value is RouterEntry {
-  return isObject(value) && typeof value.ssid === 'string' && typeof value.signal === 'number';
+  return isRecord(value) && typeof value.ssid === 'string' && typeof value.signal === 'number';
 }
 
 /**
@@ -82,7 +82,7 @@ export const DRAFT_PROCESSING_FIELDS: readonly DraftField[] =
   Object.keys(DRAFT_PROCESSING_SCHEMA).filter(isDraftField);
 
 function isNamedEntry(value: unknown): value is LocationEntry {
-  return isObject(value) && isId(value.id) && typeof value.name === 'string';
+  return isRecord(value) && isId(value.id) && typeof value.name === 'string';
 }
 
 function readEntries(value: unknown): LocationEntry[] {
@@ -95,7 +95,7 @@ function withRouters(processing: DraftProcessing): DraftProcessing {
 }
 
 function readPlace(value: unknown): DraftPlace | undefined {
-  if (!isObject(value) || typeof value.step !== 'string') return undefined;
+  if (!isRecord(value) || typeof value.step !== 'string') return undefined;
   const { step, subStep } = value;
   if (typeof subStep === 'string' || typeof subStep === 'number') return { step, subStep };
   return { step };
@@ -112,7 +112,7 @@ export function parseDraft(json: string): InstallationDraft | undefined {
     typeof savedAt !== 'number' ||
     !Number.isFinite(savedAt) ||
     typeof sensorUsed !== 'boolean' ||
-    !isObject(processing) ||
+    !isRecord(processing) ||
     place === undefined
   ) {
     return undefined;

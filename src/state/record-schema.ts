@@ -1,3 +1,4 @@
+import { isRecord } from '../http/http-reply';
 import type { Id } from '../cloud/types';
 
 /** How one field of a flat persisted record is typed, read back, and where its value is kept. */
@@ -46,15 +47,11 @@ export function listOf<T>(isItem: (value: unknown) => value is T): FieldKind<rea
   };
 }
 
-export function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The stored text as a JSON object, or undefined for anything else (unreadable text included). */
 export function parseObject(json: string): Readonly<Record<string, unknown>> | undefined {
   try {
     const value: unknown = JSON.parse(json);
-    return isObject(value) ? value : undefined;
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }

@@ -6,7 +6,6 @@ import { SENSOR_OPERATIONS, type SensorOperation } from '../../sim/control-types
 import {
   acknowledge,
   anyButton,
-  busyDialog,
   button,
   heading,
   optionTexts,
@@ -16,6 +15,7 @@ import {
 import { FaultMatrix } from './hardening/matrix.ts';
 import type { PageWatch } from './hardening/page-watch.ts';
 import {
+  busyDialog,
   configureMachine,
   currentPage,
   reconnectPrompt,

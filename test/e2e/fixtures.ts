@@ -1,11 +1,11 @@
-// What every journey starts from: both stand-ins reset, the page watched for anything
-// that goes wrong in it, and, where asked, the installer signed in on Home. Journeys
-// import `test` and `expect` from here instead of from Playwright.
+// What every journey starts from: both stand-ins reset, and the page watched for
+// anything that goes wrong in it. Journeys import `test` and `expect` from here
+// instead of from Playwright.
 import { expect as baseExpect, test as base, type Page } from '@playwright/test';
 import type { Fixture } from '../../sim/cloud/fixture.ts';
 import { e2eControls, type CloudControl, type SensorControl } from '../../sim/control.ts';
 import { watchPage, type PageWatch } from './hardening/page-watch.ts';
-import { busyIndicator, currentPage, shownDialog, signIn } from './installation-walk.ts';
+import { busyDialog, busyIndicator, currentPage, shownDialog } from './installation-walk.ts';
 
 interface JourneyOptions {
   /** The cloud stand-in's fixture for each test; its own when left out. */
@@ -24,8 +24,6 @@ interface JourneyFixtures {
   readonly sensor: SensorControl;
   /** What goes wrong in the page; anything left unchecked fails the test at its end. */
   readonly watch: PageWatch;
-  /** The page, signed in with the demo account and on Home. */
-  readonly signedIn: Page;
 }
 
 const controls = e2eControls();
@@ -56,11 +54,6 @@ export const test = base.extend<JourneyOptions & JourneyFixtures>({
     },
     { auto: true },
   ],
-  // Automatic fixtures come first, so the watch sees sign-in from its first navigation.
-  signedIn: async ({ page }, provide) => {
-    await signIn(page);
-    await provide(page);
-  },
 });
 
 export const expect = baseExpect.extend({
@@ -69,7 +62,7 @@ export const expect = baseExpect.extend({
     const probes = [
       { what: 'a dialog', locator: shownDialog(page) },
       { what: 'the busy indicator', locator: busyIndicator(page) },
-      { what: 'the busy dialog', locator: page.locator('.dialog.busy-dialog') },
+      { what: 'the busy dialog', locator: busyDialog(page) },
       // A tap while the view still slides a page in may land on what is moving.
       {
         what: 'a page transition',

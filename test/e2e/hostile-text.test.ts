@@ -115,6 +115,7 @@ test.beforeEach(async ({ page, watch: pageWatch }) => {
 });
 
 test.afterEach(async () => {
+  // Before the fixture's own last check, so that this test's inert reports are counted.
   await watch.expectQuiet('at the end', BLOCKED_BASE);
   expectNoBaitRequested(watch.requestUrls, ORIGINS);
   inertHandlerReports += watch.inertHandlerReports;

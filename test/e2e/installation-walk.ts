@@ -21,6 +21,7 @@ export interface WifiChoice {
 export const currentPage = (page: Page): Locator => page.locator('.view-main .page-current');
 export const shownDialog = (page: Page): Locator => page.locator('.dialog.modal-in');
 export const busyIndicator = (page: Page): Locator => page.locator('.preloader-modal');
+export const busyDialog = (page: Page): Locator => page.locator('.dialog.busy-dialog');
 
 const button = (page: Page, name: string): Locator =>
   currentPage(page).getByRole('button', { name, exact: true });

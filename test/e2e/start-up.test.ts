@@ -54,9 +54,8 @@ const FAILING_READS = [
 for (const [what, prefix] of FAILING_READS) {
   test(`a start whose read of ${what} fails opens the login screen and logs it`, async ({
     page,
+    watch,
   }) => {
-    const logged: string[] = [];
-    page.on('console', (message) => logged.push(message.text()));
     await page.addInitScript((failing) => {
       const read: unknown = Object.getOwnPropertyDescriptor(Storage.prototype, 'getItem')?.value;
       if (typeof read !== 'function') return;
@@ -71,7 +70,9 @@ for (const [what, prefix] of FAILING_READS) {
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
     await expect(page.locator('.view-main .page-current.page-kind-login')).toHaveCount(1);
     expect(
-      logged.some((line) => /^Error in [^:]+: SecurityError: storage is locked$/.test(line)),
+      watch.consoleLines.some((line) =>
+        /^Error in [^:]+: SecurityError: storage is locked$/.test(line),
+      ),
     ).toBe(true);
   });
 }

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../../test/async';
 import type { AppActivityEvent } from '../app-activity';
 import type { DeviceKind } from '../ports';
 import {
@@ -109,7 +110,19 @@ describe("the app's activity", () => {
     listeners.get('appStateChange')?.({ isActive: true });
     expect(seen).toEqual(['inactive', 'background', 'foreground', 'active']);
     stop();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(removed).toBe(3);
+  });
+
+  it('reports a listener the plugin could not add, and still stops', async () => {
+    const refused = new Error('plugin not implemented');
+    const app: AppStatePluginLike = { addListener: () => Promise.reject(refused) };
+    const reported: unknown[] = [];
+    const stop = createAppActivity(app, (error) => reported.push(error)).subscribe(() => undefined);
+    await settle();
+    expect(reported).toEqual([refused, refused, refused]);
+    stop();
+    await settle();
+    expect(reported).toHaveLength(6);
   });
 });

@@ -7,6 +7,7 @@ import type {
   SensorNetworkPort,
 } from '../sensor-network';
 import { webSensorNetwork } from '../web/sensor-network';
+import { isRecord } from '../../http/http-reply';
 
 /** The app's own native plugin "SensorNetwork" (android/ and ios/, see docs/native.md). */
 export interface SensorNetworkPluginLike {
@@ -14,10 +15,6 @@ export interface SensorNetworkPluginLike {
   unbind(): Promise<void>;
   requestLocalNetwork(): Promise<unknown>;
   setSecureWindow(options: { secure: boolean }): Promise<void>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function isPermission(value: unknown): value is LocalNetworkPermission {

@@ -10,7 +10,7 @@ export const NO_SUGGESTIONS = {
   spellCheck: false,
 } as const;
 
-export function errorIdOf(id: string): string {
+function errorIdOf(id: string): string {
   return `${id}-error`;
 }
 

@@ -9,7 +9,7 @@ const ID_PATTERN = /[^\s<>]*\b[A-Z0-9]+(?:-[A-Z0-9]+)+\b[^\s<>]*/g;
 export const NOBREAK_CLASS = 'app-nobreak';
 
 /** The words of a text that hold an id, in order. */
-export function idsIn(text: string): string[] {
+function idsIn(text: string): string[] {
   return text.match(ID_PATTERN) ?? [];
 }
 

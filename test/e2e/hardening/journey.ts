@@ -2,7 +2,7 @@
 // signals, and the ways to the screens whose peers they fault.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
-import { busyIndicator, currentPage, shownDialog } from '../installation-walk.ts';
+import { busyDialog, busyIndicator, currentPage, shownDialog } from '../installation-walk.ts';
 
 export interface ExpectedDialog {
   readonly title: string;
@@ -19,8 +19,6 @@ export const anyButton = (page: Page, name: string): Locator =>
 
 export const heading = (page: Page, name: string | RegExp): Locator =>
   page.getByRole('heading', { name, exact: typeof name === 'string' ? true : undefined });
-
-export const busyDialog = (page: Page): Locator => page.locator('.dialog.busy-dialog');
 
 /** Neither busy signal shows. */
 export async function expectIdle(page: Page): Promise<void> {
