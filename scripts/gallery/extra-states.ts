@@ -1,20 +1,17 @@
 // States that the accessibility tours pass through without stopping, shown in the
 // gallery as well: the busy indicator and a location without rooms.
-import { expect, type Page } from '@playwright/test';
-import { e2eControls } from '../../sim/control.ts';
+import { expect } from '@playwright/test';
 import { holdRequests, type Tour } from '../../test/e2e/a11y/tour.ts';
 import {
   busyIndicator,
   currentPage,
+  field,
   signIn,
   startNewInstallation,
-} from '../../test/e2e/installation-walk.ts';
-
-const { cloud, sensor } = e2eControls();
-
-const field = (page: Page, label: string) => currentPage(page).getByLabel(label, { exact: true });
+} from '../../test/e2e/kit.ts';
 
 export const extraStatesTour: Tour = async (page, options) => {
+  const { cloud, sensor } = options;
   await cloud.reset();
   await sensor.reset();
   await signIn(page);

@@ -1,6 +1,7 @@
 // Walks the accessibility tours at each gallery size and takes a picture of every state.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { test, type Locator } from '@playwright/test';
+import { e2eControls } from '../../sim/control.ts';
 import { tours } from '../../test/e2e/a11y/tour.ts';
 import { extraStatesTour } from './extra-states.ts';
 import {
@@ -12,6 +13,8 @@ import {
   type GalleryEntry,
 } from './sizes.ts';
 
+// The gallery runs against the stand-ins that serve-e2e.ts starts on the fixed journey ports.
+const controls = e2eControls();
 const SCROLLERS = '.page-content, .wizard-screen, .step-popup-content, .dialog';
 
 /** Scrolls the layer's scrolling boxes to their ends; whether any of them moved. */
@@ -50,6 +53,7 @@ for (const size of GALLERY_SIZES) {
       });
       const page = await context.newPage();
       await tour(page, {
+        ...controls,
         visit: async (stop) => {
           const order = entries.length + 1;
           const file = `${String(order).padStart(2, '0')}-${slug(stop.name)}-${sizeLabel(size)}.png`;

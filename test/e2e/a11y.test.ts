@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { e2eControls } from '../../sim/control.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
 import { seriousViolations } from './a11y/audit.ts';
 import { lowContrastTexts } from './a11y/contrast.ts';
@@ -8,10 +7,8 @@ import { dialogProblems } from './a11y/dialog-checks.ts';
 import { errorLineProblems } from './a11y/error-lines.ts';
 import { movingPictures, pictureDescriptions } from './a11y/pictures.ts';
 import { smallTargets } from './a11y/targets.ts';
-import { shownPopup, tours, type Stop } from './a11y/tour.ts';
-import { configureMachine, currentPage, shownDialog, signIn } from './installation-walk.ts';
-
-const { cloud } = e2eControls();
+import { tours, type Stop } from './a11y/tour.ts';
+import { configureMachine, currentPage, shownDialog, shownPopup, signIn } from './kit.ts';
 
 /** The states every tour must reach, so a shortened tour cannot pass unnoticed. */
 const STATE_COUNTS: Readonly<Record<string, number>> = {
@@ -23,11 +20,15 @@ const STATE_COUNTS: Readonly<Record<string, number>> = {
 for (const [title, tour] of tours) {
   test(`${title}: every state passes the audit, with fingertip targets, announced error lines and modal dialogs`, async ({
     page,
+    cloud,
+    sensor,
   }) => {
     test.setTimeout(180_000);
     const problems: string[] = [];
     const seen: string[] = [];
     await tour(page, {
+      cloud,
+      sensor,
       visit: async (stop) => {
         seen.push(stop.name);
         const found = [
@@ -83,6 +84,9 @@ const ANIMATED = [
 
 test('every picture is described or hidden, and every animation stands still when less motion is asked for', async ({
   browser,
+  baseURL,
+  cloud,
+  sensor,
 }, testInfo) => {
   test.setTimeout(300_000);
   const described: Record<string, string[]> = {};
@@ -99,11 +103,11 @@ test('every picture is described or hidden, and every animation stands still whe
     stillMoving.push(...(await movingPictures(page)).map((what) => `${stop.name}: ${what}`));
   };
   // Each tour starts signed out, in a browser context of its own.
-  const { baseURL, viewport } = testInfo.project.use;
+  const { viewport } = testInfo.project.use;
   for (const [, tour] of tours) {
     const context = await browser.newContext({ baseURL, viewport });
     const page = await context.newPage();
-    await tour(page, { visit: visitOn(page) });
+    await tour(page, { cloud, sensor, visit: visitOn(page) });
     await context.close();
   }
 
@@ -121,7 +125,10 @@ const focused = (page: Page) =>
     return active === null ? '' : (active.getAttribute('aria-label') ?? active.textContent.trim());
   });
 
-test('dialogs and popups take the focus and give it back to what opened them', async ({ page }) => {
+test('dialogs and popups take the focus and give it back to what opened them', async ({
+  page,
+  cloud,
+}) => {
   // An alert: the focus goes to "OK", and back to "Log In" when it closes.
   await page.goto('/');
   await currentPage(page).getByLabel('Email', { exact: true }).fill(DEFAULTS.demoEmail);

@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { e2eControls } from '../../sim/control.ts';
 import { readSimSettings } from '../../sim/settings.ts';
+import { currentPage, pictureCode, recordPictureCodes } from './kit.ts';
 
-const { cloud } = e2eControls();
 const { demoEmail, demoPassword } = readSimSettings();
 const NEW_PASSWORD = 'Fresh-Start-7';
-
-/** Reads the picture code as a person would: the characters the picture drew last. */
-async function pictureCode(page: Page, length: number): Promise<string> {
-  await expect
-    .poll(() => page.evaluate(() => (window as { drawn?: string[] }).drawn?.length ?? 0))
-    .toBeGreaterThanOrEqual(length);
-  const drawn = await page.evaluate(() => (window as { drawn?: string[] }).drawn ?? []);
-  return drawn.slice(-length).join('');
-}
 
 async function pressOk(page: Page, title: string): Promise<void> {
   const dialog = page.locator('.dialog.modal-in').filter({ hasText: title });
@@ -23,25 +13,13 @@ async function pressOk(page: Page, title: string): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
-const currentPage = (page: Page) => page.locator('.view-main .page-current');
-
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const record: string[] = [];
-    Object.assign(window, { drawn: record });
-    const proto = CanvasRenderingContext2D.prototype;
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- the proxy calls it with the context as `this`
-    proto.fillText = new Proxy(proto.fillText, {
-      apply(target, context, args: Parameters<CanvasRenderingContext2D['fillText']>) {
-        record.push(args[0]);
-        Reflect.apply(target, context, args);
-      },
-    });
-  });
+  await recordPictureCodes(page);
 });
 
 test('an account request, a forgotten password, a reset from the link and a sign-in with the new password', async ({
   page,
+  cloud,
 }) => {
   await page.goto('/');
   await expect(currentPage(page).getByRole('button', { name: 'Log In' })).toBeVisible();

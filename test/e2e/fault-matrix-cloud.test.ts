@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { e2eControls } from '../../sim/control.ts';
+import type { CloudControl } from '../../sim/control.ts';
 import { CLOUD_OPERATIONS, type CloudOperation } from '../../sim/control-types.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
 import {
@@ -16,29 +16,29 @@ import {
   type CloudFault,
 } from './hardening/cloud-faults.ts';
 import {
-  button,
-  expectDialog,
-  openInApp,
-  optionTexts,
-  pictureCode,
-  pressDialogButton,
-  recordPictureCodes,
-  type ExpectedDialog,
-} from './hardening/journey.ts';
-import { FaultMatrix } from './hardening/matrix.ts';
-import type { PageWatch } from './hardening/page-watch.ts';
-import {
   busyIndicator,
+  button,
   configureMachine,
   confirmReconnected,
   connectSensor,
   currentPage,
+  expectDialog,
+  field,
+  type ExpectedDialog,
+  openInApp,
+  optionTexts,
+  pictureCode,
+  pressDialogButton,
   reconnectPrompt,
+  recordPictureCodes,
+  SESSION_EXPIRED,
   signIn,
+  signInAgain,
   startNewInstallation,
-} from './installation-walk.ts';
+} from './kit.ts';
+import { FaultMatrix } from './hardening/matrix.ts';
+import type { PageWatch } from './hardening/page-watch.ts';
 
-const { cloud, sensor } = e2eControls();
 const matrix = new FaultMatrix('Cloud fault matrix', CLOUD_OPERATIONS, CLOUD_FAULTS);
 
 const NEW_PASSWORD = 'Fresh-Start-7';
@@ -52,21 +52,22 @@ const FALLBACK_ZONES = [
 ];
 const STOPPED_TEXT = 'Registration stopped unexpectedly. Please try again.';
 
+// The cells below fault the cloud and check the page between two steps of a journey.
 let watch: PageWatch;
+let cloud: CloudControl;
 
 test.beforeAll(() => {
   matrix.keepIn(path.join(test.info().project.outputDir, 'fault-matrix-cloud.json'));
 });
 
-test.beforeEach(({ watch: pageWatch }) => {
+test.beforeEach(({ watch: pageWatch, cloud: cloudControl }) => {
   watch = pageWatch;
+  cloud = cloudControl;
 });
 
 test.afterAll(() => {
   console.log(matrix.render());
 });
-
-const field = (page: Page, label: string) => currentPage(page).getByLabel(label, { exact: true });
 
 function dialogOutcome(dialog: ExpectedDialog): string {
   return dialog.text === ''
@@ -110,23 +111,12 @@ async function acknowledgeFault(
   await expect(page).toBeSettled();
 }
 
-const SESSION_EXPIRED = {
-  title: 'Session expired',
-  text: 'Your session has expired. Please sign in again.',
-};
 const sessionOutcome = (where: string) =>
   `${dialogOutcome(SESSION_EXPIRED)}; sign-in, then ${where}`;
 
-/** A refused session ends in its one alert; with the fault lifted, signing in again goes on. */
-async function signInAgain(page: Page): Promise<void> {
-  await expectDialog(page, SESSION_EXPIRED);
-  await pressDialogButton(page, 'OK');
-  await cloud.clearFaults();
-  await expect(button(page, 'Log In')).toBeVisible();
-  await field(page, 'Email').fill(DEFAULTS.demoEmail);
-  await field(page, 'Password').fill(DEFAULTS.demoPassword);
-  await button(page, 'Log In').click();
-}
+/** The session's alert; with the fault lifted, signing in again goes on. */
+const signInLifted = (page: Page): Promise<void> =>
+  signInAgain(page, { afterAlert: () => cloud.clearFaults() });
 
 async function fillSignup(page: Page): Promise<void> {
   const form = currentPage(page);
@@ -303,7 +293,7 @@ test('the home screen survives every fault of the machine catalogue', async ({ p
   const noInternet = { title: 'No Internet access', text: 'Check your connection and try again.' };
   await faultCell('meta', 'http401', sessionOutcome('Home'), async () => {
     await page.goto('/');
-    await signInAgain(page);
+    await signInLifted(page);
     await expect(page).toShowHeading('Welcome');
     await expect(page).toBeSettled();
   });
@@ -348,7 +338,7 @@ test('the machine steps survive every fault of locations, rooms and both serial 
   const noLocation = { title: 'Warning', text: 'No location found!' };
   await faultCell('locations', 'http401', sessionOutcome('the location step again'), async () => {
     await button(page, 'Get Started').click();
-    await signInAgain(page);
+    await signInLifted(page);
     await expect(page).toShowHeading('Select Installation Location');
     await expect(field(page, 'Room')).toHaveValue(/.+/);
     await expect(page).toBeSettled();
@@ -383,7 +373,7 @@ test('the machine steps survive every fault of locations, rooms and both serial 
     if (kind === 'http401') {
       await faultCell('rooms', kind, sessionOutcome('the location step again'), async () => {
         await field(page, 'Location*').selectOption({ label: location });
-        await signInAgain(page);
+        await signInLifted(page);
         await expect(page).toShowHeading('Select Installation Location');
         await expect(field(page, 'Room')).toHaveValue(/.+/);
         await expect(page).toBeSettled();
@@ -417,7 +407,7 @@ test('the machine steps survive every fault of locations, rooms and both serial 
     if (kind === 'http401') {
       await faultCell('checkMachineSN', kind, sessionOutcome('the serial step again'), async () => {
         await button(page, 'Next').click();
-        await signInAgain(page);
+        await signInLifted(page);
         await expect(page).toShowHeading('Configure Machine Details');
         await serial.fill('MACH-OK');
         await expect(page).toBeSettled();
@@ -458,7 +448,7 @@ test('the machine steps survive every fault of locations, rooms and both serial 
         sessionOutcome('the details step again'),
         async () => {
           await button(page, 'Confirm').click();
-          await signInAgain(page);
+          await signInLifted(page);
           await expect(field(page, 'Machine Serial No.')).toHaveValue('MACH-OK');
           await machineNo.fill('42');
           await expect(page).toBeSettled();
@@ -489,7 +479,7 @@ test('the machine steps survive every fault of locations, rooms and both serial 
   ).toBeVisible();
 });
 
-test('the registration survives every fault of its four operations', async ({ page }) => {
+test('the registration survives every fault of its four operations', async ({ page, sensor }) => {
   test.setTimeout(120_000);
   // A machine or sensor registered once is paired afterwards: each run takes new ones.
   const toReconnectPrompt = async (run: number) => {
@@ -544,7 +534,7 @@ test('the registration survives every fault of its four operations', async ({ pa
           sessionOutcome('straight back to the reconnect prompt'),
           async () => {
             await confirmReconnected(page);
-            await signInAgain(page);
+            await signInLifted(page);
             await expect(reconnectPrompt(page)).toBeVisible();
             await expect(page).toBeSettled();
             expect((await cloud.state()).registrations).toEqual([]);

@@ -1,29 +1,25 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { e2eControls } from '../../sim/control.ts';
+import type { SensorControl } from '../../sim/control.ts';
 import { SENSOR_OPERATIONS, type SensorOperation } from '../../sim/control-types.ts';
 import {
   acknowledge,
   anyButton,
-  button,
-  heading,
-  optionTexts,
-  toConnectStep,
-  toWifiForm,
-} from './hardening/journey.ts';
-import { FaultMatrix } from './hardening/matrix.ts';
-import type { PageWatch } from './hardening/page-watch.ts';
-import {
   busyDialog,
+  button,
   configureMachine,
   currentPage,
+  heading,
+  optionTexts,
   reconnectPrompt,
   signIn,
   startNewInstallation,
-} from './installation-walk.ts';
-
-const { sensor } = e2eControls();
+  toConnectStep,
+  toWifiForm,
+} from './kit.ts';
+import { FaultMatrix } from './hardening/matrix.ts';
+import type { PageWatch } from './hardening/page-watch.ts';
 
 const SENSOR_FAULTS = ['noReply', 'late', 'http500', 'refusal', 'nonJson', 'empty'] as const;
 type SensorFault = (typeof SENSOR_FAULTS)[number];
@@ -64,7 +60,7 @@ const PROVISIONING: readonly { readonly op: SensorOperation; readonly request: s
 ];
 
 /** The sensor requests since the log was cleared, without the browser's preflights. */
-async function sensorCalls(): Promise<string[]> {
+async function sensorCalls(sensor: SensorControl): Promise<string[]> {
   return (await sensor.requests())
     .filter((r) => r.method !== 'OPTIONS')
     .map((r) => `${r.method} ${r.path}`);
@@ -106,7 +102,10 @@ test.afterAll(() => {
   console.log(matrix.render());
 });
 
-test('the connection step survives every fault of sensor, routers and reset', async ({ page }) => {
+test('the connection step survives every fault of sensor, routers and reset', async ({
+  page,
+  sensor,
+}) => {
   test.setTimeout(180_000);
   await toConnectStep(page);
 
@@ -122,7 +121,7 @@ test('the connection step survives every fault of sensor, routers and reset', as
       await button(page, 'Confirm').click();
       await acknowledge(page, { title: 'Connect failed', text: REFUSED_TEXT });
       await tryAgain(page);
-      await expect.poll(sensorCalls).toContain('GET /api/reset');
+      await expect.poll(() => sensorCalls(sensor)).toContain('GET /api/reset');
       await sensor.clearFaults();
       await watch.expectQuiet(`reset × ${kind}`);
       await toConnectStep(page);
@@ -140,7 +139,7 @@ test('the connection step survives every fault of sensor, routers and reset', as
         await sensor.clearRequests();
         await button(page, 'Confirm').click();
         if (kind === 'late') {
-          await expect.poll(sensorCalls).toEqual(['GET /api/sensor']);
+          await expect.poll(() => sensorCalls(sensor)).toEqual(['GET /api/sensor']);
           await expect(busyDialog(page)).toContainText('Connecting to Sensor');
         }
         await acknowledge(page, { title: 'Connect failed', text });
@@ -165,7 +164,9 @@ test('the connection step survives every fault of sensor, routers and reset', as
         await sensor.clearRequests();
         await button(page, 'Confirm').click();
         if (kind === 'late') {
-          await expect.poll(sensorCalls).toEqual(['GET /api/sensor', 'GET /api/routers']);
+          await expect
+            .poll(() => sensorCalls(sensor))
+            .toEqual(['GET /api/sensor', 'GET /api/routers']);
           await expect(busyDialog(page)).toContainText('Connecting to Sensor');
         }
         // A late list is given up after its 8000 ms.
@@ -193,6 +194,7 @@ test('the connection step survives every fault of sensor, routers and reset', as
 
 test('the Wi-Fi provisioning survives every fault of ssid, pwd, connect and reboot', async ({
   page,
+  sensor,
 }) => {
   test.setTimeout(300_000);
   await toWifiForm(page);
@@ -219,7 +221,7 @@ test('the Wi-Fi provisioning survives every fault of ssid, pwd, connect and rebo
           await expect(wifiFailure(page)).toBeVisible({ timeout: LONG_DELAY_MS + 5000 });
           await expect(page).toShowHeading('Timeout Error');
           await expect(page).toBeSettled();
-          const sent = await sensorCalls();
+          const sent = await sensorCalls(sensor);
           expect(sent.slice(0, index)).toEqual(sentBefore);
           // The browser may send a dropped request once more; nothing after it goes out.
           expect(new Set(sent.slice(index))).toEqual(new Set([request]));
@@ -244,14 +246,14 @@ test('the Wi-Fi provisioning survives every fault of ssid, pwd, connect and rebo
         await sensor.clearRequests();
         await pressConnect(page);
         await expect(page).toShowHeading('Connecting to Wi-Fi');
-        await expect.poll(sensorCalls).toEqual([...sentBefore, request]);
+        await expect.poll(() => sensorCalls(sensor)).toEqual([...sentBefore, request]);
         await expect(page).toShowHeading('Connecting to Wi-Fi');
         await expect(wifiFailure(page)).toHaveCount(0);
         // The reply comes after the delay, and the rest of the sequence follows it.
         await expect
           .poll(async () => (await sensor.state()).rebooted, { timeout: LONG_DELAY_MS + 10_000 })
           .toBe(true);
-        if (next !== undefined) expect(await sensorCalls()).toContain(next);
+        if (next !== undefined) expect(await sensorCalls(sensor)).toContain(next);
         await expect(wifiFailure(page)).toHaveCount(0);
         await expect(page).toShowHeading('Connecting to Wi-Fi');
         await watch.expectQuiet(`${op} × late`);

@@ -1,11 +1,22 @@
-// What every journey starts from: both stand-ins reset, and the page watched for
-// anything that goes wrong in it. Journeys import `test` and `expect` from here
-// instead of from Playwright.
-import { expect as baseExpect, test as base, type Page } from '@playwright/test';
+// What every journey starts from: its worker's own build of the app with its own pair
+// of stand-ins, both reset, and the page watched for anything that goes wrong in it.
+// Journeys import `test` and `expect` from here instead of from Playwright, and take
+// the stand-ins' controls from the fixtures: `cloud`, `sensor`, and `standIns` for
+// their addresses. Locators and walks are in ./kit.ts.
+import path from 'node:path';
+import { test as base } from '@playwright/test';
 import type { Fixture } from '../../sim/cloud/fixture.ts';
-import { e2eControls, type CloudControl, type SensorControl } from '../../sim/control.ts';
+import {
+  cloudControl,
+  sensorControl,
+  type CloudControl,
+  type SensorControl,
+} from '../../sim/control.ts';
+import { startJourneyApp, type JourneyApp } from '../../scripts/journey-app.ts';
+import { runSuffix } from '../../scripts/ports.ts';
 import { watchPage, type PageWatch } from './hardening/page-watch.ts';
-import { busyDialog, busyIndicator, currentPage, shownDialog } from './installation-walk.ts';
+
+export { expect } from './kit.ts';
 
 interface JourneyOptions {
   /** The cloud stand-in's fixture for each test; its own when left out. */
@@ -26,23 +37,42 @@ interface JourneyFixtures {
   readonly watch: PageWatch;
 }
 
-const controls = e2eControls();
+interface WorkerFixtures {
+  /** The worker's app and stand-ins: their origins, e.g. for the sensor's status page. */
+  readonly standIns: Omit<JourneyApp, 'close' | 'description'>;
+}
 
-export const test = base.extend<JourneyOptions & JourneyFixtures>({
+export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures>({
+  standIns: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
+    async ({}, provide, workerInfo) => {
+      const app = await startJourneyApp({
+        outDir: path.join(`dist-e2e${runSuffix}`, `worker-${workerInfo.workerIndex}`),
+        removeOnClose: true,
+      });
+      await provide({ appUrl: app.appUrl, cloudUrl: app.cloudUrl, sensorUrl: app.sensorUrl });
+      await app.close();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ standIns }, provide) => {
+    await provide(`${standIns.appUrl}/`);
+  },
   cloudFixture: [undefined, { option: true }],
   toleratedReports: [{ patterns: [] }, { option: true }],
   cloud: [
-    async ({ cloudFixture }, provide) => {
-      await controls.cloud.reset(cloudFixture);
-      await provide(controls.cloud);
+    async ({ standIns, cloudFixture }, provide) => {
+      const cloud = cloudControl(standIns.cloudUrl);
+      await cloud.reset(cloudFixture);
+      await provide(cloud);
     },
     { auto: true },
   ],
   sensor: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
-    async ({}, provide) => {
-      await controls.sensor.reset();
-      await provide(controls.sensor);
+    async ({ standIns }, provide) => {
+      const sensor = sensorControl(standIns.sensorUrl);
+      await sensor.reset();
+      await provide(sensor);
     },
     { auto: true },
   ],
@@ -54,43 +84,4 @@ export const test = base.extend<JourneyOptions & JourneyFixtures>({
     },
     { auto: true },
   ],
-});
-
-export const expect = baseExpect.extend({
-  /** No dialog, no busy signal and no page on its way in: the screen is back in the installer's hands. */
-  async toBeSettled(page: Page) {
-    const probes = [
-      { what: 'a dialog', locator: shownDialog(page) },
-      { what: 'the busy indicator', locator: busyIndicator(page) },
-      { what: 'the busy dialog', locator: busyDialog(page) },
-      // A tap while the view still slides a page in may land on what is moving.
-      {
-        what: 'a page transition',
-        locator: page.locator('.view-main[class*="router-transition"]'),
-      },
-    ];
-    for (const { what, locator } of probes) {
-      try {
-        await baseExpect(locator).toHaveCount(0);
-      } catch {
-        return { pass: false, message: () => `expected the screen settled, but ${what} shows` };
-      }
-    }
-    return { pass: true, message: () => 'expected the screen not to be settled' };
-  },
-
-  /** The current page shows a heading with exactly this name. */
-  async toShowHeading(page: Page, name: string) {
-    const heading = page.getByRole('heading', { name, exact: true });
-    try {
-      await baseExpect(heading).toBeVisible();
-      return { pass: true, message: () => `expected no heading "${name}"` };
-    } catch {
-      const shown = await currentPage(page).getByRole('heading').allTextContents();
-      return {
-        pass: false,
-        message: () => `expected the heading "${name}"; the page shows ${JSON.stringify(shown)}`,
-      };
-    }
-  },
 });

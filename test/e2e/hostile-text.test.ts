@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { loadFixture, type Fixture, type MachineReply } from '../../sim/cloud/fixture.ts';
-import { e2eControls } from '../../sim/control.ts';
 import type { CloudOperation } from '../../sim/control-types.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
-import { e2ePorts, LOOPBACK } from '../../scripts/ports.ts';
+import type { CloudControl } from '../../sim/control.ts';
 import {
   ALLOWED_MARKUP,
   armCanary,
@@ -19,30 +18,25 @@ import {
 import {
   anyButton,
   button,
-  openInApp,
-  pictureCode,
-  pressDialogButton,
-  recordPictureCodes,
-  toConnectStep,
-} from './hardening/journey.ts';
-import type { PageWatch } from './hardening/page-watch.ts';
-import { expect, test } from './fixtures.ts';
-import {
   configureMachine,
   confirmReconnected,
   connectSensor,
   currentPage,
+  field,
+  openInApp,
+  pictureCode,
+  pressDialogButton,
   reconnectPrompt,
+  recordPictureCodes,
   shownDialog,
   signIn,
   startNewInstallation,
   summaryValue,
-} from './installation-walk.ts';
+  toConnectStep,
+} from './kit.ts';
+import type { PageWatch } from './hardening/page-watch.ts';
+import { expect, test } from './fixtures.ts';
 
-const { cloud, sensor } = e2eControls();
-const ORIGINS = [e2ePorts.app, e2ePorts.cloud, e2ePorts.sensor].map(
-  (port) => `http://${LOOPBACK}:${port}`,
-);
 const BASE = loadFixture();
 /** The payload that also names a location, a room and a brand chosen for the summary. */
 const NAMING_PAYLOAD = XSS_CORPUS[1] ?? ALLOWED_MARKUP;
@@ -105,19 +99,25 @@ const BLOCKED_BASE = [
 
 test.use({ cloudFixture: hostileFixture(), toleratedReports: { patterns: BLOCKED_BASE } });
 
+// The places below deliver payloads through the cloud and check the page as they go.
 let watch: PageWatch;
+let cloud: CloudControl;
+/** The app's and the stand-ins' origins: bait may be asked for nowhere else. */
+let origins: readonly string[];
 let deliveries = 0;
 let inertHandlerReports = 0;
 
-test.beforeEach(async ({ page, watch: pageWatch }) => {
+test.beforeEach(async ({ page, watch: pageWatch, cloud: cloudControl, standIns }) => {
   watch = pageWatch;
+  cloud = cloudControl;
+  origins = [standIns.appUrl, standIns.cloudUrl, standIns.sensorUrl];
   await armCanary(page);
 });
 
 test.afterEach(async () => {
   // Before the fixture's own last check, so that this test's inert reports are counted.
   await watch.expectQuiet('at the end', BLOCKED_BASE);
-  expectNoBaitRequested(watch.requestUrls, ORIGINS);
+  expectNoBaitRequested(watch.requestUrls, origins);
   inertHandlerReports += watch.inertHandlerReports;
 });
 
@@ -232,9 +232,8 @@ test('refusals on the account screens show only allowed markup, and sign-in show
   test.setTimeout(120_000);
   await recordPictureCodes(page);
   await page.goto('/');
-  const field = (label: string) => currentPage(page).getByLabel(label, { exact: true });
-  await field('Email').fill(DEFAULTS.demoEmail);
-  await field('Password').fill(DEFAULTS.demoPassword);
+  await field(page, 'Email').fill(DEFAULTS.demoEmail);
+  await field(page, 'Password').fill(DEFAULTS.demoPassword);
   await throughDialog(page, {
     name: 'sign-in refusal',
     arrange: refusalWith('login'),
@@ -244,15 +243,15 @@ test('refusals on the account screens show only allowed markup, and sign-in show
   });
 
   await button(page, 'Sign up').click();
-  await field('Email *').fill('new.installer@vaskor.example');
-  const zones = field('Time Zone *');
+  await field(page, 'Email *').fill('new.installer@vaskor.example');
+  const zones = field(page, 'Time Zone *');
   await expect(zones.locator('option')).not.toHaveCount(1);
   await zones.selectOption({ index: 1 });
-  await field('First name *').fill('Nora');
-  await field('Last name *').fill('Lind');
-  await field('Password *').fill('Request-Me-1');
-  await field('Confirm Password *').fill('Request-Me-1');
-  await field('Type The Code *').fill(await pictureCode(page));
+  await field(page, 'First name *').fill('Nora');
+  await field(page, 'Last name *').fill('Lind');
+  await field(page, 'Password *').fill('Request-Me-1');
+  await field(page, 'Confirm Password *').fill('Request-Me-1');
+  await field(page, 'Type The Code *').fill(await pictureCode(page));
   await throughDialog(page, {
     name: 'sign-up refusal',
     arrange: refusalWith('signup'),
@@ -262,7 +261,7 @@ test('refusals on the account screens show only allowed markup, and sign-in show
   await button(page, 'Back to sign in page').click();
 
   await button(page, 'I forgot my password').click();
-  await field('Email *').fill(DEFAULTS.demoEmail);
+  await field(page, 'Email *').fill(DEFAULTS.demoEmail);
   await throughDialog(page, {
     name: 'forgotten-password refusal',
     arrange: refusalWith('forgotPassword'),
@@ -272,8 +271,8 @@ test('refusals on the account screens show only allowed markup, and sign-in show
 
   await openInApp(page, '/reset_password/some-key');
   await expect(page).toShowHeading('Password Reset');
-  await field('Password *').fill('Fresh-Start-7');
-  await field('Confirm Password *').fill('Fresh-Start-7');
+  await field(page, 'Password *').fill('Fresh-Start-7');
+  await field(page, 'Confirm Password *').fill('Fresh-Start-7');
   await throughDialog(page, {
     name: 'password-reset refusal',
     arrange: refusalWith('resetPassword'),
@@ -414,7 +413,10 @@ test('the registration shows cloud texts as allowed markup, and the summary name
   await expectNothingRan(page, 'the summary');
 });
 
-test('the id and the network names the sensor reports show as plain text', async ({ page }) => {
+test('the id and the network names the sensor reports show as plain text', async ({
+  page,
+  sensor,
+}) => {
   test.setTimeout(120_000);
   await sensor.identity({
     routers: XSS_CORPUS.map((payload, i) => ({ ssid: payload.markup, signal: -40 - i })),

@@ -1,5 +1,4 @@
 import { expect, test } from './fixtures.ts';
-import { e2eControls } from '../../sim/control.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
 import {
   busyIndicator,
@@ -8,17 +7,16 @@ import {
   confirmReconnected,
   connectSensor,
   currentPage,
+  expectSummary,
   reconnectPrompt,
   signIn,
   startNewInstallation,
-  expectSummary,
   W17_SUMMARY,
-} from './installation-walk.ts';
-
-const { cloud } = e2eControls();
+} from './kit.ts';
 
 test('one whole installation ends on the summary, and the next one starts from what it left', async ({
   page,
+  cloud,
 }) => {
   const wifi = { network: 'Harbour-Guest', password: 'soap suds “9”' };
 

@@ -29,11 +29,13 @@ for (const screen of screens) {
       test.use({ viewport: { width: screen.width, height: screen.height } });
 
       for (const [title, tour] of tours) {
-        test(`${title}: every state fits the screen`, async ({ page }, testInfo) => {
+        test(`${title}: every state fits the screen`, async ({ page, cloud, sensor }, testInfo) => {
           test.setTimeout(180_000);
           const problems: string[] = [];
           let shot = 0;
           await tour(page, {
+            cloud,
+            sensor,
             afterLoad: text.factor === 1 ? undefined : (loaded) => scaleText(loaded, text.factor),
             visit: async (stop) => {
               shot += 1;

@@ -1,16 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { e2eControls } from '../../sim/control.ts';
-import { busyIndicator, currentPage, shownDialog, signIn } from './installation-walk.ts';
+import {
+  busyIndicator,
+  button,
+  currentPage,
+  field,
+  pageHeading,
+  shownDialog,
+  signIn,
+} from './kit.ts';
 
-const { cloud } = e2eControls();
-
-const button = (page: Page, name: string): Locator =>
-  currentPage(page).getByRole('button', { name, exact: true });
-const field = (page: Page, label: string): Locator =>
-  currentPage(page).getByLabel(label, { exact: true });
-const heading = (page: Page, name: string | RegExp): Locator =>
-  currentPage(page).getByRole('heading', { name });
 const selectedText = (select: Locator): Promise<string> =>
   select.evaluate((el) =>
     el instanceof HTMLSelectElement ? (el.selectedOptions[0]?.text ?? '') : '',
@@ -102,7 +101,7 @@ test.describe('the machine steps against the cloud stand-in', () => {
       await expect(field(page, 'Load Capacity')).toHaveValue('8');
       await button(page, 'Confirm').click();
 
-      await expect(heading(page, journey.used ? /^Reset/ : /^Plug in/)).toBeVisible();
+      await expect(pageHeading(page, journey.used ? /^Reset/ : /^Plug in/)).toBeVisible();
       const marks = await currentPage(page)
         .locator('.step-indicator li')
         .evaluateAll((tabs) =>
@@ -139,7 +138,7 @@ test.describe('the machine steps against the cloud stand-in', () => {
     await field(page, 'Load Capacity').fill('7.5');
     await button(page, 'Confirm').click();
 
-    await expect(heading(page, /^Plug in/)).toBeVisible();
+    await expect(pageHeading(page, /^Plug in/)).toBeVisible();
     await button(page, 'Back').click();
     await expect(button(page, 'Confirm')).toBeVisible();
     await expect(field(page, 'Your Machine No')).toHaveValue('W-5');
@@ -194,6 +193,7 @@ test.describe('the machine steps against the cloud stand-in', () => {
 
   test('a location list that cannot be loaded says so and leaves Next disabled', async ({
     page,
+    cloud,
   }) => {
     await signIn(page);
     await cloud.fault('locations', 'http500', { times: 1 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { e2eControls } from '../../sim/control.ts';
+import type { CloudControl } from '../../sim/control.ts';
 import {
   busyIndicator,
   cloudCalls,
@@ -12,9 +12,8 @@ import {
   shownDialog,
   signIn,
   startNewInstallation,
-} from './installation-walk.ts';
+} from './kit.ts';
 
-const { cloud, sensor } = e2eControls();
 const SUPPORT_MAIL = 'mailto:support@vaskor.example';
 
 interface ExpectedDialog {
@@ -29,7 +28,7 @@ interface RegistrationCase {
   readonly name: string;
   /** A fixture sensor of the cloud stand-in, reported by the sensor stand-in. */
   readonly sensorId?: string;
-  readonly arrange?: () => Promise<void>;
+  readonly arrange?: (cloud: CloudControl) => Promise<void>;
   readonly dialogs: readonly ExpectedDialog[];
   readonly ends: 'summary' | 'reconnect prompt';
   /** The cloud operations of one run. */
@@ -135,7 +134,7 @@ const cases: readonly RegistrationCase[] = [
   },
   {
     name: 'a registration that fails once',
-    arrange: () => cloud.fault('registerMachine', 'http500', { times: 1 }),
+    arrange: (cloud) => cloud.fault('registerMachine', 'http500', { times: 1 }),
     dialogs: [
       {
         title: 'Error',
@@ -162,19 +161,19 @@ async function answerDialog(page: Page, expected: ExpectedDialog): Promise<void>
   await expect.poll(() => answered.evaluate((element) => element.isConnected)).toBe(false);
 }
 
-async function initialisations(): Promise<number> {
+async function initialisations(cloud: CloudControl): Promise<number> {
   return (await cloud.state()).initRequests.length;
 }
 
 test.describe('registration against the cloud stand-in', () => {
   for (const c of cases) {
-    test(c.name, async ({ page }) => {
+    test(c.name, async ({ page, cloud, sensor }) => {
       if (c.sensorId !== undefined) await sensor.identity({ id: c.sensorId });
       await signIn(page);
       await startNewInstallation(page);
       await configureMachine(page, { serial: 'MACH-OK' });
       await connectSensor(page, { network: 'Harbour-Laundry', password: 'rinse-cycle' });
-      await c.arrange?.();
+      await c.arrange?.(cloud);
       await cloud.clearRequests();
 
       await confirmReconnected(page);
@@ -196,17 +195,18 @@ test.describe('registration against the cloud stand-in', () => {
       expect((await cloud.state()).registrations).toEqual([]);
 
       // "Next" starts the whole sequence again, with a new initialisation where one was started.
-      const initialised = await initialisations();
+      const initialised = await initialisations(cloud);
       await cloud.clearRequests();
       await confirmReconnected(page);
       await expect.poll(() => cloudCalls(cloud)).toEqual(c.calls);
       const newInitialisations = c.calls.includes('InitializationStatus') ? 1 : 0;
-      expect(await initialisations()).toBe(initialised + newInitialisations);
+      expect(await initialisations(cloud)).toBe(initialised + newInitialisations);
     });
   }
 
   test('the administrator link of a sensor enrolled by another user starts an e-mail', async ({
     page,
+    sensor,
   }) => {
     await sensor.identity({ id: 'VSK-OTHER-USER' });
     await signIn(page);
@@ -223,6 +223,8 @@ test.describe('registration against the cloud stand-in', () => {
 
   test('each "Yes, Continue" on a pending status asks again about the same initialisation', async ({
     page,
+    cloud,
+    sensor,
   }) => {
     await sensor.identity({ id: 'VSK-PENDING' });
     await signIn(page);

@@ -1,19 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { e2eControls } from '../../sim/control.ts';
-import { anyButton, button, pressDialogButton, toWifiForm } from './hardening/journey.ts';
-import type { PageWatch } from './hardening/page-watch.ts';
 import {
+  anyButton,
+  button,
   configureMachine,
   confirmReconnected,
   connectSensor,
   currentPage,
+  pressDialogButton,
   shownDialog,
   signIn,
   startNewInstallation,
-} from './installation-walk.ts';
+  toWifiForm,
+} from './kit.ts';
+import type { PageWatch } from './hardening/page-watch.ts';
 
-const { sensor } = e2eControls();
 const PROCESSED_ENTRY = 'tambrel:processed';
 const SEALED_PASSWORD_ENTRY = 'tambrel:sealed:processed.password';
 
@@ -87,6 +88,7 @@ test('after an installation a reload keeps the session and brings the remembered
 
 test('an installation interrupted after Connect on the Wi-Fi form comes back after a reload', async ({
   page,
+  sensor,
 }) => {
   const typedName = 'Back office «5»';
   const password = 'rinse & repeat 60°';

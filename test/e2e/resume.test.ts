@@ -4,26 +4,23 @@ import { DEFAULTS } from '../../sim/settings.ts';
 import {
   anyButton,
   button,
-  expectDialog,
-  heading,
-  pressDialogButton,
-} from './hardening/journey.ts';
-import type { PageWatch } from './hardening/page-watch.ts';
-import {
   confirmReconnected,
   currentPage,
+  expectDialog,
+  expectSummary,
+  field,
+  heading,
+  pressDialogButton,
   reconnectPrompt,
   shownDialog,
   signIn,
   startNewInstallation,
-  expectSummary,
   W17_SUMMARY,
-} from './installation-walk.ts';
+} from './kit.ts';
+import type { PageWatch } from './hardening/page-watch.ts';
 
 const DRAFT_ENTRY = 'tambrel:installationDraft';
 const WIFI = { network: 'Harbour-Guest', password: 'tumble “dry” 40°' };
-
-const field = (page: Page, label: string) => currentPage(page).getByLabel(label, { exact: true });
 
 /** A reload as the phone's own kill of a backgrounded app would leave it: the page starts again. */
 async function reload(page: Page, watch: PageWatch): Promise<void> {

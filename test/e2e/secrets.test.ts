@@ -1,29 +1,27 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { e2eControls } from '../../sim/control.ts';
+import type { CloudControl, SensorControl } from '../../sim/control.ts';
 import type { RecordedRequest } from '../../sim/control-types.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
 import {
   anyButton,
   button,
-  expectDialog,
-  pressDialogButton,
-  toWifiForm,
-} from './hardening/journey.ts';
-import { placesHolding, secretForms, storedText, type StoredPlace } from './hardening/leaks.ts';
-import type { PageWatch } from './hardening/page-watch.ts';
-import {
   configureMachine,
   confirmReconnected,
   connectSensor,
   currentPage,
+  field,
+  expectDialog,
+  pressDialogButton,
   reconnectPrompt,
   shownDialog,
   signIn,
   startNewInstallation,
-} from './installation-walk.ts';
+  toWifiForm,
+} from './kit.ts';
+import { placesHolding, secretForms, storedText, type StoredPlace } from './hardening/leaks.ts';
+import type { PageWatch } from './hardening/page-watch.ts';
 
-const { cloud, sensor } = e2eControls();
 const WIFI_PASSWORD = 'Canary-WiFi-7f3a9c2e';
 const NETWORK = 'Harbour-Laundry';
 
@@ -55,8 +53,8 @@ async function signInAgainWithToken(page: Page): Promise<string> {
     (response) =>
       response.url().endsWith('/api1/Login/index.php') && response.request().method() === 'POST',
   );
-  await currentPage(page).getByLabel('Email', { exact: true }).fill(DEFAULTS.demoEmail);
-  await currentPage(page).getByLabel('Password', { exact: true }).fill(DEFAULTS.demoPassword);
+  await field(page, 'Email').fill(DEFAULTS.demoEmail);
+  await field(page, 'Password').fill(DEFAULTS.demoPassword);
   await button(page, 'Log In').click();
   const body = (await (await reply).json()) as { data?: { token?: unknown } };
   const token = body.data?.token;
@@ -78,6 +76,7 @@ async function expectNoLeak(
   page: Page,
   context: BrowserContext,
   watch: PageWatch,
+  { cloud, sensor }: { readonly cloud: CloudControl; readonly sensor: SensorControl },
   secrets: Secrets,
   visitedUrls: readonly string[],
 ): Promise<void> {
@@ -151,7 +150,7 @@ async function expectNoLeak(
 }
 
 /** "Connect" with the remembered values, which the sensor refuses: the failure popup, then the reset instructions. */
-async function provisioningFails(page: Page): Promise<void> {
+async function provisioningFails(page: Page, sensor: SensorControl): Promise<void> {
   await expect(page.getByLabel('Location Wi-Fi Password')).toHaveValue(WIFI_PASSWORD);
   await anyButton(page, 'Connect').click();
   await expect(
@@ -166,6 +165,8 @@ test('a whole installation and then faults of both peers leave no secret where i
   page,
   context,
   watch,
+  cloud,
+  sensor,
 }) => {
   test.setTimeout(120_000);
   const visitedUrls: string[] = [];
@@ -182,7 +183,7 @@ test('a whole installation and then faults of both peers leave no secret where i
   await connectSensor(page, { network: NETWORK, password: WIFI_PASSWORD });
   await confirmReconnected(page);
   await expect(installed(page)).toBeVisible();
-  await expectNoLeak(page, context, watch, secrets(), visitedUrls);
+  await expectNoLeak(page, context, watch, { cloud, sensor }, secrets(), visitedUrls);
 
   // A second installation meets faults of the sensor and of the cloud, each logged.
   await sensor.identity({ id: 'VSK-SECRET-2' });
@@ -191,13 +192,13 @@ test('a whole installation and then faults of both peers leave no secret where i
   await configureMachine(page, { serial: 'MACH-SECRET-2' });
   await toWifiForm(page);
   await sensor.fault('pwd', 'http500');
-  await provisioningFails(page);
+  await provisioningFails(page, sensor);
   await toWifiForm(page);
   await sensor.fault('connect', 'noReply');
-  await provisioningFails(page);
+  await provisioningFails(page, sensor);
   await toWifiForm(page);
   await sensor.fault('pwd', 'refusal');
-  await provisioningFails(page);
+  await provisioningFails(page, sensor);
   await toWifiForm(page);
   await anyButton(page, 'Connect').click();
   await anyButton(page, 'Next').click();
@@ -238,7 +239,7 @@ test('a whole installation and then faults of both peers leave no secret where i
   await page.reload();
   await expect(currentPage(page).getByRole('heading', { name: 'Welcome' })).toBeVisible();
 
-  await expectNoLeak(page, context, watch, secrets(), visitedUrls);
+  await expectNoLeak(page, context, watch, { cloud, sensor }, secrets(), visitedUrls);
   await watch.expectQuiet();
 });
 

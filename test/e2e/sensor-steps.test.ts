@@ -1,27 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { e2eControls } from '../../sim/control.ts';
-import { DEFAULTS } from '../../sim/settings.ts';
-import { e2ePorts, LOOPBACK } from '../../scripts/ports.ts';
-import { acknowledge } from './hardening/journey.ts';
-
-const { cloud, sensor } = e2eControls();
-const SENSOR_STATUS_PAGE = `http://${LOOPBACK}:${e2ePorts.sensor}/`;
+import type { SensorControl } from '../../sim/control.ts';
+import { acknowledge, configureMachine, signIn, startNewInstallation } from './kit.ts';
 
 /** Signs in and walks the machine sub-steps up to the power step of a new sensor. */
 async function toPowerStep(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Email').fill(DEFAULTS.demoEmail);
-  await page.getByLabel('Password', { exact: true }).fill(DEFAULTS.demoPassword);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByRole('button', { name: 'Install a new sensor' }).click();
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await expect(page.getByLabel('Location*')).toHaveValue(/.+/);
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await page.getByLabel('Enter Machine Serial No.*').fill('MACH-OK');
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await page.getByLabel('Your Machine No').fill('42');
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await signIn(page);
+  await startNewInstallation(page);
+  await configureMachine(page, { serial: 'MACH-OK', machineNo: '42' });
   await expect(page.getByRole('heading', { name: 'Plug in to power supply' })).toBeVisible();
 }
 
@@ -35,6 +21,9 @@ test.describe('the sensor steps against the sensor stand-in', () => {
   test('Connect reads id, MAC and networks, and provisioning reaches the sensor', async ({
     page,
     context,
+    cloud,
+    sensor,
+    standIns,
   }) => {
     const { identity } = await sensor.state();
     const network = identity.routers[0]?.ssid ?? '';
@@ -67,7 +56,7 @@ test.describe('the sensor steps against the sensor stand-in', () => {
     await expect.poll(async () => (await sensor.state()).rebooted).toBe(true);
 
     const statusPage = await context.newPage();
-    await statusPage.goto(SENSOR_STATUS_PAGE);
+    await statusPage.goto(`${standIns.sensorUrl}/`);
     const facts = statusPage.locator('dl');
     await expect(facts).toContainText(`Wi-Fi name“${network}”`);
     await expect(facts).toContainText('Wi-Fi passwordreceived, 15 characters');
@@ -89,13 +78,14 @@ test.describe('the sensor steps against the sensor stand-in', () => {
   });
 
   for (const [list, arrange] of [
-    ['an empty network list', () => sensor.reset({ routers: [] })],
-    ['a failed network list', () => sensor.fault('routers', 'http500')],
+    ['an empty network list', (sensor: SensorControl) => sensor.reset({ routers: [] })],
+    ['a failed network list', (sensor: SensorControl) => sensor.fault('routers', 'http500')],
   ] as const) {
     test(`${list} says "No location Wi-Fi found." once at each arrival on the Wi-Fi form`, async ({
       page,
+      sensor,
     }) => {
-      await arrange();
+      await arrange(sensor);
       await toPowerStep(page);
       await page.getByRole('button', { name: 'Next', exact: true }).click();
       for (let arrival = 0; arrival < 2; arrival += 1) {
@@ -114,7 +104,10 @@ test.describe('the sensor steps against the sensor stand-in', () => {
     });
   }
 
-  test('Try Again after a sensor timeout leads to the reset instructions', async ({ page }) => {
+  test('Try Again after a sensor timeout leads to the reset instructions', async ({
+    page,
+    sensor,
+  }) => {
     await toPowerStep(page);
     await sensor.fault('sensor', 'late', { times: 1, delayMs: 3000 });
     await connectToSensor(page);

@@ -1,34 +1,26 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { DEFAULTS } from '../../sim/settings.ts';
-import { button, expectDialog, pressDialogButton } from './hardening/journey.ts';
 import {
+  button,
   configureMachine,
   confirmReconnected,
   connectSensor,
-  currentPage,
+  expectDialog,
+  field,
   reconnectPrompt,
+  SESSION_EXPIRED,
   signIn,
+  signInAgain,
   startNewInstallation,
-} from './installation-walk.ts';
+} from './kit.ts';
 
 const SEALED_TOKEN_ENTRY = 'tambrel:sealed:token';
-const EXPIRED = {
-  title: 'Session expired',
-  text: 'Your session has expired. Please sign in again.',
-};
 
-const field = (page: Page, label: string) => currentPage(page).getByLabel(label, { exact: true });
-
-/** The one alert, the token gone, then sign-in; signing in again goes on from there. */
-async function signInAgain(page: Page): Promise<void> {
-  await expectDialog(page, EXPIRED);
+/** The one alert, the token gone by the time it shows, then sign-in; signing in again goes on. */
+async function signInAgainWithTokenGone(page: Page): Promise<void> {
+  await expectDialog(page, SESSION_EXPIRED);
   expect(await page.evaluate((key) => localStorage.getItem(key), SEALED_TOKEN_ENTRY)).toBeNull();
-  await pressDialogButton(page, 'OK');
-  await expect(button(page, 'Log In')).toBeVisible();
-  await field(page, 'Email').fill(DEFAULTS.demoEmail);
-  await field(page, 'Password').fill(DEFAULTS.demoPassword);
-  await button(page, 'Log In').click();
+  await signInAgain(page);
 }
 
 test('a refused session at Home: one alert, sign-in, and Home again with its catalogue', async ({
@@ -38,7 +30,7 @@ test('a refused session at Home: one alert, sign-in, and Home again with its cat
   await signIn(page);
   await cloud.fault('meta', 'http401', { times: 1 });
   await page.reload();
-  await signInAgain(page);
+  await signInAgainWithTokenGone(page);
   await expect(page).toShowHeading('Welcome');
   await expect(page).toBeSettled();
   await startNewInstallation(page);
@@ -56,7 +48,7 @@ test('a refused session at the serial check: sign-in leads back to the serial st
   await field(page, 'Enter Machine Serial No.*').fill('MACH-OK');
   await cloud.fault('checkMachineSN', 'http401', { times: 1 });
   await button(page, 'Next').click();
-  await signInAgain(page);
+  await signInAgainWithTokenGone(page);
   await expect(page).toShowHeading('Configure Machine Details');
   await field(page, 'Enter Machine Serial No.*').fill('MACH-OK');
   await button(page, 'Next').click();
@@ -78,7 +70,7 @@ test('a refused session at registerMachine: sign-in leads straight back to the r
   await cloud.fault('registerMachine', 'http401', { times: 1 });
   await confirmReconnected(page);
   await sensor.clearRequests();
-  await signInAgain(page);
+  await signInAgainWithTokenGone(page);
   await expect(reconnectPrompt(page)).toBeVisible();
   await expect(page).toBeSettled();
   await confirmReconnected(page);
@@ -102,10 +94,10 @@ test('a token whose expiry passes while the app runs ends at the next cloud call
   await page.clock.setSystemTime(now + 9 * 3600 * 1000);
   await cloud.clearRequests();
   await button(page, 'Get Started').click();
-  await expectDialog(page, EXPIRED);
+  await expectDialog(page, SESSION_EXPIRED);
   expect((await cloud.requests()).filter((request) => request.method !== 'OPTIONS')).toEqual([]);
   await page.clock.setSystemTime(now);
-  await signInAgain(page);
+  await signInAgainWithTokenGone(page);
   await expect(page).toShowHeading('Select Installation Location');
   await expect(field(page, 'Room')).toHaveValue(/.+/);
   await expect(page).toBeSettled();

@@ -2,9 +2,19 @@
 // stopping at each state so that a journey can check it. The accessibility and the
 // layout journeys walk the same states.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { e2eControls } from '../../../sim/control.ts';
+import type { CloudControl, SensorControl } from '../../../sim/control.ts';
 import { DEFAULTS } from '../../../sim/settings.ts';
-import { busyIndicator, currentPage, shownDialog } from '../installation-walk.ts';
+import {
+  busyIndicator,
+  button,
+  currentPage,
+  field,
+  pageHeading,
+  pictureCode,
+  recordPictureCodes,
+  shownDialog,
+  shownPopup,
+} from '../kit.ts';
 
 export type StopKind = 'screen' | 'popup' | 'dialog';
 
@@ -19,22 +29,16 @@ export interface TourOptions {
   readonly visit: (stop: Stop) => Promise<void>;
   /** Runs after every full load of the app (a text size, say). */
   readonly afterLoad?: (page: Page) => Promise<void>;
+  /** The stand-ins the app talks to. */
+  readonly cloud: CloudControl;
+  readonly sensor: SensorControl;
 }
 
 export type Tour = (page: Page, options: TourOptions) => Promise<void>;
 
-const { cloud, sensor } = e2eControls();
-
-export const shownPopup = (page: Page): Locator => page.locator('.popup.modal-in');
 const typedCodeDialog = (page: Page): Locator =>
   page.getByRole('dialog', { name: 'Type the barcode' });
 
-const button = (page: Page, name: string): Locator =>
-  currentPage(page).getByRole('button', { name, exact: true });
-const field = (page: Page, label: string): Locator =>
-  currentPage(page).getByLabel(label, { exact: true });
-const heading = (page: Page, name: string | RegExp): Locator =>
-  currentPage(page).getByRole('heading', { name });
 const popupButton = (page: Page, name: string): Locator =>
   shownPopup(page).getByRole('button', { name, exact: true });
 
@@ -81,37 +85,7 @@ async function signIn(page: Page, options: TourOptions): Promise<void> {
   await field(page, 'Email').fill(DEFAULTS.demoEmail);
   await field(page, 'Password').fill(DEFAULTS.demoPassword);
   await button(page, 'Log In').click();
-  await expect(heading(page, 'Welcome')).toBeVisible();
-}
-
-/** The characters the picture challenge drew last, read as a person reads them. */
-async function pictureCode(page: Page): Promise<string> {
-  const length = 6;
-  await expect
-    .poll(() => page.evaluate(() => (window as { drawn?: string[] }).drawn?.length ?? 0))
-    .toBeGreaterThanOrEqual(length);
-  const drawn = await page.evaluate(() => (window as { drawn?: string[] }).drawn ?? []);
-  return drawn.slice(-length).join('');
-}
-
-async function recordPictureCodes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const record: string[] = [];
-    Object.assign(window, { drawn: record });
-    const proto = CanvasRenderingContext2D.prototype;
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- the proxy calls it with the context as `this`
-    proto.fillText = new Proxy(proto.fillText, {
-      apply(
-        target,
-        context: CanvasRenderingContext2D,
-        args: Parameters<CanvasRenderingContext2D['fillText']>,
-      ) {
-        // The audit measures text on canvases of its own; only the challenge's count.
-        if (context.canvas.classList.contains('captcha-surface')) record.push(args[0]);
-        Reflect.apply(target, context, args);
-      },
-    });
-  });
+  await expect(pageHeading(page, 'Welcome')).toBeVisible();
 }
 
 async function pressInDialog(page: Page, name: string): Promise<void> {
@@ -122,6 +96,7 @@ async function pressInDialog(page: Page, name: string): Promise<void> {
 
 /** Sign-in, sign-up with the picture challenge, forgotten password and reset, with their dialogs. */
 export const accountTour: Tour = async (page, options) => {
+  const { cloud } = options;
   await cloud.reset();
   await recordPictureCodes(page);
   await load(page, options);
@@ -156,12 +131,12 @@ export const accountTour: Tour = async (page, options) => {
   await field(page, 'Confirm Password *').fill('Request-Me-1');
   await field(page, 'Type The Code *').fill(await pictureCode(page));
   await button(page, 'Sign up').click();
-  await expect(heading(page, 'Thank you!')).toBeVisible();
+  await expect(pageHeading(page, 'Thank you!')).toBeVisible();
   await screen(page, options, 'sign-up, request sent');
   await button(page, 'Back').click();
 
   await button(page, 'I forgot my password').click();
-  await expect(heading(page, 'Forgotten password')).toBeVisible();
+  await expect(pageHeading(page, 'Forgotten password')).toBeVisible();
   await screen(page, options, 'forgotten password');
   await button(page, 'Send the link').click();
   await expect(currentPage(page).locator('.item-input-error-message')).toHaveCount(1);
@@ -180,7 +155,7 @@ export const accountTour: Tour = async (page, options) => {
     document.querySelector('.view-main .page-current .page-content')?.appendChild(link);
     link.click();
   });
-  await expect(heading(page, 'Password Reset')).toBeVisible();
+  await expect(pageHeading(page, 'Password Reset')).toBeVisible();
   await screen(page, options, 'password reset');
   await field(page, 'Password *').fill('short');
   await field(page, 'Confirm Password *').fill('other');
@@ -191,18 +166,18 @@ export const accountTour: Tour = async (page, options) => {
 
 async function toInstruction(page: Page, used: boolean): Promise<void> {
   await button(page, used ? 'Install an used sensor' : 'Install a new sensor').click();
-  await expect(heading(page, 'Installation Steps')).toBeVisible();
+  await expect(pageHeading(page, 'Installation Steps')).toBeVisible();
 }
 
 async function toLocationStep(page: Page): Promise<void> {
   await button(page, 'Get Started').click();
-  await expect(heading(page, 'Select Installation Location')).toBeVisible();
+  await expect(pageHeading(page, 'Select Installation Location')).toBeVisible();
   await expect(field(page, 'Room')).toHaveValue(/.+/);
 }
 
 async function toWifiForm(page: Page): Promise<void> {
   await popupButton(page, 'Next').click();
-  await expect(heading(page, 'Connect Sensor to Wi-Fi')).toBeVisible();
+  await expect(pageHeading(page, 'Connect Sensor to Wi-Fi')).toBeVisible();
 }
 
 async function toConnectingPopup(page: Page): Promise<void> {
@@ -216,6 +191,7 @@ async function toConnectingPopup(page: Page): Promise<void> {
 
 /** A new sensor from the home screen to the summary, with every error line on the way. */
 export const newSensorTour: Tour = async (page, options) => {
+  const { cloud, sensor } = options;
   await cloud.reset();
   await sensor.reset();
   // The catalogue fails once, so the first install button meets the "No Internet access" confirm.
@@ -226,14 +202,14 @@ export const newSensorTour: Tour = async (page, options) => {
   await expect(shownDialog(page)).toContainText('No Internet access');
   await dialog(page, options, 'confirm "No Internet access"');
   await pressInDialog(page, 'Retry');
-  await expect(heading(page, 'Installation Steps')).toBeVisible();
+  await expect(pageHeading(page, 'Installation Steps')).toBeVisible();
   await screen(page, options, 'instructions, new sensor');
 
   await toLocationStep(page);
   await screen(page, options, 'location and room');
   await button(page, 'Next').click();
 
-  await expect(heading(page, 'Configure Machine Details')).toBeVisible();
+  await expect(pageHeading(page, 'Configure Machine Details')).toBeVisible();
   await screen(page, options, 'machine serial');
   await currentPage(page)
     .getByRole('button', { name: /^Scan Serial No\./ })
@@ -273,10 +249,10 @@ export const newSensorTour: Tour = async (page, options) => {
   await field(page, 'Load Capacity').fill('8');
   await button(page, 'Confirm').click();
 
-  await expect(heading(page, 'Plug in to power supply')).toBeVisible();
+  await expect(pageHeading(page, 'Plug in to power supply')).toBeVisible();
   await screen(page, options, 'power, new sensor');
   await button(page, 'Next').click();
-  await expect(heading(page, 'Connect to Sensor')).toBeVisible();
+  await expect(pageHeading(page, 'Connect to Sensor')).toBeVisible();
   await screen(page, options, 'connect to sensor');
   const letSensorGo = await holdRequests(page, /\/api\/sensor$/);
   await button(page, 'Confirm').click();
@@ -305,15 +281,16 @@ export const newSensorTour: Tour = async (page, options) => {
   await popup(page, options, 'popup "Sensor Connected"');
   await popupButton(page, 'Next').click();
 
-  await expect(heading(page, 'Reconnect Device to Internet')).toBeVisible();
+  await expect(pageHeading(page, 'Reconnect Device to Internet')).toBeVisible();
   await screen(page, options, 'reconnect prompt');
   await button(page, 'Next').click();
-  await expect(heading(page, 'Sensor installed')).toBeVisible();
+  await expect(pageHeading(page, 'Sensor installed')).toBeVisible();
   await screen(page, options, 'summary');
 };
 
 /** A used sensor: the reset instructions and the two failure popups of the sensor steps. */
 export const usedSensorTour: Tour = async (page, options) => {
+  const { cloud, sensor } = options;
   await cloud.reset();
   await sensor.reset();
   await signIn(page, options);
@@ -325,7 +302,7 @@ export const usedSensorTour: Tour = async (page, options) => {
   await button(page, 'Next').click();
   await expect(field(page, 'Model No.')).toHaveValue('LX-7000');
   await button(page, 'Confirm').click();
-  await expect(heading(page, 'Reset Sensor')).toBeVisible();
+  await expect(pageHeading(page, 'Reset Sensor')).toBeVisible();
   await screen(page, options, 'power, used sensor');
 
   await button(page, 'Next').click();
@@ -338,7 +315,7 @@ export const usedSensorTour: Tour = async (page, options) => {
   await popup(page, options, 'popup "Timeout Error" of the connection');
   await popupButton(page, 'Try Again').click();
 
-  await expect(heading(page, 'Reset Sensor')).toBeVisible();
+  await expect(pageHeading(page, 'Reset Sensor')).toBeVisible();
   await button(page, 'Next').click();
   await button(page, 'Confirm').click();
   await expect(shownPopup(page).getByRole('heading', { name: 'Device connected' })).toBeVisible();
