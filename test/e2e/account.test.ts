@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { readSimSettings } from '../../sim/settings.ts';
-import { currentPage, pictureCode, recordPictureCodes } from './kit.ts';
+import { currentPage, pictureCode, recordPictureCodes, shownDialog } from './kit.ts';
 
 const { demoEmail, demoPassword } = readSimSettings();
 const NEW_PASSWORD = 'Fresh-Start-7';
 
 async function pressOk(page: Page, title: string): Promise<void> {
-  const dialog = page.locator('.dialog.modal-in').filter({ hasText: title });
+  const dialog = shownDialog(page).filter({ hasText: title });
   await expect(dialog).toBeVisible();
   await dialog.getByText('OK', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
@@ -92,9 +92,7 @@ test('an account request, a forgotten password, a reset from the link and a sign
   await login.getByLabel('Email', { exact: true }).fill(demoEmail);
   await login.getByLabel('Password', { exact: true }).fill(demoPassword);
   await login.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.locator('.dialog.modal-in')).toContainText(
-    'The email or password are incorrect.',
-  );
+  await expect(shownDialog(page)).toContainText('The email or password are incorrect.');
   await pressOk(page, 'Login Error');
   await login.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
   await login.getByRole('button', { name: 'Log In' }).click();

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import type { SensorControl } from '../../sim/control.ts';
-import { acknowledge, configureMachine, signIn, startNewInstallation } from './kit.ts';
+import {
+  acknowledge,
+  configureMachine,
+  shownDialog,
+  shownPopup,
+  signIn,
+  startNewInstallation,
+} from './kit.ts';
 
 /** Signs in and walks the machine sub-steps up to the power step of a new sensor. */
 async function toPowerStep(page: Page): Promise<void> {
@@ -111,7 +118,7 @@ test.describe('the sensor steps against the sensor stand-in', () => {
     await toPowerStep(page);
     await sensor.fault('sensor', 'late', { times: 1, delayMs: 3000 });
     await connectToSensor(page);
-    const alert = page.locator('.dialog.modal-in');
+    const alert = shownDialog(page);
     await expect(alert.locator('.dialog-title')).toHaveText('Connect failed');
     await expect(alert.locator('.dialog-text')).toHaveText('Error: timeout of 2000ms exceeded');
     await alert.getByText('OK', { exact: true }).click();
@@ -123,6 +130,6 @@ test.describe('the sensor steps against the sensor stand-in', () => {
     await expect
       .poll(async () => (await sensor.requests()).map((r) => `${r.method} ${r.path}`))
       .toEqual(['GET /api/reset']);
-    await expect(page.locator('.popup.modal-in')).toHaveCount(0);
+    await expect(shownPopup(page)).toHaveCount(0);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts';
+import { currentPage } from './kit.ts';
 
 test('a first start without a session opens the login screen', async ({ page }) => {
   await page.goto('/');
@@ -13,7 +14,7 @@ test.describe("the page's own address is the browser's launch link", () => {
   }) => {
     await page.goto('/reset_password?key=a%2Bb');
     await expect(page).toShowHeading('Password Reset');
-    const form = page.locator('.view-main .page-current');
+    const form = currentPage(page);
     await form.getByLabel('Password *', { exact: true }).fill('Fresh-Start-7');
     await form.getByLabel('Confirm Password *', { exact: true }).fill('Fresh-Start-7');
     await cloud.clearRequests();
