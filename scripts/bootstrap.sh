@@ -6,9 +6,18 @@
 # app's Java sources, when `javac` is missing), and the npm packages (when
 # missing or stale).
 # Usage: sh scripts/bootstrap.sh <npm-script> [args...]
+# With TAMBREL_NO_INSTALL=1 it installs nothing: what is missing ends the run with a
+# message, and stale npm packages are used as they are. Tests that run `npm start`
+# set it, since an install would replace node_modules under the test runner's feet.
 set -eu
 cd "$(dirname "$0")/.."
 root=$(pwd)
+no_install=${TAMBREL_NO_INSTALL:-}
+
+refuse_install() {
+  echo "$1 is missing, and TAMBREL_NO_INSTALL is set: nothing is installed." >&2
+  exit 1
+}
 
 node_ok() {
   command -v node >/dev/null 2>&1 &&
@@ -18,6 +27,7 @@ node_ok() {
 if ! node_ok; then
   local_bin="$root/.tools/node22/node_modules/.bin"
   if [ ! -x "$local_bin/node" ]; then
+    [ -z "$no_install" ] || refuse_install "Node 22.12 or later"
     echo "Installing Node 22 into .tools/node22 ..."
     mkdir -p "$root/.tools/node22"
     # The package's own install script puts the binary in place; npm 11 runs it
@@ -33,6 +43,7 @@ case "${1:-}" in
   test* | bench*)
     if ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1 &&
       [ -z "${CHROMIUM_PATH:-}" ]; then
+      [ -z "$no_install" ] || refuse_install "Chromium"
       echo "Installing Debian's chromium ..."
       if [ "$(id -u)" -eq 0 ]; then sudo_cmd=""; else sudo_cmd="sudo"; fi
       $sudo_cmd apt-get update -qq
@@ -44,6 +55,7 @@ esac
 case "${1:-}" in
   test*)
     if ! command -v javac >/dev/null 2>&1; then
+      [ -z "$no_install" ] || refuse_install "javac"
       echo "Installing Debian's default-jdk-headless ..."
       if [ "$(id -u)" -eq 0 ]; then sudo_cmd=""; else sudo_cmd="sudo"; fi
       $sudo_cmd apt-get update -qq
@@ -52,8 +64,15 @@ case "${1:-}" in
     ;;
 esac
 
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+if [ ! -d node_modules ]; then
+  [ -z "$no_install" ] || refuse_install "node_modules"
   npm ci --no-audit --no-fund
+elif [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  if [ -z "$no_install" ]; then
+    npm ci --no-audit --no-fund
+  else
+    echo "The npm packages are older than package-lock.json; used as they are (TAMBREL_NO_INSTALL)." >&2
+  fi
 fi
 
 task="$1"

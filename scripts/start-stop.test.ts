@@ -10,7 +10,9 @@ const PORTS = [5173, 8787, 8788].map((port) => port + OFFSET);
 
 function startApp(): ChildProcess {
   return spawn('npm', ['start'], {
-    env: { ...process.env, TAMBREL_PORT_OFFSET: String(OFFSET) },
+    // Never an install: a stale lockfile would have the bootstrap replace node_modules
+    // while this very test runner reads from it.
+    env: { ...process.env, TAMBREL_PORT_OFFSET: String(OFFSET), TAMBREL_NO_INSTALL: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, as a terminal gives it, so Ctrl-C can be played to the group.
     detached: true,
