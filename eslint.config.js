@@ -32,6 +32,46 @@ const testCodeOff = {
 };
 const TESTS = '**/*.test.{ts,tsx}';
 
+/**
+ * What React 19 offers that Preact's compatibility layer, which the app runs on, does not
+ * (docs/decisions/006-preact-compat.md); `scripts/preact-gaps.test.ts` keeps the lists in
+ * step with the installed packages. `act` is left out: the component tests' `react` has it.
+ */
+export const PREACT_LACKS = {
+  react: [
+    'Activity',
+    'Profiler',
+    'ViewTransition',
+    'addTransitionType',
+    'cache',
+    'cacheSignal',
+    'captureOwnerStack',
+    'unstable_useCacheRefresh',
+    'use',
+    'useActionState',
+    'useEffectEvent',
+    'useOptimistic',
+  ],
+  'react-dom': [
+    'browser',
+    'preconnect',
+    'prefetchDNS',
+    'preinit',
+    'preinitModule',
+    'preload',
+    'preloadModule',
+    'requestFormReset',
+    'useFormState',
+    'useFormStatus',
+  ],
+  'react-dom/client': ['version'],
+};
+const preactGaps = Object.entries(PREACT_LACKS).map(([name, importNames]) => ({
+  name,
+  importNames,
+  message: `Preact's compatibility layer, which the app runs on, lacks this: see docs/decisions/006-preact-compat.md.`,
+}));
+
 /** The layers above a folder, as import patterns. */
 function layers(...names) {
   return names.map((name) => ({
@@ -102,6 +142,10 @@ export default tseslint.config(
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: preactGaps }] },
   },
   ...zone(['src/**'], []),
   ...zone(['src/screens/wizard/**'], layers('app')),
