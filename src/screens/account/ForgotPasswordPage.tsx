@@ -1,15 +1,11 @@
 import { useServices } from '../../services/services';
 import { createCell } from '../../ui/cell';
 import { useController } from '../../ui/use-controller';
+import { AccountForm } from './AccountForm';
 import { AccountPage } from './AccountPage';
-import { FieldList, TextField } from '../../ui/fields';
+import { FieldList, TextField, fieldBinder } from '../../ui/fields';
 import { leaveForgotPage, requestPasswordLink } from './password-flows';
-import {
-  EMPTY_FORGOT_FORM,
-  changeForgotEmail,
-  validateForgot,
-  validateForgotEmail,
-} from './password-forms';
+import { EMPTY_FORGOT_FORM, FORGOT_FIELDS, validateForgot } from './password-forms';
 
 export function ForgotPasswordPage() {
   const services = useServices();
@@ -18,6 +14,7 @@ export function ForgotPasswordPage() {
   const [{ state: formCell }, form] = useController(() => ({
     state: createCell(EMPTY_FORGOT_FORM),
   }));
+  const bind = fieldBinder(formCell, form, FORGOT_FIELDS);
 
   function forgotPassword(): void {
     const checked = validateForgot(formCell.get());
@@ -28,14 +25,7 @@ export function ForgotPasswordPage() {
 
   return (
     <AccountPage kind="signup">
-      <form
-        className="account-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          forgotPassword();
-        }}
-      >
+      <AccountForm submit="Send the link" onSubmit={forgotPassword}>
         <h2 className="account-heading">Forgotten password</h2>
         <p className="account-text">
           Please type in the email address used to connect to the application in the field below. A
@@ -47,20 +37,10 @@ export function ForgotPasswordPage() {
             label="Email"
             required
             inputMode="email"
-            value={form.email}
-            error={form.errors.email}
-            onChange={(text) => {
-              formCell.set(changeForgotEmail(formCell.get(), text));
-            }}
-            onBlur={() => {
-              formCell.set(validateForgotEmail(formCell.get()));
-            }}
+            {...bind('email')}
           />
         </FieldList>
-        <button type="submit" className="button button-fill button-large account-button">
-          Send the link
-        </button>
-      </form>
+      </AccountForm>
       <button
         type="button"
         className="account-link account-back-link"

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useServices } from '../../services/services';
+import { AccountForm } from './AccountForm';
 import { AccountPage } from './AccountPage';
 import { FieldList, PasswordField, TextField } from '../../ui/fields';
 import { login } from './login-flow';
@@ -8,7 +9,6 @@ export function LoginPage() {
   const services = useServices();
   const emailRef = useRef<HTMLInputElement | null>(null);
   const passwordRef = useRef<HTMLInputElement | null>(null);
-  const [passwordShow, setPasswordShow] = useState(false);
 
   // The fields keep their own texts; they are read, untrimmed, only here.
   function startLogin(): void {
@@ -20,34 +20,17 @@ export function LoginPage() {
 
   return (
     <AccountPage kind="login">
-      <form
-        className="account-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          startLogin();
-        }}
-      >
+      <AccountForm submit="Log In" onSubmit={startLogin}>
         <FieldList className="account-fields">
           <TextField id="login-email" label="Email" inputMode="email" inputRef={emailRef} />
           <PasswordField
             id="login-password"
             label="Password"
             inputRef={passwordRef}
-            shown={passwordShow}
-            onToggle={() => {
-              setPasswordShow((shown) => !shown);
-            }}
-            focusDelay={0}
             clock={services.clock}
-            toggleSpeaks="action"
-            toggleName="password"
           />
         </FieldList>
-        <button type="submit" className="button button-fill button-large account-button">
-          Log In
-        </button>
-      </form>
+      </AccountForm>
       <button
         type="button"
         className="button account-text-button"

@@ -1,16 +1,11 @@
-import { useState } from 'react';
 import { useServices } from '../../services/services';
 import { createCell } from '../../ui/cell';
 import { useController } from '../../ui/use-controller';
+import { AccountForm } from './AccountForm';
 import { AccountPage } from './AccountPage';
-import { FieldList, PasswordField } from '../../ui/fields';
+import { FieldList, PasswordField, fieldBinder } from '../../ui/fields';
 import { changePassword, leaveResetPage } from './password-flows';
-import {
-  EMPTY_RESET_FORM,
-  changeResetField,
-  validateReset,
-  validateResetField,
-} from './password-forms';
+import { EMPTY_RESET_FORM, RESET_FIELDS, validateReset } from './password-forms';
 
 /** `token` is the reset token of the e-mailed link, sent back exactly as the route gives it. */
 export function ResetPasswordPage({ token }: { readonly token: string }) {
@@ -20,8 +15,7 @@ export function ResetPasswordPage({ token }: { readonly token: string }) {
   const [{ state: formCell }, form] = useController(() => ({
     state: createCell(EMPTY_RESET_FORM),
   }));
-  const [passwordShow, setPasswordShow] = useState(false);
-  const [passwordConfirmShow, setPasswordConfirmShow] = useState(false);
+  const bind = fieldBinder(formCell, form, RESET_FIELDS);
 
   function resetPassword(): void {
     const checked = validateReset(formCell.get());
@@ -36,14 +30,7 @@ export function ResetPasswordPage({ token }: { readonly token: string }) {
 
   return (
     <AccountPage kind="signup">
-      <form
-        className="account-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          resetPassword();
-        }}
-      >
+      <AccountForm submit="Change my password" onSubmit={resetPassword}>
         <h2 className="account-heading">Password Reset</h2>
         <p className="account-text">
           Please type in your new password twice. Password has to be 6 characters long minimum.
@@ -53,49 +40,20 @@ export function ResetPasswordPage({ token }: { readonly token: string }) {
             id="reset-password"
             label="Password"
             required
-            value={form.password}
-            error={form.errors.password}
-            onChange={(text) => {
-              formCell.set(changeResetField(formCell.get(), 'password', text));
-            }}
-            onBlur={() => {
-              formCell.set(validateResetField(formCell.get(), 'password'));
-            }}
-            shown={passwordShow}
-            onToggle={() => {
-              setPasswordShow((shown) => !shown);
-            }}
-            focusDelay={0}
+            {...bind('password')}
             clock={services.clock}
-            toggleSpeaks="action"
-            toggleName="password"
           />
           <PasswordField
             id="reset-password-confirm"
             label="Confirm Password"
             required
-            value={form.passwordConfirm}
-            error={form.errors.confirmPassword}
-            onChange={(text) => {
-              formCell.set(changeResetField(formCell.get(), 'passwordConfirm', text));
-            }}
-            onBlur={() => {
-              formCell.set(validateResetField(formCell.get(), 'confirmPassword'));
-            }}
-            shown={passwordConfirmShow}
-            onToggle={() => {
-              setPasswordConfirmShow((shown) => !shown);
-            }}
-            focusDelay={100}
+            {...bind('passwordConfirm')}
             clock={services.clock}
-            toggleSpeaks="action"
+            focusDelay={100}
             toggleName="password confirmation"
           />
         </FieldList>
-        <button type="submit" className="button button-fill button-large account-button">
-          Change my password
-        </button>
-      </form>
+      </AccountForm>
       <button
         type="button"
         className="account-link account-back-link"

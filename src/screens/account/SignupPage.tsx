@@ -3,19 +3,17 @@ import { useServices } from '../../services/services';
 import { createCell } from '../../ui/cell';
 import { useController } from '../../ui/use-controller';
 import type { TimeZoneEntry } from '../../cloud/types';
+import { AccountForm } from './AccountForm';
 import { AccountPage } from './AccountPage';
-import { FieldList, PasswordField, SelectField, TextField } from '../../ui/fields';
+import { FieldList, PasswordField, SelectField, TextField, fieldBinder } from '../../ui/fields';
 import { PictureChallenge } from './picture-challenge';
 import { loadTimezones, sendSignup } from './signup-flow';
 import {
   EMPTY_SIGNUP_FORM,
+  SIGNUP_FIELDS,
   TIMEZONE_PLACEHOLDER,
-  changeSignupField,
   signupRequest,
   validateSignup,
-  validateSignupField,
-  type SignupCheck,
-  type SignupValues,
 } from './signup-form';
 
 /** The picture challenge is made a little after the screen, on a surface of this size. */
@@ -61,17 +59,10 @@ export function SignupPage() {
   const [{ state: formCell }, form] = useController(() => ({
     state: createCell(EMPTY_SIGNUP_FORM),
   }));
-  const [passwordShow, setPasswordShow] = useState(false);
-  const [passwordConfirmShow, setPasswordConfirmShow] = useState(false);
   const timezoneList = useTimezoneList();
   const { canvasRef, challengeRef } = usePictureChallenge();
 
-  const change = (field: keyof SignupValues) => (text: string) => {
-    formCell.set(changeSignupField(formCell.get(), field, text));
-  };
-  const validate = (check: Exclude<SignupCheck, 'captcha'>) => () => {
-    formCell.set(validateSignupField(formCell.get(), check));
-  };
+  const bind = fieldBinder(formCell, form, SIGNUP_FIELDS);
   const gotoLoginPage = () => {
     services.navigator.navigate('/login');
   };
@@ -113,111 +104,60 @@ export function SignupPage() {
     );
   }
 
-  const { values, errors } = form;
   return (
     <AccountPage kind="signup">
-      <form
-        className="account-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          signUp();
-        }}
-      >
+      <AccountForm submit="Sign up" onSubmit={signUp}>
         <FieldList className="account-fields">
           <TextField
             id="signup-email"
             label="Email"
             required
             inputMode="email"
-            value={values.email}
-            error={errors.email}
-            onChange={change('email')}
-            onBlur={validate('email')}
+            {...bind('email')}
           />
           <SelectField
             id="signup-timezone"
             label="Time Zone"
             required
-            value={values.timezone}
-            error={errors.timezone}
+            {...bind('timezone', 'none')}
             placeholder={{ value: TIMEZONE_PLACEHOLDER, text: 'Select a Time Zone' }}
             options={timezoneList.map((zone) => ({ value: zone.id, text: zone.name }))}
-            onChange={change('timezone')}
           />
-          <TextField
-            id="signup-first-name"
-            label="First name"
-            required
-            value={values.firstName}
-            error={errors.firstName}
-            onChange={change('firstName')}
-            onBlur={validate('firstName')}
-          />
-          <TextField
-            id="signup-last-name"
-            label="Last name"
-            required
-            value={values.lastName}
-            error={errors.lastName}
-            onChange={change('lastName')}
-            onBlur={validate('lastName')}
-          />
+          <TextField id="signup-first-name" label="First name" required {...bind('firstName')} />
+          <TextField id="signup-last-name" label="Last name" required {...bind('lastName')} />
           <PasswordField
             id="signup-password"
             label="Password"
             required
-            value={values.password}
-            error={errors.password}
-            onChange={change('password')}
-            onBlur={validate('password')}
-            shown={passwordShow}
-            onToggle={() => {
-              setPasswordShow((shown) => !shown);
-            }}
-            focusDelay={0}
+            {...bind('password')}
             clock={services.clock}
-            toggleSpeaks="action"
-            toggleName="password"
           />
           <PasswordField
             id="signup-password-confirm"
             label="Confirm Password"
             required
-            value={values.passwordConfirm}
-            error={errors.confirmPassword}
-            onChange={change('passwordConfirm')}
-            onBlur={validate('confirmPassword')}
-            shown={passwordConfirmShow}
-            onToggle={() => {
-              setPasswordConfirmShow((shown) => !shown);
-            }}
-            focusDelay={100}
+            {...bind('passwordConfirm')}
             clock={services.clock}
-            toggleSpeaks="action"
+            focusDelay={100}
             toggleName="password confirmation"
           />
           <TextField
             id="signup-mobile-phone"
             label="Mobile phone"
             inputMode="numeric"
-            value={values.mobilePhone}
-            onChange={change('mobilePhone')}
+            {...bind('mobilePhone')}
           />
           <TextField
             id="signup-land-phone"
             label="Land phone"
             inputMode="numeric"
-            value={values.landPhone}
-            onChange={change('landPhone')}
+            {...bind('landPhone')}
           />
           <TextField
             id="signup-captcha"
             label="Type The Code"
             required
-            value={values.captchaCode}
-            error={errors.captcha}
-            onChange={change('captchaCode')}
+            {...bind('captchaCode', 'none')}
             before={
               <div className="captcha-picture">
                 <button
@@ -242,10 +182,7 @@ export function SignupPage() {
             }
           />
         </FieldList>
-        <button type="submit" className="button button-fill button-large account-button">
-          Sign up
-        </button>
-      </form>
+      </AccountForm>
       <button type="button" className="account-link account-back-link" onClick={gotoLoginPage}>
         Back to sign in page
       </button>

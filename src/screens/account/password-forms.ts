@@ -1,3 +1,4 @@
+import type { FormFields } from '../../ui/fields';
 import {
   checkEmail,
   checkPassword,
@@ -41,12 +42,17 @@ export interface ResetForm {
 
 export const EMPTY_RESET_FORM: ResetForm = { password: '', passwordConfirm: '', errors: {} };
 
+const CHECK_OF_RESET_FIELD = {
+  password: 'password',
+  passwordConfirm: 'confirmPassword',
+} as const satisfies Record<'password' | 'passwordConfirm', ResetCheck>;
+
 export function changeResetField(
   form: ResetForm,
   field: 'password' | 'passwordConfirm',
   text: string,
 ): ResetForm {
-  const check: ResetCheck = field === 'password' ? 'password' : 'confirmPassword';
+  const check = CHECK_OF_RESET_FIELD[field];
   return { ...form, [field]: text, errors: withoutError(form.errors, check) };
 }
 
@@ -71,3 +77,20 @@ export function validateReset(form: ResetForm): {
   ]);
   return { form: { ...form, errors }, passed };
 }
+
+/** The forms' fields as the field kit binds them. */
+export const FORGOT_FIELDS: FormFields<ForgotForm, 'email', 'email'> = {
+  value: (form) => form.email,
+  checkOf: () => 'email',
+  error: (form) => form.errors.email,
+  change: (form, _field, text) => changeForgotEmail(form, text),
+  validate: validateForgotEmail,
+};
+
+export const RESET_FIELDS: FormFields<ResetForm, 'password' | 'passwordConfirm', ResetCheck> = {
+  value: (form, field) => form[field],
+  checkOf: (field) => CHECK_OF_RESET_FIELD[field],
+  error: (form, check) => form.errors[check],
+  change: changeResetField,
+  validate: validateResetField,
+};

@@ -1,3 +1,4 @@
+import type { FormFields } from '../../ui/fields';
 import type { SignupRequest } from '../../cloud/types';
 import {
   CAPTCHA_TEXT,
@@ -153,3 +154,13 @@ export function signupRequest(values: SignupValues): SignupRequest {
     time_zone: values.timezone,
   };
 }
+
+/** The form's fields as the field kit binds them. */
+export const SIGNUP_FIELDS: FormFields<SignupForm, keyof SignupValues, SignupCheck> = {
+  value: (form, field) => form.values[field],
+  checkOf: (field) => CHECK_OF_FIELD[field],
+  error: (form, check) => form.errors[check],
+  change: changeSignupField,
+  // The picture code is checked only with the whole form, against the challenge.
+  validate: (form, check) => (check === 'captcha' ? form : validateSignupField(form, check)),
+};

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type RefObject } from 'react';
+import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import type { Clock } from '../../platform/clock';
 import { Icon } from '../Icon';
 import { caretToEnd, caretToEndUnlessSelected } from '../caret';
@@ -10,26 +10,33 @@ export interface PasswordFieldProps extends FieldBase {
   readonly onChange?: (text: string) => void;
   readonly onBlur?: () => void;
   readonly inputRef?: RefObject<HTMLInputElement | null>;
-  readonly shown: boolean;
-  readonly onToggle: () => void;
-  /** How long after a toggle the focus returns to the field, caret at the end. */
-  readonly focusDelay: number;
+  /**
+   * Whether the text shows, for a screen that keeps it in its own state; left out, the
+   * field keeps it, hidden at first.
+   */
+  readonly shown?: boolean;
+  readonly onToggle?: () => void;
+  /** How long after a toggle the focus returns to the field, caret at the end; 0 by default. */
+  readonly focusDelay?: number;
   /** The timers of that delay (the injected clock). */
   readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
-  /** Names the toggle: "password", "password confirmation", … */
-  readonly toggleName: string;
+  /** Names the toggle: "password" by default, "password confirmation", … */
+  readonly toggleName?: string;
   /**
-   * How the toggle speaks: "action" names what a press does ("Show …" / "Hide …");
-   * "state" keeps the name "Show …" and tells whether it is pressed.
+   * How the toggle speaks: "action", the default, names what a press does ("Show …" /
+   * "Hide …"); "state" keeps the name "Show …" and tells whether it is pressed.
    */
-  readonly toggleSpeaks: 'action' | 'state';
+  readonly toggleSpeaks?: 'action' | 'state';
 }
 
 /** A password field with a show/hide toggle that hands the focus back with the caret at the end. */
 export function PasswordField(props: PasswordFieldProps) {
   const ownId = useId();
   const id = props.id ?? ownId;
-  const { label, required, error, value, shown, focusDelay, clock } = props;
+  const { label, required, error, value, clock } = props;
+  const { focusDelay = 0, toggleName = 'password', toggleSpeaks = 'action' } = props;
+  const [ownShown, setOwnShown] = useState(false);
+  const shown = props.shown ?? ownShown;
   const ownRef = useRef<HTMLInputElement | null>(null);
   const inputRef = props.inputRef ?? ownRef;
   const toggled = useRef(false);
@@ -50,9 +57,7 @@ export function PasswordField(props: PasswordFieldProps) {
   }, [shown, clock, inputRef, focusDelay]);
 
   const toggleLabel =
-    props.toggleSpeaks === 'action'
-      ? `${shown ? 'Hide' : 'Show'} ${props.toggleName}`
-      : `Show ${props.toggleName}`;
+    toggleSpeaks === 'action' ? `${shown ? 'Hide' : 'Show'} ${toggleName}` : `Show ${toggleName}`;
   return (
     <FieldFrame id={id} label={label} required={required} error={error} className="password-field">
       <div className="app-field-row">
@@ -75,10 +80,11 @@ export function PasswordField(props: PasswordFieldProps) {
           className="password-toggle"
           aria-label={toggleLabel}
           aria-controls={id}
-          aria-pressed={props.toggleSpeaks === 'state' ? shown : undefined}
+          aria-pressed={toggleSpeaks === 'state' ? shown : undefined}
           onClick={() => {
             toggled.current = true;
-            props.onToggle();
+            if (props.onToggle === undefined) setOwnShown(!shown);
+            else props.onToggle();
           }}
         >
           <Icon name={shown ? 'visibilityOff' : 'visibility'} />
