@@ -190,6 +190,24 @@ async function toConnectingPopup(page: Page): Promise<void> {
 }
 
 /** A new sensor from the home screen to the summary, with every error line on the way. */
+/**
+ * The app gives the sensor 2 s to answer; a visit to the busy dialog that outlasts them
+ * (a machine under load) meets the timeout's alert instead. That path is the fault
+ * journeys' and the used sensor's tour's: go round it and connect again, unheld.
+ */
+async function connectedOrAgain(page: Page): Promise<void> {
+  const connected = shownPopup(page).getByRole('heading', { name: 'Device connected' });
+  const failed = shownDialog(page).filter({ hasText: 'Connect failed' });
+  await expect(connected.or(failed)).toBeVisible();
+  if (await connected.isVisible()) return;
+  await pressInDialog(page, 'OK');
+  await popupButton(page, 'Try Again').click();
+  await expect(pageHeading(page, 'Reset Sensor')).toBeVisible();
+  await button(page, 'Next').click();
+  await button(page, 'Confirm').click();
+  await expect(connected).toBeVisible();
+}
+
 export const newSensorTour: Tour = async (page, options) => {
   const { cloud, sensor } = options;
   await cloud.reset();
@@ -258,7 +276,7 @@ export const newSensorTour: Tour = async (page, options) => {
   await button(page, 'Confirm').click();
   await dialog(page, options, 'busy dialog "Connecting to Sensor"');
   await letSensorGo();
-  await expect(shownPopup(page).getByRole('heading', { name: 'Device connected' })).toBeVisible();
+  await connectedOrAgain(page);
   await popup(page, options, 'popup "Device connected"');
 
   await toWifiForm(page);
