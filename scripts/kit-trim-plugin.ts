@@ -11,6 +11,7 @@
 //   only when there is one (the app's dialogs open without).
 // Written against the versions pinned in package.json; the test beside this file
 // fails when an upgrade changes what is replaced.
+// Each patch, its gain and how to drop it: docs/ui-kit-patches.md.
 import type { Plugin } from 'vite';
 
 const SHIM_ID = '\0tambrel-kit-trim:ssr-window';

@@ -1,5 +1,6 @@
 // The app always runs the Material theme, so the UI kit's iOS-theme rules can never
 // apply: dropping them at build time removes a large share of its stylesheet.
+// Listed with the other patches of the UI kit in docs/ui-kit-patches.md.
 import type { Plugin, Rule } from 'postcss';
 
 const IOS_SELECTOR = /(^|[\s>+~(,])\.ios(?![\w-])/;

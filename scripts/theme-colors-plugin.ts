@@ -2,6 +2,7 @@
 // colour-science code that costs a phone a large share of its first paint. The
 // stylesheet depends only on the colours, so it is produced here, at build time,
 // with the kit's own function, and the runtime generation is skipped.
+// Listed with the other patches of the UI kit in docs/ui-kit-patches.md.
 import type { Plugin } from 'vite';
 import { themeCss } from './theme-css.mjs';
 
