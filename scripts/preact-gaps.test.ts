@@ -15,14 +15,17 @@ function lacking(reactName: string, preactName: string): string[] {
     .sort();
 }
 
-const lint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+const RULE = '@typescript-eslint/no-restricted-imports';
+// The project's configuration with only the rule at hand, which needs no type information.
+const lint = new ESLint({
+  cwd: new URL('..', import.meta.url).pathname,
+  ruleFilter: ({ ruleId }) => ruleId === RULE,
+  overrideConfig: { languageOptions: { parserOptions: { projectService: false } } },
+});
 
 async function lintMessages(code: string): Promise<string[]> {
-  // An existing app file, so that the typed lint rules find it in the project.
-  const [result] = await lint.lintText(code, { filePath: 'src/main.tsx' });
-  return (result?.messages ?? [])
-    .filter((message) => message.ruleId === '@typescript-eslint/no-restricted-imports')
-    .map((message) => message.message);
+  const [result] = await lint.lintText(code, { filePath: 'src/ui/probe.tsx' });
+  return (result?.messages ?? []).map((message) => `${message.ruleId ?? ''}: ${message.message}`);
 }
 
 describe("the lint rule against React features Preact's layer lacks", () => {
@@ -40,6 +43,7 @@ describe("the lint rule against React features Preact's layer lacks", () => {
       .join('\n');
     const refused = await lintMessages(`${imports}\nexport {};\n`);
     expect(refused).toHaveLength(Object.values(PREACT_LACKS).flat().length);
+    for (const message of refused) expect(message).toMatch(`${RULE}: `);
   });
 
   it('lets the hooks the layer has through', async () => {
