@@ -3,7 +3,8 @@ import { createCell } from '../../ui/cell';
 import { useController } from '../../ui/use-controller';
 import { AccountForm } from './AccountForm';
 import { AccountPage } from './AccountPage';
-import { FieldList, PasswordField, fieldBinder } from '../../ui/fields';
+import { FieldList, fieldBinder } from '../../ui/fields';
+import { NewPasswordFields } from './NewPasswordFields';
 import { changePassword, leaveResetPage } from './password-flows';
 import { EMPTY_RESET_FORM, RESET_FIELDS, validateReset } from './password-forms';
 
@@ -36,22 +37,7 @@ export function ResetPasswordPage({ token }: { readonly token: string }) {
           Please type in your new password twice. Password has to be 6 characters long minimum.
         </p>
         <FieldList className="account-fields">
-          <PasswordField
-            id="reset-password"
-            label="Password"
-            required
-            {...bind('password')}
-            clock={services.clock}
-          />
-          <PasswordField
-            id="reset-password-confirm"
-            label="Confirm Password"
-            required
-            {...bind('passwordConfirm')}
-            clock={services.clock}
-            focusDelay={100}
-            toggleName="password confirmation"
-          />
+          <NewPasswordFields idPrefix="reset" bind={bind} clock={services.clock} />
         </FieldList>
       </AccountForm>
       <button

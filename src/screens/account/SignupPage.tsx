@@ -5,7 +5,8 @@ import { useController } from '../../ui/use-controller';
 import type { TimeZoneEntry } from '../../cloud/types';
 import { AccountForm } from './AccountForm';
 import { AccountPage } from './AccountPage';
-import { FieldList, PasswordField, SelectField, TextField, fieldBinder } from '../../ui/fields';
+import { FieldList, SelectField, TextField, fieldBinder } from '../../ui/fields';
+import { NewPasswordFields } from './NewPasswordFields';
 import { PictureChallenge } from './picture-challenge';
 import { loadTimezones, sendSignup } from './signup-flow';
 import {
@@ -125,22 +126,7 @@ export function SignupPage() {
           />
           <TextField id="signup-first-name" label="First name" required {...bind('firstName')} />
           <TextField id="signup-last-name" label="Last name" required {...bind('lastName')} />
-          <PasswordField
-            id="signup-password"
-            label="Password"
-            required
-            {...bind('password')}
-            clock={services.clock}
-          />
-          <PasswordField
-            id="signup-password-confirm"
-            label="Confirm Password"
-            required
-            {...bind('passwordConfirm')}
-            clock={services.clock}
-            focusDelay={100}
-            toggleName="password confirmation"
-          />
+          <NewPasswordFields idPrefix="signup" bind={bind} clock={services.clock} />
           <TextField
             id="signup-mobile-phone"
             label="Mobile phone"
