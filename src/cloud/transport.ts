@@ -2,7 +2,8 @@ import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
 import { classifyCloudReply } from './cloud-reply';
 import { CloudFailure } from './failure';
 import { transportMessageOf } from '../http/http-reply';
-import { createTextClient, lazily } from '../http/text-client';
+import { createTextClient } from '../http/text-client';
+import { loadOnce } from '../lazy/load-once';
 import { toQueryString, type QueryValue } from './query';
 
 /** The cloud link: completes with the envelope's `data` or fails with a `CloudFailure`. */
@@ -50,7 +51,7 @@ export function createCloudTransport(
   tokens: TokenSource,
   adapter?: AxiosAdapter,
 ): CloudTransport {
-  const cloudClient = lazily(() => createCloudClient(baseUrl, tokens, adapter));
+  const cloudClient = loadOnce(() => createCloudClient(baseUrl, tokens, adapter));
 
   async function send(config: AxiosRequestConfig): Promise<unknown> {
     let status: number;

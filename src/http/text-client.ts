@@ -25,18 +25,3 @@ export async function createTextClient(
     ...options,
   });
 }
-
-/**
- * The client, made with the first request and kept; one that could not be made (the
- * library's chunk failed to load) is made again at the next request.
- */
-export function lazily(create: () => Promise<AxiosInstance>): () => Promise<AxiosInstance> {
-  let client: Promise<AxiosInstance> | undefined;
-  return () => {
-    client ??= create().catch((error: unknown) => {
-      client = undefined;
-      throw error;
-    });
-    return client;
-  };
-}

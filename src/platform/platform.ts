@@ -1,4 +1,5 @@
 import type { BarcodeScanner } from './barcode';
+import { loadOnce } from '../lazy/load-once';
 import type { Platform } from './ports';
 import { runsInDeviceShell } from './shell';
 import { EncryptedStore } from './web/encrypted-store';
@@ -48,14 +49,7 @@ export async function createPlatform(): Promise<Platform> {
  * the start path. A load that failed is tried again at the next scan.
  */
 export function lazyScanner(load: () => Promise<BarcodeScanner>): BarcodeScanner {
-  let loading: Promise<BarcodeScanner> | undefined;
-  const loaded = (): Promise<BarcodeScanner> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const loaded = loadOnce(load);
   return {
     scan: async (settings) => (await loaded()).scan(settings),
     preload: () => {

@@ -1,5 +1,6 @@
 import type { AxiosAdapter } from 'axios';
-import { createTextClient, lazily } from '../http/text-client';
+import { createTextClient } from '../http/text-client';
+import { loadOnce } from '../lazy/load-once';
 import { transportMessageOf } from '../http/http-reply';
 import { SensorFailure } from './failure';
 import { classifySensorReply } from './sensor-reply';
@@ -12,7 +13,7 @@ export function createSensorApi(
   limits: SensorTimeLimits = SENSOR_TIME_LIMITS,
 ): SensorApi {
   // `sensorClient`: separate from the cloud client so no token or header of it ever reaches the sensor.
-  const sensorClient = lazily(() => createTextClient(baseUrl, adapter));
+  const sensorClient = loadOnce(() => createTextClient(baseUrl, adapter));
 
   async function send(
     method: 'GET' | 'POST',

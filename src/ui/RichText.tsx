@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { loadedRichText, loadRichText, plainTextHtml } from './load-rich-text';
-import { keepIdsWhole } from './theme/keep-ids-whole';
 
 interface RichTextProps {
   readonly text: string;
@@ -36,7 +35,7 @@ export function RichText({ text, className, id, role }: RichTextProps) {
       id={id}
       className={className}
       role={role}
-      dangerouslySetInnerHTML={{ __html: keepIdsWhole(html) }}
+      dangerouslySetInnerHTML={{ __html: html }}
     />
   );
 }

@@ -4,7 +4,6 @@ import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/
 import { iconMarkup } from './icons';
 import { safeRichTextHtml } from './load-rich-text';
 import { escapeHtml } from './markup';
-import { keepIdsWhole } from './theme/keep-ids-whole';
 
 /** A dialog text: a rich text, or a failure shown by its display text. */
 export type DialogText = string | { readonly displayText: string };
@@ -175,8 +174,8 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
       safeRichTextHtml(textOf(title)),
       body === '' ? undefined : safeRichTextHtml(body),
     ]).then(([titleHtml, textHtml]) => ({
-      title: `${iconHtml}<span class="dialog-title-text">${keepIdsWhole(titleHtml)}</span>`,
-      text: textHtml === undefined ? undefined : keepIdsWhole(textHtml),
+      title: `${iconHtml}<span class="dialog-title-text">${titleHtml}</span>`,
+      text: textHtml,
       cssClass: `app-dialog app-dialog-${kind}`,
       buttons: buttons.map((button) => ({
         text: button.html,
