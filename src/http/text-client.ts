@@ -10,7 +10,7 @@ const passThrough = (data: unknown): unknown => data;
 export async function createTextClient(
   baseUrl: string,
   adapter: AxiosAdapter | undefined,
-  options: Pick<CreateAxiosDefaults, 'paramsSerializer'> = {},
+  options: Pick<CreateAxiosDefaults, 'paramsSerializer' | 'timeout'> = {},
 ): Promise<AxiosInstance> {
   const axios = await loadAxios();
   return axios.create({

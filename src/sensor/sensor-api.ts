@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { createTextClient } from '../http/text-client';
 import { loadOnce } from '../lazy/load-once';
-import { transportMessageOf } from '../http/http-reply';
+import { transportFaultOf } from '../http/http-reply';
 import { SensorFailure } from './failure';
 import { classifySensorReply } from './sensor-reply';
 import type { SensorApi, SensorEnvelope } from './types';
@@ -36,16 +36,16 @@ export function createSensorApi(
       }));
     } catch (error) {
       // The library's error holds the request, Wi-Fi password included: only the message goes on.
-      throw SensorFailure.transport(transportMessageOf(error, timeout));
+      throw SensorFailure.transport(transportFaultOf(error, timeout));
     }
     const outcome = classifySensorReply(status, typeof body === 'string' ? body : '');
     switch (outcome.kind) {
       case 'envelope':
         return outcome.envelope;
       case 'refusal':
-        throw SensorFailure.refusal(outcome.body);
-      case 'transport':
-        throw SensorFailure.transport(outcome.message);
+        throw SensorFailure.refused(outcome.body);
+      case 'status':
+        throw SensorFailure.status(outcome.status);
     }
   }
 

@@ -76,7 +76,7 @@ function watch(call: Promise<unknown>): { readonly settled: () => boolean } {
   return { settled: () => settled };
 }
 
-const UNAUTHORISED = new CloudFailure('transport', 'Request failed with status code 401');
+const UNAUTHORISED = CloudFailure.status(401);
 
 describe('a session the cloud refuses', () => {
   it('removes the token, says so once, then opens sign-in; the refused calls never complete', async () => {
@@ -110,9 +110,9 @@ describe('a session the cloud refuses', () => {
   });
 
   it.each([
-    ['a refusal', new CloudFailure('refusal', 'Request failed with status code 401')],
-    ['another status', new CloudFailure('transport', 'Request failed with status code 403')],
-    ['no network', new CloudFailure('transport', 'Network Error')],
+    ['a refusal', CloudFailure.refused('Request failed with status code 401')],
+    ['another status', CloudFailure.status(403)],
+    ['no network', CloudFailure.noReply()],
   ])('%s reaches the caller unchanged, the token kept', async (_case, failure) => {
     const { guarded, tokens, events } = await setUp(failure);
     await expect(guarded.rooms({ locationID: 1 })).rejects.toBe(failure);

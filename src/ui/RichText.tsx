@@ -31,11 +31,6 @@ export function RichText({ text, className, id, role }: RichTextProps) {
   }, [sanitise]);
   const html = sanitise === undefined ? plainTextHtml(text) : sanitise(text);
   return (
-    <div
-      id={id}
-      className={className}
-      role={role}
-      dangerouslySetInnerHTML={{ __html: html }}
-    />
+    <div id={id} className={className} role={role} dangerouslySetInnerHTML={{ __html: html }} />
   );
 }
