@@ -4,6 +4,7 @@ import type { FaultKind } from '../../../sim/control-types.ts';
 
 export const CLOUD_FAULTS = [
   'noReply',
+  'late',
   'http500',
   'http401',
   'refusal',
@@ -22,9 +23,13 @@ export const MARKUP_SHOWN = 'Service pausedTry again later';
 
 export const NETWORK_TEXT = 'Please check your connection and try again.';
 
+/** Faults without a reply: none at all, or none within the app's time limit for the cloud. */
+export const NO_REPLY_FAULTS: readonly CloudFault[] = ['noReply', 'late'];
+
 /** A failure's display text, by the fault that caused it. */
 export const DISPLAY_TEXT: Readonly<Record<CallFault, string>> = {
   noReply: 'Error: Network Error',
+  late: 'Error: Network Error',
   http500: 'Error: Request failed with status code 500',
   http401: 'Error: Request failed with status code 401',
   refusal: MARKUP_SHOWN,
@@ -35,6 +40,7 @@ export const DISPLAY_TEXT: Readonly<Record<CallFault, string>> = {
 export const NETWORK_RULE_TEXT: Readonly<Record<CallFault, string>> = {
   ...DISPLAY_TEXT,
   noReply: NETWORK_TEXT,
+  late: NETWORK_TEXT,
 };
 
 /** The refusal's markup rendered: its bold and its line break, nothing else of it. */
