@@ -9,6 +9,7 @@ import {
   CLOUD_FAULTS,
   DISPLAY_TEXT,
   expectRenderedMarkup,
+  LATE_CELL_OPTIONS,
   MARKUP_MESSAGE,
   MARKUP_SHOWN,
   NETWORK_RULE_TEXT,
@@ -86,7 +87,11 @@ async function faultCell(
   run: () => Promise<void>,
 ): Promise<void> {
   await matrix.cell(operation, kind, outcome, async () => {
-    await cloud.fault(operation, kind, kind === 'refusal' ? { message: MARKUP_MESSAGE } : {});
+    await cloud.fault(
+      operation,
+      kind,
+      kind === 'refusal' ? { message: MARKUP_MESSAGE } : kind === 'late' ? LATE_CELL_OPTIONS : {},
+    );
     await run();
     await cloud.clearFaults();
     await watch.expectQuiet(`${operation} × ${kind}`);

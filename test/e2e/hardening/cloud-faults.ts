@@ -1,6 +1,7 @@
 // The cloud faults of the matrix and the texts each screen must make of them.
 import { expect, type Locator } from '@playwright/test';
 import type { FaultKind } from '../../../sim/control-types.ts';
+import { LONGEST_DELAY_MS } from '../../../sim/http/faults.ts';
 
 export const CLOUD_FAULTS = [
   'noReply',
@@ -22,6 +23,13 @@ export const MARKUP_MESSAGE =
 export const MARKUP_SHOWN = 'Service pausedTry again later';
 
 export const NETWORK_TEXT = 'Please check your connection and try again.';
+
+/**
+ * How long a `late` cell holds its reply back: as long as a timer can wait, so the app's
+ * time limit ends the call and the stand-in never carries out, later in the run, what
+ * the app gave up on (a sign-up or a registration that a later cell would then meet).
+ */
+export const LATE_CELL_OPTIONS = { delayMs: LONGEST_DELAY_MS } as const;
 
 /** Faults without a reply: none at all, or none within the app's time limit for the cloud. */
 export const NO_REPLY_FAULTS: readonly CloudFault[] = ['noReply', 'late'];
