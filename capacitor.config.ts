@@ -5,9 +5,10 @@ const config: CapacitorConfig = {
   appId: 'com.tambrel.installer',
   appName: 'Tambrel',
   webDir: 'dist',
-  // Plugin calls and their arguments (the Wi-Fi password among them) reach the
-  // native log only in debug builds.
-  loggingBehavior: 'debug',
+  // The bridge would log every plugin call with its options and results: the session
+  // token read from protected storage and the sensor's Wi-Fi password among them.
+  // Debug builds are handed around for field tests, so no build logs them.
+  loggingBehavior: 'none',
   android: {
     // The page is served over https; plain-HTTP sub-requests from it stay blocked.
     allowMixedContent: false,

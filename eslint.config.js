@@ -13,6 +13,7 @@
  *   cloud/  sensor/        the two peers' catalogues and failures (neither imports the other)
  *   platform/              ports and their adapters, the clock, logging, focus handling
  *   http/                  what both links share: replies, the lazy HTTP library, text clients
+ *   lazy/                  load once, and again after a failure: used by every layer above
  *
  * settings.ts and assets/ may be imported from anywhere. Only platform/ imports native plugins.
  * Tests beside the code may reach across layers; no app file imports test code.
@@ -174,5 +175,9 @@ export default tseslint.config(
   ...zone(
     ['src/http/**'],
     layers('app', 'screens', 'services', 'ui', 'state', 'cloud', 'sensor', 'platform'),
+  ),
+  ...zone(
+    ['src/lazy/**'],
+    layers('app', 'screens', 'services', 'ui', 'state', 'cloud', 'sensor', 'platform', 'http'),
   ),
 );

@@ -72,23 +72,25 @@ function appLogger(): Logger {
 }
 
 async function start(): Promise<void> {
-  const platform = await createPlatform();
+  const logger = appLogger();
+  let platform: Platform | undefined;
   try {
-    await showFirstScreen(platform);
+    platform = await createPlatform(logger);
+    await showFirstScreen(platform, logger);
   } catch (error) {
     // Nothing to show: at least let the phone's own splash go, so the failure is seen.
     logFailure(console, 'start-up', error);
-    await platform.deviceServices?.splashScreen.hide();
+    await platform?.deviceServices?.splashScreen.hide();
   }
 }
 
-async function showFirstScreen(platform: Platform): Promise<void> {
-  const services = await buildServices(settings, platform, appLogger());
+async function showFirstScreen(platform: Platform, logger: Logger): Promise<void> {
+  const services = await buildServices(settings, platform, logger);
   await platform.device.ready();
   const startRoute = await decideStartRoute(
     services.tokens,
     services.store,
-    () => Date.now(),
+    () => services.sessionClock.now(),
     services.logger,
   );
   const rootElement = document.getElementById('app');

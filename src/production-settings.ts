@@ -6,6 +6,8 @@ export interface Settings {
   readonly sensorBaseUrl: string;
   readonly supportEmailAddress: string;
   readonly noReplySenderAddress: string;
+  /** How long a cloud call may take before it counts as a failure without a reply. */
+  readonly cloudTimeLimitMs: number;
 }
 
 /** What a build uses for each setting that its environment leaves unset: the real peers. */
@@ -16,4 +18,5 @@ export const productionSettings: Settings = {
   sensorBaseUrl: 'http://192.168.4.1/api',
   supportEmailAddress: 'support@vaskor.com',
   noReplySenderAddress: 'no-reply@vaskor.com',
+  cloudTimeLimitMs: 20_000,
 };

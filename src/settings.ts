@@ -6,6 +6,12 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A whole number of milliseconds above 0; anything else keeps the fallback. */
+function pickMs(value: string | undefined, fallback: number): number {
+  const ms = Number(pick(value, String(fallback)));
+  return Number.isSafeInteger(ms) && ms > 0 ? ms : fallback;
+}
+
 /**
  * Build-time settings. Each falls back to its production value, so a plain
  * `vite build` targets the real peers; development and test modes override
@@ -29,6 +35,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       env.VITE_NO_REPLY_SENDER_ADDRESS,
       productionSettings.noReplySenderAddress,
     ),
+    cloudTimeLimitMs: pickMs(env.VITE_CLOUD_TIME_LIMIT_MS, productionSettings.cloudTimeLimitMs),
   };
 }
 

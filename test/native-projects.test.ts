@@ -120,11 +120,10 @@ const sensorNetworkSwift = read('ios/App/App/SensorNetworkPlugin.swift');
 const sensorHost = new URL(productionSettings.sensorBaseUrl).hostname;
 
 describe('the Capacitor configuration', () => {
-  it('names the production application and the built web app, and logs only in debug builds', () => {
+  it('names the production application and the built web app', () => {
     expect(capacitorConfig.appId).toBe(productionSettings.applicationId);
     expect(capacitorConfig.appName).toBe('Tambrel');
     expect(capacitorConfig.webDir).toBe('dist');
-    expect(capacitorConfig.loggingBehavior).toBe('debug');
     expect(capacitorConfig.server?.cleartext).toBeUndefined();
     expect(read('android/app/build.gradle')).toContain(
       `applicationId "${productionSettings.applicationId}"`,

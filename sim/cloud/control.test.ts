@@ -158,6 +158,10 @@ describe('scripted cloud faults', () => {
     [{ operation: 'nope', kind: 'http500' }, /operation must be one of/],
     [{ operation: 'meta', kind: 'explode' }, /kind must be one of/],
     [{ operation: 'meta', kind: 'http500', times: 0 }, /times/],
+    // A timer fires at once past this, so such a "late" reply would not be late at all.
+    [{ operation: 'meta', kind: 'late', delayMs: 2_147_483_648 }, /from 0 to 2147483647/],
+    [{ operation: 'meta', kind: 'late', delayMs: -1 }, /from 0 to 2147483647/],
+    [{ operation: 'meta', kind: 'late', delayMs: 'soon' }, /from 0 to 2147483647/],
   ])('refuses a fault it does not know: %j', async (body, error) => {
     const reply = await request(`${cloud.sim.url}/__control/faults`, {
       method: 'POST',
@@ -179,6 +183,29 @@ describe('the cloud control endpoints', () => {
     await cloud.control.delays({ replyMs: 0 });
     await locations();
     expect(clock.pendingDelays).toEqual([]);
+  });
+
+  it.each([2_147_483_648, Number.POSITIVE_INFINITY, -5])(
+    'refuses a global delay of %d, naming the longest one a timer keeps',
+    async (replyMs) => {
+      const reply = await request(`${cloud.sim.url}/__control/delays`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ replyMs }),
+      });
+      expect([reply.status, (reply.json as { error: string }).error]).toEqual([
+        400,
+        'replyMs must be a number of milliseconds from 0 to 2147483647',
+      ]);
+    },
+  );
+
+  it('accepts the longest delay a timer keeps', async () => {
+    await cloud.control.fault('meta', 'late', { delayMs: 2_147_483_647 });
+    expect((await cloud.control.state()).faults.meta).toEqual({
+      kind: 'late',
+      delayMs: 2_147_483_647,
+    });
   });
 
   it('records the requests it received, headers and body included', async () => {

@@ -18,7 +18,7 @@ import {
 } from '../http/control-api.ts';
 import { answerPreflight, corsHeaders, isPreflight } from '../http/cors.ts';
 import { isJsonBody } from '../http/guards.ts';
-import { answerFault, FaultBook } from '../http/faults.ts';
+import { answerFault, delayRule, FaultBook } from '../http/faults.ts';
 import { PAGE_HEADERS } from '../http/html.ts';
 import { listenOnLoopback } from '../http/listen.ts';
 import { sendJson, sendText, type Headers } from '../http/reply.ts';
@@ -203,7 +203,7 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
     posts: {
       delays: (body) => {
         const replyMs = readDelay(body.replyMs);
-        if (replyMs === 'invalid') return controlError(400, 'replyMs must be a number');
+        if (replyMs === 'invalid') return controlError(400, delayRule('replyMs'));
         if (replyMs !== undefined) delays = { replyMs };
         return controlOk(delays);
       },

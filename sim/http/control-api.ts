@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BodyTooLarge, isRecord, parseJson, readBody } from './body.ts';
-import { parseFaultRequest, type FaultBook } from './faults.ts';
+import { isDelay, parseFaultRequest, type FaultBook } from './faults.ts';
 import { isJsonBody } from './guards.ts';
 import { sendJson } from './reply.ts';
 import type { RequestLog } from './request-log.ts';
@@ -51,7 +51,7 @@ export function sendControl(res: ServerResponse, reply: ControlReply): void {
 
 export function readDelay(value: unknown): number | undefined | 'invalid' {
   if (value === undefined) return undefined;
-  if (typeof value === 'number' && Number.isFinite(value) && value >= 0) return value;
+  if (isDelay(value)) return value;
   return 'invalid';
 }
 

@@ -40,8 +40,16 @@ function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0;
 }
 
-function isDelay(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+/** The longest wait a timer keeps; a longer one fires at once. */
+export const LONGEST_DELAY_MS = 2_147_483_647;
+
+/** What a control request is told about a delay it got wrong. */
+export function delayRule(name: string): string {
+  return `${name} must be a number of milliseconds from 0 to ${String(LONGEST_DELAY_MS)}`;
+}
+
+export function isDelay(value: unknown): value is number {
+  return typeof value === 'number' && value >= 0 && value <= LONGEST_DELAY_MS;
 }
 
 export type FaultRequest<Op extends string> =
@@ -65,7 +73,7 @@ export function parseFaultRequest<Op extends string>(
     return { ok: false, error: 'times must be a whole number above 0' };
   }
   if (delayMs !== undefined && !isDelay(delayMs)) {
-    return { ok: false, error: 'delayMs must be a number of milliseconds' };
+    return { ok: false, error: delayRule('delayMs') };
   }
   if (message !== undefined && typeof message !== 'string') {
     return { ok: false, error: 'message must be a text' };

@@ -1,6 +1,7 @@
 import type { SensorOperation } from '../control-types.ts';
 import { isRecord } from '../http/body.ts';
 import type { SensorDevice } from './device.ts';
+import { SENSOR_TIME_LIMITS } from '../../src/sensor/time-limits.ts';
 
 export const SENSOR_API_BASE = '/api';
 
@@ -22,8 +23,8 @@ export interface SensorOperationDef {
 
 const OK = { success: true };
 const REFUSED = { success: false };
-/** The app's limit for writes, reboot and reset, and a second past it. */
-const WRITE_LATE_MS = 8000 + 1000;
+/** A second past the app's own limit for the operation. */
+const pastLimit = (operation: SensorOperation): number => SENSOR_TIME_LIMITS[operation] + 1000;
 
 function textMember(body: unknown, name: string): string | undefined {
   if (!isRecord(body)) return undefined;
@@ -35,7 +36,7 @@ export const SENSOR_OPERATION_TABLE: readonly SensorOperationDef[] = [
   {
     name: 'sensor',
     method: 'GET',
-    lateMs: 2000 + 1000,
+    lateMs: pastLimit('sensor'),
     wrongShape: { success: true },
     run: ({ device }) =>
       Promise.resolve({ success: true, data: device.identity.id, mac: device.identity.mac }),
@@ -43,14 +44,14 @@ export const SENSOR_OPERATION_TABLE: readonly SensorOperationDef[] = [
   {
     name: 'routers',
     method: 'GET',
-    lateMs: 8000 + 1000,
+    lateMs: pastLimit('routers'),
     wrongShape: { success: true, data: { ssid: 'not a list', signal: 0 } },
     run: ({ device }) => Promise.resolve({ success: true, data: device.identity.routers }),
   },
   {
     name: 'ssid',
     method: 'POST',
-    lateMs: WRITE_LATE_MS,
+    lateMs: pastLimit('ssid'),
     wrongShape: { success: true, data: ['unexpected'] },
     run: ({ device, body }) => {
       const ssid = textMember(body, 'ssid');
@@ -62,7 +63,7 @@ export const SENSOR_OPERATION_TABLE: readonly SensorOperationDef[] = [
   {
     name: 'pwd',
     method: 'POST',
-    lateMs: WRITE_LATE_MS,
+    lateMs: pastLimit('pwd'),
     wrongShape: { success: true, data: ['unexpected'] },
     run: ({ device, body }) => {
       const pwd = textMember(body, 'pwd');
@@ -74,7 +75,7 @@ export const SENSOR_OPERATION_TABLE: readonly SensorOperationDef[] = [
   {
     name: 'connect',
     method: 'GET',
-    lateMs: 200_000 + 1000,
+    lateMs: pastLimit('connect'),
     wrongShape: { success: true, data: ['unexpected'] },
     run: async ({ device, wait, connectMs }) => {
       await wait(connectMs);
@@ -85,7 +86,7 @@ export const SENSOR_OPERATION_TABLE: readonly SensorOperationDef[] = [
   {
     name: 'reboot',
     method: 'GET',
-    lateMs: WRITE_LATE_MS,
+    lateMs: pastLimit('reboot'),
     wrongShape: { success: true, data: ['unexpected'] },
     run: ({ device }) => {
       device.markRebooted();
@@ -95,7 +96,7 @@ export const SENSOR_OPERATION_TABLE: readonly SensorOperationDef[] = [
   {
     name: 'reset',
     method: 'GET',
-    lateMs: WRITE_LATE_MS,
+    lateMs: pastLimit('reset'),
     wrongShape: { success: true, data: ['unexpected'] },
     run: ({ device }) => {
       device.forget();

@@ -18,7 +18,7 @@ import {
 } from '../http/control-api.ts';
 import { answerPreflight, corsHeaders, isPreflight } from '../http/cors.ts';
 import { isJsonBody } from '../http/guards.ts';
-import { answerFault, FaultBook } from '../http/faults.ts';
+import { answerFault, delayRule, FaultBook } from '../http/faults.ts';
 import { PAGE_HEADERS } from '../http/html.ts';
 import { listenOnLoopback } from '../http/listen.ts';
 import { sendJson, sendText } from '../http/reply.ts';
@@ -139,7 +139,7 @@ export async function startSensorSim(options: SensorSimOptions = {}): Promise<Se
         const replyMs = readDelay(body.replyMs);
         const connectMs = readDelay(body.connectMs);
         if (replyMs === 'invalid' || connectMs === 'invalid') {
-          return controlError(400, 'replyMs and connectMs must be numbers');
+          return controlError(400, `${delayRule('replyMs')}, and so must connectMs`);
         }
         delays = {
           replyMs: replyMs ?? delays.replyMs,

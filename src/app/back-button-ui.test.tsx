@@ -8,6 +8,16 @@ import './framework7';
 import { systemClock } from '../platform/clock';
 import { DeviceIntegration, uiKitDeviceUi } from './device-integration';
 import { pageKindClass, type PageKind } from '../services/page-kinds';
+import { CloudFailure } from '../cloud/failure';
+import type { InstallApi } from '../cloud/types';
+import { MemoryStore } from '../platform/web/memory-store';
+import { changePassword, requestPasswordLink } from '../screens/account/password-flows';
+import { offerDraft } from '../screens/install/home';
+import { STEP_PLUGIN } from '../screens/steps';
+import { createDrafts } from '../services/drafts';
+import { guardSession } from '../services/session-expiry';
+import { createAppStore } from '../state/app-store';
+import { createTokenStore } from '../state/token-store';
 
 const inert = () => Promise.resolve();
 
@@ -108,6 +118,69 @@ async function showPage(kind: PageKind | 'none', label: string, onTop = false): 
   await expect.poll(currentPageText).toBe(label);
 }
 
+const rejectUnexpected = () => Promise.reject(new Error('unexpected call'));
+const unanswered: InstallApi = {
+  meta: rejectUnexpected,
+  locations: rejectUnexpected,
+  rooms: rejectUnexpected,
+  checkMachineSN: rejectUnexpected,
+  checkClientMachineSN: rejectUnexpected,
+  checkSensorSN: rejectUnexpected,
+  initSensor: rejectUnexpected,
+  checkDeviceInitStatus: rejectUnexpected,
+  registerMachine: rejectUnexpected,
+};
+
+const SIGNED_IN_AS = 'installer@vaskor.example';
+
+/** Real dialogs on the UI kit, and fakes that record where each flow went on to. */
+async function flowServices() {
+  const { dialogs, busy } = createDialogs(() => f7);
+  const keyValue = new MemoryStore();
+  const tokens = createTokenStore(new MemoryStore());
+  await tokens.set('header.payload.signature');
+  const went: string[] = [];
+  const logger = { log: () => undefined };
+  const store = await createAppStore({
+    keyValue,
+    secure: new MemoryStore(),
+    loadMeta: rejectUnexpected,
+    logger,
+  });
+  const drafts = createDrafts({ keyValue, store, clock: systemClock, logger });
+  await drafts.signedIn(SIGNED_IN_AS);
+  store.setProcessing({ machineSN: 'MACH-OK' });
+  await drafts.save({ step: STEP_PLUGIN });
+  const deps = {
+    dialogs,
+    busy,
+    tokens,
+    logger,
+    drafts,
+    navigator: {
+      navigate: (path: string) => went.push(`navigate ${path}`),
+      back: () => went.push('back'),
+    },
+    accountApi: {
+      login: rejectUnexpected,
+      signup: rejectUnexpected,
+      timezone: rejectUnexpected,
+      forgotPassword: () => Promise.resolve(),
+      resetPassword: () => Promise.resolve(),
+    },
+  };
+  return {
+    deps,
+    drafts,
+    async outcome(): Promise<string[]> {
+      const token = (await tokens.get()) === null ? 'token removed' : 'token kept';
+      const draft = (await drafts.offer()) === undefined ? ['draft dropped'] : [];
+      return [token, ...draft, ...went];
+    },
+  };
+}
+type FlowServices = Awaited<ReturnType<typeof flowServices>>;
+
 describe('the back button on the UI kit', () => {
   let back: () => void = () => undefined;
 
@@ -123,7 +196,7 @@ describe('the back button on the UI kit', () => {
     });
   });
 
-  it('closes an open confirm without running its handler; the screen stays', async () => {
+  it('closes an open confirm as its back button does: without a back handler nothing runs', async () => {
     await showPage('none', 'Login');
     await showPage('signup', 'Sign-up screen', true);
     const { dialogs } = createDialogs(() => f7);
@@ -137,17 +210,58 @@ describe('the back button on the UI kit', () => {
     expect(router().history).toHaveLength(2);
   });
 
-  it('closes a message whose "OK" would lead on, and nothing else happens', async () => {
-    await showPage('none', 'Home');
-    const { dialogs } = createDialogs(() => f7);
-    const handler = vi.fn();
-    dialogs.message('Done', 'Saved', handler);
-    await waitForDialogTitles(['Saved']);
-    back();
-    await waitForDialogTitles([]);
-    expect(handler).not.toHaveBeenCalled();
-    expect(currentPageText()).toBe('Home');
-  });
+  /** The app's dialogs whose closing continues a flow, each started by its own code. */
+  const FLOWS: readonly [
+    string,
+    (services: FlowServices) => Promise<unknown>,
+    readonly string[],
+  ][] = [
+    [
+      'Session expired',
+      async ({ deps }) => {
+        const session = guardSession(
+          { ...unanswered, meta: () => Promise.reject(CloudFailure.status(401)) },
+          { ...deps, clock: systemClock, currentPath: () => '/' },
+        );
+        void session.api.meta();
+        await expect.poll(() => shownDialogs().length).toBe(1);
+      },
+      ['token removed', 'navigate /login'],
+    ],
+    [
+      'Check your email',
+      ({ deps }) => requestPasswordLink(deps, 'installer@vaskor.example'),
+      ['token kept', 'navigate /login'],
+    ],
+    [
+      'Password reset',
+      ({ deps }) =>
+        changePassword(deps, { token: 'key', password: 'Pw-12345', passwordConfirm: 'Pw-12345' }),
+      ['token removed', 'navigate /login'],
+    ],
+    [
+      'Unfinished installation',
+      async ({ deps, drafts }) => {
+        await offerDraft({ ...deps, drafts });
+        await expect.poll(() => shownDialogs().length).toBe(1);
+      },
+      ['token kept', 'draft dropped'],
+    ],
+  ];
+
+  it.each(FLOWS)(
+    'the back button on "%s" carries on as its button would',
+    async (title, open, outcome) => {
+      await showPage('none', 'Home');
+      const services = await flowServices();
+      await open(services);
+      await waitForDialogTitles([title]);
+      back();
+      await waitForDialogTitles([]);
+      await expect.poll(() => services.outcome()).toEqual(outcome);
+      expect(currentPageText()).toBe('Home');
+    },
+  );
 
   it('closes the dialog showing and then shows the one waiting behind it', async () => {
     await showPage('none', 'Home');

@@ -11,49 +11,57 @@ import { createAppStore } from '../state/app-store';
 import { createTokenStore } from '../state/token-store';
 import { createDialogs } from '../ui/dialogs';
 import type { Logger } from '../platform/log';
-import { systemClock } from '../platform/clock';
+import { systemClock, type Clock } from '../platform/clock';
 import { createNavigator } from '../services/navigator';
 import type { Services } from '../services/services';
 import { createDrafts } from '../services/drafts';
 import { guardSession } from '../services/session-expiry';
+import { createSessionClock, learningTokens } from '../services/session-clock';
+
+/** The services, and the cloud's time as the phone can tell it (for the first route). */
+export type BuiltServices = Services & { readonly sessionClock: Pick<Clock, 'now'> };
 
 /** Builds the one services object of the program: store, clients, catalogues, dialogs, ports. */
 export async function buildServices(
   settings: Settings,
   platform: Platform,
   logger: Logger,
-): Promise<Services> {
-  const tokens = createTokenStore(platform.secure);
+): Promise<BuiltServices> {
+  const clock = systemClock;
+  const sessionClock = await createSessionClock({ keyValue: platform.keyValue, clock, logger });
+  const tokens = learningTokens(createTokenStore(platform.secure), sessionClock);
   const networkBinding = createNetworkBinding({
     port: platform.sensorNetwork,
     activity: platform.appActivity,
-    clock: systemClock,
+    clock,
     logger,
   });
   const transport = afterRelease(
-    createCloudTransport(settings.cloudBaseUrl, tokens),
+    createCloudTransport(settings.cloudBaseUrl, tokens, undefined, settings.cloudTimeLimitMs),
     networkBinding,
   );
   const accountApi = createAccountApi(transport);
   const { dialogs, busy } = createDialogs(() => f7);
   const navigator = createNavigator(() => f7.views.main.router);
-  const clock = systemClock;
+  const session = guardSession(createInstallApi(transport), {
+    tokens,
+    dialogs,
+    busy,
+    navigator,
+    clock: sessionClock,
+    logger,
+    currentPath: () => f7.views.main.router.currentRoute.path,
+  });
+  const installApi = session.api;
   const store = await createAppStore({
     keyValue: platform.keyValue,
     secure: platform.secure,
-    // Called only once start-up is over, when the catalogue below exists.
     loadMeta: () => installApi.meta(),
     logger,
   });
   const drafts = createDrafts({ keyValue: platform.keyValue, store, clock, logger });
-  const installApi = guardSession(createInstallApi(transport), {
-    tokens,
-    dialogs,
-    navigator,
-    drafts,
-    clock,
-    logger,
-    currentPath: () => f7.views.main.router.currentRoute.path,
+  session.onEndedInInstallation(() => {
+    drafts.returnToInstallation();
   });
   const sensorApi = createSensorApi(settings.sensorBaseUrl, platform.sensorHttpAdapter);
   return {
@@ -69,7 +77,7 @@ export async function buildServices(
     localNetwork: createLocalNetworkAccess({
       port: platform.sensorNetwork,
       activity: platform.appActivity,
-      clock: systemClock,
+      clock,
       logger,
       harmlessRequest: () => sensorApi.sensor(),
     }),
@@ -80,6 +88,7 @@ export async function buildServices(
     browser: platform.browser,
     scanner: platform.scanner,
     clock,
+    sessionClock,
     logger,
   };
 }

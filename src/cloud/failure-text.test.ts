@@ -8,29 +8,32 @@ import {
   type FailureVariant,
 } from './failure-text';
 
-const noReply = new CloudFailure('transport', 'Network Error');
-const networkish = new CloudFailure('transport', 'The network connection was lost.');
-const status500 = new CloudFailure('transport', 'Request failed with status code 500');
-const refusedNetwork = new CloudFailure('refusal', 'Network down at the service');
+const noReply = CloudFailure.noReply();
+const tooLate = CloudFailure.timeout(20_000);
+const status500 = CloudFailure.status(500);
+const refusedNetwork = CloudFailure.refused('Network down at the service');
 const storage = new Error('disk full');
 
 describe('failureText', () => {
   it.each<[FailureVariant, unknown, string]>([
     ['networkRule', noReply, NETWORK_TEXT],
-    ['networkRule', networkish, NETWORK_TEXT],
+    ['networkRule', tooLate, NETWORK_TEXT],
     ['networkRule', status500, 'Error: Request failed with status code 500'],
     ['networkRule', refusedNetwork, 'Network down at the service'],
     ['networkRule', storage, NETWORK_TEXT],
     ['login', noReply, NETWORK_TEXT],
+    ['login', tooLate, NETWORK_TEXT],
     ['login', status500, LOGIN_REFUSED_TEXT],
     ['login', refusedNetwork, LOGIN_REFUSED_TEXT],
     ['login', storage, LOGIN_REFUSED_TEXT],
     ['location', noReply, NO_REPLY_TEXT],
-    ['location', networkish, 'Error: The network connection was lost.'],
+    ['location', tooLate, NO_REPLY_TEXT],
+    ['location', status500, 'Error: Request failed with status code 500'],
     ['location', refusedNetwork, 'Network down at the service'],
     ['location', storage, 'Error: disk full'],
     ['location', 'not an error', 'Error'],
     ['displayText', noReply, 'Error: Network Error'],
+    ['displayText', tooLate, 'Error: Network Error'],
     ['displayText', refusedNetwork, 'Network down at the service'],
     ['displayText', storage, ''],
   ])('%s words %o as %j', (variant, error, text) => {

@@ -6,12 +6,12 @@ export const NO_REPLY_TEXT = 'Check your connection';
 
 /** How a screen words a failed cloud call: which texts stand in for the failure's own. */
 interface FailureWording {
-  /** Which failures count as a connection problem, and the text they get. */
-  readonly connection?: {
-    /** The network rule: a transport failure whose message speaks of a network. */
-    readonly when: 'network rule' | 'no reply at all';
-    readonly text: string;
-  };
+  /**
+   * The text of a connection problem: a call that got no reply, at all or within its
+   * time limit. Of the transport messages only that one speaks of a network, so this
+   * is the network rule too.
+   */
+  readonly connection?: string;
   /** Stands in for the display text of every other cloud failure. */
   readonly otherwise?: string;
   /** For what is no cloud failure (a storage fault): a text, or "Error: " and its message. */
@@ -22,18 +22,18 @@ interface FailureWording {
 const FAILURE_WORDINGS = {
   /** The network rule: advice for a connection problem, else the failure's display text. */
   networkRule: {
-    connection: { when: 'network rule', text: NETWORK_TEXT },
+    connection: NETWORK_TEXT,
     unexpected: NETWORK_TEXT,
   },
   /** The login screen never shows the service's own text: only a connection problem differs. */
   login: {
-    connection: { when: 'network rule', text: NETWORK_TEXT },
+    connection: NETWORK_TEXT,
     otherwise: LOGIN_REFUSED_TEXT,
     unexpected: LOGIN_REFUSED_TEXT,
   },
   /** The location list: only a reply that never came asks to check the connection. */
   location: {
-    connection: { when: 'no reply at all', text: NO_REPLY_TEXT },
+    connection: NO_REPLY_TEXT,
     unexpected: { itsMessage: true },
   },
   /** The failure's display text as it is; nothing for what is no cloud failure. */
@@ -49,10 +49,6 @@ export function failureText(error: unknown, variant: FailureVariant): string {
     if (typeof wording.unexpected === 'string') return wording.unexpected;
     return error instanceof Error ? `Error: ${error.message}` : 'Error';
   }
-  const { connection } = wording;
-  if (connection !== undefined) {
-    const isConnection = connection.when === 'network rule' ? error.isNetwork : error.isNoReply;
-    if (isConnection) return connection.text;
-  }
+  if (wording.connection !== undefined && error.gotNoReply) return wording.connection;
   return wording.otherwise ?? error.displayText;
 }

@@ -1,34 +1,74 @@
-import { NETWORK_ERROR, statusMessage, type FailureKind } from '../http/http-reply';
+import {
+  kindOf,
+  NETWORK_ERROR,
+  transportMessage,
+  type FailureKind,
+  type FailureReason,
+  type TransportFault,
+} from '../http/http-reply';
 
 /**
- * The one failure of cloud calls. Carries only the server's text or the transport
- * message: never headers, bodies or the token, so it is safe to log and show.
+ * The one failure of cloud calls: why it failed, the status where a reply came, and
+ * the server's text or the transport message. Carries never headers, bodies or the
+ * token, so it is safe to log and show.
  */
 export class CloudFailure extends Error {
-  readonly kind: FailureKind;
+  readonly reason: FailureReason;
+  /** The reply's status, for a failure of reason `status`. */
+  readonly status: number | undefined;
   /** The server's text (refusal) or the transport message. */
   readonly text: string;
 
-  constructor(kind: FailureKind, text: string) {
+  private constructor(reason: FailureReason, text: string, status?: number) {
     super(text);
     this.name = 'CloudFailure';
-    this.kind = kind;
+    this.reason = reason;
     this.text = text;
+    this.status = status;
   }
 
-  /** A connection problem by the network rule: a transport failure that speaks of a network. */
-  get isNetwork(): boolean {
-    return this.kind === 'transport' && /network/i.test(this.text);
+  /** The cloud answered no, with its own text (empty when it gave none). */
+  static refused(text: string): CloudFailure {
+    return new CloudFailure('refused', text);
   }
 
-  /** No reply came at all (rather than a bad status or a time limit). */
-  get isNoReply(): boolean {
-    return this.kind === 'transport' && this.text === NETWORK_ERROR;
+  /**
+   * A call that got no usable reply. A call past its time limit is a failure without a
+   * reply, worded as one: the installer can only check the connection and try again.
+   */
+  static transport(fault: TransportFault): CloudFailure {
+    const text = fault.reason === 'timeout' ? NETWORK_ERROR : transportMessage(fault);
+    return new CloudFailure(
+      fault.reason,
+      text,
+      fault.reason === 'status' ? fault.status : undefined,
+    );
+  }
+
+  static status(status: number): CloudFailure {
+    return CloudFailure.transport({ reason: 'status', status });
+  }
+
+  static timeout(limitMs: number): CloudFailure {
+    return CloudFailure.transport({ reason: 'timeout', limitMs });
+  }
+
+  static noReply(): CloudFailure {
+    return CloudFailure.transport({ reason: 'noReply' });
+  }
+
+  get kind(): FailureKind {
+    return kindOf(this.reason);
+  }
+
+  /** No reply came: none at all, or none within the time limit. */
+  get gotNoReply(): boolean {
+    return this.reason === 'noReply' || this.reason === 'timeout';
   }
 
   /** The cloud refused the session: the token expired or was revoked. */
   get isUnauthorised(): boolean {
-    return this.kind === 'transport' && this.text === statusMessage(401);
+    return this.reason === 'status' && this.status === 401;
   }
 
   get displayText(): string {

@@ -85,8 +85,8 @@ describe('getMeta over the cloud link', () => {
 
 describe('getMeta timing', () => {
   it.each([
-    [new CloudFailure('transport', 'Network Error'), 'transport: Network Error'],
-    [new CloudFailure('refusal', 'Not signed in'), 'refusal: Not signed in'],
+    [CloudFailure.noReply(), 'transport: Network Error'],
+    [CloudFailure.refused('Not signed in'), 'refusal: Not signed in'],
   ])(
     'completes only after a failed load, keeping the previous lists (%s)',
     async (failure, line) => {

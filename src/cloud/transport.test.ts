@@ -1,14 +1,19 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/web/memory-store';
 import { createTokenStore } from '../state/token-store';
 import { classifyCloudReply } from './cloud-reply';
 import { CloudFailure } from './failure';
-import { failureText, NETWORK_TEXT } from './failure-text';
-import { statusMessage, transportMessageOf } from '../http/http-reply';
+import { failureText, NETWORK_TEXT, NO_REPLY_TEXT } from './failure-text';
+import { transportFaultOf, transportMessage, type FailureReason } from '../http/http-reply';
 import { refusedUrl, startLoopback, type Loopback } from '../../test/loopback';
-import { createCloudTransport } from './transport';
+import { createCloudTransport, tokenCarriedBy } from './transport';
 
 function signedIn(token?: string) {
   const tokens = createTokenStore(new MemoryStore());
@@ -67,8 +72,10 @@ describe('classifying a cloud reply that arrived', () => {
       return;
     }
     const failure = await failureOf(call);
-    expect([failure.kind, failure.text]).toEqual(
-      'refusal' in expected ? ['refusal', expected.refusal] : ['transport', expected.transport],
+    expect([failure.kind, failure.text, failure.status]).toEqual(
+      'refusal' in expected
+        ? ['refusal', expected.refusal, undefined]
+        : ['transport', expected.transport, status],
     );
   });
 
@@ -96,7 +103,7 @@ describe('classifying a cloud reply that arrived', () => {
       fc.property(fc.integer(), anyBody, (status, body) => {
         const outcome = classifyCloudReply(status, body);
         if (status < 200 || status > 299) {
-          expect(outcome).toEqual({ kind: 'transport', message: statusMessage(status) });
+          expect(outcome).toEqual({ kind: 'status', status });
         } else {
           expect(['payload', 'refusal']).toContain(outcome.kind);
         }
@@ -162,43 +169,119 @@ describe('transport failures as screens show them', () => {
       config,
       data: '',
     });
-  it.each([
+  it.each<[string, unknown, number, FailureReason, string]>([
     [
       'a timeout of the limit',
       new AxiosError('timeout of 50ms exceeded', 'ETIMEDOUT'),
       50,
+      'timeout',
       'timeout of 50ms exceeded',
     ],
     [
       'an unclarified timeout',
       new AxiosError('timeout of 50ms exceeded', 'ECONNABORTED'),
       50,
+      'timeout',
       'timeout of 50ms exceeded',
     ],
     [
       'a timeout without a limit',
       new AxiosError('timeout exceeded', 'ETIMEDOUT'),
       0,
+      'noReply',
       'Network Error',
     ],
     [
       'a system connect timeout',
       new AxiosError('connect ETIMEDOUT 10.0.0.1:80', 'ETIMEDOUT'),
       50,
+      'noReply',
       'Network Error',
     ],
-    ['an abort', new AxiosError('Request aborted', 'ECONNABORTED'), 50, 'Network Error'],
+    ['an abort', new AxiosError('Request aborted', 'ECONNABORTED'), 50, 'noReply', 'Network Error'],
     [
       'a refused connection',
       new AxiosError('connect ECONNREFUSED 127.0.0.1:1', 'ECONNREFUSED'),
       0,
+      'noReply',
       'Network Error',
     ],
-    ['a rejected status', withStatus(503), 0, 'Request failed with status code 503'],
-    ['a plain error', new TypeError('Invalid character in header content'), 0, 'Network Error'],
-    ['a thrown text', 'boom', 0, 'Network Error'],
-  ])('%s ends as one of the three messages', (_name, error, limit, message) => {
-    expect(transportMessageOf(error, limit)).toBe(message);
+    ['a rejected status', withStatus(503), 0, 'status', 'Request failed with status code 503'],
+    [
+      'a plain error',
+      new TypeError('Invalid character in header content'),
+      0,
+      'noReply',
+      'Network Error',
+    ],
+    ['a thrown text', 'boom', 0, 'noReply', 'Network Error'],
+  ])('%s ends as one of the three causes', (_name, error, limit, reason, message) => {
+    const fault = transportFaultOf(error, limit);
+    expect([fault.reason, transportMessage(fault)]).toEqual([reason, message]);
+  });
+});
+
+describe('the time limit of cloud calls', () => {
+  it('is a failure without a reply, worded as one, when the cloud does not answer in time', async () => {
+    peer.answer({ hang: true });
+    const transport = createCloudTransport(peer.baseUrl, signedIn('t'), undefined, 50);
+    const failure = await failureOf(transport.get('/GetLocations/index.php', {}));
+    expect([failure.reason, failure.gotNoReply, String(failure)]).toEqual([
+      'timeout',
+      true,
+      'Error: Network Error',
+    ]);
+    expect([failureText(failure, 'networkRule'), failureText(failure, 'location')]).toEqual([
+      NETWORK_TEXT,
+      NO_REPLY_TEXT,
+    ]);
+  });
+
+  it('is 20 000 ms on every request unless the build says otherwise', async () => {
+    const limits: (number | undefined)[] = [];
+    const recording: AxiosAdapter = (request) => {
+      limits.push(request.timeout);
+      return Promise.resolve({
+        data: '{"success":true}',
+        status: 200,
+        statusText: '',
+        headers: {},
+        config: request,
+      });
+    };
+    const transport = createCloudTransport('http://127.0.0.1:9/api1', signedIn('t'), recording);
+    await transport.get('/X', {});
+    await transport.post('/Y', {});
+    await createCloudTransport('http://127.0.0.1:9/api1', signedIn('t'), recording, 4000).get(
+      '/X',
+      {},
+    );
+    expect(limits).toEqual([20_000, 20_000, 4000]);
+  });
+});
+
+describe('the token a refused request carried', () => {
+  it.each([
+    ['a signed-in request', 'tok.en', 'tok.en'],
+    ['a signed-out request', undefined, ''],
+  ])('is known for %s that met a bad status', async (_case, stored, carried) => {
+    peer.answer({ status: 401, body: '{"success":false,"message":"Unauthorized"}' });
+    const failure = await failureOf(
+      createCloudTransport(peer.baseUrl, signedIn(stored)).get('/X', {}),
+    );
+    expect([failure.isUnauthorised, tokenCarriedBy(failure)]).toEqual([true, carried]);
+    expect(JSON.stringify(failure)).not.toContain('tok.en');
+  });
+
+  it('is not kept for a refusal or a call without a reply', async () => {
+    peer.answer({ status: 200, body: '{"success":false}' });
+    const refusal = await failureOf(
+      createCloudTransport(peer.baseUrl, signedIn('t')).get('/X', {}),
+    );
+    const silence = await failureOf(
+      createCloudTransport(await refusedUrl('/api1'), signedIn('t')).get('/X', {}),
+    );
+    expect([tokenCarriedBy(refusal), tokenCarriedBy(silence)]).toEqual([undefined, undefined]);
   });
 });
 

@@ -1,8 +1,10 @@
-import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { classifyCloudReply } from './cloud-reply';
 import { CloudFailure } from './failure';
-import { transportMessageOf } from '../http/http-reply';
-import { createTextClient, lazily } from '../http/text-client';
+import { transportFaultOf } from '../http/http-reply';
+import { productionSettings } from '../production-settings';
+import { createTextClient } from '../http/text-client';
+import { loadOnce } from '../lazy/load-once';
 import { toQueryString, type QueryValue } from './query';
 
 /** The cloud link: completes with the envelope's `data` or fails with a `CloudFailure`. */
@@ -25,50 +27,75 @@ async function readToken(tokens: TokenSource): Promise<string> {
   }
 }
 
+const BEARER = 'Bearer ';
+
+// The token a refused request carried, kept beside the failure rather than on it, so
+// that nothing which logs or shows a failure can reach the token.
+const carriedTokens = new WeakMap<CloudFailure, string>();
+
+/**
+ * The session token that the request of a failure of reason `status` carried ("" for
+ * none); undefined for any other failure.
+ */
+export function tokenCarriedBy(failure: CloudFailure): string | undefined {
+  return carriedTokens.get(failure);
+}
+
 /** `cloudClient`: a text client that carries the session token on every request. */
 async function createCloudClient(
   baseUrl: string,
   tokens: TokenSource,
-  adapter?: AxiosAdapter,
+  adapter: AxiosAdapter | undefined,
+  timeLimitMs: number,
 ): Promise<AxiosInstance> {
   const cloudClient = await createTextClient(baseUrl, adapter, {
     paramsSerializer: { serialize: toQueryString },
+    timeout: timeLimitMs,
   });
   cloudClient.interceptors.request.use(async (config) => {
     // The token is read at every request, so signing in and out apply to the next call.
     const token = await readToken(tokens);
     config.headers.clear();
     config.headers.set('Content-Type', 'application/json');
-    config.headers.set('Authorization', `Bearer ${token}`);
+    config.headers.set('Authorization', `${BEARER}${token}`);
     return config;
   });
   return cloudClient;
 }
 
+/**
+ * The cloud link. Every call has a time limit (`cloudTimeLimitMs`): a cloud that stops
+ * answering must not hold the busy indicator over every tap for ever.
+ */
 export function createCloudTransport(
   baseUrl: string,
   tokens: TokenSource,
   adapter?: AxiosAdapter,
+  timeLimitMs: number = productionSettings.cloudTimeLimitMs,
 ): CloudTransport {
-  const cloudClient = lazily(() => createCloudClient(baseUrl, tokens, adapter));
+  const cloudClient = loadOnce(() => createCloudClient(baseUrl, tokens, adapter, timeLimitMs));
 
   async function send(config: AxiosRequestConfig): Promise<unknown> {
-    let status: number;
-    let body: unknown;
+    let reply: AxiosResponse<unknown>;
     try {
-      ({ status, data: body } = await (await cloudClient()).request<unknown>(config));
+      reply = await (await cloudClient()).request<unknown>(config);
     } catch (error) {
-      // The library's error holds the request (token, body): only the kind of failure goes on.
-      throw new CloudFailure('transport', transportMessageOf(error, 0));
+      // The library's error holds the request (token, body): only the cause of failure goes on.
+      throw CloudFailure.transport(transportFaultOf(error, timeLimitMs));
     }
+    const { status, data: body } = reply;
     const outcome = classifyCloudReply(status, typeof body === 'string' ? body : '');
     switch (outcome.kind) {
       case 'payload':
         return outcome.data;
       case 'refusal':
-        throw new CloudFailure('refusal', outcome.text);
-      case 'transport':
-        throw new CloudFailure('transport', outcome.message);
+        throw CloudFailure.refused(outcome.text);
+      case 'status': {
+        const failure = CloudFailure.status(outcome.status);
+        const bearer = String(reply.config.headers.get('Authorization') ?? '');
+        carriedTokens.set(failure, bearer.startsWith(BEARER) ? bearer.slice(BEARER.length) : '');
+        throw failure;
+      }
     }
   }
 

@@ -8,7 +8,9 @@ import {
   NETWORK_ERROR,
   statusMessage,
   timeoutMessage,
-  transportMessageOf,
+  transportFaultOf,
+  transportMessage,
+  type TransportFault,
 } from './http-reply';
 
 const STATUS_PREFIX = 'Request failed with status code ';
@@ -30,11 +32,13 @@ const thrown = fc.oneof(
   ),
 );
 
-describe('transport messages from anything the HTTP stack throws', () => {
-  it('are always one of the three messages, never a library text', () => {
+describe('transport failures from anything the HTTP stack throws', () => {
+  it('are always one of the three causes and messages, never a library text', () => {
     fc.assert(
       fc.property(thrown, fc.nat(300_000), (error, limitMs) => {
-        const message = transportMessageOf(error, limitMs);
+        const fault = transportFaultOf(error, limitMs);
+        if (fault.reason === 'timeout') expect(fault.limitMs).toBe(limitMs);
+        const message = transportMessage(fault);
         const status = Number(message.slice(STATUS_PREFIX.length));
         const shapes = [
           message === NETWORK_ERROR,
@@ -53,16 +57,17 @@ describe('transport messages from anything the HTTP stack throws', () => {
         fc.integer({ min: 100, max: 599 }),
         fc.integer({ min: 1, max: 300_000 }),
         (status, limit) => {
-          expect(transportMessageOf({ isAxiosError: true, response: { status } }, limit)).toBe(
-            statusMessage(status),
-          );
+          expect(transportFaultOf({ isAxiosError: true, response: { status } }, limit)).toEqual({
+            reason: 'status',
+            status,
+          });
           const timedOut = {
             isAxiosError: true,
             code: 'ECONNABORTED',
             message: `timeout of ${limit}ms exceeded`,
           };
-          expect(transportMessageOf(timedOut, limit)).toBe(timeoutMessage(limit));
-          expect(transportMessageOf(timedOut, 0)).toBe(NETWORK_ERROR);
+          expect(transportFaultOf(timedOut, limit)).toEqual({ reason: 'timeout', limitMs: limit });
+          expect(transportFaultOf(timedOut, 0)).toEqual({ reason: 'noReply' });
         },
       ),
     );
@@ -100,22 +105,37 @@ describe('decoding a body and the truth of success', () => {
   });
 });
 
+const anyFault: fc.Arbitrary<TransportFault> = fc.oneof(
+  fc.integer().map((status) => ({ reason: 'status' as const, status })),
+  fc.nat().map((limitMs) => ({ reason: 'timeout' as const, limitMs })),
+  fc.constant({ reason: 'noReply' as const }),
+);
+const anyCloudFailure = fc.oneof(
+  fc.string().map((text) => CloudFailure.refused(text)),
+  fc.constantFrom('Network Error', 'no NETWORK here').map((text) => CloudFailure.refused(text)),
+  anyFault.map((fault) => CloudFailure.transport(fault)),
+);
+
 describe('the network rule on any failure', () => {
-  it('asks to check the connection only for a transport failure that speaks of a network', () => {
+  it('asks to check the connection exactly for a transport failure whose message speaks of a network', () => {
     fc.assert(
-      fc.property(
-        fc.constantFrom('refusal', 'transport'),
-        fc.oneof(
-          fc.string(),
-          fc.constantFrom('Network Error', 'no NETWORK here', 'timeout of 2000ms exceeded'),
-        ),
-        (kind, text) => {
-          const failure = new CloudFailure(kind, text);
-          const shown = failureText(failure, 'networkRule');
-          if (kind === 'transport' && /network/i.test(text)) expect(shown).toBe(NETWORK_TEXT);
-          else expect(shown).toBe(kind === 'transport' ? `Error: ${text}` : text);
-        },
-      ),
+      fc.property(anyCloudFailure, (failure) => {
+        const shown = failureText(failure, 'networkRule');
+        const speaksOfNetwork = failure.kind === 'transport' && /network/i.test(failure.text);
+        expect(shown).toBe(speaksOfNetwork ? NETWORK_TEXT : failure.displayText);
+        // Decided by the cause: no reply at all, or none within the time limit.
+        expect(shown === NETWORK_TEXT).toBe(failure.gotNoReply);
+      }),
+    );
+  });
+
+  it('shows a refusal as its own text and any other failure as "Error: " and its message', () => {
+    fc.assert(
+      fc.property(anyCloudFailure, (failure) => {
+        expect(failure.displayText).toBe(
+          failure.reason === 'refused' ? failure.text : `Error: ${failure.text}`,
+        );
+      }),
     );
   });
 });

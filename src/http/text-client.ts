@@ -10,7 +10,7 @@ const passThrough = (data: unknown): unknown => data;
 export async function createTextClient(
   baseUrl: string,
   adapter: AxiosAdapter | undefined,
-  options: Pick<CreateAxiosDefaults, 'paramsSerializer'> = {},
+  options: Pick<CreateAxiosDefaults, 'paramsSerializer' | 'timeout'> = {},
 ): Promise<AxiosInstance> {
   const axios = await loadAxios();
   return axios.create({
@@ -24,19 +24,4 @@ export async function createTextClient(
     proxy: false,
     ...options,
   });
-}
-
-/**
- * The client, made with the first request and kept; one that could not be made (the
- * library's chunk failed to load) is made again at the next request.
- */
-export function lazily(create: () => Promise<AxiosInstance>): () => Promise<AxiosInstance> {
-  let client: Promise<AxiosInstance> | undefined;
-  return () => {
-    client ??= create().catch((error: unknown) => {
-      client = undefined;
-      throw error;
-    });
-    return client;
-  };
 }

@@ -1,17 +1,35 @@
 import type { BarcodeScanner } from './barcode';
+import { loadOnce } from '../lazy/load-once';
 import type { Platform } from './ports';
 import { runsInDeviceShell } from './shell';
 import { EncryptedStore } from './web/encrypted-store';
 import { LocalStorageStore } from './web/local-storage-store';
+import { MemoryStore } from './web/memory-store';
+import { logFailure, type Logger } from './log';
 import { pageAddressLink } from './web/page-address-link';
 import { webAppActivity, webSensorNetwork } from './web/sensor-network';
 import { webBrowser, webDevice } from './web/web-device';
 
-export function createWebPlatform(scanner: BarcodeScanner): Platform {
-  const keyValue = new LocalStorageStore();
+/**
+ * Where a browser keeps what the app remembers. Where the browser blocks site storage
+ * (the `localStorage` getter throws then), both stores live in memory: the installer
+ * can still sign in and install, and nothing outlives the page, secrets included.
+ */
+function webStores(logger: Logger): Pick<Platform, 'keyValue' | 'secure'> {
+  let storage: Storage;
+  try {
+    storage = window.localStorage;
+  } catch (error) {
+    logFailure(logger, 'opening site storage', error);
+    return { keyValue: new MemoryStore(), secure: new MemoryStore() };
+  }
+  const keyValue = new LocalStorageStore(storage);
+  return { keyValue, secure: new EncryptedStore(keyValue) };
+}
+
+export function createWebPlatform(scanner: BarcodeScanner, logger: Logger): Platform {
   return {
-    keyValue,
-    secure: new EncryptedStore(keyValue),
+    ...webStores(logger),
     device: webDevice,
     browser: webBrowser,
     scanner,
@@ -25,7 +43,7 @@ export function createWebPlatform(scanner: BarcodeScanner): Platform {
  * The platform the program runs on. The device adapters load only in the device
  * shell, and the browser's only in a browser, so neither weighs on the other.
  */
-export async function createPlatform(): Promise<Platform> {
+export async function createPlatform(logger: Logger): Promise<Platform> {
   if (runsInDeviceShell()) {
     const [{ createCapacitorPlatform }, { nativeHttpAdapter }] = await Promise.all([
       import('./capacitor/index'),
@@ -40,6 +58,7 @@ export async function createPlatform(): Promise<Platform> {
   }
   return createWebPlatform(
     lazyScanner(() => import('./web/barcode-scanner').then((module) => module.webBarcodeScanner)),
+    logger,
   );
 }
 
@@ -48,14 +67,7 @@ export async function createPlatform(): Promise<Platform> {
  * the start path. A load that failed is tried again at the next scan.
  */
 export function lazyScanner(load: () => Promise<BarcodeScanner>): BarcodeScanner {
-  let loading: Promise<BarcodeScanner> | undefined;
-  const loaded = (): Promise<BarcodeScanner> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const loaded = loadOnce(load);
   return {
     scan: async (settings) => (await loaded()).scan(settings),
     preload: () => {

@@ -1,29 +1,56 @@
-import type { FailureKind } from '../http/http-reply';
+import {
+  kindOf,
+  transportMessage,
+  type FailureKind,
+  type FailureReason,
+  type TransportFault,
+} from '../http/http-reply';
 
 /**
- * The one failure of sensor calls. A transport failure carries the transport
- * message; a refusal carries the decoded body (or nothing) and has no text meant
- * for people, so its display text is empty and the screen words it.
+ * The one failure of sensor calls: why it failed and the status where a reply came.
+ * A transport failure carries the transport message; a refusal carries the decoded
+ * body (or nothing) and has no text meant for people, so its display text is empty
+ * and the screen words it.
  */
 export class SensorFailure extends Error {
-  readonly kind: FailureKind;
+  readonly reason: FailureReason;
+  /** The reply's status, for a failure of reason `status`. */
+  readonly status: number | undefined;
   readonly text: string;
   readonly body: unknown;
 
-  constructor(kind: FailureKind, text: string, body?: unknown) {
+  private constructor(reason: FailureReason, text: string, status?: number, body?: unknown) {
     super(text);
     this.name = 'SensorFailure';
-    this.kind = kind;
+    this.reason = reason;
     this.text = text;
+    this.status = status;
     this.body = body;
   }
 
-  static transport(message: string): SensorFailure {
-    return new SensorFailure('transport', message);
+  static transport(fault: TransportFault): SensorFailure {
+    const status = fault.reason === 'status' ? fault.status : undefined;
+    return new SensorFailure(fault.reason, transportMessage(fault), status);
   }
 
-  static refusal(body: unknown): SensorFailure {
-    return new SensorFailure('refusal', '', body);
+  static refused(body: unknown): SensorFailure {
+    return new SensorFailure('refused', '', undefined, body);
+  }
+
+  static status(status: number): SensorFailure {
+    return SensorFailure.transport({ reason: 'status', status });
+  }
+
+  static timeout(limitMs: number): SensorFailure {
+    return SensorFailure.transport({ reason: 'timeout', limitMs });
+  }
+
+  static noReply(): SensorFailure {
+    return SensorFailure.transport({ reason: 'noReply' });
+  }
+
+  get kind(): FailureKind {
+    return kindOf(this.reason);
   }
 
   get displayText(): string {

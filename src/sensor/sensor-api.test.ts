@@ -1,7 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { statusMessage } from '../http/http-reply';
 import { refusedUrl, startLoopback, type Loopback } from '../../test/loopback';
 import { SensorFailure } from './failure';
 import { createSensorApi } from './sensor-api';
@@ -64,14 +63,15 @@ describe('classifying a sensor reply that arrived', () => {
     }
     const failure = await failureOf(api.sensor());
     if ('transport' in expected) {
-      expect([failure.kind, failure.text, String(failure)]).toEqual([
-        'transport',
+      expect([failure.reason, failure.status, failure.text, String(failure)]).toEqual([
+        'status',
+        status,
         expected.transport,
         `Error: ${expected.transport}`,
       ]);
     } else {
-      expect([failure.kind, failure.body, String(failure)]).toEqual([
-        'refusal',
+      expect([failure.reason, failure.body, String(failure)]).toEqual([
+        'refused',
         expected.refusal,
         '',
       ]);
@@ -90,7 +90,7 @@ describe('classifying a sensor reply that arrived', () => {
       fc.property(fc.integer(), anyBody, (status, body) => {
         const outcome = classifySensorReply(status, body);
         if (status < 200 || status > 299) {
-          expect(outcome).toEqual({ kind: 'transport', message: statusMessage(status) });
+          expect(outcome).toEqual({ kind: 'status', status });
         } else if (outcome.kind === 'envelope') {
           expect(outcome.envelope).toEqual(JSON.parse(body));
         } else {
@@ -104,7 +104,7 @@ describe('classifying a sensor reply that arrived', () => {
 describe('transport failures', () => {
   it.each(OPERATIONS)('%s with nothing listening fails with "Network Error"', async (operation) => {
     const failure = await failureOf(call(createSensorApi(await refusedUrl('/api')), operation));
-    expect([failure.kind, failure.text]).toEqual(['transport', 'Network Error']);
+    expect([failure.reason, failure.text]).toEqual(['noReply', 'Network Error']);
   });
 
   const HURRIED = {
@@ -123,8 +123,8 @@ describe('transport failures', () => {
       peer.answer({ hang: true });
       const hurried = createSensorApi(peer.baseUrl, undefined, HURRIED);
       const failure = await failureOf(call(hurried, operation));
-      expect([failure.kind, failure.text]).toEqual([
-        'transport',
+      expect([failure.reason, failure.text]).toEqual([
+        'timeout',
         `timeout of ${String(HURRIED[operation])}ms exceeded`,
       ]);
     },

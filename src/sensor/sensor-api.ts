@@ -1,34 +1,11 @@
 import type { AxiosAdapter } from 'axios';
-import { createTextClient, lazily } from '../http/text-client';
-import { transportMessageOf } from '../http/http-reply';
+import { createTextClient } from '../http/text-client';
+import { loadOnce } from '../lazy/load-once';
+import { transportFaultOf } from '../http/http-reply';
 import { SensorFailure } from './failure';
 import { classifySensorReply } from './sensor-reply';
 import type { SensorApi, SensorEnvelope } from './types';
-
-/**
- * Time limits in milliseconds, one for every operation: a sensor that stops answering
- * halfway through a write must not leave the installer waiting for ever.
- */
-export interface SensorTimeLimits {
-  readonly sensor: number;
-  readonly routers: number;
-  readonly ssid: number;
-  readonly pwd: number;
-  /** The sensor answers `connect` only once it has tried the site's network. */
-  readonly connect: number;
-  readonly reboot: number;
-  readonly reset: number;
-}
-
-export const SENSOR_TIME_LIMITS: SensorTimeLimits = {
-  sensor: 2000,
-  routers: 8000,
-  ssid: 8000,
-  pwd: 8000,
-  connect: 200000,
-  reboot: 8000,
-  reset: 8000,
-};
+import { SENSOR_TIME_LIMITS, type SensorTimeLimits } from './time-limits';
 
 export function createSensorApi(
   baseUrl: string,
@@ -36,7 +13,7 @@ export function createSensorApi(
   limits: SensorTimeLimits = SENSOR_TIME_LIMITS,
 ): SensorApi {
   // `sensorClient`: separate from the cloud client so no token or header of it ever reaches the sensor.
-  const sensorClient = lazily(() => createTextClient(baseUrl, adapter));
+  const sensorClient = loadOnce(() => createTextClient(baseUrl, adapter));
 
   async function send(
     method: 'GET' | 'POST',
@@ -59,16 +36,16 @@ export function createSensorApi(
       }));
     } catch (error) {
       // The library's error holds the request, Wi-Fi password included: only the message goes on.
-      throw SensorFailure.transport(transportMessageOf(error, timeout));
+      throw SensorFailure.transport(transportFaultOf(error, timeout));
     }
     const outcome = classifySensorReply(status, typeof body === 'string' ? body : '');
     switch (outcome.kind) {
       case 'envelope':
         return outcome.envelope;
       case 'refusal':
-        throw SensorFailure.refusal(outcome.body);
-      case 'transport':
-        throw SensorFailure.transport(outcome.message);
+        throw SensorFailure.refused(outcome.body);
+      case 'status':
+        throw SensorFailure.status(outcome.status);
     }
   }
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeBody, statusMessage } from '../http/http-reply';
+import { decodeBody } from '../http/http-reply';
 import { SensorFailure } from './failure';
 import { classifySensorReply } from './sensor-reply';
 
@@ -33,10 +33,7 @@ describe('a sensor reply of any status and body', () => {
         fc.integer().filter((status) => status < 200 || status > 299),
         anyBody,
         (status, body) => {
-          expect(classifySensorReply(status, body)).toEqual({
-            kind: 'transport',
-            message: statusMessage(status),
-          });
+          expect(classifySensorReply(status, body)).toEqual({ kind: 'status', status });
         },
       ),
     );
@@ -44,9 +41,15 @@ describe('a sensor reply of any status and body', () => {
 
   it('becomes a failure whose text is meant for people only when it is a transport failure', () => {
     fc.assert(
-      fc.property(fc.string(), fc.jsonValue(), (message, body) => {
-        expect(String(SensorFailure.transport(message))).toBe(`Error: ${message}`);
-        const refusal = SensorFailure.refusal(body);
+      fc.property(fc.integer(), fc.nat(), fc.jsonValue(), (status, limitMs, body) => {
+        expect(String(SensorFailure.status(status))).toBe(
+          `Error: Request failed with status code ${status}`,
+        );
+        expect(String(SensorFailure.timeout(limitMs))).toBe(
+          `Error: timeout of ${limitMs}ms exceeded`,
+        );
+        expect(String(SensorFailure.noReply())).toBe('Error: Network Error');
+        const refusal = SensorFailure.refused(body);
         expect([String(refusal), refusal.body]).toEqual(['', body]);
       }),
     );

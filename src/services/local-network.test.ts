@@ -32,7 +32,7 @@ function scriptedCall() {
   return { call, attempts };
 }
 
-const failure = SensorFailure.transport('Network Error');
+const failure = SensorFailure.noReply();
 
 describe('the Android permission at "Confirm"', () => {
   it.each<[PhoneKind, number]>([

@@ -2,7 +2,7 @@ import type { Clock } from '../platform/clock';
 import type { CloudTransport } from '../cloud/transport';
 import type { AppActivityPort } from '../platform/app-activity';
 import type { SensorNetworkPort } from '../platform/sensor-network';
-import { SENSOR_TIME_LIMITS } from '../sensor/sensor-api';
+import { SENSOR_TIME_LIMITS } from '../sensor/time-limits';
 import { type Logger, logFailure } from '../platform/log';
 
 /**

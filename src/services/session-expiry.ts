@@ -1,10 +1,10 @@
 import { CloudFailure } from '../cloud/failure';
+import { tokenCarriedBy } from '../cloud/transport';
 import type { InstallApi } from '../cloud/types';
 import type { TokenStore } from '../state/token-store';
-import type { Dialogs } from '../ui/dialogs';
+import type { Busy, Dialogs } from '../ui/dialogs';
 import { logFailure, type Logger } from '../platform/log';
 import type { Clock } from '../platform/clock';
-import type { Drafts } from './drafts';
 import type { Navigator } from './navigator';
 import { tokenExpiryMs } from './token-expiry';
 
@@ -16,80 +16,116 @@ export const INSTALLATION_PATH = '/installation';
 export interface SessionExpiryDeps {
   readonly tokens: TokenStore;
   readonly dialogs: Pick<Dialogs, 'alert'>;
+  readonly busy: Pick<Busy, 'closeAll'>;
   readonly navigator: Pick<Navigator, 'navigate'>;
-  readonly drafts: Pick<Drafts, 'returnToInstallation'>;
+  /** The cloud's time as the phone can tell it, for judging `exp`. */
   readonly clock: Pick<Clock, 'now'>;
   readonly logger: Logger;
   /** The path of the screen that shows now. */
   readonly currentPath: () => string | undefined;
 }
 
-function isUnauthorised(error: unknown): boolean {
-  return error instanceof CloudFailure && error.isUnauthorised;
+/** The install operations behind the session's guard, and what happens when it ends. */
+export interface GuardedSession {
+  readonly api: InstallApi;
+  /**
+   * Runs `listener` when a session that ended on the installation page hands over to
+   * sign-in, so that sign-in can lead back to where the installation stopped.
+   */
+  onEndedInInstallation(listener: () => void): void;
 }
 
 /**
- * The install operations run signed in. When the cloud refuses the session (401), or
- * the token's `exp` has passed before a call, the session ends in one place: the token
- * goes, one alert tells the installer, and sign-in opens. The call that met it never
- * completes: the screen that made it is left behind, and after sign-in a new one is
- * created from the draft, so no second dialog speaks of a failure the installer
- * cannot act on.
+ * A call met by the end of the session is never answered. Its screen is left behind
+ * (sign-in opens, and after it a new screen is made from the draft), so no second
+ * dialog speaks of a failure the installer cannot act on. What that screen showed while
+ * it waited is closed by the end itself: see `busy.closeAll`.
  */
-export function guardSession(api: InstallApi, deps: SessionExpiryDeps): InstallApi {
+const UNANSWERED: Promise<never> = new Promise<never>(() => undefined);
+
+/**
+ * The install operations run signed in. When the cloud refuses the session (401) for
+ * the token that is still stored, or that token's `exp` has passed before a call, the
+ * session ends in one place: the token goes, every busy signal closes, one alert tells
+ * the installer, and sign-in opens however that alert is closed.
+ */
+export function guardSession(api: InstallApi, deps: SessionExpiryDeps): GuardedSession {
   let ending = false;
+  const endedInInstallation: (() => void)[] = [];
 
   function endSession(): Promise<never> {
-    if (!ending) {
-      ending = true;
-      void deps.tokens
-        .remove()
-        .catch((error: unknown) => {
-          logFailure(deps.logger, 'ending the session', error);
-        })
-        .then(() => {
-          deps.dialogs.alert(SESSION_EXPIRED_TEXT, SESSION_EXPIRED_TITLE, () => {
-            ending = false;
-            // Asked only now: a call made while a screen slides in may start before the
-            // router has named the new screen.
-            if (deps.currentPath() === INSTALLATION_PATH) deps.drafts.returnToInstallation();
-            deps.navigator.navigate('/login');
-          });
+    if (ending) return UNANSWERED;
+    ending = true;
+    void deps.tokens
+      .remove()
+      .catch((error: unknown) => {
+        logFailure(deps.logger, 'ending the session', error);
+      })
+      .then(() => {
+        deps.busy.closeAll();
+        deps.dialogs.alert(SESSION_EXPIRED_TEXT, SESSION_EXPIRED_TITLE, () => {
+          ending = false;
+          // Asked only now: a call made while a screen slides in may start before the
+          // router has named the new screen.
+          if (deps.currentPath() === INSTALLATION_PATH) {
+            for (const listener of endedInInstallation) listener();
+          }
+          deps.navigator.navigate('/login');
         });
-    }
-    return new Promise<never>(() => undefined);
+      });
+    return UNANSWERED;
   }
 
-  async function expired(): Promise<boolean> {
-    const token = await deps.tokens.get().catch(() => null);
+  const storedToken = () => deps.tokens.get().catch(() => null);
+
+  function hasExpired(token: string | null): boolean {
     if (token === null) return false;
     const expiry = tokenExpiryMs(token);
     return expiry !== undefined && deps.clock.now() >= expiry;
+  }
+
+  /**
+   * A 401 speaks only for the token its request carried: one that comes late for a
+   * session that has already ended says nothing about the session of now.
+   */
+  async function refusesStoredSession(error: unknown, storedAtCall: string | null) {
+    if (!(error instanceof CloudFailure) || !error.isUnauthorised) return false;
+    const carried = tokenCarriedBy(error) ?? storedAtCall ?? '';
+    return carried === ((await storedToken()) ?? '');
   }
 
   function guarded<A extends unknown[], R>(
     call: (...args: A) => Promise<R>,
   ): (...args: A) => Promise<R> {
     return async (...args) => {
-      if (ending || (await expired())) return endSession();
+      if (ending) return UNANSWERED;
+      const token = await storedToken();
+      if (hasExpired(token)) return endSession();
       try {
         return await call(...args);
       } catch (error) {
-        if (isUnauthorised(error)) return endSession();
+        if (await refusesStoredSession(error, token)) return endSession();
+        // A refusal of a session that is over: its screen was left behind with it.
+        if (error instanceof CloudFailure && error.isUnauthorised) return UNANSWERED;
         throw error;
       }
     };
   }
 
   return {
-    meta: guarded(() => api.meta()),
-    locations: guarded(() => api.locations()),
-    rooms: guarded((query) => api.rooms(query)),
-    checkMachineSN: guarded((query) => api.checkMachineSN(query)),
-    checkClientMachineSN: guarded((query) => api.checkClientMachineSN(query)),
-    checkSensorSN: guarded((query) => api.checkSensorSN(query)),
-    initSensor: guarded((body) => api.initSensor(body)),
-    checkDeviceInitStatus: guarded((query) => api.checkDeviceInitStatus(query)),
-    registerMachine: guarded((request) => api.registerMachine(request)),
+    api: {
+      meta: guarded(() => api.meta()),
+      locations: guarded(() => api.locations()),
+      rooms: guarded((query) => api.rooms(query)),
+      checkMachineSN: guarded((query) => api.checkMachineSN(query)),
+      checkClientMachineSN: guarded((query) => api.checkClientMachineSN(query)),
+      checkSensorSN: guarded((query) => api.checkSensorSN(query)),
+      initSensor: guarded((body) => api.initSensor(body)),
+      checkDeviceInitStatus: guarded((query) => api.checkDeviceInitStatus(query)),
+      registerMachine: guarded((request) => api.registerMachine(request)),
+    },
+    onEndedInInstallation(listener) {
+      endedInInstallation.push(listener);
+    },
   };
 }

@@ -1,11 +1,21 @@
 import { jwtDecode } from 'jwt-decode';
 
-/** Reads `exp` without checking the signature: only the cloud can judge a token. */
-export function tokenExpiryMs(token: string): number | undefined {
+/** A numeric claim of the token in milliseconds; nothing for a token that cannot be read. */
+function claimMs(token: string, claim: 'exp' | 'iat'): number | undefined {
   try {
-    const payload = jwtDecode<{ exp?: unknown }>(token);
-    return typeof payload.exp === 'number' ? payload.exp * 1000 : undefined;
+    const value = jwtDecode<Record<string, unknown>>(token)[claim];
+    return typeof value === 'number' && Number.isFinite(value) ? value * 1000 : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** Reads `exp` without checking the signature: only the cloud can judge a token. */
+export function tokenExpiryMs(token: string): number | undefined {
+  return claimMs(token, 'exp');
+}
+
+/** Reads `iat`, the cloud's time of issue, without checking the signature. */
+export function tokenIssuedMs(token: string): number | undefined {
+  return claimMs(token, 'iat');
 }

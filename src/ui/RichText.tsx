@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { loadedRichText, loadRichText, plainTextHtml } from './load-rich-text';
-import { keepIdsWhole } from './theme/keep-ids-whole';
 
 interface RichTextProps {
   readonly text: string;
@@ -32,11 +31,6 @@ export function RichText({ text, className, id, role }: RichTextProps) {
   }, [sanitise]);
   const html = sanitise === undefined ? plainTextHtml(text) : sanitise(text);
   return (
-    <div
-      id={id}
-      className={className}
-      role={role}
-      dangerouslySetInnerHTML={{ __html: keepIdsWhole(html) }}
-    />
+    <div id={id} className={className} role={role} dangerouslySetInnerHTML={{ __html: html }} />
   );
 }

@@ -100,6 +100,32 @@ describe('dialogs', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
+  type Kind = 'alert' | 'message' | 'confirm';
+  type Closing = 'OK' | 'No' | 'Yes, Continue' | 'from outside';
+  it.each<[Kind, Closing, readonly string[]]>([
+    ['alert', 'OK', ['handler']],
+    ['alert', 'from outside', ['handler']],
+    ['message', 'OK', ['handler']],
+    ['message', 'from outside', ['handler']],
+    ['confirm', 'Yes, Continue', ['handler']],
+    ['confirm', 'No', ['back']],
+    ['confirm', 'from outside', ['back']],
+  ])('a %s closed by %s goes on exactly once with %j', async (kind, closing, ran) => {
+    const { dialogs } = createDialogs(() => f7);
+    const runs: string[] = [];
+    const handler = () => runs.push('handler');
+    if (kind === 'confirm') {
+      dialogs.confirm('Go on?', 'Question', { onBack: () => runs.push('back') }, handler);
+    } else dialogs[kind]('Done', 'Title', handler);
+    await waitForDialogs(1);
+    // From outside: as the back-button policy or a change of screen closes it, by the kit.
+    if (closing === 'from outside') f7.dialog.close();
+    else press(onlyDialog(), closing);
+    await waitForDialogs(0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(runs).toEqual(ran);
+  });
+
   it('message has no warning icon: a success-coloured title, and body text beside a tick', async () => {
     const { dialogs } = createDialogs(() => f7);
     dialogs.message('Done', 'Success');
@@ -181,6 +207,25 @@ describe('dialogs', () => {
     await waitForDialogs(1);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(onlyDialog().textContent).toContain('Failed');
+  });
+
+  it('closing every busy signal at once lets the dialog waiting behind them show', async () => {
+    const { dialogs, busy } = createDialogs(() => f7);
+    busy.show();
+    const showing = busy.openDialog('Logging in ...');
+    busy.openDialog('Processing ...');
+    dialogs.alert('Your session has expired.', 'Session expired');
+    await waitForDialogs(1);
+    busy.closeAll();
+    await waitForDialogs(1);
+    expect(onlyDialog().textContent).toContain('Session expired');
+    expect(document.querySelector('.preloader-modal')).toBeNull();
+    // The screen that opened one closes it later: the alert stays.
+    showing.close();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onlyDialog().textContent).toContain('Session expired');
+    press(onlyDialog(), 'OK');
+    await waitForDialogs(0);
   });
 
   it('a busy dialog closed before its turn never shows', async () => {

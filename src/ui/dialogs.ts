@@ -4,7 +4,6 @@ import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/
 import { iconMarkup } from './icons';
 import { safeRichTextHtml } from './load-rich-text';
 import { escapeHtml } from './markup';
-import { keepIdsWhole } from './theme/keep-ids-whole';
 
 /** A dialog text: a rich text, or a failure shown by its display text. */
 export type DialogText = string | { readonly displayText: string };
@@ -12,10 +11,20 @@ export type DialogText = string | { readonly displayText: string };
 export interface ConfirmOptions {
   readonly backText?: string;
   readonly nextText?: string;
-  /** Runs when the back button closes the dialog; it only closes when not given. */
+  /**
+   * Runs when the dialog closes other than by its continue button: its back button,
+   * the hardware back button, or closed from outside. It only closes when not given.
+   */
   readonly onBack?: () => void;
 }
 
+/**
+ * The standard dialogs. A handler that continues a flow runs however the dialog
+ * closes, so that no way of closing it can leave the flow stopped halfway: the
+ * handler of `alert` and `message` runs once the dialog has closed by "OK", by the
+ * hardware back button or from outside; `confirm` runs `handler` for its continue
+ * button and `onBack` for every other way.
+ */
 export interface Dialogs {
   alert(text: DialogText, title: DialogText, handler?: () => void): void;
   confirm(
@@ -38,6 +47,12 @@ export interface Busy {
   hide(): void;
   /** The busy dialog with a title; it waits its turn like any dialog. */
   openDialog(title: string): BusyDialog;
+  /**
+   * Hides the busy indicator and closes every busy dialog, showing or waiting: for
+   * the end of a session, whose calls are never answered, so that none of their busy
+   * signals can hold the dialog that says so.
+   */
+  closeAll(): void;
 }
 
 /** The parts of the UI kit's application object that dialogs use. */
@@ -89,7 +104,8 @@ interface ButtonSpec {
   readonly html: string;
   readonly filled: boolean;
   readonly cssClass: string;
-  readonly onClick?: () => void;
+  /** Runs once the dialog has closed through this button. */
+  readonly onChosen?: () => void;
 }
 
 /** Dialogs and busy signals bound to the UI kit, sharing one queue. */
@@ -100,7 +116,15 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
   // goes back there when the last of them has closed.
   let focusBefore: Element | null | undefined;
 
-  function enqueueDialog(role: DialogRole, params: Promise<Dialog.Parameters>): QueuedDialog {
+  /**
+   * Queues a dialog; `afterClose` runs once it has closed, whatever closed it, and is
+   * told the button it was closed through (none for the back button or from outside).
+   */
+  function enqueueDialog(
+    role: DialogRole,
+    params: Promise<Dialog.Parameters>,
+    afterClose: (button: number | undefined) => void = () => undefined,
+  ): QueuedDialog {
     let instance: Dialog.Dialog | undefined;
     let withdrawn = false;
     // Once its texts are ready (they mostly are by the time it is asked for), a
@@ -131,8 +155,13 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
       }
       focusBefore ??= focusedElement();
       let releaseFocus = (): void => undefined;
+      // The kit calls a button's own handler before it closes the dialog.
+      let pressed: number | undefined;
       instance = host().dialog.create({
         ...ready,
+        onClick: (_dialog, index) => {
+          pressed = index;
+        },
         destroyOnClose: true,
         closeByBackdropClick: false,
         // Without animation a dialog closed while it is still opening (a busy
@@ -151,6 +180,7 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
               restoreFocus(focusBefore ?? null);
               focusBefore = undefined;
             }
+            afterClose(pressed);
           },
         },
       });
@@ -162,11 +192,13 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
     return entry;
   }
 
+  /** A standard dialog; `onDismissed` runs when it closes other than through a button. */
   function standard(
     kind: 'alert' | 'confirm' | 'message',
     text: DialogText,
     title: DialogText,
     buttons: readonly ButtonSpec[],
+    onDismissed: (() => void) | undefined,
   ): void {
     host().preloader.hide();
     const iconHtml = kind === 'message' ? '' : iconMarkup('warning', 22, 'dialog-warning-icon');
@@ -175,52 +207,63 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
       safeRichTextHtml(textOf(title)),
       body === '' ? undefined : safeRichTextHtml(body),
     ]).then(([titleHtml, textHtml]) => ({
-      title: `${iconHtml}<span class="dialog-title-text">${keepIdsWhole(titleHtml)}</span>`,
-      text: textHtml === undefined ? undefined : keepIdsWhole(textHtml),
+      title: `${iconHtml}<span class="dialog-title-text">${titleHtml}</span>`,
+      text: textHtml,
       cssClass: `app-dialog app-dialog-${kind}`,
       buttons: buttons.map((button) => ({
         text: button.html,
         strong: button.filled,
         cssClass: `button-small ${button.cssClass}`,
-        onClick: button.onClick,
       })),
     }));
-    enqueueDialog('alertdialog', params);
+    enqueueDialog('alertdialog', params, (pressed) => {
+      const run = pressed === undefined ? onDismissed : buttons[pressed]?.onChosen;
+      run?.();
+    });
   }
 
   const ok = (handler?: () => void): ButtonSpec => ({
     html: 'OK',
     filled: true,
     cssClass: 'dialog-button-ok',
-    onClick: handler,
+    onChosen: handler,
   });
 
   const dialogs: Dialogs = {
     alert(text, title, handler) {
-      standard('alert', text, title, [ok(handler)]);
+      standard('alert', text, title, [ok(handler)], handler);
     },
     confirm(text, title, options, handler) {
       const back = options?.backText ?? 'No';
       const next = options?.nextText ?? 'Yes, Continue';
-      standard('confirm', text, title, [
-        {
-          html: `${iconMarkup('chevronLeft', 18, 'chevron')}${escapeHtml(back)}`,
-          filled: false,
-          cssClass: 'dialog-button-back',
-          onClick: options?.onBack,
-        },
-        {
-          html: `${escapeHtml(next)} ${iconMarkup('chevronRight', 18, 'chevron')}`,
-          filled: true,
-          cssClass: 'dialog-button-next',
-          onClick: handler,
-        },
-      ]);
+      standard(
+        'confirm',
+        text,
+        title,
+        [
+          {
+            html: `${iconMarkup('chevronLeft', 18, 'chevron')}${escapeHtml(back)}`,
+            filled: false,
+            cssClass: 'dialog-button-back',
+            onChosen: options?.onBack,
+          },
+          {
+            html: `${escapeHtml(next)} ${iconMarkup('chevronRight', 18, 'chevron')}`,
+            filled: true,
+            cssClass: 'dialog-button-next',
+            onChosen: handler,
+          },
+        ],
+        options?.onBack,
+      );
     },
     message(text, title, handler) {
-      standard('message', text, title, [ok(handler)]);
+      standard('message', text, title, [ok(handler)], handler);
     },
   };
+
+  // The busy dialogs that show or wait, so that the end of a session can close them all.
+  const busyDialogs = new Set<QueuedDialog>();
 
   const busy: Busy = {
     show() {
@@ -239,12 +282,22 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
           cssClass: 'dialog-preloader busy-dialog',
           buttons: [],
         }),
+        () => {
+          busyDialogs.delete(entry);
+        },
       );
+      busyDialogs.add(entry);
       return {
         close() {
+          busyDialogs.delete(entry);
           queue.withdraw(entry);
         },
       };
+    },
+    closeAll() {
+      host().preloader.hide();
+      for (const entry of [...busyDialogs]) queue.withdraw(entry);
+      busyDialogs.clear();
     },
   };
 

@@ -1,28 +1,22 @@
+import { loadOnce } from '../lazy/load-once';
 import { escapeHtml } from './markup';
+import { keepIdsWhole } from './theme/keep-ids-whole';
 
 type RichTextHtml = (text: string) => string;
 
-let loading: Promise<RichTextHtml> | undefined;
 let loaded: RichTextHtml | undefined;
 
 /**
  * The sanitiser of server texts, loaded with the first dialog that needs it (or ahead,
- * while the first screen is idle) rather than with the first screen.
+ * while the first screen is idle) rather than with the first screen. Whatever markup
+ * it hands out keeps ids and serials whole, so no caller can forget to.
  */
-export function loadRichText(): Promise<RichTextHtml> {
-  loading ??= import('./rich-text').then(
-    (module) => {
-      loaded = module.richTextHtml;
-      return loaded;
-    },
-    (error: unknown) => {
-      // A chunk that failed to load is fetched again next time.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadRichText: () => Promise<RichTextHtml> = loadOnce(() =>
+  import('./rich-text').then((module) => {
+    loaded = (text) => keepIdsWhole(module.richTextHtml(text));
+    return loaded;
+  }),
+);
 
 /** The sanitiser if it has loaded already. */
 export function loadedRichText(): RichTextHtml | undefined {
@@ -35,7 +29,7 @@ export function loadedRichText(): RichTextHtml | undefined {
  */
 export function plainTextHtml(text: string): string {
   const words = new DOMParser().parseFromString(text, 'text/html').body.textContent;
-  return escapeHtml(words);
+  return keepIdsWhole(escapeHtml(words));
 }
 
 /** The rich text as safe markup, or as plain words if the sanitiser is out of reach. */

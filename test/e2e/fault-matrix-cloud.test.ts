@@ -9,10 +9,12 @@ import {
   CLOUD_FAULTS,
   DISPLAY_TEXT,
   expectRenderedMarkup,
+  LATE_CELL_OPTIONS,
   MARKUP_MESSAGE,
   MARKUP_SHOWN,
   NETWORK_RULE_TEXT,
   NETWORK_TEXT,
+  NO_REPLY_FAULTS,
   type CloudFault,
 } from './hardening/cloud-faults.ts';
 import {
@@ -86,7 +88,11 @@ async function faultCell(
   run: () => Promise<void>,
 ): Promise<void> {
   await matrix.cell(operation, kind, outcome, async () => {
-    await cloud.fault(operation, kind, kind === 'refusal' ? { message: MARKUP_MESSAGE } : {});
+    await cloud.fault(
+      operation,
+      kind,
+      kind === 'refusal' ? { message: MARKUP_MESSAGE } : kind === 'late' ? LATE_CELL_OPTIONS : {},
+    );
     await run();
     await cloud.clearFaults();
     await watch.expectQuiet(`${operation} × ${kind}`);
@@ -149,7 +155,9 @@ test('the account screens survive every fault of their five operations', async (
   await password.fill(DEFAULTS.demoPassword);
 
   for (const kind of CALL_FAULTS) {
-    const text = kind === 'noReply' ? NETWORK_TEXT : 'The email or password are incorrect.';
+    const text = NO_REPLY_FAULTS.includes(kind)
+      ? NETWORK_TEXT
+      : 'The email or password are incorrect.';
     const expected = { title: 'Login Error', text };
     await faultCell('login', kind, dialogOutcome(expected), async () => {
       await button(page, 'Log In').click();
@@ -187,7 +195,7 @@ test('the account screens survive every fault of their five operations', async (
   for (const kind of CLOUD_FAULTS) {
     await faultCell('timezone', kind, 'no message; the six fallback time zones', async () => {
       await openSignup(page);
-      expect(await zones()).toEqual(['Select a Time Zone', ...FALLBACK_ZONES]);
+      await expect.poll(zones).toEqual(['Select a Time Zone', ...FALLBACK_ZONES]);
       await expect(page).toBeSettled();
       await button(page, 'Back to sign in page').click();
       await expect(button(page, 'Log In')).toBeVisible();
@@ -352,7 +360,7 @@ test('the machine steps survive every fault of locations, rooms and both serial 
         ? noLocation
         : {
             title: 'Error',
-            text: kind === 'noReply' ? 'Check your connection' : DISPLAY_TEXT[kind],
+            text: NO_REPLY_FAULTS.includes(kind) ? 'Check your connection' : DISPLAY_TEXT[kind],
           };
     await faultCell('locations', kind, dialogOutcome(expected), async () => {
       await button(page, 'Get Started').click();

@@ -61,6 +61,10 @@ export function recordingDialogs(events: string[] = []) {
         },
       };
     },
+    closeAll() {
+      busyVisible = false;
+      events.push('busy close all');
+    },
   };
   return {
     dialogs,

@@ -50,10 +50,7 @@ export class ScriptedSensor {
   }
 
   /** Fails the oldest unanswered call of `operation`. */
-  fail(
-    operation: SensorOperation,
-    failure: SensorFailure = SensorFailure.transport('Network Error'),
-  ): void {
+  fail(operation: SensorOperation, failure: SensorFailure = SensorFailure.noReply()): void {
     const call = this.pending(operation);
     call.settled = true;
     call.reject(failure);

@@ -98,24 +98,12 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    [
-      'no network',
-      new CloudFailure('transport', 'Network Error'),
-      'Please check your connection and try again.',
-    ],
-    [
-      'a bad status',
-      new CloudFailure('transport', 'Request failed with status code 500'),
-      'The email or password are incorrect.',
-    ],
-    [
-      'a refusal',
-      new CloudFailure('refusal', 'Wrong password'),
-      'The email or password are incorrect.',
-    ],
+    ['no network', CloudFailure.noReply(), 'Please check your connection and try again.'],
+    ['a bad status', CloudFailure.status(500), 'The email or password are incorrect.'],
+    ['a refusal', CloudFailure.refused('Wrong password'), 'The email or password are incorrect.'],
     [
       'a refusal that speaks of a network',
-      new CloudFailure('refusal', 'Network Error'),
+      CloudFailure.refused('Network Error'),
       'The email or password are incorrect.',
     ],
   ])(
@@ -139,7 +127,7 @@ describe('LoginPage', () => {
   );
 
   it('an empty form is still sent, with two empty texts', async () => {
-    const services = await renderLogin(() => Promise.reject(new CloudFailure('refusal', '')));
+    const services = await renderLogin(() => Promise.reject(CloudFailure.refused('')));
     await page.getByRole('button', { name: 'Log In' }).click();
     expect((await theDialog()).text).toBe('The email or password are incorrect.');
     expect(services.login).toHaveBeenCalledWith({ email: '', password: '' });

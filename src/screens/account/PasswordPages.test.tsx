@@ -16,19 +16,11 @@ function input(label: string): HTMLInputElement {
 }
 
 const failures = [
-  [
-    'no network',
-    new CloudFailure('transport', 'Network Error'),
-    'Please check your connection and try again.',
-  ],
-  [
-    'a bad status',
-    new CloudFailure('transport', 'Request failed with status code 503'),
-    'Error: Request failed with status code 503',
-  ],
+  ['no network', CloudFailure.noReply(), 'Please check your connection and try again.'],
+  ['a bad status', CloudFailure.status(503), 'Error: Request failed with status code 503'],
   [
     'a refusal',
-    new CloudFailure('refusal', 'No account for this <b>address</b>'),
+    CloudFailure.refused('No account for this <b>address</b>'),
     'No account for this address',
   ],
 ] as const;

@@ -138,8 +138,8 @@ describe('SignupPage', () => {
   });
 
   it.each([
-    ['no network', new CloudFailure('transport', 'Network Error')],
-    ['a refusal', new CloudFailure('refusal', 'Closed')],
+    ['no network', CloudFailure.noReply()],
+    ['a refusal', CloudFailure.refused('Closed')],
   ])('offers the six fallback time zones silently after %s', async (_case, failure) => {
     await renderSignup({ timezone: () => Promise.reject(failure) });
     await expect.poll(() => timeZoneList().options.length).toBe(7);
@@ -228,7 +228,7 @@ describe('SignupPage', () => {
     const busy = await theDialog();
     expect(busy.busy).toBe(true);
     expect(busy.title).toBe('Processing ...');
-    reply.reject(new CloudFailure('refusal', 'This address has <b>already</b> asked'));
+    reply.reject(CloudFailure.refused('This address has <b>already</b> asked'));
     await expect.poll(async () => (await theDialog()).busy).toBe(false);
     const alert = await theDialog();
     expect(alert.title).toBe('Registration failed');

@@ -36,34 +36,21 @@ describe('signing in', () => {
   });
 
   it.each([
+    ['no network', CloudFailure.noReply(), 'Please check your connection and try again.'],
+    ['a bad status', CloudFailure.status(500), 'The email or password are incorrect.'],
     [
-      'no network',
-      new CloudFailure('transport', 'Network Error'),
+      'no reply within the time limit',
+      CloudFailure.timeout(20_000),
       'Please check your connection and try again.',
-    ],
-    [
-      'a network word in another case',
-      new CloudFailure('transport', 'NETWORK down'),
-      'Please check your connection and try again.',
-    ],
-    [
-      'a bad status',
-      new CloudFailure('transport', 'Request failed with status code 500'),
-      'The email or password are incorrect.',
-    ],
-    [
-      'a time limit',
-      new CloudFailure('transport', 'timeout of 2000ms exceeded'),
-      'The email or password are incorrect.',
     ],
     [
       'a refusal',
-      new CloudFailure('refusal', 'Wrong password <b>again</b>'),
+      CloudFailure.refused('Wrong password <b>again</b>'),
       'The email or password are incorrect.',
     ],
     [
       'a refusal that speaks of a network',
-      new CloudFailure('refusal', 'Network Error'),
+      CloudFailure.refused('Network Error'),
       'The email or password are incorrect.',
     ],
     [

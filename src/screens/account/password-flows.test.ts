@@ -9,22 +9,10 @@ import {
 } from './password-flows';
 
 const failures = [
-  [
-    'no network',
-    new CloudFailure('transport', 'Network Error'),
-    'Please check your connection and try again.',
-  ],
-  [
-    'a bad status',
-    new CloudFailure('transport', 'Request failed with status code 404'),
-    'Error: Request failed with status code 404',
-  ],
-  ['a refusal', new CloudFailure('refusal', 'Unknown address'), 'Unknown address'],
-  [
-    'a refusal that speaks of a network',
-    new CloudFailure('refusal', 'Network Error'),
-    'Network Error',
-  ],
+  ['no network', CloudFailure.noReply(), 'Please check your connection and try again.'],
+  ['a bad status', CloudFailure.status(404), 'Error: Request failed with status code 404'],
+  ['a refusal', CloudFailure.refused('Unknown address'), 'Unknown address'],
+  ['a refusal that speaks of a network', CloudFailure.refused('Network Error'), 'Network Error'],
 ] as const;
 
 describe('the forgotten-password request', () => {

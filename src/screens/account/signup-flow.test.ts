@@ -27,9 +27,9 @@ describe('loading the time zones', () => {
   });
 
   it.each([
-    ['no network', new CloudFailure('transport', 'Network Error')],
-    ['a bad status', new CloudFailure('transport', 'Request failed with status code 502')],
-    ['a refusal', new CloudFailure('refusal', 'Not today')],
+    ['no network', CloudFailure.noReply()],
+    ['a bad status', CloudFailure.status(502)],
+    ['a refusal', CloudFailure.refused('Not today')],
     ['an unexpected error', new Error('boom')],
   ])('%s gives the six fallback entries silently', async (_case, failure) => {
     const { deps, events } = fakeAccountDeps({ timezone: () => Promise.reject(failure) });
@@ -78,24 +78,16 @@ describe('sending the account request', () => {
   });
 
   it.each([
-    [
-      'no network',
-      new CloudFailure('transport', 'Network Error'),
-      'Please check your connection and try again.',
-    ],
-    [
-      'a bad status',
-      new CloudFailure('transport', 'Request failed with status code 500'),
-      'Error: Request failed with status code 500',
-    ],
+    ['no network', CloudFailure.noReply(), 'Please check your connection and try again.'],
+    ['a bad status', CloudFailure.status(500), 'Error: Request failed with status code 500'],
     [
       'a refusal',
-      new CloudFailure('refusal', 'This email is <b>already</b> used'),
+      CloudFailure.refused('This email is <b>already</b> used'),
       'This email is <b>already</b> used',
     ],
     [
       'a refusal that speaks of a network',
-      new CloudFailure('refusal', 'network of partners only'),
+      CloudFailure.refused('network of partners only'),
       'network of partners only',
     ],
     [

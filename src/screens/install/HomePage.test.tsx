@@ -13,7 +13,7 @@ const catalogue: Meta = {
   brands: [{ id: 1, name: 'Wascomat' }],
   types: [{ machine_type: 'W1', model_name: 'Washer', variant: 7 }],
 };
-const offline = () => new CloudFailure('transport', 'Network Error');
+const offline = () => CloudFailure.noReply();
 
 /** Each call of `meta` waits for the test to settle it. */
 function scriptedMeta() {

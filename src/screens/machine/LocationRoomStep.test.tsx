@@ -122,17 +122,9 @@ describe('LocationRoomStep', () => {
   });
 
   it.each([
-    ['no reply', new CloudFailure('transport', 'Network Error'), 'Check your connection'],
-    [
-      'a bad status',
-      new CloudFailure('transport', 'Request failed with status code 500'),
-      'Error: Request failed with status code 500',
-    ],
-    [
-      'a refusal',
-      new CloudFailure('refusal', 'Network of sites is closed'),
-      'Network of sites is closed',
-    ],
+    ['no reply', CloudFailure.noReply(), 'Check your connection'],
+    ['a bad status', CloudFailure.status(500), 'Error: Request failed with status code 500'],
+    ['a refusal', CloudFailure.refused('Network of sites is closed'), 'Network of sites is closed'],
   ])('a location list failure by %s shows "%s" under "Error"', async (_case, failure, text) => {
     const rooms = vi.fn();
     const services = await createTestServices({
@@ -164,7 +156,7 @@ describe('LocationRoomStep', () => {
     const services = await createTestServices({
       installApi: {
         ...catalogueApi(),
-        rooms: () => Promise.reject(new CloudFailure('transport', 'Network Error')),
+        rooms: () => Promise.reject(CloudFailure.noReply()),
       },
     });
     await show(services);

@@ -172,9 +172,7 @@ describe('MachineDetailsStep', () => {
 
   it('a failed request hides the busy indicator and changes nothing, even for an empty number', async () => {
     const setup = await setUp();
-    setup.checkClientMachineSN.mockRejectedValueOnce(
-      new CloudFailure('transport', 'Network Error'),
-    );
+    setup.checkClientMachineSN.mockRejectedValueOnce(CloudFailure.noReply());
     await show(setup);
     await userEvent.fill(field('Your Machine No'), '');
     await userEvent.fill(field('Load Capacity'), '9');

@@ -233,7 +233,7 @@ describe('MachineSerialStep', () => {
   });
 
   it('a failed request logs the failure, warns, and lets Next be pressed again', async () => {
-    const setup = await setUp(new CloudFailure('transport', 'Network Error'));
+    const setup = await setUp(CloudFailure.noReply());
     await show(setup);
     await typeAndCheck('SN-1');
     const dialog = await theDialog();

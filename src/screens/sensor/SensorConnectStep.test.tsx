@@ -113,7 +113,7 @@ describe('SensorConnectStep', () => {
   it('with routers() failing still succeeds and offers only the two leading entries', async () => {
     const sensor = new ScriptedSensor()
       .always('sensor', { success: true, data: 'S-7', mac: 'M' })
-      .always('routers', SensorFailure.transport('timeout of 8000ms exceeded'));
+      .always('routers', SensorFailure.timeout(8000));
     const { services } = await show(sensor);
     await confirm();
     expect(await shownPopupHeading()).toBe('Device connected');
@@ -139,8 +139,8 @@ describe('SensorConnectStep', () => {
   });
 
   it.each([
-    [SensorFailure.transport('Network Error'), 'Error: Network Error'],
-    [SensorFailure.refusal({ success: false }), SENSOR_REFUSED_TEXT],
+    [SensorFailure.noReply(), 'Error: Network Error'],
+    [SensorFailure.refused({ success: false }), SENSOR_REFUSED_TEXT],
   ])(
     'a failed sensor() shows the alert over the timeout popup once the busy dialog closed (%s)',
     async (failure, text) => {

@@ -368,7 +368,7 @@ describe('WifiSetupScreen provisioning and popups', () => {
     await button('Green').click();
     expect(await shownPopupHeading()).toBe('Sensor Connected');
     await expect.poll(() => sensor.unanswered).toEqual(['connect']);
-    sensor.fail('connect', SensorFailure.transport('timeout of 200000ms exceeded'));
+    sensor.fail('connect', SensorFailure.timeout(200000));
     await expect.poll(() => shownPopupHeading()).toBe('Timeout Error');
     await noDialog();
   });

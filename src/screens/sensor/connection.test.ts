@@ -72,8 +72,8 @@ describe('checkSensorStatus', () => {
     ['no networks', { success: true, data: [] }, LEADING],
     ['data that is not a list', { success: true, data: 'none' }, LEADING],
     ['a reply without data', { success: true }, LEADING],
-    ['a routers() timeout', SensorFailure.transport('timeout of 8000ms exceeded'), LEADING],
-    ['a routers() refusal', SensorFailure.refusal({ success: false }), LEADING],
+    ['a routers() timeout', SensorFailure.timeout(8000), LEADING],
+    ['a routers() refusal', SensorFailure.refused({ success: false }), LEADING],
     [
       'entries without a text ssid',
       { success: true, data: [A, { ssid: 7 }, null, B] },
@@ -104,19 +104,11 @@ describe('checkSensorStatus', () => {
   );
 
   it.each<[string, SensorFailure, string]>([
-    ['unreachable', SensorFailure.transport('Network Error'), 'Error: Network Error'],
-    [
-      'too slow',
-      SensorFailure.transport('timeout of 2000ms exceeded'),
-      'Error: timeout of 2000ms exceeded',
-    ],
-    [
-      'failing with 500',
-      SensorFailure.transport('Request failed with status code 500'),
-      'Error: Request failed with status code 500',
-    ],
-    ['refusing', SensorFailure.refusal({ success: false }), SENSOR_REFUSED_TEXT],
-    ['sending an empty body', SensorFailure.refusal(undefined), SENSOR_REFUSED_TEXT],
+    ['unreachable', SensorFailure.noReply(), 'Error: Network Error'],
+    ['too slow', SensorFailure.timeout(2000), 'Error: timeout of 2000ms exceeded'],
+    ['failing with 500', SensorFailure.status(500), 'Error: Request failed with status code 500'],
+    ['refusing', SensorFailure.refused({ success: false }), SENSOR_REFUSED_TEXT],
+    ['sending an empty body', SensorFailure.refused(undefined), SENSOR_REFUSED_TEXT],
   ])(
     'a sensor %s: alert queued behind the busy dialog, networks dropped, failure popup',
     async (_, failure, text) => {
@@ -177,9 +169,7 @@ describe('checkSensorStatus', () => {
 
   it('Confirm again after the popup was closed from outside repeats both queries', async () => {
     const { sensor, connection } = await setup();
-    sensor
-      .always('sensor', SensorFailure.transport('Network Error'))
-      .always('routers', { success: true, data: [] });
+    sensor.always('sensor', SensorFailure.noReply()).always('routers', { success: true, data: [] });
     await connection.checkSensorStatus();
     connection.onPopupsClose();
     expect(connection.state.get()).toMatchObject({ showSuccess: false, showFailure: false });
@@ -241,7 +231,7 @@ describe('leaving the connection step', () => {
     async (_, settleReset) => {
       const { sensor, connection, store, stepHandler } = await setup();
       sensor
-        .always('sensor', SensorFailure.transport('Network Error'))
+        .always('sensor', SensorFailure.noReply())
         .always('routers', { success: true, data: [] });
       await connection.checkSensorStatus();
       stepHandler.mockImplementation(() => {

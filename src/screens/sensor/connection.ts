@@ -62,7 +62,7 @@ export interface SensorConnection {
 /** The alert text for a failed `sensor()`. */
 export function connectFailedText(failure: unknown): DialogText {
   if (failure instanceof SensorFailure) {
-    return failure.kind === 'transport' ? failure : SENSOR_REFUSED_TEXT;
+    return failure.reason === 'refused' ? SENSOR_REFUSED_TEXT : failure;
   }
   return failure instanceof Error ? `Error: ${failure.message}` : SENSOR_REFUSED_TEXT;
 }

@@ -222,7 +222,7 @@ describe('connectSensorToWifi', () => {
       const run = wifi.connectSensorToWifi();
       await answerUpTo(sensor, failing);
       await settle();
-      sensor.fail(failing, SensorFailure.refusal({ success: false }));
+      sensor.fail(failing, SensorFailure.refused({ success: false }));
       await run;
       expect(wifi.state.get().screen).toBe('connecting_failure');
       expect(sensor.calls.at(-1)?.operation).toBe(failing);
@@ -291,7 +291,7 @@ describe('connectSensorToWifi', () => {
     const run = wifi.connectSensorToWifi();
     await answerUpTo(sensor, 'pwd');
     await settle();
-    sensor.fail('pwd', SensorFailure.refusal({ success: false, pwd: 'hunter2' }));
+    sensor.fail('pwd', SensorFailure.refused({ success: false, pwd: 'hunter2' }));
     await run;
     expect(logger.lines.length).toBeGreaterThan(0);
     expect(logger.text).not.toContain('hunter2');
@@ -305,7 +305,7 @@ describe('connectSensorToWifi', () => {
     expect(wifi.state.get().screen).toBe('connecting_success');
     await answerUpTo(sensor, 'connect');
     await settle();
-    sensor.fail('connect', SensorFailure.transport('timeout of 200000ms exceeded'));
+    sensor.fail('connect', SensorFailure.timeout(200000));
     await run;
     expect(wifi.state.get().screen).toBe('connecting_failure');
   });

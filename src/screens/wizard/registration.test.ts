@@ -56,7 +56,7 @@ const processing: ProcessingRecord = {
 
 const ok = <T>(reply: T): Outcome<T> => ({ reply });
 const fails = (failure: Error): Outcome<never> => ({ failure });
-const networkDown = new CloudFailure('transport', 'Network Error');
+const networkDown = CloudFailure.noReply();
 
 /** A cloud that answers each operation from its script and records what it was sent. */
 function scriptedApi(script: Script, events: string[]) {
@@ -190,13 +190,13 @@ describe('registration ending on a dialog', () => {
     },
     {
       name: 'the sensor check is refused without a text',
-      script: { checkSensorSN: [fails(new CloudFailure('refusal', ''))] },
+      script: { checkSensorSN: [fails(CloudFailure.refused(''))] },
       sent: ['checkSensorSN'],
       dialog: { kind: 'alert', title: 'Error', text: 'Unable check sensor status.' },
     },
     {
       name: 'the sensor check is refused with a server text',
-      script: { checkSensorSN: [fails(new CloudFailure('refusal', 'Token expired'))] },
+      script: { checkSensorSN: [fails(CloudFailure.refused('Token expired'))] },
       sent: ['checkSensorSN'],
       dialog: { kind: 'alert', title: 'Error', text: 'Token expired' },
     },
@@ -248,7 +248,7 @@ describe('registration ending on a dialog', () => {
       name: 'the initialisation request fails',
       script: {
         checkSensorSN: [ok({ errorCode: 0 })],
-        initSensor: [fails(new CloudFailure('transport', 'Request failed with status code 500'))],
+        initSensor: [fails(CloudFailure.status(500))],
       },
       sent: ['checkSensorSN', 'initSensor'],
       dialog: {
@@ -322,7 +322,7 @@ describe('registration ending on a dialog', () => {
       name: 'the registration is refused',
       script: {
         ...success,
-        registerMachine: [fails(new CloudFailure('refusal', 'Machine taken'))],
+        registerMachine: [fails(CloudFailure.refused('Machine taken'))],
       },
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus', 'registerMachine'],
       dialog: { kind: 'alert', title: 'Error', text: 'Machine taken' },
@@ -331,9 +331,7 @@ describe('registration ending on a dialog', () => {
       name: 'the registration fails with a bad status',
       script: {
         ...success,
-        registerMachine: [
-          fails(new CloudFailure('transport', 'Request failed with status code 502')),
-        ],
+        registerMachine: [fails(CloudFailure.status(502))],
       },
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus', 'registerMachine'],
       dialog: {
@@ -344,7 +342,7 @@ describe('registration ending on a dialog', () => {
     },
     {
       name: 'the registration is refused without a text',
-      script: { ...success, registerMachine: [fails(new CloudFailure('refusal', ''))] },
+      script: { ...success, registerMachine: [fails(CloudFailure.refused(''))] },
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus', 'registerMachine'],
       dialog: { kind: 'alert', title: 'Error', text: 'Unable to register the machine.' },
     },
