@@ -3,15 +3,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
-import { button, expectDialog } from './hardening/journey.ts';
-import { currentPage, shownDialog, signIn, startNewInstallation } from './installation-walk.ts';
-
-const EXPIRED = {
-  title: 'Session expired',
-  text: 'Your session has expired. Please sign in again.',
-};
-
-const field = (page: Page, label: string) => currentPage(page).getByLabel(label, { exact: true });
+import {
+  button,
+  expectDialog,
+  field,
+  SESSION_EXPIRED,
+  shownDialog,
+  signIn,
+  startNewInstallation,
+} from './kit.ts';
 
 /**
  * Closes the dialog that shows as the hardware Back key does on a phone, where the
@@ -41,7 +41,7 @@ test('the Back key on "Session expired" still opens sign-in, and the next sessio
   await signIn(page);
   await cloud.fault('meta', 'http401', { times: 1 });
   await page.reload();
-  await expectDialog(page, EXPIRED);
+  await expectDialog(page, SESSION_EXPIRED);
   await closeAsBackKeyDoes(page);
   await expect(shownDialog(page)).toHaveCount(0);
   await expect(button(page, 'Log In')).toBeVisible();
