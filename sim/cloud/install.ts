@@ -1,7 +1,7 @@
 import type { InitRequestRecord, RegistrationRecord } from '../control-types.ts';
-import { isRecord } from '../http/body.ts';
+import { isRecord } from '../json.ts';
 import { payload, refuse, required, type Answer } from './answer.ts';
-import type { Fixture, Id, LocationFixture, RoomFixture } from './fixture.ts';
+import type { Fixture, Id, LocationFixture, RoomFixture } from './fixture-schema.ts';
 
 export const INSTALL_MESSAGES = {
   unknownLocation: 'Unknown location.',

@@ -1,5 +1,5 @@
 import type { SensorOperation } from '../control-types.ts';
-import { isRecord } from '../http/body.ts';
+import { isRecord } from '../json.ts';
 import type { SensorDevice } from './device.ts';
 
 export const SENSOR_API_BASE = '/api';
