@@ -12,7 +12,7 @@ import { loadRichText } from './ui/load-rich-text';
 import { prefetchInstallScreens } from './app/routes';
 import { createPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
-import { settings } from './settings';
+import { practiceOffered, settings } from './settings';
 import { logFailure, type Logger } from './platform/log';
 
 /**
@@ -71,6 +71,16 @@ function appLogger(): Logger {
   return import.meta.env.VITE_CONSOLE_LOG === 'off' ? { log: () => undefined } : console;
 }
 
+// The practice installation loads only when asked for, and a build without it has no trace of it.
+const practiceRoutes = practiceOffered
+  ? [
+      {
+        path: '/practice',
+        asyncComponent: () => import('./practice/ScenarioPage'),
+      },
+    ]
+  : [];
+
 async function start(): Promise<void> {
   const platform = await createPlatform();
   try {
@@ -97,6 +107,7 @@ async function showFirstScreen(platform: Platform): Promise<void> {
     <AppRoot
       services={services}
       startRoute={startRoute}
+      extraRoutes={practiceRoutes}
       onReady={deviceIntegrationStarter(platform, services, startRoute)}
     />,
   );

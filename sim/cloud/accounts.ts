@@ -95,7 +95,11 @@ export class Accounts {
     this.#accounts = new Map([
       [
         accountKey(demoEmail),
-        { email: demoEmail, password: this.#options.secrets.hash(demoPassword), sessionGeneration: 0 },
+        {
+          email: demoEmail,
+          password: this.#options.secrets.hash(demoPassword),
+          sessionGeneration: 0,
+        },
       ],
     ]);
     this.#signups = [];

@@ -97,7 +97,15 @@ export class InstallBook {
         SensorSerial: body.sensor_id,
       });
     }
-    return payload(this.#fixture.machines[key] ?? this.#fixture.defaultMachine);
+    const listed = this.#fixture.machines[key];
+    if (listed !== undefined) return payload(listed);
+    const fallback = this.#fixture.defaultMachine;
+    // A fallback that pairs the machine names the serial asked about, as a listed one does.
+    return payload(
+      fallback.errorCode === 1 && fallback.MachineSerial === undefined
+        ? { ...fallback, MachineSerial: key }
+        : fallback,
+    );
   }
 
   checkClientMachineSN(roomID: string | null, machineUserSN: string | null): Answer {

@@ -90,7 +90,10 @@ export function createCloudPeer(options: CloudPeerOptions): CloudPeer {
     await waits.wait(fault?.kind === 'late' ? (fault.delayMs ?? CLOUD_LATE_MS) : delays.replyMs);
     if (fault !== undefined && fault.kind !== 'late') {
       const refusal = { success: false, message: fault.message ?? 'The request was refused.' };
-      return faultReply(fault.kind, { refusal, wrongShape: { success: true, data: op.wrongShape } });
+      return faultReply(fault.kind, {
+        refusal,
+        wrongShape: { success: true, data: op.wrongShape },
+      });
     }
     let account = '';
     if (op.install) {
@@ -138,7 +141,9 @@ export function createCloudPeer(options: CloudPeerOptions): CloudPeer {
         );
       }
       if (op.method === 'POST' && !isJsonType(request.contentType)) {
-        return Promise.resolve(jsonReply(415, { success: false, message: 'Expected a JSON body.' }));
+        return Promise.resolve(
+          jsonReply(415, { success: false, message: 'Expected a JSON body.' }),
+        );
       }
       return run(request, op);
     },

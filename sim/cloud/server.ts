@@ -94,9 +94,7 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
       delays: (body) => {
         const replyMs = readDelay(body.replyMs);
         if (replyMs === 'invalid') return controlError(400, 'replyMs must be a number');
-        return controlOk(
-          replyMs === undefined ? peer.state().delays : peer.setReplyDelay(replyMs),
-        );
+        return controlOk(replyMs === undefined ? peer.state().delays : peer.setReplyDelay(replyMs));
       },
       token: (body) => {
         const email = body.email ?? options.demoEmail ?? DEFAULTS.demoEmail;

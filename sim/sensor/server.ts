@@ -1,10 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import {
-  SENSOR_OPERATIONS,
-  type RouterEntry,
-  type SensorIdentity,
-} from '../control-types.ts';
+import { SENSOR_OPERATIONS, type RouterEntry, type SensorIdentity } from '../control-types.ts';
 import { BodyTooLarge, readBody } from '../http/body.ts';
 import { realClock, type SimClock } from '../http/clock.ts';
 import {

@@ -31,7 +31,7 @@ export async function buildServices(
     logger,
   });
   const transport = afterRelease(
-    createCloudTransport(settings.cloudBaseUrl, tokens),
+    createCloudTransport(settings.cloudBaseUrl, tokens, platform.cloudHttpAdapter),
     networkBinding,
   );
   const accountApi = createAccountApi(transport);

@@ -3,6 +3,7 @@ import { useServices } from '../../services/services';
 import { AccountPage } from './AccountPage';
 import { FieldList, PasswordField, TextField } from '../../ui/fields';
 import { login } from './login-flow';
+import { practiceOffered } from '../../settings';
 
 export function LoginPage() {
   const services = useServices();
@@ -69,6 +70,17 @@ export function LoginPage() {
           Sign up
         </button>
       </p>
+      {practiceOffered ? (
+        <button
+          type="button"
+          className="button account-text-button"
+          onClick={() => {
+            services.navigator.navigate('/practice');
+          }}
+        >
+          Try a practice installation
+        </button>
+      ) : null}
     </AccountPage>
   );
 }
