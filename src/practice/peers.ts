@@ -18,10 +18,19 @@ export const PRACTICE_SENSOR_URL = `http://sensor.practice.invalid${SENSOR_API_B
 
 export const PRACTICE_EMAIL = 'trainee@practice.invalid';
 
+export interface PeerTiming {
+  readonly cloudReplyMs: number;
+  readonly sensorReplyMs: number;
+  /** How long the sensor takes to try the site's network. */
+  readonly sensorConnectMs: number;
+}
+
 // Delays of the real road, kept short: the busy signals show, and nobody waits long.
-const CLOUD_REPLY_MS = 250;
-const SENSOR_REPLY_MS = 100;
-const SENSOR_CONNECT_MS = 1500;
+export const PRACTICE_TIMING: PeerTiming = {
+  cloudReplyMs: 250,
+  sensorReplyMs: 100,
+  sensorConnectMs: 1500,
+};
 const SESSION_SECONDS = 12 * 60 * 60;
 
 export interface PracticePeers {
@@ -32,7 +41,10 @@ export interface PracticePeers {
 }
 
 /** The two peers of one practice run, in the page, set up for its scenario. */
-export function createPracticePeers(scenario: Scenario): PracticePeers {
+export function createPracticePeers(
+  scenario: Scenario,
+  timing: PeerTiming = PRACTICE_TIMING,
+): PracticePeers {
   const base = validateFixture(fixtureJson);
   const fixture = withOverrides(base, {
     ...(scenario.machine !== undefined ? { defaultMachine: scenario.machine } : {}),
@@ -50,14 +62,14 @@ export function createPracticePeers(scenario: Scenario): PracticePeers {
     demoEmail: PRACTICE_EMAIL,
     demoPassword: password,
     resetLinkTemplates: [],
-    replyDelayMs: CLOUD_REPLY_MS,
+    replyDelayMs: timing.cloudReplyMs,
     clock: realClock,
     print: () => undefined,
   });
   const sensor = createSensorPeer({
     identity: { ...PRACTICE_SENSOR, routers: DEFAULT_ROUTERS },
-    replyDelayMs: SENSOR_REPLY_MS,
-    connectMs: SENSOR_CONNECT_MS,
+    replyDelayMs: timing.sensorReplyMs,
+    connectMs: timing.sensorConnectMs,
     clock: realClock,
     ...(scenario.joinsWifi !== undefined ? { joinsWifi: scenario.joinsWifi } : {}),
   });

@@ -8,7 +8,8 @@ export function replaceHistory(path: string): Promise<void> {
   const router = f7.views.main.router;
   return new Promise((resolve) => {
     const go = () => {
-      router.once('routeChanged', () => {
+      // A reload shows the screen without a transition, and so without `routeChanged`.
+      router.once('pageAfterIn', () => {
         resolve();
       });
       router.navigate(path, { reloadAll: true, clearPreviousHistory: true });

@@ -63,6 +63,8 @@ export async function startPractice(
   try {
     const reply = await services.accountApi.login(peers.credentials);
     await services.tokens.set(tokenOf(reply));
+    // Home asks for the catalogue again as it opens; a trainee's first tap must not beat it.
+    await services.store.loadMeta();
     await replaceHistory(await services.drafts.signedIn(peers.credentials.email));
   } catch (error) {
     logFailure(real.logger, 'practice', error);
