@@ -12,7 +12,7 @@ import { loadRichText } from './ui/load-rich-text';
 import { prefetchInstallScreens } from './app/routes';
 import { createPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
-import { practiceOffered, settings } from './settings';
+import { settings } from './settings';
 import { logFailure, type Logger } from './platform/log';
 
 /**
@@ -71,15 +71,17 @@ function appLogger(): Logger {
   return import.meta.env.VITE_CONSOLE_LOG === 'off' ? { log: () => undefined } : console;
 }
 
-// The practice installation loads only when asked for, and a build without it has no trace of it.
-const practiceRoutes = practiceOffered
-  ? [
-      {
-        path: '/practice',
-        asyncComponent: () => import('./practice/ScenarioPage'),
-      },
-    ]
-  : [];
+// The practice installation loads only when asked for; with VITE_PRACTICE=off, written out
+// here so the bundler can see it, a build has no trace of it.
+const practiceRoutes =
+  import.meta.env.VITE_PRACTICE !== 'off'
+    ? [
+        {
+          path: '/practice',
+          asyncComponent: () => import('./practice/ScenarioPage'),
+        },
+      ]
+    : [];
 
 async function start(): Promise<void> {
   const platform = await createPlatform();

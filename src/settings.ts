@@ -33,6 +33,3 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
 }
 
 export const settings: Settings = readSettings(import.meta.env);
-
-/** `VITE_PRACTICE=off` leaves the practice installation, its button and its code out of a build. */
-export const practiceOffered: boolean = import.meta.env.VITE_PRACTICE !== 'off';

@@ -3,7 +3,6 @@ import { useServices } from '../../services/services';
 import { AccountPage } from './AccountPage';
 import { FieldList, PasswordField, TextField } from '../../ui/fields';
 import { login } from './login-flow';
-import { practiceOffered } from '../../settings';
 
 export function LoginPage() {
   const services = useServices();
@@ -70,7 +69,8 @@ export function LoginPage() {
           Sign up
         </button>
       </p>
-      {practiceOffered ? (
+      {/* Written out here, so that a build with VITE_PRACTICE=off drops the button. */}
+      {import.meta.env.VITE_PRACTICE !== 'off' ? (
         <button
           type="button"
           className="button account-text-button"
