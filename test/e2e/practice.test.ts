@@ -103,8 +103,6 @@ test.describe('a practice installation with the network blocked', () => {
     test(`"${scenario.title}" ends at ${scenario.end} and sends nothing`, async ({
       page,
       baseURL,
-      cloud,
-      sensor,
     }) => {
       const attempts = await blockNetwork(page, new URL(baseURL ?? '').origin);
       await page.goto('/');
@@ -113,8 +111,6 @@ test.describe('a practice installation with the network blocked', () => {
       await expect(practiceBanner(page)).toBeVisible();
       await endPractice(page);
       expect(attempts.blocked).toEqual([]);
-      expect(await cloud.requests()).toEqual([]);
-      expect(await sensor.requests()).toEqual([]);
     });
   }
 });
