@@ -29,6 +29,20 @@ export async function startPractice(
   switcher: ServicesSwitch,
   scenario: Scenario,
 ): Promise<void> {
+  try {
+    await runPractice(real, switcher, scenario);
+  } catch (error) {
+    // Nothing was switched yet: the real screens stay, and say why nothing happened.
+    logFailure(real.logger, 'practice', error);
+    real.dialogs.alert(NOT_STARTED_TEXT, PRACTICE_TITLE);
+  }
+}
+
+async function runPractice(
+  real: Services,
+  switcher: ServicesSwitch,
+  scenario: Scenario,
+): Promise<void> {
   const peers = createPracticePeers(scenario);
   const light = sensorLight(peers);
   const platform = practicePlatform(real, peers, {
@@ -48,7 +62,7 @@ export async function startPractice(
   const end = async () => {
     if (ended) return;
     ended = true;
-    // The practice screens go first: shown with the real services, they could reach the peers.
+    // The practice screens go first: shown with the real services, they would reach the real peers.
     await replaceHistory('/login');
     await switcher.leave();
     peers.close();
