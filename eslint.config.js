@@ -3,6 +3,7 @@
  * never from one above it or beside it on its own line; the zones at the end hold this.
  *
  *   main.tsx
+ *   practice/              the practice installation, loaded on demand; composes app/ like main.tsx
  *   app/                   composition root: builds the services, first route, routes, device
  *   screens/wizard/        the installation wizard and registration; composes the steps below
  *   screens/account/  screens/install/  screens/machine/  screens/sensor/   (none imports another)
@@ -149,35 +150,53 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: preactGaps }] },
   },
   ...zone(['src/**'], []),
-  ...zone(['src/screens/wizard/**'], layers('app')),
+  ...zone(['src/app/**'], layers('practice')),
+  ...zone(['src/screens/wizard/**'], layers('practice', 'app')),
   ...SCREEN_FOLDERS.map((folder) =>
     zone(
       [`src/screens/${folder}/**`],
       [
-        ...layers('app'),
+        ...layers('practice', 'app'),
         ...besides('../', 'wizard', ...SCREEN_FOLDERS.filter((f) => f !== folder)),
       ],
     ),
   ).flat(),
   ...zone(
     ['src/screens/steps.ts'],
-    [...layers('app'), ...besides('./', ...SCREEN_FOLDERS, 'wizard')],
+    [...layers('practice', 'app'), ...besides('./', ...SCREEN_FOLDERS, 'wizard')],
   ),
-  ...zone(['src/services/**'], layers('app', 'screens')),
-  ...zone(['src/ui/**'], layers('app', 'screens', 'services')),
-  ...zone(['src/state/**'], layers('app', 'screens', 'services', 'ui')),
-  ...zone(['src/cloud/**'], layers('app', 'screens', 'services', 'ui', 'state', 'sensor')),
-  ...zone(['src/sensor/**'], layers('app', 'screens', 'services', 'ui', 'state', 'cloud')),
+  ...zone(['src/services/**'], layers('practice', 'app', 'screens')),
+  ...zone(['src/ui/**'], layers('practice', 'app', 'screens', 'services')),
+  ...zone(['src/state/**'], layers('practice', 'app', 'screens', 'services', 'ui')),
+  ...zone(
+    ['src/cloud/**'],
+    layers('practice', 'app', 'screens', 'services', 'ui', 'state', 'sensor'),
+  ),
+  ...zone(
+    ['src/sensor/**'],
+    layers('practice', 'app', 'screens', 'services', 'ui', 'state', 'cloud'),
+  ),
   ...zone(
     ['src/platform/**'],
-    layers('app', 'screens', 'services', 'ui', 'state', 'cloud', 'sensor'),
+    layers('practice', 'app', 'screens', 'services', 'ui', 'state', 'cloud', 'sensor'),
   ),
   ...zone(
     ['src/http/**'],
-    layers('app', 'screens', 'services', 'ui', 'state', 'cloud', 'sensor', 'platform'),
+    layers('practice', 'app', 'screens', 'services', 'ui', 'state', 'cloud', 'sensor', 'platform'),
   ),
   ...zone(
     ['src/lazy/**'],
-    layers('app', 'screens', 'services', 'ui', 'state', 'cloud', 'sensor', 'platform', 'http'),
+    layers(
+      'practice',
+      'app',
+      'screens',
+      'services',
+      'ui',
+      'state',
+      'cloud',
+      'sensor',
+      'platform',
+      'http',
+    ),
   ),
 );

@@ -28,7 +28,8 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-export function bundleSizes(outDir: string): BundleSizes {
+/** The files the first screen loads: the entry chunk, its static imports and their CSS. */
+export function firstScreenFiles(outDir: string): { js: string[]; css: string[] } {
   const manifest = JSON.parse(
     readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
   ) as Record<string, ManifestChunk>;
@@ -46,6 +47,11 @@ export function bundleSizes(outDir: string): BundleSizes {
     .forEach(([key]) => {
       visit(key);
     });
+  return { js: [...js], css: [...css] };
+}
+
+export function bundleSizes(outDir: string): BundleSizes {
+  const { js, css } = firstScreenFiles(outDir);
   const sum = (files: Iterable<string>) =>
     [...files].reduce((total, file) => total + gzipSize(join(outDir, file)), 0);
   const shipped = filesUnder(outDir).filter((path) => /\.(js|css|html|svg)$/.test(path));

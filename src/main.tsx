@@ -71,6 +71,18 @@ function appLogger(): Logger {
   return import.meta.env.VITE_CONSOLE_LOG === 'off' ? { log: () => undefined } : console;
 }
 
+// The practice installation loads only when asked for; with VITE_PRACTICE=off, written out
+// here so the bundler can see it, a build has no trace of it.
+const practiceRoutes =
+  import.meta.env.VITE_PRACTICE !== 'off'
+    ? [
+        {
+          path: '/practice',
+          asyncComponent: () => import('./practice/ScenarioPage'),
+        },
+      ]
+    : [];
+
 async function start(): Promise<void> {
   const logger = appLogger();
   let platform: Platform | undefined;
@@ -99,6 +111,7 @@ async function showFirstScreen(platform: Platform, logger: Logger): Promise<void
     <AppRoot
       services={services}
       startRoute={startRoute}
+      extraRoutes={practiceRoutes}
       onReady={deviceIntegrationStarter(platform, services, startRoute)}
     />,
   );

@@ -1,34 +1,27 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+// What the production build holds: within its size budget, no practice code on the first
+// screen, and none at all in a build with VITE_PRACTICE=off.
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { execFileSync } from 'node:child_process';
-import { afterAll, describe, expect, it } from 'vitest';
-import { bundleSizes, SIZE_BUDGET } from '../bench/bundle-size.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bundleSizes, firstScreenFiles, SIZE_BUDGET } from '../bench/bundle-size.ts';
+import { buildForProduction } from './production-build.ts';
 
 const outDir = mkdtempSync(join(tmpdir(), 'tambrel-size-'));
+const withoutPractice = mkdtempSync(join(tmpdir(), 'tambrel-practice-off-'));
+
+// One file builds both, one after the other: the build tool allows one build at a time.
+beforeAll(() => {
+  buildForProduction(outDir);
+  buildForProduction(withoutPractice, { VITE_PRACTICE: 'off' });
+}, 240_000);
+afterAll(() => {
+  rmSync(outDir, { recursive: true, force: true });
+  rmSync(withoutPractice, { recursive: true, force: true });
+});
 
 describe('bundle size budget', () => {
-  afterAll(() => {
-    rmSync(outDir, { recursive: true, force: true });
-  });
-
-  it('keeps the production build within its gzip budget', { timeout: 120_000 }, () => {
-    // A child process, so that the build is a production one and not shaped by the test run.
-    const env = { ...process.env, NODE_ENV: 'production' };
-    execFileSync(
-      process.execPath,
-      [
-        'node_modules/vite/bin/vite.js',
-        'build',
-        '--outDir',
-        outDir,
-        '--emptyOutDir',
-        '--manifest',
-        '--logLevel',
-        'silent',
-      ],
-      { env, stdio: 'inherit' },
-    );
+  it('keeps the production build within its gzip budget', () => {
     const sizes = bundleSizes(outDir);
     expect
       .soft(sizes.firstScreenJs, 'first-screen JS')
@@ -37,5 +30,48 @@ describe('bundle size budget', () => {
       .soft(sizes.firstScreenCss, 'first-screen CSS')
       .toBeLessThanOrEqual(SIZE_BUDGET.firstScreenCss);
     expect.soft(sizes.wholeBuild, 'whole build').toBeLessThanOrEqual(SIZE_BUDGET.wholeBuild);
+  });
+});
+
+const BUTTON = 'Try a practice installation';
+/** Words only the practice code and the in-page peers hold. */
+const PRACTICE_MARKS = [
+  'Practice: nothing is sent to Vaskor or to a sensor.',
+  'The practice sensor shows',
+  'The sensor does not join the Wi-Fi',
+  'cloud.practice.invalid',
+  // The cloud peer's own refusals, its fixture and the sensor peer's networks.
+  'Unknown sensor variant.',
+  'Front-load washer',
+  'Harbour-Laundry',
+];
+
+function texts(outDir: string, files: readonly string[]): string {
+  return files.map((file) => readFileSync(join(outDir, file), 'utf8')).join('\n');
+}
+
+function everyScript(outDir: string): string[] {
+  return readdirSync(join(outDir, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join('assets', name));
+}
+
+describe('the practice installation in a production build', () => {
+  it('offers the button on the first screen but loads the practice code only when pressed', () => {
+    const first = texts(outDir, firstScreenFiles(outDir).js);
+    const later = texts(outDir, everyScript(outDir));
+    // Compared as flags: a failure names the mark, not the whole bundle.
+    expect(first.includes(BUTTON)).toBe(true);
+    for (const mark of PRACTICE_MARKS) {
+      expect(first.includes(mark), `first screen holds "${mark}"`).toBe(false);
+      expect(later.includes(mark), `the build holds "${mark}"`).toBe(true);
+    }
+  });
+
+  it('leaves the button and every part of the practice out with VITE_PRACTICE=off', () => {
+    const all = texts(withoutPractice, everyScript(withoutPractice));
+    for (const mark of [BUTTON, ...PRACTICE_MARKS]) {
+      expect(all.includes(mark), `the build holds "${mark}"`).toBe(false);
+    }
   });
 });

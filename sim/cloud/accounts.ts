@@ -1,8 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import type { ResetTokenRecord, SignupRecord } from '../control-types.ts';
-import { isRecord } from '../http/body.ts';
+import { isRecord } from '../json.ts';
 import { payload, refuse, required, type Answer } from './answer.ts';
-import { hashPassword, passwordMatches, type PasswordHash } from './passwords.ts';
+import type { AccountSecrets, PasswordHash } from './secrets.ts';
 
 export const MESSAGES = {
   invalidCredentials: 'Invalid credentials',
@@ -24,6 +23,7 @@ export interface AccountsOptions {
   readonly now: () => number;
   readonly print: (line: string) => void;
   readonly timeZoneIds: () => readonly string[];
+  readonly secrets: AccountSecrets;
 }
 
 interface Account {
@@ -95,7 +95,11 @@ export class Accounts {
     this.#accounts = new Map([
       [
         accountKey(demoEmail),
-        { email: demoEmail, password: hashPassword(demoPassword), sessionGeneration: 0 },
+        {
+          email: demoEmail,
+          password: this.#options.secrets.hash(demoPassword),
+          sessionGeneration: 0,
+        },
       ],
     ]);
     this.#signups = [];
@@ -117,7 +121,7 @@ export class Accounts {
     const { email, password } = body;
     if (typeof email !== 'string' || typeof password !== 'string') return { ok: false };
     const account = this.#accounts.get(accountKey(email));
-    if (account === undefined || !passwordMatches(password, account.password)) {
+    if (account === undefined || !this.#options.secrets.matches(password, account.password)) {
       return { ok: false };
     }
     return { ok: true, email: account.email };
@@ -179,7 +183,7 @@ export class Accounts {
       this.#options.print(`password reset asked for ${email.trim()}: no such account, no e-mail`);
       return payload();
     }
-    const token = randomBytes(24).toString('base64url');
+    const token = this.#options.secrets.resetToken();
     const issuedAt = this.#options.now();
     const links = this.#options.resetLinkTemplates.map((template) =>
       template.replaceAll('{key}', encodeURIComponent(token)),
@@ -209,7 +213,7 @@ export class Accounts {
     if (problem !== undefined) return problem;
     const account = this.#accounts.get(accountKey(issued.email));
     if (account === undefined) return refuse(MESSAGES.resetTokenInvalid);
-    account.password = hashPassword(password);
+    account.password = this.#options.secrets.hash(password);
     account.sessionGeneration += 1;
     // Changing the password spends every link that was still out for this account.
     for (const entry of this.#resetTokens) {

@@ -102,6 +102,19 @@ describe('the machine serial check', () => {
     expect(payload).not.toHaveProperty('ModelNumber');
   });
 
+  it('names the serial asked about when the answer for unknown serials pairs the machine', async () => {
+    const paired = { errorCode: 1, ModelNumber: 'LX-7000', SensorSerial: 'VSK-0A11F2' };
+    await cloud.control.reset({ defaultMachine: paired });
+    expect(data(await get('/CheckMachineSN/index.php', { serial: ' TYPED-7 ' }))).toEqual({
+      ...paired,
+      MachineSerial: 'TYPED-7',
+    });
+    // A listed paired machine keeps the serial it was written with.
+    expect(data(await get('/CheckMachineSN/index.php', { serial: 'MACH-PAIRED' }))).toMatchObject({
+      MachineSerial: 'MACH-PAIRED',
+    });
+  });
+
   it('gives an unknown serial a model whose type and brand are in the catalogue', () => {
     const { defaultMachine, types, brands } = loadFixture();
     expect(defaultMachine.errorCode).toBe(0);

@@ -1,7 +1,7 @@
 import type { InitRequestRecord, RegistrationRecord } from '../control-types.ts';
-import { isRecord } from '../http/body.ts';
+import { isRecord } from '../json.ts';
 import { payload, refuse, required, type Answer } from './answer.ts';
-import type { Fixture, Id, LocationFixture, RoomFixture } from './fixture.ts';
+import type { Fixture, Id, LocationFixture, RoomFixture } from './fixture-schema.ts';
 
 export const INSTALL_MESSAGES = {
   unknownLocation: 'Unknown location.',
@@ -97,7 +97,15 @@ export class InstallBook {
         SensorSerial: body.sensor_id,
       });
     }
-    return payload(this.#fixture.machines[key] ?? this.#fixture.defaultMachine);
+    const listed = this.#fixture.machines[key];
+    if (listed !== undefined) return payload(listed);
+    const fallback = this.#fixture.defaultMachine;
+    // A fallback that pairs the machine names the serial asked about, as a listed one does.
+    return payload(
+      fallback.errorCode === 1 && fallback.MachineSerial === undefined
+        ? { ...fallback, MachineSerial: key }
+        : fallback,
+    );
   }
 
   checkClientMachineSN(roomID: string | null, machineUserSN: string | null): Answer {

@@ -1,21 +1,12 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { isRecord, parseJson } from '../http/body.ts';
-
-export interface TokenClaims {
-  /** The account's e-mail address. */
-  readonly sub: string;
-  readonly iat: number;
-  readonly exp: number;
-  /** The account's session generation when the token was issued; a password reset moves it on. */
-  readonly gen?: number;
-}
-
-export type TokenVerdict =
-  | { readonly ok: true; readonly claims: TokenClaims }
-  | {
-      readonly ok: false;
-      readonly reason: 'malformed' | 'signature' | 'expired' | 'issued-later';
-    };
+import { isRecord, parseJson } from '../json.ts';
+import {
+  judgeClaims,
+  readClaims,
+  type TokenClaims,
+  type TokenIssuer,
+  type TokenVerdict,
+} from './tokens.ts';
 
 const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
 
@@ -46,20 +37,6 @@ function signatureMatches(given: string, expected: string): boolean {
   return timingSafeEqual(Buffer.from(given), Buffer.from(expected));
 }
 
-function readClaims(value: unknown): TokenClaims | undefined {
-  if (
-    !isRecord(value) ||
-    typeof value.sub !== 'string' ||
-    typeof value.iat !== 'number' ||
-    typeof value.exp !== 'number' ||
-    (value.gen !== undefined && typeof value.gen !== 'number')
-  ) {
-    return undefined;
-  }
-  const { sub, iat, exp, gen } = value;
-  return gen === undefined ? { sub, iat, exp } : { sub, iat, exp, gen };
-}
-
 /** Only HS256 with our secret passes; `alg: none` and foreign keys are refused. */
 export function verifyToken(token: string, secret: string, nowSeconds: number): TokenVerdict {
   const parts = token.split('.');
@@ -74,9 +51,13 @@ export function verifyToken(token: string, secret: string, nowSeconds: number): 
   if (!signatureMatches(sig, signature(`${header}.${payload}`, secret))) {
     return { ok: false, reason: 'signature' };
   }
-  const claims = readClaims(decodePart(payload));
-  if (claims === undefined) return { ok: false, reason: 'malformed' };
-  if (claims.iat > nowSeconds) return { ok: false, reason: 'issued-later' };
-  if (claims.exp <= nowSeconds) return { ok: false, reason: 'expired' };
-  return { ok: true, claims };
+  return judgeClaims(readClaims(decodePart(payload)), nowSeconds);
+}
+
+/** The Node stand-in's tokens: HS256 under `secret`. */
+export function hmacTokens(secret: string): TokenIssuer {
+  return {
+    sign: (claims) => signToken(claims, secret),
+    verify: (token, nowSeconds) => verifyToken(token, secret, nowSeconds),
+  };
 }

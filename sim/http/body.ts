@@ -19,17 +19,3 @@ export async function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promis
   }
   return Buffer.concat(chunks).toString('utf8');
 }
-
-export type Parsed = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
-
-export function parseJson(text: string): Parsed {
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false };
-  }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BodyTooLarge, isRecord, parseJson, readBody } from './body.ts';
+import { isRecord, parseJson } from '../json.ts';
+import { BodyTooLarge, readBody } from './body.ts';
 import { isDelay, parseFaultRequest, type FaultBook } from './faults.ts';
 import { isJsonBody } from './guards.ts';
 import { sendJson } from './reply.ts';

@@ -1,7 +1,6 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FAULT_KINDS, type FaultKind, type FaultSpec } from '../control-types.ts';
-import { isRecord } from './body.ts';
-import { sendEmpty, sendJson, sendText, type Headers } from './reply.ts';
+import { isRecord } from '../json.ts';
+import { jsonReply, textReply, type PeerReply } from '../peer-reply.ts';
 
 /** Faults scripted per operation; a counted fault disappears once it has been used up. */
 export class FaultBook<Op extends string> {
@@ -98,35 +97,22 @@ export interface FaultFlavour {
 
 const NOT_JSON = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
-export function answerFault(
-  req: IncomingMessage,
-  res: ServerResponse,
-  kind: Exclude<FaultKind, 'late'>,
-  flavour: FaultFlavour,
-  headers: Headers,
-): void {
+export function faultReply(kind: Exclude<FaultKind, 'late'>, flavour: FaultFlavour): PeerReply {
   switch (kind) {
     case 'noReply':
-      req.socket.destroy();
-      return;
+      return { kind: 'drop' };
     case 'refusal':
-      sendJson(res, 200, flavour.refusal, headers);
-      return;
+      return jsonReply(200, flavour.refusal);
     case 'http500':
       // The body claims success: only the status may decide that this failed.
-      sendJson(res, 500, { success: true }, headers);
-      return;
+      return jsonReply(500, { success: true });
     case 'http401':
-      sendJson(res, 401, { success: false, message: 'Unauthorized' }, headers);
-      return;
+      return jsonReply(401, { success: false, message: 'Unauthorized' });
     case 'nonJson':
-      sendText(res, 200, NOT_JSON, 'text/html; charset=utf-8', headers);
-      return;
+      return textReply(200, NOT_JSON, 'text/html; charset=utf-8');
     case 'empty':
-      sendEmpty(res, 200, headers);
-      return;
+      return textReply(200, '');
     case 'wrongShape':
-      sendJson(res, 200, flavour.wrongShape, headers);
-      return;
+      return jsonReply(200, flavour.wrongShape);
   }
 }

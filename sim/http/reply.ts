@@ -1,4 +1,5 @@
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { PeerReply } from '../peer-reply.ts';
 
 export type Headers = Readonly<Record<string, string>>;
 
@@ -33,4 +34,20 @@ export function sendEmpty(res: ServerResponse, status: number, headers: Headers 
   if (res.destroyed || res.writableEnded) return;
   res.writeHead(status, { ...headers, 'Content-Length': '0' });
   res.end();
+}
+
+/** Sends what a stand-in's operation answered, with the transport's own headers added. */
+export function sendPeerReply(
+  req: IncomingMessage,
+  res: ServerResponse,
+  reply: PeerReply,
+  headers: Headers,
+): void {
+  if (reply.kind === 'drop') {
+    req.socket.destroy();
+    return;
+  }
+  const all = { ...headers, ...reply.headers };
+  if (reply.contentType === undefined && reply.body === '') sendEmpty(res, reply.status, all);
+  else sendText(res, reply.status, reply.body, reply.contentType ?? 'text/plain', all);
 }

@@ -18,9 +18,12 @@ export class SensorDevice {
   #received: Received = {};
   #connected = false;
   #rebooted = false;
+  readonly #joinsWifi: boolean;
 
-  constructor(identity: SensorIdentity) {
+  /** `joinsWifi` false plays a site network that the sensor tries and never joins. */
+  constructor(identity: SensorIdentity, joinsWifi = true) {
     this.#identity = identity;
+    this.#joinsWifi = joinsWifi;
   }
 
   get identity(): SensorIdentity {
@@ -57,7 +60,7 @@ export class SensorDevice {
   }
 
   markConnected(): void {
-    this.#connected = true;
+    this.#connected = this.#joinsWifi;
   }
 
   markRebooted(): void {

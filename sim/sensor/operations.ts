@@ -1,5 +1,5 @@
 import type { SensorOperation } from '../control-types.ts';
-import { isRecord } from '../http/body.ts';
+import { isRecord } from '../json.ts';
 import type { SensorDevice } from './device.ts';
 import { SENSOR_TIME_LIMITS } from '../../src/sensor/time-limits.ts';
 

@@ -1,14 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import {
-  SENSOR_OPERATIONS,
-  type RouterEntry,
-  type SensorIdentity,
-  type SensorOperation,
-  type SensorStateView,
-} from '../control-types.ts';
-import { BodyTooLarge, isRecord, parseJson, readBody } from '../http/body.ts';
-import { realClock, Waits, type SimClock } from '../http/clock.ts';
+import { SENSOR_OPERATIONS, type RouterEntry, type SensorIdentity } from '../control-types.ts';
+import { BodyTooLarge, readBody } from '../http/body.ts';
+import { realClock, type SimClock } from '../http/clock.ts';
 import {
   answerControl,
   controlError,
@@ -17,15 +11,16 @@ import {
   readDelay,
 } from '../http/control-api.ts';
 import { answerPreflight, corsHeaders, isPreflight } from '../http/cors.ts';
-import { isJsonBody } from '../http/guards.ts';
-import { answerFault, delayRule, FaultBook } from '../http/faults.ts';
+import { delayRule } from '../http/faults.ts';
 import { PAGE_HEADERS } from '../http/html.ts';
 import { listenOnLoopback } from '../http/listen.ts';
-import { sendJson, sendText } from '../http/reply.ts';
+import { sendJson, sendPeerReply, sendText } from '../http/reply.ts';
 import { RequestLog } from '../http/request-log.ts';
+import { isRecord } from '../json.ts';
 import { DEFAULTS } from '../settings.ts';
-import { DEFAULT_ROUTERS, SensorDevice } from './device.ts';
-import { SENSOR_API_BASE, SENSOR_OPERATION_TABLE } from './operations.ts';
+import { DEFAULT_ROUTERS } from './device.ts';
+import { SENSOR_API_BASE } from './operations.ts';
+import { createSensorPeer } from './peer.ts';
 import { renderStatusPage } from './status-page.ts';
 
 export interface SensorSimOptions {
@@ -49,8 +44,6 @@ export interface SensorSim {
   readonly address: AddressInfo;
   close(): Promise<void>;
 }
-
-const BY_PATH = new Map(SENSOR_OPERATION_TABLE.map((op) => [`${SENSOR_API_BASE}/${op.name}`, op]));
 
 function isRouter(value: unknown): value is RouterEntry {
   return isRecord(value) && typeof value.ssid === 'string' && typeof value.signal === 'number';
@@ -91,40 +84,23 @@ export async function startSensorSim(options: SensorSimOptions = {}): Promise<Se
     mac: options.mac ?? DEFAULTS.sensorMac,
     routers: options.routers ?? DEFAULT_ROUTERS,
   };
-  const startDelays = {
-    replyMs: options.replyDelayMs ?? DEFAULTS.replyDelayMs,
+  const peer = createSensorPeer({
+    identity: startIdentity,
+    replyDelayMs: options.replyDelayMs ?? DEFAULTS.replyDelayMs,
     connectMs: options.connectMs ?? DEFAULTS.connectMs,
-  };
-
-  let device = new SensorDevice(startIdentity);
-  let delays = { ...startDelays };
-  const faults = new FaultBook<SensorOperation>();
+    clock,
+  });
   const requests = new RequestLog();
-  const waits = new Waits(clock);
-
-  function state(): SensorStateView {
-    return {
-      identity: device.identity,
-      received: device.received,
-      connected: device.connected,
-      rebooted: device.rebooted,
-      led: device.led,
-      faults: faults.view(),
-      delays,
-    };
-  }
 
   const control = controlRoutes({
     operations: SENSOR_OPERATIONS,
-    faults,
+    faults: peer.faults,
     requests,
-    state,
+    state: () => peer.state(),
     reset: (body) => {
       const identity = readIdentity(body);
       if (!identity.ok) return controlError(400, identity.error);
-      device = new SensorDevice({ ...startIdentity, ...identity.change });
-      delays = { ...startDelays };
-      faults.clear();
+      peer.reset(identity.change);
       requests.clear();
       return controlOk();
     },
@@ -132,8 +108,7 @@ export async function startSensorSim(options: SensorSimOptions = {}): Promise<Se
       identity: (body) => {
         const identity = readIdentity(body);
         if (!identity.ok) return controlError(400, identity.error);
-        device.configure(identity.change);
-        return controlOk(device.identity);
+        return controlOk(peer.configure(identity.change));
       },
       delays: (body) => {
         const replyMs = readDelay(body.replyMs);
@@ -141,11 +116,12 @@ export async function startSensorSim(options: SensorSimOptions = {}): Promise<Se
         if (replyMs === 'invalid' || connectMs === 'invalid') {
           return controlError(400, `${delayRule('replyMs')}, and so must connectMs`);
         }
-        delays = {
-          replyMs: replyMs ?? delays.replyMs,
-          connectMs: connectMs ?? delays.connectMs,
-        };
-        return controlOk(delays);
+        return controlOk(
+          peer.setDelays({
+            ...(replyMs !== undefined ? { replyMs } : {}),
+            ...(connectMs !== undefined ? { connectMs } : {}),
+          }),
+        );
       },
     },
   });
@@ -154,7 +130,7 @@ export async function startSensorSim(options: SensorSimOptions = {}): Promise<Se
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (await answerControl(req, res, url, control)) return;
     if (req.method === 'GET' && url.pathname === '/') {
-      sendText(res, 200, renderStatusPage(state()), 'text/html; charset=utf-8', PAGE_HEADERS);
+      sendText(res, 200, renderStatusPage(peer.state()), 'text/html; charset=utf-8', PAGE_HEADERS);
       return;
     }
     const cors = corsHeaders(req, allowedOrigins);
@@ -171,39 +147,16 @@ export async function startSensorSim(options: SensorSimOptions = {}): Promise<Se
       answerPreflight(req, res, allowedOrigins);
       return;
     }
-    const op = BY_PATH.get(url.pathname);
-    if (op === undefined) {
-      sendJson(res, 404, { success: false }, cors);
-      return;
-    }
-    if (req.method !== op.method) {
-      sendJson(res, 405, { success: false }, { ...cors, Allow: op.method });
-      return;
-    }
-    if (op.method === 'POST' && !isJsonBody(req)) {
-      sendJson(res, 415, { success: false }, cors);
-      return;
-    }
-    const fault = faults.take(op.name);
-    await waits.wait(fault?.kind === 'late' ? (fault.delayMs ?? op.lateMs) : delays.replyMs);
-    if (fault !== undefined && fault.kind !== 'late') {
-      answerFault(
-        req,
-        res,
-        fault.kind,
-        { refusal: { success: false }, wrongShape: op.wrongShape },
-        cors,
-      );
-      return;
-    }
-    const parsed = op.method === 'POST' ? parseJson(text) : undefined;
-    const reply = await op.run({
-      device,
-      body: parsed?.ok === true ? parsed.value : undefined,
-      wait: (ms) => waits.wait(ms),
-      connectMs: delays.connectMs,
+    const reply = await peer.answer({
+      method: req.method ?? '',
+      path: url.pathname,
+      query: url.searchParams,
+      ...(req.headers['content-type'] !== undefined
+        ? { contentType: req.headers['content-type'] }
+        : {}),
+      body: text,
     });
-    sendJson(res, 200, reply, cors);
+    sendPeerReply(req, res, reply, cors);
   }
 
   const listening = await listenOnLoopback(handle, options.port ?? 0, (error) => {
@@ -215,7 +168,7 @@ export async function startSensorSim(options: SensorSimOptions = {}): Promise<Se
     port: listening.port,
     address: listening.address,
     close: async () => {
-      waits.cancelAll();
+      peer.close();
       await listening.close();
     },
   };

@@ -37,7 +37,12 @@ export async function buildServices(
     logger,
   });
   const transport = afterRelease(
-    createCloudTransport(settings.cloudBaseUrl, tokens, undefined, settings.cloudTimeLimitMs),
+    createCloudTransport(
+      settings.cloudBaseUrl,
+      tokens,
+      platform.cloudHttpAdapter,
+      settings.cloudTimeLimitMs,
+    ),
     networkBinding,
   );
   const accountApi = createAccountApi(transport);

@@ -51,6 +51,8 @@ export interface Platform {
   readonly appActivity: AppActivityPort;
   /** How sensor requests travel when the WebView's own HTTP cannot reach the sensor. */
   readonly sensorHttpAdapter?: AxiosAdapter;
+  /** How cloud requests travel when not by the WebView's own HTTP. */
+  readonly cloudHttpAdapter?: AxiosAdapter;
   /** Back button, splash, keyboard and the rest: only in the device shell. */
   readonly deviceServices?: DeviceServices;
   /** In a browser: the page's own address as the launch link, at the page's origin. */

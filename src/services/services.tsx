@@ -15,6 +15,7 @@ import type { Logger } from '../platform/log';
 import type { Clock } from '../platform/clock';
 import type { Drafts } from './drafts';
 import type { Navigator } from './navigator';
+import type { PracticeMarks } from './practice-marks';
 
 /** Everything a screen may use, built once at start-up (fakes in tests). */
 export interface Services {
@@ -38,6 +39,8 @@ export interface Services {
   readonly scanner: BarcodeScanner;
   readonly clock: Clock;
   readonly logger: Logger;
+  /** Set only while a practice installation runs. */
+  readonly practice?: PracticeMarks;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

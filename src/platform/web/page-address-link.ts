@@ -7,7 +7,11 @@ import type { DeepLinkPort } from '../device-ports';
 export function pageAddressLink(location: Pick<Location, 'href'>): DeepLinkPort {
   return {
     listen(listener) {
-      listener(location.href);
+      // Told after the current task, once every link name has its handler: the first
+      // subscription starts listening, and a sign-in link must not reach only the reset one.
+      queueMicrotask(() => {
+        listener(location.href);
+      });
     },
   };
 }

@@ -42,6 +42,7 @@ describe('LoginPage', () => {
       'I forgot my password',
       'New to Tambrel?',
       'Sign up',
+      'Try a practice installation',
       'Tambrel logo',
     ];
     const order = texts.map((text) => {
@@ -136,6 +137,7 @@ describe('LoginPage', () => {
   it.each([
     ['I forgot my password', '/forgot_password'],
     ['Sign up', '/signup'],
+    ['Try a practice installation', '/practice'],
   ])('"%s" opens %s', async (name, path) => {
     const services = await renderLogin(() => Promise.resolve({}));
     await page.getByRole('button', { name }).click();

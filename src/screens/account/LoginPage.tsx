@@ -52,6 +52,18 @@ export function LoginPage() {
           Sign up
         </button>
       </p>
+      {/* Written out here, so that a build with VITE_PRACTICE=off drops the button. */}
+      {import.meta.env.VITE_PRACTICE !== 'off' ? (
+        <button
+          type="button"
+          className="button account-text-button"
+          onClick={() => {
+            services.navigator.navigate('/practice');
+          }}
+        >
+          Try a practice installation
+        </button>
+      ) : null}
     </AccountPage>
   );
 }

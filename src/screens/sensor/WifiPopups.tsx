@@ -38,10 +38,13 @@ export function SensorStatusPopup({
   onAmber,
   onGreen,
   onBack,
+  lightNote,
 }: WifiPopupProps & {
   readonly onAmber: () => void;
   readonly onGreen: () => void;
   readonly onBack: () => void;
+  /** Said under the pictures when the sensor's light is known (a practice sensor's). */
+  readonly lightNote?: string;
 }) {
   const headingId = useId();
   return (
@@ -76,6 +79,11 @@ export function SensorStatusPopup({
           </button>
         </div>
       </div>
+      {lightNote ? (
+        <p className="led-light-note" role="status">
+          {lightNote}
+        </p>
+      ) : null}
       <div className="sensor-step-buttons">
         <BackButton displayText="Back" onClick={onBack} />
       </div>

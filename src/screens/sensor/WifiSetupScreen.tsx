@@ -1,5 +1,6 @@
 import { useId, useLayoutEffect } from 'react';
 import { useServices } from '../../services/services';
+import { usePracticeSensorLight } from '../../services/practice-marks';
 import { PasswordField, ReadOnlyField, SelectField, TextField } from '../../ui/fields';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import { useController, useLatestRef } from '../../ui/use-controller';
@@ -33,6 +34,7 @@ function choiceLabel(ssid: string): string {
 export function WifiSetupScreen(props: WifiSetupScreenProps) {
   const { screen, onBack, onNext, onReset } = props;
   const { sensorApi, store, dialogs, logger, clock, networkBinding, sensorNetwork } = useServices();
+  const lightNote = usePracticeSensorLight();
   const provisioned = useLatestRef(props.onProvisioned);
   const [wifi, state] = useController(() =>
     createWifiSetup({
@@ -145,6 +147,7 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
           onAmber={wifi.btnAmberHandler}
           onGreen={wifi.btnGreenHandler}
           onBack={wifi.showSensorConnectingScreen}
+          lightNote={lightNote}
         />
       ) : null}
       {state.screen === 'connecting_success' ? (

@@ -1,0 +1,86 @@
+import fixtureJson from '../../sim/cloud/fixture.json';
+import { validateFixture, withOverrides } from '../../sim/cloud/fixture-schema.ts';
+import { memorySecrets, memoryTokens, randomPassword } from '../../sim/cloud/memory-secrets.ts';
+import { API_BASE } from '../../sim/cloud/operations.ts';
+import { createCloudPeer, type CloudPeer } from '../../sim/cloud/peer.ts';
+import { realClock } from '../../sim/http/clock.ts';
+import { DEFAULT_ROUTERS } from '../../sim/sensor/device.ts';
+import { SENSOR_API_BASE } from '../../sim/sensor/operations.ts';
+import { createSensorPeer, type SensorPeer } from '../../sim/sensor/peer.ts';
+import { PRACTICE_SENSOR, type Scenario } from './scenarios';
+
+/**
+ * Where the practice links point. The `.invalid` names can never resolve: were a request
+ * to miss the in-page peers, it would fail instead of reaching anyone.
+ */
+export const PRACTICE_CLOUD_URL = `http://cloud.practice.invalid${API_BASE}`;
+export const PRACTICE_SENSOR_URL = `http://sensor.practice.invalid${SENSOR_API_BASE}`;
+
+export const PRACTICE_EMAIL = 'trainee@practice.invalid';
+
+export interface PeerTiming {
+  readonly cloudReplyMs: number;
+  readonly sensorReplyMs: number;
+  /** How long the sensor takes to try the site's network. */
+  readonly sensorConnectMs: number;
+}
+
+// Delays of the real road, kept short: the busy signals show, and nobody waits long.
+export const PRACTICE_TIMING: PeerTiming = {
+  cloudReplyMs: 250,
+  sensorReplyMs: 100,
+  sensorConnectMs: 1500,
+};
+const SESSION_SECONDS = 12 * 60 * 60;
+
+export interface PracticePeers {
+  readonly cloud: CloudPeer;
+  readonly sensor: SensorPeer;
+  readonly credentials: { readonly email: string; readonly password: string };
+  close(): void;
+}
+
+/** The two peers of one practice run, in the page, set up for its scenario. */
+export function createPracticePeers(
+  scenario: Scenario,
+  timing: PeerTiming = PRACTICE_TIMING,
+): PracticePeers {
+  const base = validateFixture(fixtureJson);
+  const fixture = withOverrides(base, {
+    ...(scenario.machine !== undefined ? { defaultMachine: scenario.machine } : {}),
+    ...(scenario.sensorRecord !== undefined
+      ? { sensors: { ...base.sensors, [PRACTICE_SENSOR.id]: scenario.sensorRecord } }
+      : {}),
+  });
+  const password = randomPassword();
+  const cloud = createCloudPeer({
+    fixture,
+    tokens: memoryTokens(),
+    secrets: memorySecrets,
+    tokenLifetimeSeconds: SESSION_SECONDS,
+    resetTokenLifetimeSeconds: 60 * 60,
+    demoEmail: PRACTICE_EMAIL,
+    demoPassword: password,
+    resetLinkTemplates: [],
+    replyDelayMs: timing.cloudReplyMs,
+    clock: realClock,
+    print: () => undefined,
+  });
+  const sensor = createSensorPeer({
+    identity: { ...PRACTICE_SENSOR, routers: DEFAULT_ROUTERS },
+    replyDelayMs: timing.sensorReplyMs,
+    connectMs: timing.sensorConnectMs,
+    clock: realClock,
+    ...(scenario.joinsWifi !== undefined ? { joinsWifi: scenario.joinsWifi } : {}),
+  });
+  if (scenario.sensorFault !== undefined) sensor.faults.set('sensor', scenario.sensorFault);
+  return {
+    cloud,
+    sensor,
+    credentials: { email: PRACTICE_EMAIL, password },
+    close() {
+      cloud.close();
+      sensor.close();
+    },
+  };
+}

@@ -1,0 +1,45 @@
+import type { MachineReply, SensorFixture } from '../../sim/cloud/fixture-schema.ts';
+import type { FaultSpec } from '../../sim/control-types.ts';
+
+export const PRACTICE_SENSOR = { id: 'VSK-5E7A21', mac: '24:6F:28:5E:7A:21' } as const;
+
+/** What one practice run plays: changes to the peers' usual behaviour. */
+export interface Scenario {
+  readonly id: string;
+  readonly title: string;
+  /** The answer for any machine serial the trainee types or scans. */
+  readonly machine?: MachineReply;
+  /** How the cloud treats the practice sensor. */
+  readonly sensorRecord?: SensorFixture;
+  /** The sensor's `sensor` call, which the connection step makes. */
+  readonly sensorFault?: FaultSpec;
+  readonly joinsWifi?: boolean;
+}
+
+export const SCENARIOS: readonly Scenario[] = [
+  { id: 'works', title: 'Everything works' },
+  {
+    id: 'unreachable',
+    title: 'The sensor cannot be reached',
+    // Held past the app's limit, as a sensor out of range would be: the app gives up by itself.
+    sensorFault: { kind: 'late' },
+  },
+  { id: 'no-wifi', title: 'The sensor does not join the Wi-Fi', joinsWifi: false },
+  {
+    id: 'paired',
+    title: 'The machine is paired with another sensor',
+    machine: {
+      errorCode: 1,
+      ModelNumber: 'LX-7000',
+      MachineBrand: 1,
+      MachineType: 5,
+      SensorSerial: 'VSK-0A11F2',
+    },
+  },
+  { id: 'other-user', title: 'The machine is enrolled by another user', machine: { errorCode: 2 } },
+  {
+    id: 'pending',
+    title: 'The registration is still pending',
+    sensorRecord: { pendingQueries: 2 },
+  },
+];
