@@ -1,0 +1,190 @@
+// The production build loaded as the phone's shell loads it: served from https://localhost,
+// Capacitor's own bridge script, the plugin headers and the shell's settings injected at
+// document start, and every native answer sent back through the bridge's own callback path
+// (Android: the `androidBridge` message channel; iOS: `Capacitor.fromNative`).
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import capacitorConfig from '../../capacitor.config.ts';
+import { expect as baseExpect, test as journeyTest } from '../e2e/fixtures.ts';
+import { definitionPath } from './definitions.ts';
+import { androidPluginHeaders, iosPluginHeaders, type PluginHeader } from './headers.ts';
+import { NativeSide, type Flavour, type NativeCall } from './native-side.ts';
+
+/** The origin the shells serve the app from (Android's default; iOS runs it here too). */
+export const SHELL_ORIGIN = 'https://localhost';
+
+const BRIDGE_FILES: Record<Flavour, string> = {
+  android: '@capacitor/android/capacitor/src/main/assets/native-bridge.js',
+  ios: '@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js',
+};
+
+/**
+ * A release build: Capacitor logs plugin calls in the page only when `loggingBehavior`
+ * says so for release builds too.
+ */
+function loggingEnabled(): boolean {
+  return capacitorConfig.loggingBehavior === 'production';
+}
+
+/** Android's JSExport: one object per plugin with its listener entry, then the headers. */
+function androidPluginScript(headers: readonly PluginHeader[]): string {
+  const plugins = headers.map(
+    (header) => `(function(w){var a=(w.Capacitor=w.Capacitor||{});var p=(a.Plugins=a.Plugins||{});
+var t=(p[${JSON.stringify(header.name)}]={});
+t.addListener=function(eventName,callback){return w.Capacitor.addListener(${JSON.stringify(header.name)},eventName,callback);};})(window);`,
+  );
+  return `${plugins.join('\n')}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`;
+}
+
+/** iOS's JSExport: each plugin pushes its own header. */
+function iosPluginScript(headers: readonly PluginHeader[]): string {
+  return headers
+    .map(
+      (header) => `(function(w){var a=(w.Capacitor=w.Capacitor||{});var p=(a.Plugins=a.Plugins||{});
+p[${JSON.stringify(header.name)}]={addListener:function(e,c){return w.Capacitor.addListener(${JSON.stringify(header.name)},e,c);}};
+var h=(a.PluginHeaders=a.PluginHeaders||[]);h.push(${JSON.stringify(header)});})(window);`,
+    )
+    .join('\n');
+}
+
+/** What the shell runs before any of the app's code, in the shell's own order. */
+export function shellScript(flavour: Flavour): string {
+  const bridge = readFileSync(definitionPath(BRIDGE_FILES[flavour]), 'utf8');
+  const logging = String(loggingEnabled());
+  const httpEnabled = String(capacitorConfig.plugins?.CapacitorHttp?.enabled === true);
+  if (flavour === 'android') {
+    return [
+      // The message channel exists before any script runs, as addWebMessageListener makes it.
+      'window.androidBridge = { postMessage: function (message) { window.__tambrelNative(message); } };',
+      `window.Capacitor = { DEBUG: false, isLoggingEnabled: ${logging}, Plugins: {} };`,
+      `window.WEBVIEW_SERVER_URL = '${SHELL_ORIGIN}';`,
+      `window.CapacitorHttpAndroidInterface = { isEnabled: function () { return ${httpEnabled}; } };`,
+      'window.CapacitorCookiesAndroidInterface = { isEnabled: function () { return false; }, setCookie: function () {}, getCookies: function () { return ""; } };',
+      bridge,
+      androidPluginScript(androidPluginHeaders()),
+    ].join('\n\n');
+  }
+  return [
+    'window.webkit = { messageHandlers: { bridge: { postMessage: function (message) { window.__tambrelNative(JSON.stringify(message)); } } } };',
+    `window.Capacitor = { DEBUG: false, isLoggingEnabled: ${logging}, Plugins: {} }; window.WEBVIEW_SERVER_URL = '${SHELL_ORIGIN}'; window.CapacitorNativeConfig = { cookiesEnabled: false, httpEnabled: ${httpEnabled} };`,
+    bridge,
+    iosPluginScript(iosPluginHeaders()),
+  ].join('\n\n');
+}
+
+export interface Phone {
+  /** The native side: its log, stores and script. */
+  readonly native: NativeSide;
+  /** A cold start, optionally opened by a link. */
+  launch(options?: { readonly url?: string }): Promise<void>;
+  /** The app killed and started again: the stores stay, the page and its state do not. */
+  restart(): Promise<void>;
+  /** The hardware back key, as Android delivers it. */
+  pressBack(): Promise<void>;
+  /** The installer switches away from the app, and back. */
+  background(): Promise<void>;
+  foreground(): Promise<void>;
+  /** A link opened while the app runs. */
+  openUrl(url: string): Promise<void>;
+  /** The on-screen keyboard's events. */
+  showKeyboard(height: number): Promise<void>;
+  hideKeyboard(): Promise<void>;
+}
+
+interface PhoneOptions {
+  readonly flavour: Flavour;
+}
+
+interface PhoneFixtures {
+  readonly phone: Phone;
+}
+
+async function deliverTo(page: Page, flavour: Flavour, result: Record<string, unknown>) {
+  try {
+    if (flavour === 'android') {
+      await page.evaluate((data) => {
+        const bridge = (window as unknown as { androidBridge: { onmessage(event: { data: string }): void } })
+          .androidBridge;
+        bridge.onmessage({ data });
+      }, JSON.stringify(result));
+    } else {
+      await page.evaluate((data) => {
+        (window as unknown as { Capacitor: { fromNative(result: unknown): void } }).Capacitor.fromNative(
+          data,
+        );
+      }, result);
+    }
+  } catch {
+    // The page went away meanwhile (a restart): its callbacks went with it, as on a phone.
+  }
+}
+
+async function servedFromApp(page: Page, appBase: string): Promise<void> {
+  await page.route(`${SHELL_ORIGIN}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const response = await route.fetch({ url: new URL(path, appBase).toString() });
+    await route.fulfill({ response });
+  });
+}
+
+export const test = journeyTest.extend<PhoneOptions & PhoneFixtures>({
+  flavour: ['android', { option: true }],
+  phone: async ({ page, flavour, baseURL }, provide) => {
+    if (baseURL === undefined) throw new Error('the journeys give no app address');
+    const native = new NativeSide(flavour, (result) => deliverTo(page, flavour, result));
+    await page.exposeBinding('__tambrelNative', (_source, message: string) => {
+      void native.receive(JSON.parse(message) as NativeCall);
+    });
+    await page.addInitScript({ content: shellScript(flavour) });
+    await servedFromApp(page, baseURL);
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) native.pageLoaded();
+    });
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== SHELL_ORIGIN) native.recordWebRequest(request.method(), request.url());
+    });
+    const emit = async (plugin: string, event: string, data?: Record<string, unknown>) => {
+      await native.emit(plugin, event, data);
+    };
+    const launch = async (url?: string) => {
+      native.launchUrl = url;
+      native.exited = false;
+      await page.goto(`${SHELL_ORIGIN}/`);
+    };
+    await provide({
+      native,
+      launch: (options) => launch(options?.url),
+      restart: () => launch(undefined),
+      async pressBack() {
+        if (flavour === 'ios') throw new Error('an iPhone has no back key');
+        if (native.hasListener('App', 'backButton')) {
+          await emit('App', 'backButton', { canGoBack: await page.evaluate(() => history.length > 1) });
+          return;
+        }
+        // Without a listener, the shell goes back in the WebView or leaves the app.
+        native.exited = true;
+      },
+      async background() {
+        await emit('App', 'appStateChange', { isActive: false });
+        await emit('App', 'pause');
+      },
+      async foreground() {
+        await emit('App', 'resume');
+        await emit('App', 'appStateChange', { isActive: true });
+      },
+      openUrl: (url) => emit('App', 'appUrlOpen', { url }),
+      showKeyboard: async (height) => {
+        await emit('Keyboard', 'keyboardWillShow', { keyboardHeight: height });
+        await emit('Keyboard', 'keyboardDidShow', { keyboardHeight: height });
+      },
+      hideKeyboard: async () => {
+        await emit('Keyboard', 'keyboardWillHide');
+        await emit('Keyboard', 'keyboardDidHide');
+      },
+    });
+    baseExpect(native.refusals, 'plugin calls that the definitions do not allow').toEqual([]);
+  },
+});
+
+export const expect = baseExpect;
