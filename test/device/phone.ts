@@ -119,24 +119,37 @@ async function deliverTo(page: Page, flavour: Flavour, result: Record<string, un
   }
 }
 
-async function servedFromApp(page: Page, appBase: string): Promise<void> {
-  await page.route(`${SHELL_ORIGIN}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const response = await route.fetch({ url: new URL(path, appBase).toString() });
-    await route.fulfill({ response });
+/**
+ * The shell serves the app's files itself. Everything else leaves the WebView over the
+ * process's network: on Android, while the process is bound to the sensor's hotspot, that
+ * is the hotspot, which has no way to the cloud.
+ */
+async function servedAsByTheShell(page: Page, appBase: string, native: NativeSide) {
+  await page.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === SHELL_ORIGIN) {
+      const response = await route.fetch({ url: new URL(url.pathname, appBase).toString() });
+      await route.fulfill({ response });
+    } else if (native.flavour === 'android' && native.bound) {
+      await route.abort('addressunreachable');
+    } else {
+      await route.continue();
+    }
   });
 }
 
 export const test = journeyTest.extend<PhoneOptions & PhoneFixtures>({
   flavour: ['android', { option: true }],
-  phone: async ({ page, flavour, baseURL }, provide) => {
+  phone: async ({ page, context, flavour, baseURL }, provide) => {
     if (baseURL === undefined) throw new Error('the journeys give no app address');
+    // The shell's page is the app's own, as close to the stand-ins as the phone's is to the sensor.
+    await context.grantPermissions(['local-network-access'], { origin: SHELL_ORIGIN });
     const native = new NativeSide(flavour, (result) => deliverTo(page, flavour, result));
     await page.exposeBinding('__tambrelNative', (_source, message: string) => {
       void native.receive(JSON.parse(message) as NativeCall);
     });
     await page.addInitScript({ content: shellScript(flavour) });
-    await servedFromApp(page, baseURL);
+    await servedAsByTheShell(page, baseURL, native);
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) native.pageLoaded();
     });
