@@ -171,6 +171,11 @@ export const test = journeyTest.extend<PhoneOptions & PhoneFixtures>({
       restart: () => launch(undefined),
       async pressBack() {
         if (flavour === 'ios') throw new Error('an iPhone has no back key');
+        // A press before the app has set up its handling would leave it: give it a moment.
+        await baseExpect
+          .poll(() => native.hasListener('App', 'backButton'), { timeout: 5000 })
+          .toBe(true)
+          .catch(() => undefined);
         if (native.hasListener('App', 'backButton')) {
           await emit('App', 'backButton', { canGoBack: await page.evaluate(() => history.length > 1) });
           return;
