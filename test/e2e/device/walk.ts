@@ -23,8 +23,11 @@ export async function signIn(page: Page): Promise<void> {
   await showsHeading(page, 'Welcome');
 }
 
-/** Home to the power step, with the serial read by the camera. */
-export async function toPowerStep(page: Page): Promise<void> {
+/** Home to the power step, with the serial read by the camera (scripted by the caller). */
+export async function toPowerStep(
+  page: Page,
+  { serial, machineNo } = { serial: 'MACH-OK-2', machineNo: 'W-17' },
+): Promise<void> {
   await button(page, 'Install a new sensor').click();
   await button(page, 'Get Started').click();
   await showsHeading(page, 'Select Installation Location');
@@ -35,10 +38,10 @@ export async function toPowerStep(page: Page): Promise<void> {
   await page.getByLabel('Room', { exact: true }).selectOption({ label: 'Block B laundry' });
   await button(page, 'Next').click();
   await currentPage(page).getByRole('button', { name: /Scan Serial No\./ }).click();
-  await expect(page.getByLabel('Enter Machine Serial No.*')).toHaveValue('MACH-OK-2');
+  await expect(page.getByLabel('Enter Machine Serial No.*')).toHaveValue(serial);
   await button(page, 'Next').click();
-  await expect(page.getByLabel('Machine Serial No.', { exact: true })).toHaveValue('MACH-OK-2');
-  await page.getByLabel('Your Machine No').fill('W-17');
+  await expect(page.getByLabel('Machine Serial No.', { exact: true })).toHaveValue(serial);
+  await page.getByLabel('Your Machine No').fill(machineNo);
   await page.getByLabel('Machine Brand', { exact: true }).selectOption({ label: 'Tidewater' });
   await page.getByLabel('Load Capacity').fill('9 kg');
   await button(page, 'Confirm').click();
