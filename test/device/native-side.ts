@@ -105,6 +105,10 @@ export class NativeSide {
   };
   bound = false;
   splashHidden = false;
+  /** Whether a first screen showed when the splash was hidden. */
+  splashHiddenOverScreen: boolean | undefined;
+  /** What the page shows at a moment the double needs to know it. */
+  screenShows: () => Promise<boolean> = () => Promise.resolve(false);
   exited = false;
   launchUrl: string | undefined;
   private listeners: Listener[] = [];
@@ -120,6 +124,7 @@ export class NativeSide {
     this.listeners = [];
     this.bound = false;
     this.splashHidden = false;
+    this.splashHiddenOverScreen = undefined;
   }
 
   calls(plugin: string, method?: string): Record<string, unknown>[] {
@@ -327,8 +332,9 @@ export class NativeSide {
     },
     SplashScreen: {
       show: () => undefined,
-      hide: () => {
+      hide: async () => {
         this.splashHidden = true;
+        this.splashHiddenOverScreen = await this.screenShows();
         return undefined;
       },
     },

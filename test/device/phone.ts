@@ -145,6 +145,11 @@ export const test = journeyTest.extend<PhoneOptions & PhoneFixtures>({
     // The shell's page is the app's own, as close to the stand-ins as the phone's is to the sensor.
     await context.grantPermissions(['local-network-access'], { origin: SHELL_ORIGIN });
     const native = new NativeSide(flavour, (result) => deliverTo(page, flavour, result));
+    native.screenShows = () =>
+      page
+        .locator('.view-main .page-current')
+        .isVisible()
+        .catch(() => false);
     await page.exposeBinding('__tambrelNative', (_source, message: string) => {
       void native.receive(JSON.parse(message) as NativeCall);
     });
