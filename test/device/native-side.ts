@@ -67,6 +67,11 @@ export interface NativeScript {
   localNetwork: { granted: boolean; permission: 'localNetwork' | 'none' };
   /** The Android version the double pretends to be (the Wi-Fi panel needs 29). */
   androidApi: number;
+  /**
+   * iOS: the next native request raises the local-network prompt, which fails it and
+   * takes the app out of the foreground until the installer answers.
+   */
+  promptOnNextRequest: boolean;
 }
 
 export interface Listener {
@@ -102,6 +107,7 @@ export class NativeSide {
     bind: 'found',
     localNetwork: { granted: true, permission: 'none' },
     androidApi: 35,
+    promptOnNextRequest: false,
   };
   bound = false;
   splashHidden = false;
@@ -165,6 +171,8 @@ export class NativeSide {
 
   async receive(call: NativeCall): Promise<void> {
     const { pluginId, methodName, options, callbackId } = call;
+    // iOS's bridge copies every console line to the native log: nothing to answer.
+    if (this.flavour === 'ios' && pluginId === 'Console' && methodName === 'log') return;
     this.log.push({ kind: 'call', plugin: pluginId, method: methodName, options });
     let reply: Record<string, unknown>;
     try {
@@ -243,6 +251,15 @@ export class NativeSide {
       url,
       bound: this.bound,
     });
+    if (this.script.promptOnNextRequest) {
+      this.script.promptOnNextRequest = false;
+      await this.emit('App', 'appStateChange', { isActive: false });
+      // The installer reads the prompt and answers it a moment later.
+      setTimeout(() => {
+        void this.emit('App', 'appStateChange', { isActive: true });
+      }, 300);
+      throw new NativeFailure('The Internet connection appears to be offline.', 'NSURLErrorDomain');
+    }
     const fault = this.script.networkFaults.shift();
     const connectLimit = typeof options.connectTimeout === 'number' ? options.connectTimeout : 0;
     if (fault === 'noRoute') throw faultFailure('noRoute', new URL(url), connectLimit);
