@@ -13,6 +13,8 @@ interface ManifestChunk {
 
 export interface BundleSizes {
   readonly firstScreenJs: number;
+  /** The phone's first screen: the same, and the device adapters it loads before it shows. */
+  readonly deviceFirstScreenJs: number;
   readonly firstScreenCss: number;
   readonly wholeBuild: number;
 }
@@ -27,6 +29,9 @@ function filesUnder(dir: string): string[] {
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
   });
 }
+
+/** What the device path imports on demand before its first screen (`createPlatform()`). */
+export const DEVICE_START_MODULES = ['src/platform/capacitor/index.ts'] as const;
 
 export function bundleSizes(outDir: string): BundleSizes {
   const manifest = JSON.parse(
@@ -46,19 +51,27 @@ export function bundleSizes(outDir: string): BundleSizes {
     .forEach(([key]) => {
       visit(key);
     });
+  const browserJs = new Set(js);
+  DEVICE_START_MODULES.forEach(visit);
+  const deviceJs = new Set(js);
   const sum = (files: Iterable<string>) =>
     [...files].reduce((total, file) => total + gzipSize(join(outDir, file)), 0);
   const shipped = filesUnder(outDir).filter((path) => /\.(js|css|html|svg)$/.test(path));
   return {
-    firstScreenJs: sum(js),
+    firstScreenJs: sum(browserJs),
+    deviceFirstScreenJs: sum(deviceJs),
     firstScreenCss: sum(css),
     wholeBuild: shipped.reduce((total, path) => total + gzipSize(path), 0),
   };
 }
 
-/** The figures of the 2026-12-24 build (82.6, 25.0 and 176.1 KB) plus 10 %. */
+/**
+ * The figures of the 2026-12-24 build (82.6, 25.0 and 176.1 KB) plus 10 %; the phone's
+ * first screen (85.2 KB on 2026-12-25) likewise.
+ */
 export const SIZE_BUDGET: BundleSizes = {
   firstScreenJs: 91 * 1024,
+  deviceFirstScreenJs: 94 * 1024,
   firstScreenCss: 27.5 * 1024,
   wholeBuild: 194 * 1024,
 };

@@ -260,6 +260,7 @@ function report(
   const bytes = bundleSizes(appDir);
   lines.push(
     `First-screen JS ${kb(bytes.firstScreenJs)} gzip (budget in npm test ${kb(SIZE_BUDGET.firstScreenJs)}): ${verdict(bytes.firstScreenJs / 1024, 100, 'KB')}`,
+    `The phone's first-screen JS ${kb(bytes.deviceFirstScreenJs)} gzip (budget in npm test ${kb(SIZE_BUDGET.deviceFirstScreenJs)}): ${verdict(bytes.deviceFirstScreenJs / 1024, 100, 'KB')}`,
     `First-screen CSS ${kb(bytes.firstScreenCss)} gzip (budget ${kb(SIZE_BUDGET.firstScreenCss)})`,
     `Whole build ${kb(bytes.wholeBuild)} gzip (budget ${kb(SIZE_BUDGET.wholeBuild)}): ${verdict(bytes.wholeBuild / 1024, 200, 'KB')}`,
   );
