@@ -54,7 +54,8 @@ function shapeOf(checker: ts.TypeChecker, type: ts.Type, depth = 0): ValueShape 
   if (type.isUnion()) {
     return { kind: 'oneOf', shapes: type.types.map((part) => shapeOf(checker, part, depth + 1)) };
   }
-  if (type.isStringLiteral() || type.isNumberLiteral()) return { kind: 'literal', value: type.value };
+  if (type.isStringLiteral() || type.isNumberLiteral())
+    return { kind: 'literal', value: type.value };
   if (flags & ts.TypeFlags.BooleanLiteral) {
     return { kind: 'literal', value: checker.typeToString(type) === 'true' };
   }
@@ -149,7 +150,9 @@ function contractIn(program: ts.Program, file: string, typeName: string): Plugin
     const firstDeclaration = first?.valueDeclaration;
     methods.set(symbol.name, {
       options:
-        first === undefined ? undefined : shapeOf(checker, checker.getTypeOfSymbolAtLocation(first, at)),
+        first === undefined
+          ? undefined
+          : shapeOf(checker, checker.getTypeOfSymbolAtLocation(first, at)),
       optionsOptional:
         firstDeclaration !== undefined &&
         ts.isParameter(firstDeclaration) &&

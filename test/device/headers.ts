@@ -104,7 +104,8 @@ function iosHeadersIn(dir: string): PluginHeader[] {
   for (const file of filesUnder(dir, /\.(swift|m)$/)) {
     const source = readFileSync(file, 'utf8');
     const name =
-      /jsName\s*=\s*"(\w+)"/.exec(source)?.[1] ?? /CAP_PLUGIN\(\s*\w+\s*,\s*"(\w+)"/.exec(source)?.[1];
+      /jsName\s*=\s*"(\w+)"/.exec(source)?.[1] ??
+      /CAP_PLUGIN\(\s*\w+\s*,\s*"(\w+)"/.exec(source)?.[1];
     if (name === undefined) continue;
     const methods = [
       ...source.matchAll(/CAPPluginMethod\(\s*name:\s*"(\w+)",\s*returnType:\s*(\w+)\s*\)/g),

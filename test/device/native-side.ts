@@ -15,7 +15,10 @@ export const PLUGIN_DEFINITIONS = {
   SplashScreen: ['@capacitor/splash-screen/dist/esm/definitions.d.ts', 'SplashScreenPlugin'],
   StatusBar: ['@capacitor/status-bar/dist/esm/definitions.d.ts', 'StatusBarPlugin'],
   // The plugin's public class wraps these native calls.
-  SecureStorage: ['@aparajita/capacitor-secure-storage/dist/esm/native.d.ts', 'SecureStorageNative'],
+  SecureStorage: [
+    '@aparajita/capacitor-secure-storage/dist/esm/native.d.ts',
+    'SecureStorageNative',
+  ],
   BarcodeScanner: [
     '@capacitor-mlkit/barcode-scanning/dist/esm/definitions.d.ts',
     'BarcodeScannerPlugin',
@@ -39,8 +42,19 @@ function contractOf(pluginId: string): PluginContract | undefined {
 
 /** One entry of what the native side saw, in the order it saw it. */
 export type LogEntry =
-  | { readonly kind: 'call'; readonly plugin: string; readonly method: string; readonly options: Record<string, unknown> }
-  | { readonly kind: 'http'; readonly via: 'native' | 'webview'; readonly method: string; readonly url: string; readonly bound: boolean };
+  | {
+      readonly kind: 'call';
+      readonly plugin: string;
+      readonly method: string;
+      readonly options: Record<string, unknown>;
+    }
+  | {
+      readonly kind: 'http';
+      readonly via: 'native' | 'webview';
+      readonly method: string;
+      readonly url: string;
+      readonly bound: boolean;
+    };
 
 export interface ScannerScript {
   readonly kind: 'code' | 'cancel';
@@ -90,7 +104,6 @@ export interface NativeCall {
 /** How an answer reaches the page: through the bridge's own callback path. */
 export type Deliver = (result: Record<string, unknown>) => Promise<void>;
 
-
 export class NativeSide {
   readonly flavour: Flavour;
   readonly log: LogEntry[] = [];
@@ -135,7 +148,9 @@ export class NativeSide {
 
   calls(plugin: string, method?: string): Record<string, unknown>[] {
     return this.log.flatMap((entry) =>
-      entry.kind === 'call' && entry.plugin === plugin && (method === undefined || entry.method === method)
+      entry.kind === 'call' &&
+      entry.plugin === plugin &&
+      (method === undefined || entry.method === method)
         ? [entry.options]
         : [],
     );
@@ -193,12 +208,12 @@ export class NativeSide {
     throw new NativeFailure(text, 'UNIMPLEMENTED');
   }
 
-  private async answer(
+  private answer(
     pluginId: string,
     methodName: string,
     options: Record<string, unknown>,
     callbackId: string,
-  ): Promise<unknown> {
+  ): unknown {
     const contract = contractOf(pluginId);
     if (contract === undefined) return this.refuse(`no plugin "${pluginId}" in the shell`);
     if (methodName === 'addListener') {
@@ -234,6 +249,11 @@ export class NativeSide {
       return this.refuse(`the double does not play ${pluginId}.${methodName} yet`);
     }
     return handler(options);
+  }
+
+  private onIosOnly(): Record<string, never> {
+    if (this.flavour !== 'ios') throw new NativeFailure('not implemented', 'UNIMPLEMENTED');
+    return {};
   }
 
   private secureOperation(operation: StoreOperation): void {
@@ -296,11 +316,19 @@ export class NativeSide {
     });
   }
 
-  private readonly handlers: Record<string, Record<string, (options: Record<string, unknown>) => unknown>> = {
+  private readonly handlers: Record<
+    string,
+    Record<string, (options: Record<string, unknown>) => unknown>
+  > = {
     App: {
       getLaunchUrl: () => (this.launchUrl === undefined ? {} : { url: this.launchUrl }),
       getState: () => ({ isActive: true }),
-      getInfo: () => ({ name: 'Tambrel', id: 'com.tambrel.installer', build: '1', version: '0.1.0' }),
+      getInfo: () => ({
+        name: 'Tambrel',
+        id: 'com.tambrel.installer',
+        build: '1',
+        version: '0.1.0',
+      }),
       exitApp: () => {
         this.exited = true;
         return undefined;
@@ -309,27 +337,16 @@ export class NativeSide {
       toggleBackButtonHandler: () => undefined,
     },
     Browser: { open: () => undefined, close: () => undefined },
-    Keyboard:
-      this.flavour === 'ios'
-        ? {
-            setAccessoryBarVisible: () => undefined,
-            setScroll: () => undefined,
-            setResizeMode: () => undefined,
-            getResizeMode: () => ({ mode: 'native' }),
-            setStyle: () => undefined,
-            show: () => undefined,
-            hide: () => undefined,
-          }
-        : {
-            // Android's plugin answers these "not implemented".
-            setAccessoryBarVisible: unimplemented,
-            setScroll: unimplemented,
-            setResizeMode: unimplemented,
-            getResizeMode: unimplemented,
-            setStyle: unimplemented,
-            show: () => undefined,
-            hide: () => undefined,
-          },
+    Keyboard: {
+      // Android's plugin answers these "not implemented".
+      setAccessoryBarVisible: () => this.onIosOnly(),
+      setScroll: () => this.onIosOnly(),
+      setResizeMode: () => this.onIosOnly(),
+      getResizeMode: () => ({ ...this.onIosOnly(), mode: 'native' }),
+      setStyle: () => this.onIosOnly(),
+      show: () => undefined,
+      hide: () => undefined,
+    },
     Preferences: {
       configure: () => undefined,
       get: ({ key }) => ({ value: this.preferences.get(String(key)) ?? null }),
@@ -410,7 +427,8 @@ export class NativeSide {
     CapacitorHttp: { request: (options) => this.http(options) },
     SensorNetwork: {
       bindToWifi: () => {
-        if (this.script.bind === 'fails') throw new NativeFailure('Cannot watch the Wi-Fi: refused');
+        if (this.script.bind === 'fails')
+          throw new NativeFailure('Cannot watch the Wi-Fi: refused');
         this.bound = this.script.bind === 'found';
         return { bound: this.bound };
       },
@@ -421,7 +439,8 @@ export class NativeSide {
       requestLocalNetwork: () => ({ ...this.script.localNetwork }),
       setSecureWindow: () => undefined,
       openWifiSettings: () => {
-        if (this.script.androidApi < 29) throw new NativeFailure('The Wi-Fi panel needs Android 10');
+        if (this.script.androidApi < 29)
+          throw new NativeFailure('The Wi-Fi panel needs Android 10');
         return undefined;
       },
     },
@@ -429,7 +448,3 @@ export class NativeSide {
 }
 
 const KEEP_CALLBACK = Symbol('kept callback');
-
-function unimplemented(): never {
-  throw new NativeFailure('not implemented', 'UNIMPLEMENTED');
-}

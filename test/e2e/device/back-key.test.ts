@@ -116,19 +116,17 @@ const CASES: readonly BackCase[] = [
       ['sign-up', 'Sign up'],
       ['the forgotten password', 'I forgot my password'],
     ] as const
-  ).map(
-    ([screen, link]): BackCase => ({
-      name: `${screen} goes back to sign-in`,
-      reach: async ({ page, phone }) => {
-        await phone.launch();
-        await currentPage(page).getByText(link, { exact: true }).click();
-        await expect(currentPage(page).getByRole('button', { name: 'Log In' })).toHaveCount(0);
-      },
-      after: async (page) => {
-        await expect(currentPage(page).getByRole('button', { name: 'Log In' })).toBeVisible();
-      },
-    }),
-  ),
+  ).map(([screen, link]): BackCase => ({
+    name: `${screen} goes back to sign-in`,
+    reach: async ({ page, phone }) => {
+      await phone.launch();
+      await currentPage(page).getByText(link, { exact: true }).click();
+      await expect(currentPage(page).getByRole('button', { name: 'Log In' })).toHaveCount(0);
+    },
+    after: async (page) => {
+      await expect(currentPage(page).getByRole('button', { name: 'Log In' })).toBeVisible();
+    },
+  })),
 ];
 
 for (const { name, reach, after } of CASES) {

@@ -7,7 +7,8 @@ function scriptsFetched(page: Page): () => string[] {
   const names: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (path.startsWith('/assets/') && path.endsWith('.js')) names.push(path.slice('/assets/'.length));
+    if (path.startsWith('/assets/') && path.endsWith('.js'))
+      names.push(path.slice('/assets/'.length));
   });
   return () => [...names];
 }

@@ -1,6 +1,16 @@
 import { expect, test } from '../../device/phone.ts';
 import type { LogEntry } from '../../device/native-side.ts';
-import { button, currentPage, sendWifi, shownDialog, showsHeading, signIn, toConnectStep, toPowerStep, toWifiForm } from './walk.ts';
+import {
+  button,
+  currentPage,
+  sendWifi,
+  shownDialog,
+  showsHeading,
+  signIn,
+  toConnectStep,
+  toPowerStep,
+  toWifiForm,
+} from './walk.ts';
 
 type HttpEntry = Extract<LogEntry, { kind: 'http' }>;
 const isSensor = (entry: HttpEntry) => new URL(entry.url).pathname.startsWith('/api/');
@@ -46,7 +56,9 @@ test('a whole installation on the phone: the scanner reads the serial, every sen
     'native GET /api/reboot bound',
   ]);
   expect(cloudRequests.length).toBeGreaterThan(5);
-  expect(cloudRequests.filter((entry) => entry.via !== 'webview' || entry.bound).map(described)).toEqual([]);
+  expect(
+    cloudRequests.filter((entry) => entry.via !== 'webview' || entry.bound).map(described),
+  ).toEqual([]);
   // Only the native requests reached the sensor: the WebView never tried it directly.
   expect((await sensor.requests()).length).toBe(sensorRequests.length);
   // The binding came before the first sensor call and was given back before the registration.

@@ -11,10 +11,15 @@ test('on an iPhone the power step raises the local-network prompt early, and a s
   await phone.launch();
   await signIn(page);
   await toPowerStep(page);
-  await expect(page.getByText('Tambrel will ask to find devices on your local network', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('Tambrel will ask to find devices on your local network', { exact: false }),
+  ).toBeVisible();
   // The harmless request that brings the prompt while the line is read.
   await expect
-    .poll(() => phone.native.log.filter((entry) => entry.kind === 'http' && entry.via === 'native').length)
+    .poll(
+      () =>
+        phone.native.log.filter((entry) => entry.kind === 'http' && entry.via === 'native').length,
+    )
     .toBe(1);
 
   await toConnectStep(page);
@@ -42,5 +47,7 @@ test('on an iPhone the keyboard shortens the page while it shows', async ({ page
   await expect(page.locator('html')).toHaveClass(/keyboard/);
   await phone.hideKeyboard();
   await expect(page.locator('html')).not.toHaveClass(/keyboard/);
-  expect(phone.native.calls('Keyboard', 'setAccessoryBarVisible').at(-1)).toEqual({ isVisible: true });
+  expect(phone.native.calls('Keyboard', 'setAccessoryBarVisible').at(-1)).toEqual({
+    isVisible: true,
+  });
 });

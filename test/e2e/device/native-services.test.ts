@@ -76,7 +76,9 @@ test('sent to the background past the connect limit at the connect step, the app
   );
   expect(sensorCalls.filter((entry) => entry.kind === 'http' && !entry.bound)).toEqual([]);
   const binding = phone.native.log.flatMap((entry) =>
-    entry.kind === 'call' && entry.plugin === 'SensorNetwork' && entry.method !== 'requestLocalNetwork'
+    entry.kind === 'call' &&
+    entry.plugin === 'SensorNetwork' &&
+    entry.method !== 'requestLocalNetwork'
       ? [entry.method]
       : [],
   );

@@ -58,7 +58,10 @@ test.describe('protected storage', () => {
     await expect.poll(() => phone.native.splashHidden).toBe(true);
   });
 
-  test('failing at sign-in, the installer is told and stays on sign-in', async ({ page, phone }) => {
+  test('failing at sign-in, the installer is told and stays on sign-in', async ({
+    page,
+    phone,
+  }) => {
     phone.native.script.secureFailures.add('set');
     await phone.launch();
     await page.getByLabel('Email').fill('installer@vaskor.example');

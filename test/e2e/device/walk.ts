@@ -33,11 +33,15 @@ export async function toPowerStep(
   await showsHeading(page, 'Select Installation Location');
   await expect(page.getByLabel('Room', { exact: true })).toHaveValue(/.+/);
   await expect(busySignals(page)).toHaveCount(0);
-  await page.getByLabel('Location*', { exact: true }).selectOption({ label: 'Maple Court Residences' });
+  await page
+    .getByLabel('Location*', { exact: true })
+    .selectOption({ label: 'Maple Court Residences' });
   await expect(busySignals(page)).toHaveCount(0);
   await page.getByLabel('Room', { exact: true }).selectOption({ label: 'Block B laundry' });
   await button(page, 'Next').click();
-  await currentPage(page).getByRole('button', { name: /Scan Serial No\./ }).click();
+  await currentPage(page)
+    .getByRole('button', { name: /Scan Serial No\./ })
+    .click();
   await expect(page.getByLabel('Enter Machine Serial No.*')).toHaveValue(serial);
   await button(page, 'Next').click();
   await expect(page.getByLabel('Machine Serial No.', { exact: true })).toHaveValue(serial);
