@@ -3,6 +3,7 @@
 // document start, and every native answer sent back through the bridge's own callback path
 // (Android: the `androidBridge` message channel; iOS: `Capacitor.fromNative`).
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import capacitorConfig from '../../capacitor.config.ts';
 import { definitionPath } from './definitions.ts';
@@ -100,7 +101,11 @@ async function deliverTo(page: Page, flavour: Flavour, result: Record<string, un
 async function servedAsByTheShell(page: Page, appBase: string, native: NativeSide) {
   await page.route('**/*', async (route) => {
     const url = new URL(route.request().url());
-    if (url.origin === SHELL_ORIGIN) {
+    if (url.origin === SHELL_ORIGIN && appBase.startsWith('file:')) {
+      // Straight from the build's files, as the shell reads its assets.
+      const file = url.pathname === '/' ? '/index.html' : url.pathname;
+      await route.fulfill({ path: fileURLToPath(new URL(`.${file}`, appBase)) });
+    } else if (url.origin === SHELL_ORIGIN) {
       const response = await route.fetch({ url: new URL(url.pathname, appBase).toString() });
       await route.fulfill({ response });
     } else if (native.flavour === 'android' && native.bound) {
@@ -112,7 +117,8 @@ async function servedAsByTheShell(page: Page, appBase: string, native: NativeSid
 }
 
 /**
- * Makes `page` the shell's WebView over the app served at `appBase`: the shell's scripts
+ * Makes `page` the shell's WebView over the app served at `appBase` (an address, or a
+ * `file:` URL of a build folder ending in "/"): the shell's scripts
  * before the app's, its own file serving, and the native side answering the bridge.
  */
 export async function attachShell(
