@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAppActivity, FakeSensorNetwork, type PhoneKind } from '../../test/fake-sensor-network';
 import { SensorFailure } from '../sensor/failure';
-import { createLocalNetworkAccess, PERMISSION_REFUSED_TEXT, PROMPT_GRACE_MS } from './local-network';
+import {
+  createLocalNetworkAccess,
+  PERMISSION_REFUSED_TEXT,
+  PROMPT_GRACE_MS,
+} from './local-network';
 import { settle } from '../../test/async';
 import { RecordingLogger } from '../../test/fakes/logger';
 import { ManualClock } from '../../test/fakes/manual-clock';

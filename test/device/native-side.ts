@@ -438,6 +438,7 @@ export class NativeSide {
       },
       requestLocalNetwork: () => ({ ...this.script.localNetwork }),
       setSecureWindow: () => undefined,
+      canOpenWifiSettings: () => ({ available: this.script.androidApi >= 29 }),
       openWifiSettings: () => {
         if (this.script.androidApi < 29)
           throw new NativeFailure('The Wi-Fi panel needs Android 10');

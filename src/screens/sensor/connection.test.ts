@@ -311,7 +311,10 @@ describe('the road to the sensor on Android', () => {
           : `alert ${PERMISSION_REFUSED_TITLE}: ${PERMISSION_REFUSED_TEXT}`,
       ]);
       expect(alerts[0]).toContain(title);
-      expect(connection.state.get()).toMatchObject({ showSuccess: false, showFailure: failurePopup });
+      expect(connection.state.get()).toMatchObject({
+        showSuccess: false,
+        showFailure: failurePopup,
+      });
     },
   );
 

@@ -78,9 +78,36 @@ test('sent to the background past the connect limit at the connect step, the app
   const binding = phone.native.log.flatMap((entry) =>
     entry.kind === 'call' &&
     entry.plugin === 'SensorNetwork' &&
-    entry.method !== 'requestLocalNetwork'
+    (entry.method === 'bindToWifi' || entry.method === 'unbind')
       ? [entry.method]
       : [],
   );
   expect(binding.slice(0, 3)).toEqual(['bindToWifi', 'unbind', 'bindToWifi']);
+});
+
+test.describe('the Wi-Fi panel from the connect step', () => {
+  for (const [version, api, offered] of [
+    ['Android 10 and later', 35, true],
+    ['Android 9', 28, false],
+  ] as const) {
+    test(`${version}: ${offered ? 'offered, and it opens' : 'not offered'}`, async ({
+      page,
+      phone,
+    }) => {
+      phone.native.script.androidApi = api;
+      await connectStep(page, phone);
+      const panel = currentPage(page).getByRole('button', { name: 'Open Wi-Fi settings' });
+      if (offered) {
+        await panel.click();
+        await expect
+          .poll(() => phone.native.calls('SensorNetwork', 'openWifiSettings'))
+          .toEqual([{}]);
+      } else {
+        await expect
+          .poll(() => phone.native.calls('SensorNetwork', 'canOpenWifiSettings'))
+          .toHaveLength(1);
+        await expect(panel).toHaveCount(0);
+      }
+    });
+  }
 });
