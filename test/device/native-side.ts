@@ -66,8 +66,9 @@ type StoreOperation = 'get' | 'set' | 'remove';
 
 /** What a test can make the native side do. */
 export interface NativeScript {
-  /** Protected storage fails on these operations until cleared. */
+  /** Protected storage, and the plain preferences, fail on these operations until cleared. */
   secureFailures: Set<StoreOperation>;
+  preferenceFailures: Set<StoreOperation>;
   /** The next native HTTP requests fail this way, one entry each. */
   networkFaults: NetworkFault[];
   /** What the camera permission answers; what the next scan reads. */
@@ -113,6 +114,7 @@ export class NativeSide {
   readonly secure = new Map<string, string>();
   readonly script: NativeScript = {
     secureFailures: new Set(),
+    preferenceFailures: new Set(),
     networkFaults: [],
     camera: 'granted',
     cameraAnswer: 'granted',
@@ -256,10 +258,8 @@ export class NativeSide {
     return {};
   }
 
-  private secureOperation(operation: StoreOperation): void {
-    if (this.script.secureFailures.has(operation)) {
-      throw new NativeFailure(`Keystore ${operation} failed`, 'osError');
-    }
+  private storeOperation(failing: ReadonlySet<StoreOperation>, operation: StoreOperation): void {
+    if (failing.has(operation)) throw new NativeFailure(`storage ${operation} failed`, 'osError');
   }
 
   private async http(options: Record<string, unknown>): Promise<unknown> {
@@ -349,12 +349,17 @@ export class NativeSide {
     },
     Preferences: {
       configure: () => undefined,
-      get: ({ key }) => ({ value: this.preferences.get(String(key)) ?? null }),
+      get: ({ key }) => {
+        this.storeOperation(this.script.preferenceFailures, 'get');
+        return { value: this.preferences.get(String(key)) ?? null };
+      },
       set: ({ key, value }) => {
+        this.storeOperation(this.script.preferenceFailures, 'set');
         this.preferences.set(String(key), String(value));
         return undefined;
       },
       remove: ({ key }) => {
+        this.storeOperation(this.script.preferenceFailures, 'remove');
         this.preferences.delete(String(key));
         return undefined;
       },
@@ -383,16 +388,16 @@ export class NativeSide {
     SecureStorage: {
       setSynchronizeKeychain: () => undefined,
       internalGetItem: ({ prefixedKey }) => {
-        this.secureOperation('get');
+        this.storeOperation(this.script.secureFailures, 'get');
         return { data: this.secure.get(String(prefixedKey)) ?? null };
       },
       internalSetItem: ({ prefixedKey, data }) => {
-        this.secureOperation('set');
+        this.storeOperation(this.script.secureFailures, 'set');
         this.secure.set(String(prefixedKey), String(data));
         return undefined;
       },
       internalRemoveItem: ({ prefixedKey }) => {
-        this.secureOperation('remove');
+        this.storeOperation(this.script.secureFailures, 'remove');
         return { success: this.secure.delete(String(prefixedKey)) };
       },
       internalGetPrefixedKeys: ({ prefix }) => ({

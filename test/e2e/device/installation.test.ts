@@ -43,6 +43,10 @@ test('a whole installation on the phone: the scanner reads the serial, every sen
   await sendWifi(page, 'Harbour-Guest', 'soap suds 9');
   await button(page, 'Next').click();
   await showsHeading(page, 'Sensor installed');
+  await button(page, 'Sensor Management').click();
+  await expect
+    .poll(() => phone.native.calls('Browser', 'open').map((options) => options.url))
+    .toEqual([expect.stringContaining('/login.php?redirect=locations')]);
 
   const http = phone.native.log.filter((entry): entry is HttpEntry => entry.kind === 'http');
   const sensorRequests = http.filter(isSensor);
