@@ -31,7 +31,8 @@ test('on an iPhone the power step raises the local-network prompt early, and a s
     (entry) => entry.kind === 'http' && new URL(entry.url).pathname === '/api/sensor',
   );
   expect(sensorReads).toHaveLength(3);
-  // Nothing binds on iOS, no Wi-Fi panel is offered, and the keyboard is set up as the Parts say.
+  // Nothing binds on iOS, no Wi-Fi panel is offered, the app draws under the status bar, and the
+  // keyboard overlays the page without its accessory bar.
   await expect(page.getByRole('button', { name: 'Open Wi-Fi settings' })).toHaveCount(0);
   expect(phone.native.calls('SensorNetwork', 'bindToWifi')).toEqual([]);
   expect(phone.native.calls('StatusBar', 'setOverlaysWebView')).toEqual([{ overlay: true }]);
