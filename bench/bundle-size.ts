@@ -13,6 +13,8 @@ interface ManifestChunk {
 
 export interface BundleSizes {
   readonly firstScreenJs: number;
+  /** The phone's first screen: the same, and the device adapters it loads before it shows. */
+  readonly deviceFirstScreenJs: number;
   readonly firstScreenCss: number;
   readonly wholeBuild: number;
 }
@@ -28,8 +30,17 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** The files the first screen loads: the entry chunk, its static imports and their CSS. */
-export function firstScreenFiles(outDir: string): { js: string[]; css: string[] } {
+/** What the device path imports on demand before its first screen (`createPlatform()`). */
+export const DEVICE_START_MODULES = ['src/platform/capacitor/index.ts'] as const;
+
+/**
+ * The files the first screen loads: the entry chunk, its static imports and their CSS,
+ * and the modules a path loads on demand before it (with theirs).
+ */
+export function firstScreenFiles(
+  outDir: string,
+  startModules: readonly string[] = [],
+): { js: string[]; css: string[] } {
   const manifest = JSON.parse(
     readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
   ) as Record<string, ManifestChunk>;
@@ -47,24 +58,31 @@ export function firstScreenFiles(outDir: string): { js: string[]; css: string[] 
     .forEach(([key]) => {
       visit(key);
     });
+  startModules.forEach(visit);
   return { js: [...js], css: [...css] };
 }
 
 export function bundleSizes(outDir: string): BundleSizes {
   const { js, css } = firstScreenFiles(outDir);
+  const device = firstScreenFiles(outDir, DEVICE_START_MODULES);
   const sum = (files: Iterable<string>) =>
     [...files].reduce((total, file) => total + gzipSize(join(outDir, file)), 0);
   const shipped = filesUnder(outDir).filter((path) => /\.(js|css|html|svg)$/.test(path));
   return {
     firstScreenJs: sum(js),
+    deviceFirstScreenJs: sum(device.js),
     firstScreenCss: sum(css),
     wholeBuild: shipped.reduce((total, path) => total + gzipSize(path), 0),
   };
 }
 
-/** The figures of the 2026-12-24 build (82.6, 25.0 and 176.1 KB) plus 10 %. */
+/**
+ * The figures of the 2026-12-24 build (82.6, 25.0 and 176.1 KB) plus 10 %; the phone's
+ * first screen (85.2 KB on 2026-12-25) likewise.
+ */
 export const SIZE_BUDGET: BundleSizes = {
   firstScreenJs: 91 * 1024,
+  deviceFirstScreenJs: 94 * 1024,
   firstScreenCss: 27.5 * 1024,
   wholeBuild: 194 * 1024,
 };

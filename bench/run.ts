@@ -8,6 +8,7 @@
 //                    this one, so that a change is judged by a ratio in one run on a shared machine
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Browser } from '@playwright/test';
 import { benchPorts } from '../scripts/ports.ts';
 import { launch, phonePage } from './browser.ts';
@@ -23,7 +24,7 @@ import {
   serveReference,
   type Served,
 } from './serve.ts';
-import { timeToLogin } from './startup.ts';
+import { timeToLogin, timeToLoginOnPhone } from './startup.ts';
 import { summarise, type Summary } from './stats.ts';
 import { breakdownTaps, TRACE_CATEGORIES, type TapBreakdown } from './trace.ts';
 
@@ -36,7 +37,7 @@ const appDir = 'dist-bench';
 const helloDir = join(process.cwd(), 'dist-bench-hello');
 const preactDir = join(process.cwd(), 'dist-bench-preact');
 
-type PageName = 'floor' | 'preact' | 'hello' | 'app' | `baseline ${string}`;
+type PageName = 'floor' | 'preact' | 'hello' | 'app' | 'app on the phone' | `baseline ${string}`;
 
 await buildApp(appDir);
 await buildReference('bench/reference/f7-hello', helloDir);
@@ -88,12 +89,15 @@ try {
 }
 
 async function measureStartup(on: Browser): Promise<Map<PageName, Summary>> {
-  const pages: PageName[] = ['floor', 'preact', 'hello', ...apps];
+  const pages: PageName[] = ['floor', 'preact', 'hello', ...apps, 'app on the phone'];
   const samples = new Map<PageName, number[]>(pages.map((name) => [name, []]));
   // One warm-up round, then the counted runs, interleaved so that drift hits all alike.
   for (let run = 0; run <= RUNS; run += 1) {
     for (const name of pages) {
-      const ms = await timeToLogin(on, urlOf(name));
+      const ms =
+        name === 'app on the phone'
+          ? await timeToLoginOnPhone(on, pathToFileURL(`${appDir}/`).toString())
+          : await timeToLogin(on, urlOf(name));
       if (run > 0) samples.get(name)?.push(ms);
     }
   }
@@ -188,7 +192,8 @@ function report(
       ['floor', 'plain HTML page (floor)'],
       ['preact', 'Preact hello'],
       ['hello', "the kit's hello page"],
-      ['app', 'Tambrel'],
+      ['app', 'Tambrel (browser path)'],
+      ['app on the phone', 'Tambrel (device path: the shell, its bridge and the native double)'],
       ...BASELINES.map(
         (dir, index) => [`baseline ${String(index + 1)}`, `baseline ${dir}`] as const,
       ),
@@ -260,6 +265,7 @@ function report(
   const bytes = bundleSizes(appDir);
   lines.push(
     `First-screen JS ${kb(bytes.firstScreenJs)} gzip (budget in npm test ${kb(SIZE_BUDGET.firstScreenJs)}): ${verdict(bytes.firstScreenJs / 1024, 100, 'KB')}`,
+    `The phone's first-screen JS ${kb(bytes.deviceFirstScreenJs)} gzip (budget in npm test ${kb(SIZE_BUDGET.deviceFirstScreenJs)}): ${verdict(bytes.deviceFirstScreenJs / 1024, 100, 'KB')}`,
     `First-screen CSS ${kb(bytes.firstScreenCss)} gzip (budget ${kb(SIZE_BUDGET.firstScreenCss)})`,
     `Whole build ${kb(bytes.wholeBuild)} gzip (budget ${kb(SIZE_BUDGET.wholeBuild)}): ${verdict(bytes.wholeBuild / 1024, 200, 'KB')}`,
   );

@@ -23,6 +23,12 @@ export interface SimSettings {
   readonly sensorMac: string;
 }
 
+/**
+ * The origins the phone apps' WebViews serve the app from (Android, iOS). The real cloud
+ * must answer them too; a real sensor sends no CORS headers to anyone.
+ */
+export const SHELL_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost'];
+
 export type SimDefaults = Omit<SimSettings, 'jwtSecret'>;
 
 export const DEFAULTS: SimDefaults = {

@@ -1,6 +1,6 @@
 import { startCloudSim, type CloudSim } from './cloud/server.ts';
 import { startSensorSim, type SensorSim } from './sensor/server.ts';
-import type { SimSettings } from './settings.ts';
+import { SHELL_ORIGINS, type SimSettings } from './settings.ts';
 
 export interface RunningSims {
   readonly cloud: CloudSim;
@@ -17,7 +17,8 @@ export async function startSims(settings: SimSettings): Promise<RunningSims> {
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,
     resetLinkTemplates: settings.resetLinkTemplates,
-    allowedOrigins: settings.allowedOrigins,
+    // The phone apps call the cloud from their WebView; the sensor they reach natively.
+    allowedOrigins: [...settings.allowedOrigins, ...SHELL_ORIGINS],
     replyDelayMs: settings.replyDelayMs,
   });
   let sensor: SensorSim;

@@ -11,7 +11,12 @@ import type { Logger } from '../src/platform/log';
 
 /** What the app asked of the native side, in order. */
 export type SensorNetworkCall =
-  'bindToWifi' | 'unbind' | 'requestLocalNetwork' | 'secureWindow:on' | 'secureWindow:off';
+  | 'bindToWifi'
+  | 'unbind'
+  | 'requestLocalNetwork'
+  | 'secureWindow:on'
+  | 'secureWindow:off'
+  | 'openWifiSettings';
 
 export type PhoneKind = 'android' | 'ios' | 'browser';
 
@@ -31,7 +36,9 @@ export class FakeSensorNetwork implements SensorNetworkPort {
   bindOutcome: 'bound' | 'no-wifi' | Error = 'bound';
   /** Set to make `unbind` fail with it. */
   unbindFailure: Error | undefined;
-  permission: LocalNetworkAnswer = { granted: true, permission: 'nearbyWifiDevices' };
+  permission: LocalNetworkAnswer = { granted: true, permission: 'localNetwork' };
+  /** Whether the phone has the Wi-Fi panel. */
+  wifiPanel = false;
 
   readonly guard: LocalNetworkGuard;
   readonly bindsToWifi: boolean;
@@ -59,6 +66,15 @@ export class FakeSensorNetwork implements SensorNetworkPort {
   requestLocalNetwork(): Promise<LocalNetworkAnswer> {
     this.calls.push('requestLocalNetwork');
     return Promise.resolve(this.permission);
+  }
+
+  canOpenWifiSettings(): Promise<boolean> {
+    return Promise.resolve(this.wifiPanel);
+  }
+
+  openWifiSettings(): Promise<void> {
+    this.calls.push('openWifiSettings');
+    return this.wifiPanel ? Promise.resolve() : Promise.reject(new Error('no Wi-Fi panel'));
   }
 
   setSecureWindow(secure: boolean): Promise<void> {

@@ -271,23 +271,30 @@ describe('the SensorNetwork plugin', () => {
     expect(permission('ACCESS_LOCAL_NETWORK')).toEqual({
       'android:name': 'android.permission.ACCESS_LOCAL_NETWORK',
     });
-    expect(permission('NEARBY_WIFI_DEVICES')).toEqual({
-      'android:name': 'android.permission.NEARBY_WIFI_DEVICES',
-      'android:usesPermissionFlags': 'neverForLocation',
-    });
+    // It gates Wi-Fi scanning and peer APIs, not HTTP to a local address.
+    expect(permission('NEARBY_WIFI_DEVICES')).toBeUndefined();
     expect(permissions.map((p) => p['android:name'])).not.toContain(
       'android.permission.ACCESS_FINE_LOCATION',
     );
   });
 
-  it('Android asks for the permission of the running version, by the aliases it declares', () => {
+  it('Android asks only for the local-network permission, and only where it is enforced for the target SDK', () => {
     expect(sensorNetworkJava).toContain(
       'ACCESS_LOCAL_NETWORK = "android.permission.ACCESS_LOCAL_NETWORK"',
     );
-    expect(sensorNetworkJava).toContain('strings = { Manifest.permission.NEARBY_WIFI_DEVICES }');
-    expect(sensorNetworkJava).toMatch(/SDK_INT >= ANDROID_17\) return LOCAL_NETWORK/);
+    expect(sensorNetworkJava).not.toContain('NEARBY_WIFI_DEVICES)');
     expect(sensorNetworkJava).toMatch(/ANDROID_17 = 37;/);
-    expect(sensorNetworkJava).toMatch(/VERSION_CODES\.TIRAMISU\) return NEARBY_WIFI_DEVICES/);
+    expect(sensorNetworkJava).toMatch(
+      /SDK_INT >= ANDROID_17 && getContext\(\)\.getApplicationInfo\(\)\.targetSdkVersion >= ANDROID_17/,
+    );
+    // Today's target: nothing is asked until the target moves to 37.
+    expect(read('android/variables.gradle')).toMatch(/targetSdkVersion = 36\b/);
+  });
+
+  it('Android opens the Wi-Fi panel over the app from Android 10 on', () => {
+    expect(sensorNetworkJava).toContain('new Intent(Settings.Panel.ACTION_WIFI)');
+    expect(sensorNetworkJava).toMatch(/SDK_INT >= Build\.VERSION_CODES\.Q/);
+    expect(sensorNetworkSwift).not.toContain('openWifiSettings');
   });
 
   it('Android finds the joined Wi-Fi without asking for internet, and only listens', () => {

@@ -27,6 +27,9 @@ describe('bundle size budget', () => {
       .soft(sizes.firstScreenJs, 'first-screen JS')
       .toBeLessThanOrEqual(SIZE_BUDGET.firstScreenJs);
     expect
+      .soft(sizes.deviceFirstScreenJs, "the phone's first-screen JS")
+      .toBeLessThanOrEqual(SIZE_BUDGET.deviceFirstScreenJs);
+    expect
       .soft(sizes.firstScreenCss, 'first-screen CSS')
       .toBeLessThanOrEqual(SIZE_BUDGET.firstScreenCss);
     expect.soft(sizes.wholeBuild, 'whole build').toBeLessThanOrEqual(SIZE_BUDGET.wholeBuild);

@@ -1,3 +1,4 @@
+import type { AxiosAdapter } from 'axios';
 import type { BarcodeScanner } from './barcode';
 import { loadOnce } from '../lazy/load-once';
 import type { Platform } from './ports';
@@ -45,22 +46,28 @@ export function createWebPlatform(scanner: BarcodeScanner, logger: Logger): Plat
  */
 export async function createPlatform(logger: Logger): Promise<Platform> {
   if (runsInDeviceShell()) {
-    const [{ createCapacitorPlatform }, { nativeHttpAdapter }] = await Promise.all([
-      import('./capacitor/index'),
-      import('./capacitor/native-http-adapter'),
-    ]);
+    const { createCapacitorPlatform } = await import('./capacitor/index');
     const scanner = lazyScanner(() =>
       import('./capacitor/barcode-scanner').then((module) => module.createDeviceBarcodeScanner()),
     );
     // On a device the WebView's https origin may not load plain http from the
     // sensor, which sends no CORS headers either: its requests go natively.
-    return { ...createCapacitorPlatform(scanner), sensorHttpAdapter: nativeHttpAdapter };
+    return { ...createCapacitorPlatform(scanner), sensorHttpAdapter: lazyNativeHttpAdapter };
   }
   return createWebPlatform(
     lazyScanner(() => import('./web/barcode-scanner').then((module) => module.webBarcodeScanner)),
     logger,
   );
 }
+
+/**
+ * The native HTTP adapter brings the HTTP library with it, which the first screen does
+ * without: it loads with the first sensor request, as the library does in a browser.
+ */
+export const lazyNativeHttpAdapter: AxiosAdapter = async (config) => {
+  const { nativeHttpAdapter } = await import('./capacitor/native-http-adapter');
+  return nativeHttpAdapter(config);
+};
 
 /**
  * A scanner whose code loads at its first scan (or at `preload`), so that it is not on

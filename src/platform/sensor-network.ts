@@ -8,8 +8,8 @@
 /** How the system guards the local network the sensor is on. */
 export type LocalNetworkGuard = 'runtime-permission' | 'first-use-prompt' | 'none';
 
-/** Android's permission for the running version; `none` where there is none to ask. */
-export type LocalNetworkPermission = 'localNetwork' | 'nearbyWifiDevices' | 'none';
+/** Android's local-network permission where it is enforced for the app; `none` elsewhere. */
+export type LocalNetworkPermission = 'localNetwork' | 'none';
 
 export interface LocalNetworkAnswer {
   readonly granted: boolean;
@@ -31,4 +31,8 @@ export interface SensorNetworkPort {
   requestLocalNetwork(): Promise<LocalNetworkAnswer>;
   /** Keeps the screen out of screenshots and the app switcher while a secret shows in clear. */
   setSecureWindow(secure: boolean): Promise<void>;
+  /** Whether the system's Wi-Fi panel can open over the app (Android 10 and later). */
+  canOpenWifiSettings(): Promise<boolean>;
+  /** Opens that panel, where the installer joins the sensor's hotspot. */
+  openWifiSettings(): Promise<void>;
 }

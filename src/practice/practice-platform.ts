@@ -17,6 +17,8 @@ function practiceSensorNetwork(real: SensorNetworkPort): SensorNetworkPort {
     unbind: () => Promise.resolve(),
     requestLocalNetwork: () => Promise.resolve({ granted: true, permission: 'none' }),
     setSecureWindow: (secure) => real.setSecureWindow(secure),
+    canOpenWifiSettings: () => Promise.resolve(false),
+    openWifiSettings: () => Promise.reject(new Error('the practice sensor has no Wi-Fi to join')),
   };
 }
 

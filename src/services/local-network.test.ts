@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAppActivity, FakeSensorNetwork, type PhoneKind } from '../../test/fake-sensor-network';
 import { SensorFailure } from '../sensor/failure';
-import { createLocalNetworkAccess, permissionRefusedText, PROMPT_GRACE_MS } from './local-network';
+import {
+  createLocalNetworkAccess,
+  PERMISSION_REFUSED_TEXT,
+  PROMPT_GRACE_MS,
+} from './local-network';
 import { settle } from '../../test/async';
 import { RecordingLogger } from '../../test/fakes/logger';
 import { ManualClock } from '../../test/fakes/manual-clock';
@@ -57,12 +61,9 @@ describe('the Android permission at "Confirm"', () => {
     expect(logger.text).toContain('Missing the following permissions');
   });
 
-  it.each([
-    ['nearbyWifiDevices', 'Nearby devices'],
-    ['localNetwork', 'Local network access'],
-  ] as const)('names %s as the settings do and says where to allow it', (permission, name) => {
-    const text = permissionRefusedText(permission);
-    expect(text).toContain(`allow <b>${name}</b>`);
+  it('names the permission as the settings do and says where to allow it', () => {
+    const text = PERMISSION_REFUSED_TEXT;
+    expect(text).toContain('allow <b>Local network access</b>');
     expect(text).toContain('Apps › Tambrel › Permissions');
     expect(text).toContain('press Confirm again');
   });

@@ -1,10 +1,6 @@
 import type { Clock } from '../platform/clock';
 import type { AppActivityEvent, AppActivityPort } from '../platform/app-activity';
-import type {
-  LocalNetworkAnswer,
-  LocalNetworkPermission,
-  SensorNetworkPort,
-} from '../platform/sensor-network';
+import type { LocalNetworkAnswer, SensorNetworkPort } from '../platform/sensor-network';
 import { type Logger, logFailure } from '../platform/log';
 
 export const PROMPT_LINE =
@@ -12,21 +8,13 @@ export const PROMPT_LINE =
 
 export const PERMISSION_REFUSED_TITLE = 'Permission needed';
 
-/** What Android's settings call each permission. */
-const PERMISSION_NAMES: Record<Exclude<LocalNetworkPermission, 'none'>, string> = {
-  nearbyWifiDevices: 'Nearby devices',
-  localNetwork: 'Local network access',
-};
+/** What Android's settings call the one permission it may refuse. */
+const PERMISSION_NAME = 'Local network access';
 
-export function permissionRefusedText(permission: LocalNetworkPermission): string {
-  const name =
-    permission === 'none' ? PERMISSION_NAMES.nearbyWifiDevices : PERMISSION_NAMES[permission];
-  return (
-    `Tambrel needs the “${name}” permission to reach the sensor over its Wi-Fi.<br>` +
-    `Open the phone's <b>Settings</b>, then <b>Apps › Tambrel › Permissions</b>, ` +
-    `allow <b>${name}</b>, come back and press Confirm again.`
-  );
-}
+export const PERMISSION_REFUSED_TEXT =
+  `Tambrel needs the “${PERMISSION_NAME}” permission to reach the sensor over its Wi-Fi.<br>` +
+  `Open the phone's <b>Settings</b>, then <b>Apps › Tambrel › Permissions</b>, ` +
+  `allow <b>${PERMISSION_NAME}</b>, come back and press Confirm again.`;
 
 /**
  * iOS reports its prompt only as the app losing and regaining the foreground; the
@@ -40,9 +28,10 @@ export interface LocalNetworkAccess {
   /** iOS power step: one harmless local request, so the prompt comes while the line is read. */
   askEarly(): void;
   /**
-   * Android, at "Confirm": the permission of the running version, asked for when
-   * not granted yet. A failure of the question is logged and counts as granted: the
-   * sensor calls then show whether the sensor can be reached.
+   * Android, at "Confirm": the local-network permission where the phone enforces it,
+   * asked for when not granted yet. A failure of the question is logged and counts as
+   * granted; a refusal does not stop the sensor calls either, which show whether the
+   * sensor can be reached.
    */
   permissionAtConfirm(): Promise<LocalNetworkAnswer>;
   /**

@@ -10,7 +10,7 @@ import {
   type SensorNetworkPluginLike,
 } from './sensor-network';
 
-function plugin(replies: { bind?: unknown; permission?: unknown } = {}) {
+function plugin(replies: { bind?: unknown; permission?: unknown; panel?: unknown } = {}) {
   const calls: string[] = [];
   const native: SensorNetworkPluginLike = {
     bindToWifi: () => {
@@ -27,6 +27,14 @@ function plugin(replies: { bind?: unknown; permission?: unknown } = {}) {
     },
     setSecureWindow: ({ secure }) => {
       calls.push(`setSecureWindow(${String(secure)})`);
+      return Promise.resolve();
+    },
+    canOpenWifiSettings: () => {
+      calls.push('canOpenWifiSettings');
+      return Promise.resolve(replies.panel);
+    },
+    openWifiSettings: () => {
+      calls.push('openWifiSettings');
       return Promise.resolve();
     },
   };
@@ -49,6 +57,24 @@ describe('the SensorNetwork port on a phone', () => {
     await port.setSecureWindow(true);
     await port.unbind();
     expect(calls).toEqual(['bindToWifi', 'requestLocalNetwork', 'setSecureWindow(true)', 'unbind']);
+  });
+
+  it.each<[string, DeviceKind, unknown, boolean]>([
+    ['Android 10 or later', 'android', { available: true }, true],
+    ['Android before 10', 'android', { available: false }, false],
+    ['Android with an odd reply', 'android', { available: 'yes' }, false],
+    ['iOS', 'ios', { available: true }, false],
+  ])('%s offers the Wi-Fi panel: %s', async (_case, kind, reply, offered) => {
+    const { native, calls } = plugin({ panel: reply });
+    const port = createCapacitorSensorNetwork(native, kind, true);
+    await expect(port.canOpenWifiSettings()).resolves.toBe(offered);
+    if (kind === 'ios') expect(calls).toEqual([]);
+  });
+
+  it('on Android opens the Wi-Fi panel through the plugin', async () => {
+    const { native, calls } = plugin();
+    await createCapacitorSensorNetwork(native, 'android', true).openWifiSettings();
+    expect(calls).toEqual(['openWifiSettings']);
   });
 
   it.each([

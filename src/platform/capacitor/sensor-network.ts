@@ -15,10 +15,13 @@ export interface SensorNetworkPluginLike {
   unbind(): Promise<void>;
   requestLocalNetwork(): Promise<unknown>;
   setSecureWindow(options: { secure: boolean }): Promise<void>;
+  /** Android only: `{ available }`, whether the system's Wi-Fi panel exists (Android 10+). */
+  canOpenWifiSettings(): Promise<unknown>;
+  openWifiSettings(): Promise<void>;
 }
 
 function isPermission(value: unknown): value is LocalNetworkPermission {
-  return value === 'localNetwork' || value === 'nearbyWifiDevices' || value === 'none';
+  return value === 'localNetwork' || value === 'none';
 }
 
 function answerFrom(reply: unknown): LocalNetworkAnswer {
@@ -55,6 +58,11 @@ export function createCapacitorSensorNetwork(
     unbind: () => plugin.unbind(),
     requestLocalNetwork: async () => answerFrom(await plugin.requestLocalNetwork()),
     setSecureWindow,
+    canOpenWifiSettings: async () => {
+      const reply = await plugin.canOpenWifiSettings();
+      return isRecord(reply) && reply.available === true;
+    },
+    openWifiSettings: () => plugin.openWifiSettings(),
   };
 }
 

@@ -9,6 +9,9 @@ export const webSensorNetwork: SensorNetworkPort = {
   unbind: () => Promise.resolve(),
   requestLocalNetwork: () => Promise.resolve({ granted: true, permission: 'none' }),
   setSecureWindow: () => Promise.resolve(),
+  // Neither a browser nor iOS lets an app open the Wi-Fi settings.
+  canOpenWifiSettings: () => Promise.resolve(false),
+  openWifiSettings: () => Promise.reject(new Error('no Wi-Fi panel to open here')),
 };
 
 /** Nothing in the browser build follows the app's activity, so none is reported. */

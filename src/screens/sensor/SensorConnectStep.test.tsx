@@ -17,6 +17,8 @@ import {
   shownPopupHeading,
 } from '../../../test/probes/popups';
 import { SensorConnectStep } from './SensorConnectStep';
+import { settle } from '../../../test/async';
+import { FakeSensorNetwork } from '../../../test/fake-sensor-network';
 
 /** The step as the wizard hosts it: it goes away when it completes or jumps elsewhere. */
 function Hosted(props: StepProps) {
@@ -37,8 +39,8 @@ function Hosted(props: StepProps) {
   );
 }
 
-async function show(sensor: ScriptedSensor) {
-  const services = await createTestServices({ sensorApi: sensor.api });
+async function show(sensor: ScriptedSensor, sensorNetwork?: FakeSensorNetwork) {
+  const services = await createTestServices({ sensorApi: sensor.api, sensorNetwork });
   const props = {
     step: undefined,
     stepHandler: vi.fn(() => {
@@ -187,5 +189,31 @@ describe('SensorConnectStep', () => {
     expect(await shownPopupHeading()).toBe('Device connected');
     expect(sensor.names).toEqual(['sensor', 'routers', 'sensor', 'routers']);
     expect(props.onCompleted).not.toHaveBeenCalled();
+  });
+});
+
+describe('the Wi-Fi panel', () => {
+  const panelButton = () => page.getByRole('button', { name: 'Open Wi-Fi settings' });
+
+  it('opens from the step on a phone that has it', async () => {
+    const phone = new FakeSensorNetwork('android');
+    phone.wifiPanel = true;
+    await show(new ScriptedSensor(), phone);
+    await panelButton().click();
+    await vi.waitFor(() => {
+      expect(phone.calls).toEqual(['openWifiSettings']);
+    });
+  });
+
+  it.each([
+    ['Android before 10', 'android'],
+    ['iOS', 'ios'],
+    ['a browser', 'browser'],
+  ] as const)('is not offered on %s', async (_case, kind) => {
+    await show(new ScriptedSensor(), new FakeSensorNetwork(kind));
+    await expect.element(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
+    // The answer of the port has come by now.
+    await settle();
+    await expect.element(panelButton()).not.toBeInTheDocument();
   });
 });

@@ -1,4 +1,6 @@
-import { useId } from 'react';
+import { useEffect, useId, useState } from 'react';
+import { logFailure } from '../../platform/log';
+import type { SensorNetworkPort } from '../../platform/sensor-network';
 import { useServices } from '../../services/services';
 import { AimStepConnect } from '../../assets/aim-step-connect';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
@@ -11,7 +13,9 @@ import './sensor-steps.css';
 
 /** Step 3: the phone joins the sensor's hotspot, then reads its id, MAC address and networks. */
 export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: StepProps) {
-  const { sensorApi, store, dialogs, busy, logger, networkBinding, localNetwork } = useServices();
+  const { sensorApi, store, dialogs, busy, logger, networkBinding, localNetwork, sensorNetwork } =
+    useServices();
+  const wifiPanel = useWifiPanel(sensorNetwork);
   const wizard = useLatestRef({ stepHandler, onCompleted });
   const [connection, state] = useController(() =>
     createSensorConnection({
@@ -46,6 +50,19 @@ export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: S
           {' or '}
           <b>“Dunmere”</b>.
         </p>
+        {wifiPanel && (
+          <button
+            type="button"
+            className="button button-outline wifi-settings-button"
+            onClick={() => {
+              sensorNetwork.openWifiSettings().catch((error: unknown) => {
+                logFailure(logger, 'Wi-Fi panel', error);
+              });
+            }}
+          >
+            Open Wi-Fi settings
+          </button>
+        )}
         <p>Press Confirm when you have connected.</p>
         <AimStepConnect className="sensor-picture" />
         <div className="sensor-step-buttons">
@@ -77,4 +94,22 @@ export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: S
       />
     </section>
   );
+}
+
+/** Whether this phone can open its Wi-Fi panel over the app (Android 10 and later only). */
+function useWifiPanel(sensorNetwork: SensorNetworkPort): boolean {
+  const [available, setAvailable] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    sensorNetwork.canOpenWifiSettings().then(
+      (answer) => {
+        if (shown) setAvailable(answer);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [sensorNetwork]);
+  return available;
 }

@@ -5,7 +5,7 @@ import { MemoryStore } from '../../platform/web/memory-store';
 import { createAppStore, type AppStore } from '../../state/app-store';
 import { STEP_PLUGIN } from '../steps';
 import { CONNECT_FAILED_TITLE, createSensorConnection, SENSOR_REFUSED_TEXT } from './connection';
-import { PERMISSION_REFUSED_TITLE, permissionRefusedText } from '../../services/local-network';
+import { PERMISSION_REFUSED_TEXT, PERMISSION_REFUSED_TITLE } from '../../services/local-network';
 import { NO_WIFI_TO_BIND_TEXT } from '../../services/network-binding';
 import { OTHER_SSID } from './other-ssid';
 import { settle } from '../../../test/async';
@@ -272,23 +272,39 @@ describe('the road to the sensor on Android', () => {
     expect(connection.state.get().showSuccess).toBe(true);
   });
 
+  it('a refused permission still tries the sensor, and goes on when the sensor answers', async () => {
+    const { sensor, events, connection, road } = await setup({ kind: 'android' });
+    road.port.permission = { granted: false, permission: 'localNetwork' };
+    sensor.always('sensor', { success: true, data: 'S-1', mac: 'AA:BB' });
+    sensor.always('routers', { success: true, data: [] });
+    await connection.checkSensorStatus();
+    expect(sensor.calls.map((call) => call.operation)).toEqual(['sensor', 'routers']);
+    expect(events.join('\n')).not.toContain(PERMISSION_REFUSED_TITLE);
+    expect(connection.state.get()).toMatchObject({ sensorID: 'S-1', showSuccess: true });
+  });
+
   it.each([
-    ['nearbyWifiDevices', 'Nearby devices'],
-    ['localNetwork', 'Local network access'],
+    ['refused', false, PERMISSION_REFUSED_TITLE, false],
+    ['granted', true, CONNECT_FAILED_TITLE, true],
   ] as const)(
-    'a refused %s permission shows where to allow it, and nothing goes to the sensor',
-    async (permission, name) => {
+    'with the permission %s, an unreachable sensor brings its own alert',
+    async (_case, granted, title, failurePopup) => {
       const { sensor, events, connection, road } = await setup({ kind: 'android' });
-      road.port.permission = { granted: false, permission };
+      road.port.permission = { granted, permission: 'localNetwork' };
+      sensor.always('sensor', SensorFailure.noReply());
+      sensor.always('routers', SensorFailure.noReply());
       await connection.checkSensorStatus();
-      expect(events).toEqual([
-        'requestLocalNetwork',
-        `alert ${PERMISSION_REFUSED_TITLE}: ${permissionRefusedText(permission)}`,
+      const alerts = events.filter((event) => event.startsWith('alert '));
+      expect(alerts).toEqual([
+        granted
+          ? `alert ${CONNECT_FAILED_TITLE}: Error: Network Error`
+          : `alert ${PERMISSION_REFUSED_TITLE}: ${PERMISSION_REFUSED_TEXT}`,
       ]);
-      expect(events.join('\n')).toContain(name);
-      expect(events.join('\n')).not.toContain(CONNECT_FAILED_TITLE);
-      expect(sensor.calls).toEqual([]);
-      expect(connection.state.get()).toMatchObject({ showSuccess: false, showFailure: false });
+      expect(alerts[0]).toContain(title);
+      expect(connection.state.get()).toMatchObject({
+        showSuccess: false,
+        showFailure: failurePopup,
+      });
     },
   );
 

@@ -5,8 +5,8 @@ import type { Busy, DialogText, Dialogs } from '../../ui/dialogs';
 import { type Logger, logFailure } from '../../platform/log';
 import type { StepHandler } from '../steps';
 import {
+  PERMISSION_REFUSED_TEXT,
   PERMISSION_REFUSED_TITLE,
-  permissionRefusedText,
   type LocalNetworkAccess,
 } from '../../services/local-network';
 import type { NetworkBinding } from '../../services/network-binding';
@@ -95,14 +95,8 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
   };
 
   async function checkSensorStatus(): Promise<void> {
-    const permission = await deps.localNetwork.permissionAtConfirm();
-    if (!permission.granted) {
-      // Not a failure of the sensor: the installer can allow it and try again at once.
-      if (lifetime.alive) {
-        deps.dialogs.alert(permissionRefusedText(permission.permission), PERMISSION_REFUSED_TITLE);
-      }
-      return;
-    }
+    // A refusal does not stop the calls: the phone may reach the sensor all the same.
+    const { granted } = await deps.localNetwork.permissionAtConfirm();
     runs += 1;
     const run = runs;
     // A later "Confirm" (possible once the back button closed the busy dialog)
@@ -120,7 +114,12 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
       } catch (failure) {
         report(failure);
         // Opened while the busy dialog shows, the alert waits for it to close.
-        if (current()) deps.dialogs.alert(connectFailedText(failure), CONNECT_FAILED_TITLE);
+        if (current() && granted) {
+          deps.dialogs.alert(connectFailedText(failure), CONNECT_FAILED_TITLE);
+        } else if (current()) {
+          // Not a failure of the sensor: the installer can allow it and try again at once.
+          deps.dialogs.alert(PERMISSION_REFUSED_TEXT, PERMISSION_REFUSED_TITLE);
+        }
       }
       let routersReply: SensorEnvelope | undefined;
       try {
@@ -133,6 +132,7 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
       busyDialog.close();
     }
     if (!current()) return;
+    if (!sensorAnswered && !granted) return;
     if (!sensorAnswered) {
       state.set({ routers: [], showSuccess: false, showFailure: true });
       return;

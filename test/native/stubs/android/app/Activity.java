@@ -8,5 +8,7 @@ public class Activity {
 
     public Window getWindow() { throw new RuntimeException("stub"); }
 
+    public void startActivity(android.content.Intent intent) { throw new RuntimeException("stub"); }
+
     public final void runOnUiThread(Runnable action) { throw new RuntimeException("stub"); }
 }

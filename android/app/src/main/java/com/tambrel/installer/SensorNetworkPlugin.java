@@ -1,7 +1,7 @@
 package com.tambrel.installer;
 
-import android.Manifest;
 import android.content.Context;
+import android.content.Intent;
 import android.net.ConnectivityManager;
 import android.net.Network;
 import android.net.NetworkCapabilities;
@@ -9,6 +9,7 @@ import android.net.NetworkRequest;
 import android.os.Build;
 import android.os.Handler;
 import android.os.Looper;
+import android.provider.Settings;
 import android.view.Window;
 import android.view.WindowManager;
 import com.getcapacitor.JSObject;
@@ -31,17 +32,18 @@ import java.util.concurrent.atomic.AtomicBoolean;
  */
 @CapacitorPlugin(
     name = "SensorNetwork",
-    permissions = {
-        @Permission(alias = SensorNetworkPlugin.LOCAL_NETWORK, strings = { SensorNetworkPlugin.ACCESS_LOCAL_NETWORK }),
-        @Permission(alias = SensorNetworkPlugin.NEARBY_WIFI_DEVICES, strings = { Manifest.permission.NEARBY_WIFI_DEVICES })
-    }
+    permissions = { @Permission(alias = SensorNetworkPlugin.LOCAL_NETWORK, strings = { SensorNetworkPlugin.ACCESS_LOCAL_NETWORK }) }
 )
 public class SensorNetworkPlugin extends Plugin {
 
     static final String LOCAL_NETWORK = "localNetwork";
-    static final String NEARBY_WIFI_DEVICES = "nearbyWifiDevices";
     /** Android 17's permission; the SDK the app compiles against has no constant for it yet. */
     static final String ACCESS_LOCAL_NETWORK = "android.permission.ACCESS_LOCAL_NETWORK";
+    /**
+     * Android 17 guards the local network only for apps that target it. Plain HTTP to a
+     * local address needs no other permission on any version (NEARBY_WIFI_DEVICES gates
+     * Wi-Fi scanning and peer APIs, not sockets).
+     */
     private static final int ANDROID_17 = 37;
     /** A joined Wi-Fi is reported at once; when none comes by then, there is none. */
     private static final long WIFI_SEARCH_MS = 1500;
@@ -91,9 +93,9 @@ public class SensorNetworkPlugin extends Plugin {
     }
 
     /**
-     * Resolves `{ granted, permission }` for the local-network permission of the running
-     * version, asking the installer when it is not granted yet. Before Android 13 there is
-     * none to ask for.
+     * Resolves `{ granted, permission }` for the local-network permission that this
+     * phone enforces for this app, asking the installer when it is not granted yet; where
+     * none is enforced, `{ granted: true, permission: "none" }`.
      */
     @PluginMethod
     public void requestLocalNetwork(PluginCall call) {
@@ -136,10 +138,28 @@ public class SensorNetworkPlugin extends Plugin {
         return (ConnectivityManager) getContext().getSystemService(Context.CONNECTIVITY_SERVICE);
     }
 
-    private static String localNetworkAlias() {
-        if (Build.VERSION.SDK_INT >= ANDROID_17) return LOCAL_NETWORK;
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) return NEARBY_WIFI_DEVICES;
-        return null;
+    private String localNetworkAlias() {
+        boolean enforced = Build.VERSION.SDK_INT >= ANDROID_17 && getContext().getApplicationInfo().targetSdkVersion >= ANDROID_17;
+        return enforced ? LOCAL_NETWORK : null;
+    }
+
+    /** Resolves `{ available }`: whether this phone has the Wi-Fi panel (Android 10 and later). */
+    @PluginMethod
+    public void canOpenWifiSettings(PluginCall call) {
+        JSObject result = new JSObject();
+        result.put("available", Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q);
+        call.resolve(result);
+    }
+
+    /** Opens the system's Wi-Fi panel over the app, so the installer joins the hotspot without leaving it. */
+    @PluginMethod
+    public void openWifiSettings(PluginCall call) {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
+            call.reject("The Wi-Fi panel needs Android 10 or later");
+            return;
+        }
+        getActivity().startActivity(new Intent(Settings.Panel.ACTION_WIFI));
+        call.resolve();
     }
 
     private static void resolveBound(PluginCall call, boolean bound) {
