@@ -88,8 +88,11 @@ test.describe('protected storage', () => {
     expect([...phone.native.secure.values()]).toContain('soap suds 9');
     expect(JSON.stringify([...phone.native.preferences.values()])).not.toContain('soap suds 9');
 
+    // Home offers no installation until its catalogue is in the store, which the app logs.
+    const catalogue = page.waitForEvent('console', (line) => line.text().startsWith('Meta:'));
     await phone.restart();
     await showsHeading(page, 'Welcome');
+    await catalogue;
     phone.native.script.scans.push({ kind: 'code', code: 'MACH-OK' });
     await toPowerStep(page, { serial: 'MACH-OK', machineNo: 'W-18' });
     await toConnectStep(page);
