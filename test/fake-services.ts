@@ -107,10 +107,11 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
   const sensorNetwork = options.sensorNetwork ?? new FakeSensorNetwork('browser');
   const activity = options.appActivity ?? new FakeAppActivity();
   const sensorApi = unexpectedApi<SensorApi>('sensorApi', options.sensorApi);
+  const tokens = createTokenStore(secure);
   return {
     settings: options.settings ?? testSettings,
     store,
-    tokens: createTokenStore(secure),
+    tokens,
     installApi,
     accountApi: unexpectedApi<AccountApi>('accountApi', options.accountApi),
     sensorApi,
@@ -134,7 +135,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     browser: options.browser ?? { open: () => Promise.resolve() },
     scanner: new QueuedScanner(),
     clock,
-    drafts: createDrafts({ keyValue, store, clock, logger }),
+    drafts: createDrafts({ keyValue, store, tokens, clock, logger }),
     logger,
     keyValue,
     secure,

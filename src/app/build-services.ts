@@ -45,7 +45,7 @@ export async function buildServices(
     loadMeta: () => installApi.meta(),
     logger,
   });
-  const drafts = createDrafts({ keyValue: platform.keyValue, store, clock, logger });
+  const drafts = createDrafts({ keyValue: platform.keyValue, store, tokens, clock, logger });
   const installApi = guardSession(createInstallApi(transport), {
     tokens,
     dialogs,

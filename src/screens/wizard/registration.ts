@@ -5,6 +5,7 @@ import { failureText } from '../../cloud/failure-text';
 import { sameId, type Id, type InstallApi } from '../../cloud/types';
 import type { Settings } from '../../settings';
 import type { AppStore } from '../../state/app-store';
+import { withoutMachine } from '../../state/records';
 import type { Busy, Dialogs } from '../../ui/dialogs';
 import { supportMailLink } from '../../ui/markup';
 import { type Logger, logFailure } from '../../platform/log';
@@ -231,14 +232,7 @@ export async function registerMachine(deps: RegistrationDeps): Promise<void> {
  */
 export function setProcessedData(deps: RegistrationDeps): void {
   const copy = deps.store.state.processing;
-  deps.store.setProcessing({
-    machineUserSN: undefined,
-    machineSN: undefined,
-    machineModelNo: undefined,
-    machineType: undefined,
-    machineBrand: undefined,
-    machineCapacity: undefined,
-  });
+  deps.store.setProcessing(withoutMachine());
   deps.store.setProcessed({
     sensorID: copy.sensorID,
     machineUserSN: copy.machineUserSN,
