@@ -85,12 +85,7 @@ async function start(): Promise<void> {
 async function showFirstScreen(platform: Platform): Promise<void> {
   const services = await buildServices(settings, platform, appLogger());
   await platform.device.ready();
-  const startRoute = await decideStartRoute(
-    services.tokens,
-    services.store,
-    () => Date.now(),
-    services.logger,
-  );
+  const startRoute = await decideStartRoute(services.tokens, () => Date.now(), services.logger);
   const rootElement = document.getElementById('app');
   if (rootElement === null) throw new Error('no #app element');
   createRoot(rootElement).render(

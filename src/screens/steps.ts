@@ -36,6 +36,8 @@ export interface StepProps {
   readonly onCompleted: () => void;
   /** Steps with sub-steps say here where a resumed draft should open them. */
   readonly keepPlace?: KeepPlace;
+  /** The screen opens where a resumed draft stopped, not by a move inside this wizard. */
+  readonly resumed?: boolean;
 }
 
 /** A place a step's screen may open at, with the words the draft offer names it by. */

@@ -25,14 +25,19 @@ export interface WizardState {
   /** Where the current step's screen starts; not updated while its sub-steps change. */
   readonly currentSubStep: SubStep;
   readonly entry: number;
+  /**
+   * The current step was opened from a draft: its screen must not take for granted what
+   * the phone is connected to now. The first move inside the wizard ends it.
+   */
+  readonly resumed: boolean;
 }
 
 /** A new wizard page starts on the location sub-step, or where a resumed draft stopped. */
 export function openWizard(resume?: WizardPlace): WizardState {
   if (resume !== undefined) {
-    return { currentStep: resume.step, currentSubStep: resume.subStep, entry: 0 };
+    return { currentStep: resume.step, currentSubStep: resume.subStep, entry: 0, resumed: true };
   }
-  return { currentStep: STEP_MACHINE, currentSubStep: SUBSTEP_LOCATION, entry: 0 };
+  return { currentStep: STEP_MACHINE, currentSubStep: SUBSTEP_LOCATION, entry: 0, resumed: false };
 }
 
 /** The key of the step screen shown: a new one for every entry, so the screen is created afresh. */
@@ -41,7 +46,7 @@ export function stepScreenKey(state: WizardState): string {
 }
 
 export function gotoSteps(state: WizardState, step: StepId, subStep?: SubStep): WizardState {
-  return { currentStep: step, currentSubStep: subStep, entry: state.entry + 1 };
+  return { currentStep: step, currentSubStep: subStep, entry: state.entry + 1, resumed: false };
 }
 
 export function onStepStepMachineCompleted(state: WizardState): WizardState {
