@@ -68,7 +68,6 @@ async function signInAs(page: Page, email: string, password: string): Promise<vo
   await field(page, 'Password').fill(password);
   await button(page, 'Log In').click();
   await expect(page).toShowHeading('Welcome');
-  await expect(page).toBeSettled();
 }
 
 /** Home offers the unfinished installation; "Start over" leaves Home as it was. */
@@ -76,6 +75,13 @@ async function startOver(page: Page): Promise<void> {
   await expect(shownDialog(page).locator('.dialog-title')).toHaveText('Unfinished installation');
   await pressDialogButton(page, 'Start over');
   await expect(page).toBeSettled();
+}
+
+/** Back, once the screen it leaves has settled, to the screen with this heading. */
+async function back(page: Page, to: string): Promise<void> {
+  await expect(page).toBeSettled();
+  await button(page, 'Back').click();
+  await expect(page).toShowHeading(to);
 }
 
 /** Back at Home after a kill on the Wi-Fi form, with the installation started over. */
@@ -179,20 +185,19 @@ test('a new installation from Home leaves the abandoned machine behind; Back and
   await configureMachine(page, W17);
 
   // Back through the whole wizard: each step still shows what was accepted.
-  await button(page, 'Back').click();
+  await back(page, 'Configure Machine Details');
   await expect(field(page, 'Your Machine No')).toHaveValue(W17.machineNo);
   await expect(field(page, 'Load Capacity')).toHaveValue('9');
-  await button(page, 'Back').click();
+  await back(page, 'Configure Machine Details');
   await expect(field(page, 'Enter Machine Serial No.*')).toHaveValue(W17.serial);
-  await button(page, 'Back').click();
-  await expect(page).toShowHeading('Select Installation Location');
-  await button(page, 'Back').click();
-  await expect(page).toShowHeading('Installation Steps');
-  await button(page, 'Back').click();
-  await expect(page).toShowHeading('Welcome');
+  await back(page, 'Select Installation Location');
+  await back(page, 'Installation Steps');
+  await back(page, 'Welcome');
 
   for (const start of ['Install a new sensor', 'Install an used sensor']) {
+    await expect(page).toBeSettled();
     await button(page, start).click();
+    await expect(page).toShowHeading('Installation Steps');
     await button(page, 'Get Started').click();
     await expect(page).toShowHeading('Select Installation Location');
     await expect(page).toBeSettled();
@@ -209,11 +214,10 @@ test('a new installation from Home leaves the abandoned machine behind; Back and
     await expect(field(page, 'Machine Serial No.')).toHaveValue('MACH-PAIRED');
     await expect(field(page, 'Your Machine No')).toHaveValue('');
     await expect(field(page, 'Load Capacity')).toHaveValue('');
-    await button(page, 'Back').click();
-    await button(page, 'Back').click();
-    await button(page, 'Back').click();
-    await button(page, 'Back').click();
-    await expect(page).toShowHeading('Welcome');
+    await back(page, 'Configure Machine Details');
+    await back(page, 'Select Installation Location');
+    await back(page, 'Installation Steps');
+    await back(page, 'Welcome');
   }
 });
 
@@ -328,7 +332,7 @@ for (const { name, machineCheck, dialog } of [
     await reload(page, watch);
     await expect.poll(async () => (await cloud.state()).registrations.length).toBe(1);
     await cloud.clearRequests();
-    if (machineCheck === 'fails') await cloud.fault('checkMachineSN', 'noReply', { times: 1 });
+    if (machineCheck === 'fails') await cloud.fault('checkMachineSN', 'http500', { times: 1 });
     await expectDialog(page, {
       title: 'Unfinished installation',
       text: 'The installation of machine MACH-OK-2 (No. W-17) stopped at step 4. Wi-Fi (reconnect to the internet).',
