@@ -237,8 +237,8 @@ test('a token expired at start-up leaves the remembered Wi-Fi for the same accou
   await page.clock.setFixedTime(now + 24 * 60 * 60 * 1000);
   await page.reload();
   await expect(button(page, 'Log In')).toBeVisible();
+  // Signed in again in the same run of the app, as the installer would.
   await page.clock.setFixedTime(now);
-  await page.reload();
   await signInAs(page, DEFAULTS.demoEmail, DEFAULTS.demoPassword);
   await startOver(page);
 
