@@ -112,6 +112,16 @@ export function summaryValue(page: Page, label: string): Locator {
     .locator('xpath=following-sibling::dd[1]');
 }
 
+/** The machine W-17 (serial MACH-OK-2) at Maple Court, block B: location "202" and room 2022 come as a text and a number; the brand picked is the text "4". */
+export const W17_MACHINE: MachineChoice = {
+  location: 'Maple Court Residences',
+  room: 'Block B laundry',
+  serial: 'MACH-OK-2',
+  machineNo: 'W-17',
+  brand: 'Tidewater',
+  capacity: '9 kg',
+};
+
 /** The summary of the machine W-17 (serial MACH-OK-2) at Maple Court, block B, with the default sensor. */
 export const W17_SUMMARY: Readonly<Record<string, string>> = {
   'Sensor ID:': DEFAULTS.sensorId,

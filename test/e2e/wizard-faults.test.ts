@@ -27,6 +27,7 @@ import {
   shownDialog,
   signIn,
   startNewInstallation,
+  W17_MACHINE,
   W17_SUMMARY,
 } from './installation-walk.ts';
 
@@ -35,14 +36,6 @@ const ACCOUNT_ENTRY = 'tambrel:signedInAccount';
 const PROCESSED_ENTRY = 'tambrel:processed';
 const OTHER_SENSOR = 'VSK-D4E5F6';
 const WIFI = { network: 'Harbour-Laundry', password: 'rinse-cycle 40°' };
-const W17 = {
-  location: 'Maple Court Residences',
-  room: 'Block B laundry',
-  serial: 'MACH-OK-2',
-  machineNo: 'W-17',
-  brand: 'Tidewater',
-  capacity: '9 kg',
-};
 
 const field = (page: Page, label: string) => currentPage(page).getByLabel(label, { exact: true });
 const stored = (page: Page, key: string) =>
@@ -90,6 +83,13 @@ async function home(page: Page, watch: PageWatch): Promise<void> {
   await startOver(page);
 }
 
+/** From Home through the machine MACH-OK, power and connection, to the Wi-Fi form. */
+async function toWifiFormOfMachineOk(page: Page): Promise<void> {
+  await startNewInstallation(page);
+  await configureMachine(page, { serial: 'MACH-OK' });
+  await toWifiForm(page);
+}
+
 /** The network and password on the Wi-Fi form, "Connect", and the sensor rebooted with them. */
 async function provision(page: Page, sensor: SensorControl): Promise<void> {
   await field(page, 'Location Wi-Fi').selectOption(WIFI.network);
@@ -97,6 +97,12 @@ async function provision(page: Page, sensor: SensorControl): Promise<void> {
   await anyButton(page, 'Connect').click();
   await expect(heading(page, 'Connecting to Wi-Fi')).toBeVisible();
   await expect.poll(async () => (await sensor.state()).rebooted).toBe(true);
+}
+
+/** The Wi-Fi form starts with this network and password (empty ones for nothing remembered). */
+async function expectWifiForm(page: Page, wifi: typeof WIFI): Promise<void> {
+  await expect(field(page, 'Location Wi-Fi')).toHaveValue(wifi.network);
+  await expect(field(page, 'Location Wi-Fi Password')).toHaveValue(wifi.password);
 }
 
 /** The sensor calls since the log was cleared that would hand it the Wi-Fi. */
@@ -110,9 +116,7 @@ test('a resumed Wi-Fi form sends nothing to another sensor; connecting again tak
   watch,
 }) => {
   await signIn(page);
-  await startNewInstallation(page);
-  await configureMachine(page, { serial: 'MACH-OK' });
-  await toWifiForm(page);
+  await toWifiFormOfMachineOk(page);
   await reload(page, watch);
   await continueAt(page, '4. Wi-Fi');
   await expect(field(page, 'Sensor ID*')).toHaveValue(DEFAULTS.sensorId);
@@ -151,30 +155,22 @@ test('the remembered Wi-Fi stays with its account through Log Out, and never rea
   watch,
 }) => {
   await signIn(page);
-  await startNewInstallation(page);
-  await configureMachine(page, { serial: 'MACH-OK' });
-  await toWifiForm(page);
+  await toWifiFormOfMachineOk(page);
   await provision(page, sensor);
 
   await home(page, watch);
   await button(page, 'Log Out').click();
   await signInAs(page, DEFAULTS.demoEmail, DEFAULTS.demoPassword);
-  await startNewInstallation(page);
-  await configureMachine(page, { serial: 'MACH-OK' });
-  await toWifiForm(page);
-  await expect(field(page, 'Location Wi-Fi')).toHaveValue(WIFI.network);
-  await expect(field(page, 'Location Wi-Fi Password')).toHaveValue(WIFI.password);
+  await toWifiFormOfMachineOk(page);
+  await expectWifiForm(page, WIFI);
 
   await home(page, watch);
   await button(page, 'Log Out').click();
   await signInAs(page, SECOND_ACCOUNT.email, SECOND_ACCOUNT.password);
   expect(await stored(page, PROCESSED_ENTRY)).toBeNull();
   expect(await stored(page, 'tambrel:sealed:processed.password')).toBeNull();
-  await startNewInstallation(page);
-  await configureMachine(page, { serial: 'MACH-OK' });
-  await toWifiForm(page);
-  await expect(field(page, 'Location Wi-Fi')).toHaveValue('');
-  await expect(field(page, 'Location Wi-Fi Password')).toHaveValue('');
+  await toWifiFormOfMachineOk(page);
+  await expectWifiForm(page, { network: '', password: '' });
 });
 
 test('a new installation from Home leaves the abandoned machine behind; Back and Next inside one keep it', async ({
@@ -182,14 +178,14 @@ test('a new installation from Home leaves the abandoned machine behind; Back and
 }) => {
   await signIn(page);
   await startNewInstallation(page);
-  await configureMachine(page, W17);
+  await configureMachine(page, W17_MACHINE);
 
   // Back through the whole wizard: each step still shows what was accepted.
   await back(page, 'Configure Machine Details');
-  await expect(field(page, 'Your Machine No')).toHaveValue(W17.machineNo);
+  await expect(field(page, 'Your Machine No')).toHaveValue('W-17');
   await expect(field(page, 'Load Capacity')).toHaveValue('9');
   await back(page, 'Configure Machine Details');
-  await expect(field(page, 'Enter Machine Serial No.*')).toHaveValue(W17.serial);
+  await expect(field(page, 'Enter Machine Serial No.*')).toHaveValue(W17_MACHINE.serial);
   await back(page, 'Select Installation Location');
   await back(page, 'Installation Steps');
   await back(page, 'Welcome');
@@ -226,9 +222,7 @@ test('a token expired at start-up leaves the remembered Wi-Fi for the same accou
   sensor,
 }) => {
   await signIn(page);
-  await startNewInstallation(page);
-  await configureMachine(page, { serial: 'MACH-OK' });
-  await toWifiForm(page);
+  await toWifiFormOfMachineOk(page);
   await provision(page, sensor);
   await expect(page).toBeSettled();
 
@@ -243,11 +237,8 @@ test('a token expired at start-up leaves the remembered Wi-Fi for the same accou
   await startOver(page);
 
   // The location step writes the remembered record again: the Wi-Fi must survive it.
-  await startNewInstallation(page);
-  await configureMachine(page, { serial: 'MACH-OK' });
-  await toWifiForm(page);
-  await expect(field(page, 'Location Wi-Fi')).toHaveValue(WIFI.network);
-  await expect(field(page, 'Location Wi-Fi Password')).toHaveValue(WIFI.password);
+  await toWifiFormOfMachineOk(page);
+  await expectWifiForm(page, WIFI);
 });
 
 test('a phone with no account recorded at sign-in still keeps the draft, owned by the token', async ({
@@ -273,9 +264,7 @@ test('a failed draft write removes the older draft instead of offering a step le
   watch,
 }) => {
   await signIn(page);
-  await startNewInstallation(page);
-  await configureMachine(page, { serial: 'MACH-OK' });
-  await toWifiForm(page);
+  await toWifiFormOfMachineOk(page);
   expect(await stored(page, DRAFT_ENTRY)).toContain('STEP_CONNECT_WIFI');
 
   // Storage full: no draft can be written any more.
@@ -322,7 +311,7 @@ for (const { name, machineCheck, dialog } of [
   }) => {
     await signIn(page);
     await startNewInstallation(page);
-    await configureMachine(page, W17);
+    await configureMachine(page, W17_MACHINE);
     await connectSensor(page, WIFI);
     await cloud.fault('registerMachine', 'late', { delayMs: 2000, times: 1 });
     await confirmReconnected(page);
