@@ -125,7 +125,7 @@ export function placeName(place: WizardPlace, sensorUsed: boolean): string {
 }
 
 /** Tells the wizard where a step's screen would resume, as it moves between its sub-steps. */
-export type KeepPlace = (subStep: MachineSubStep | WifiSubStep) => void;
+export type KeepPlace = (subStep?: MachineSubStep | WifiSubStep) => void;
 
 /** The route that the location sub-step's Back leaves the wizard by. */
 export function instructionRoute(sensorUsed: boolean): string {

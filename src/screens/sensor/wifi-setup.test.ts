@@ -444,8 +444,18 @@ describe('a Wi-Fi form opened from a draft', () => {
   });
 
   it.each<[string, (sensor: ScriptedSensor) => void]>([
-    ['cannot be reached', (sensor) => sensor.fail('sensor')],
-    ['answers without its id', (sensor) => sensor.answer('sensor', { success: true })],
+    [
+      'cannot be reached',
+      (sensor) => {
+        sensor.fail('sensor');
+      },
+    ],
+    [
+      'answers without its id',
+      (sensor) => {
+        sensor.answer('sensor', { success: true });
+      },
+    ],
   ])('whose sensor %s sends nothing and shows the failure popup', async (_case, answer) => {
     const { sensor, wifi, events } = await resumed('S-1');
     const connecting = wifi.connectSensorToWifi();

@@ -47,15 +47,17 @@ export function InstallationPage() {
   const { drafts } = services;
   const keepPlace = useCallback<KeepPlace>(
     (subStep) => {
-      void drafts.save({ step: wizard.currentStep, subStep });
+      void drafts.save(
+        subStep === undefined
+          ? { step: wizard.currentStep }
+          : { step: wizard.currentStep, subStep },
+      );
     },
     [drafts, wizard.currentStep],
   );
   useEffect(() => {
-    if (stepEntry(wizard.currentStep).subSteps.length === 0) {
-      void drafts.save({ step: wizard.currentStep });
-    }
-  }, [wizard.currentStep, wizard.entry, drafts]);
+    if (stepEntry(wizard.currentStep).subSteps.length === 0) keepPlace();
+  }, [wizard.currentStep, wizard.entry, keepPlace]);
   const stepArea = useRef<HTMLDivElement>(null);
   // The button pressed goes away with its step or sub-step; the focus then goes to the
   // heading of the one that replaced it, for a screen reader to go on from there.
