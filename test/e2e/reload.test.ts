@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { e2eControls } from '../../sim/control.ts';
+import { DEFAULTS } from '../../sim/settings.ts';
 import { anyButton, button, pressDialogButton, toWifiForm } from './hardening/journey.ts';
 import type { PageWatch } from './hardening/page-watch.ts';
 import {
@@ -63,6 +64,8 @@ test('after an installation a reload keeps the session and brings the remembered
   await expect(currentPage(page).getByRole('heading', { name: 'Sensor installed' })).toBeVisible();
   const remembered = await storedEntry(page, PROCESSED_ENTRY);
   expect(JSON.parse(remembered ?? '{}')).toEqual({
+    version: 2,
+    owner: DEFAULTS.demoEmail,
     locationID: '202',
     roomID: '2022',
     ssid: wifi.network,
