@@ -14,7 +14,8 @@ import {
 
 /**
  * The one store that screens share. Every change is a named method that takes effect before
- * it returns; only the catalogue load and the write to storage wait for anything.
+ * it returns; only the catalogue load and storage (writing or dropping `processed`) wait
+ * for anything.
  */
 export interface AppStore {
   readonly state: AppState;
