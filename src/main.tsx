@@ -101,7 +101,6 @@ async function showFirstScreen(platform: Platform, logger: Logger): Promise<void
   await platform.device.ready();
   const startRoute = await decideStartRoute(
     services.tokens,
-    services.store,
     () => services.sessionClock.now(),
     services.logger,
   );

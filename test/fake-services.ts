@@ -1,6 +1,5 @@
 import { f7 } from 'framework7-react';
 import { systemClock, type Clock } from '../src/platform/clock';
-import type { Navigator } from '../src/services/navigator';
 import type { Services } from '../src/services/services';
 import type { AppActivityPort } from '../src/platform/app-activity';
 import type { SensorNetworkPort } from '../src/platform/sensor-network';
@@ -18,36 +17,9 @@ import { createTokenStore } from '../src/state/token-store';
 import { createDialogs } from '../src/ui/dialogs';
 import { FakeAppActivity, FakeSensorNetwork } from './fake-sensor-network';
 import { RecordingLogger } from './fakes/logger';
+import { RecordingNavigator, unexpectedApi } from './fakes/api-and-navigator';
 
-/** An API whose every operation fails the test unless the test supplies it. */
-export function unexpectedApi<T extends object>(name: string, supplied: Partial<T> = {}): T {
-  return new Proxy(supplied, {
-    get(target, property, receiver) {
-      if (typeof property === 'string' && property in target) {
-        return Reflect.get(target, property, receiver) as unknown;
-      }
-      if (property === 'then') return undefined;
-      return () => Promise.reject(new Error(`unexpected call ${name}.${String(property)}`));
-    },
-  }) as T;
-}
-
-export class RecordingNavigator implements Navigator {
-  readonly paths: string[] = [];
-  backs = 0;
-
-  navigate(path: string): void {
-    this.paths.push(path);
-  }
-
-  back(): void {
-    this.backs += 1;
-  }
-
-  get last(): string | undefined {
-    return this.paths.at(-1);
-  }
-}
+export { RecordingNavigator, unexpectedApi };
 
 export class QueuedScanner implements BarcodeScanner {
   readonly outcomes: ScanOutcome[] = [];
@@ -107,10 +79,11 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
   const sensorNetwork = options.sensorNetwork ?? new FakeSensorNetwork('browser');
   const activity = options.appActivity ?? new FakeAppActivity();
   const sensorApi = unexpectedApi<SensorApi>('sensorApi', options.sensorApi);
+  const tokens = createTokenStore(secure);
   return {
     settings: options.settings ?? testSettings,
     store,
-    tokens: createTokenStore(secure),
+    tokens,
     installApi,
     accountApi: unexpectedApi<AccountApi>('accountApi', options.accountApi),
     sensorApi,
@@ -134,7 +107,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     browser: options.browser ?? { open: () => Promise.resolve() },
     scanner: new QueuedScanner(),
     clock,
-    drafts: createDrafts({ keyValue, store, clock, logger }),
+    drafts: createDrafts({ keyValue, store, tokens, clock, logger }),
     logger,
     keyValue,
     secure,

@@ -79,6 +79,12 @@ function newPasswordProblem(password: string, confirmation: string): Answer | un
   return undefined;
 }
 
+/** An account beside the demo one, for journeys in which two installers share a phone. */
+export const SECOND_ACCOUNT = {
+  email: 'second.installer@vaskor.example',
+  password: 'Demo-Install-2',
+} as const;
+
 export class Accounts {
   readonly #options: AccountsOptions;
   #accounts = new Map<string, Account>();
@@ -92,16 +98,16 @@ export class Accounts {
 
   reset(): void {
     const { demoEmail, demoPassword } = this.#options;
-    this.#accounts = new Map([
+    this.#accounts = new Map(
       [
-        accountKey(demoEmail),
-        {
-          email: demoEmail,
-          password: this.#options.secrets.hash(demoPassword),
-          sessionGeneration: 0,
-        },
-      ],
-    ]);
+        { email: demoEmail, password: demoPassword },
+        // A second installer on the same phone: what one account leaves must not reach the next.
+        SECOND_ACCOUNT,
+      ].map(({ email, password }) => [
+        accountKey(email),
+        { email, password: this.#options.secrets.hash(password), sessionGeneration: 0 },
+      ]),
+    );
     this.#signups = [];
     this.#resetTokens = [];
   }

@@ -147,7 +147,7 @@ async function flowServices() {
     loadMeta: rejectUnexpected,
     logger,
   });
-  const drafts = createDrafts({ keyValue, store, clock: systemClock, logger });
+  const drafts = createDrafts({ keyValue, store, tokens, clock: systemClock, logger });
   await drafts.signedIn(SIGNED_IN_AS);
   store.setProcessing({ machineSN: 'MACH-OK' });
   await drafts.save({ step: STEP_PLUGIN });

@@ -64,7 +64,7 @@ export async function buildServices(
     loadMeta: () => installApi.meta(),
     logger,
   });
-  const drafts = createDrafts({ keyValue: platform.keyValue, store, clock, logger });
+  const drafts = createDrafts({ keyValue: platform.keyValue, store, tokens, clock, logger });
   session.onEndedInInstallation(() => {
     drafts.returnToInstallation();
   });

@@ -31,13 +31,13 @@ async function setUp(token: string | undefined) {
 describe('the first route', () => {
   it('opens the login screen without a token and leaves processed as loaded', async () => {
     const { tokens, store } = await setUp(undefined);
-    expect(await decideStartRoute(tokens, store, () => NOW, silent)).toBe('/login');
+    expect(await decideStartRoute(tokens, () => NOW, silent)).toBe('/login');
     expect(store.state.processed).toEqual({ ssid: 'Laundry', locationID: 3 });
   });
 
   it('opens home for a token whose expiry lies ahead, clearing nothing', async () => {
     const { tokens, store } = await setUp(jwt({ exp: NOW / 1000 + 1 }));
-    expect(await decideStartRoute(tokens, store, () => NOW, silent)).toBe('/');
+    expect(await decideStartRoute(tokens, () => NOW, silent)).toBe('/');
     expect(await tokens.get()).not.toBeNull();
     expect(store.state.processed).toEqual({ ssid: 'Laundry', locationID: 3 });
   });
@@ -49,38 +49,17 @@ describe('the first route', () => {
     ['has no exp', jwt({ sub: 'installer' })],
     ['has a text exp', jwt({ exp: String(NOW / 1000 + 3600) })],
   ])(
-    'a token that %s: login, processed emptied in memory only, token removed',
+    'a token that %s: login, token removed, processed kept in memory and in storage',
     async (_name, token) => {
       const { tokens, store, keyValue } = await setUp(token);
-      expect(await decideStartRoute(tokens, store, () => NOW, silent)).toBe('/login');
-      expect(store.state.processed).toEqual({});
+      expect(await decideStartRoute(tokens, () => NOW, silent)).toBe('/login');
+      expect(store.state.processed).toEqual({ ssid: 'Laundry', locationID: 3 });
       expect(await tokens.get()).toBeNull();
       expect(await keyValue.get(PROCESSED_KEY)).toBe(
         JSON.stringify({ ssid: 'Laundry', locationID: 3 }),
       );
     },
   );
-
-  it('removes the token only after clearProcessed has completed', async () => {
-    const { tokens, store } = await setUp(jwt({ exp: 1 }));
-    const order: string[] = [];
-    const watchedStore = {
-      ...store,
-      clearProcessed: () => {
-        store.clearProcessed();
-        order.push('clearProcessed');
-      },
-    };
-    const watchedTokens = {
-      ...tokens,
-      remove: async () => {
-        order.push('remove token');
-        await tokens.remove();
-      },
-    };
-    await decideStartRoute(watchedTokens, watchedStore, () => NOW, silent);
-    expect(order).toEqual(['clearProcessed', 'remove token']);
-  });
 
   it.each([
     ['reading the token fails', { get: () => Promise.reject(new Error('keystore locked')) }],
@@ -92,10 +71,10 @@ describe('the first route', () => {
       },
     ],
   ])('when %s: login, logged by kind and message', async (_case, faulty) => {
-    const { tokens, store } = await setUp(undefined);
+    const { tokens } = await setUp(undefined);
     const logged: string[] = [];
     const logger = { log: (...parts: unknown[]) => logged.push(parts.map(String).join('')) };
-    const route = await decideStartRoute({ ...tokens, ...faulty }, store, () => NOW, logger);
+    const route = await decideStartRoute({ ...tokens, ...faulty }, () => NOW, logger);
     expect(route).toBe('/login');
     expect(logged).toEqual(['Error in start-up: Error: keystore locked']);
   });

@@ -1,17 +1,16 @@
-import type { AppStore } from '../state/app-store';
 import type { TokenStore } from '../state/token-store';
 import { logFailure, type Logger } from '../platform/log';
 import { tokenExpiryMs } from '../services/token-expiry';
 
 /**
  * "/" for a stored token that has not expired, else "/login". An expired or
- * unreadable token empties `processed` in memory and then goes from storage.
- * Protected storage that fails to answer counts as signed out: start-up must
- * reach a screen whatever the phone's keystore does.
+ * unreadable token goes from storage; the remembered installation stays, as at
+ * every end of a session: the next sign-in keeps it for the same account and drops
+ * it for another. Protected storage that fails to answer counts as signed out:
+ * start-up must reach a screen whatever the phone's keystore does.
  */
 export async function decideStartRoute(
   tokens: TokenStore,
-  store: AppStore,
   now: () => number,
   logger: Logger,
 ): Promise<'/' | '/login'> {
@@ -25,7 +24,6 @@ export async function decideStartRoute(
   if (token === null) return '/login';
   const expiry = tokenExpiryMs(token);
   if (expiry !== undefined && now() < expiry) return '/';
-  store.clearProcessed();
   await tokens.remove().catch((error: unknown) => {
     logFailure(logger, 'start-up', error);
   });

@@ -34,7 +34,98 @@ export interface StepProps {
   readonly onStepDismiss?: () => void;
   /** The step's completion. */
   readonly onCompleted: () => void;
+  /** Steps with sub-steps say here where a resumed draft should open them. */
+  readonly keepPlace?: KeepPlace;
+  /** The screen opens where a resumed draft stopped, not by a move inside this wizard. */
+  readonly resumed?: boolean;
 }
+
+/** A place a step's screen may open at, with the words the draft offer names it by. */
+export interface SubStepEntry {
+  readonly id: MachineSubStep | WifiSubStep;
+  /** Said after the step's title when an unfinished installation is offered; none for the step's plain start. */
+  readonly offerName?: string;
+}
+
+/** One row of the wizard: its id, its tab in the step bar, and where its screen may open. */
+export interface StepEntry {
+  readonly id: StepId;
+  /** The tab's number as the step bar shows it. */
+  readonly number: string;
+  readonly title: (sensorUsed: boolean) => string;
+  /**
+   * The sub-steps the step's screen opens at; a resumed draft opens at the one it names,
+   * and a step without any opens at its start.
+   */
+  readonly subSteps: readonly SubStepEntry[];
+}
+
+/** The wizard's steps in order: what the wizard, the step bar and the draft all read. */
+export const WIZARD_STEPS: readonly StepEntry[] = [
+  {
+    id: STEP_MACHINE,
+    number: '1.',
+    title: () => 'Machines',
+    subSteps: [
+      { id: SUBSTEP_LOCATION, offerName: 'location and room' },
+      { id: SUBSTEP_SERIAL, offerName: 'serial number' },
+      { id: SUBSTEP_DETAILS, offerName: 'machine details' },
+    ],
+  },
+  {
+    id: STEP_PLUGIN,
+    number: '2.',
+    title: (sensorUsed) => (sensorUsed ? 'Reset' : 'Plugin'),
+    subSteps: [],
+  },
+  { id: STEP_CONNECT, number: '3.', title: () => 'Connect', subSteps: [] },
+  {
+    id: STEP_WIFI,
+    number: '4.',
+    title: () => 'Wi-Fi',
+    // The form's own popups are not places: a resumed form opens on the form.
+    subSteps: [
+      { id: STEP_CONNECT_WIFI },
+      { id: STEP_CONFIRM_CONNECT, offerName: 'reconnect to the internet' },
+    ],
+  },
+];
+
+/** The table's row of a step. */
+export function stepEntry(step: StepId): StepEntry {
+  const entry = WIZARD_STEPS.find((row) => row.id === step);
+  if (entry === undefined) throw new RangeError(`${step} is not a wizard step`);
+  return entry;
+}
+
+/** Where the wizard is, as a draft keeps it. */
+export interface WizardPlace {
+  readonly step: StepId;
+  readonly subStep: SubStep;
+}
+
+/**
+ * The place a stored step and sub-step name, or undefined for one the table does not
+ * hold: a draft of another version is not resumed.
+ */
+export function knownPlace(step: string, subStep: unknown): WizardPlace | undefined {
+  const entry = WIZARD_STEPS.find((row) => row.id === step);
+  if (entry === undefined) return undefined;
+  if (entry.subSteps.length === 0) return { step: entry.id, subStep: undefined };
+  const sub = entry.subSteps.find((known) => known.id === subStep);
+  return sub === undefined ? undefined : { step: entry.id, subStep: sub.id };
+}
+
+/** The step as the step bar numbers and names it, with the part of it where the draft stopped. */
+export function placeName(place: WizardPlace, sensorUsed: boolean): string {
+  const entry = stepEntry(place.step);
+  const name = `${entry.number} ${entry.title(sensorUsed)}`;
+  const offerName = entry.subSteps.find((sub) => sub.id === place.subStep)?.offerName;
+  return offerName === undefined ? name : `${name} (${offerName})`;
+}
+
+/** Tells the wizard where a step's screen would resume, as it moves between its sub-steps. */
+export type KeepPlace = (subStep?: MachineSubStep | WifiSubStep) => void;
 
 /** The route that the location sub-step's Back leaves the wizard by. */
 export function instructionRoute(sensorUsed: boolean): string {

@@ -12,6 +12,9 @@ import {
 } from '../state/draft-storage';
 import { logFailure, type Logger } from '../platform/log';
 import type { Clock } from '../platform/clock';
+import type { ProcessingRecord } from '../state/records';
+import type { TokenStore } from '../state/token-store';
+import { tokenAccount } from './token-account';
 
 /** A draft older than this is an installation nobody is coming back to. */
 export const DRAFT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
@@ -20,7 +23,10 @@ export type SignedInRoute = '/' | '/installation';
 
 /** The installation draft: kept at every step, offered on Home, handed to the next wizard. */
 export interface Drafts {
-  /** Keeps `processing` and `sensorUsed` as they are now, with where the wizard is. */
+  /**
+   * Keeps `processing` and `sensorUsed` as they are now, with where the wizard is. The
+   * wizard page is the one caller: its steps tell it their places.
+   */
   save(place: DraftPlace): Promise<void>;
   /** The signed-in account's draft, when it is younger than a day. */
   offer(): Promise<InstallationDraft | undefined>;
@@ -31,7 +37,15 @@ export interface Drafts {
   takeResume(): DraftPlace | undefined;
   /** The next sign-in goes straight back into the wizard, when the draft is still there. */
   returnToInstallation(): void;
-  /** Records the account signed in, drops another account's draft, and names the route to open. */
+  /** Keeps in the draft that the registration is about to go out; resolves once that is written or has failed. */
+  registrationSending(): Promise<void>;
+  /** Whether this installation's registration went out before, in this run of the app or before it was killed. */
+  registrationSent(): boolean;
+  /**
+   * Records the account signed in and names the route to open. What another account
+   * left on the phone goes: its draft, its installation in progress and its remembered
+   * values. The same account keeps them, however its last session ended.
+   */
   signedIn(email: string): Promise<SignedInRoute>;
 }
 
@@ -39,21 +53,36 @@ export interface DraftsDeps {
   readonly keyValue: KeyValueStore;
   readonly store: Pick<
     AppStore,
-    'state' | 'setProcessing' | 'setSensorUsed' | 'setLocations' | 'setRooms'
+    | 'state'
+    | 'setProcessing'
+    | 'setSensorUsed'
+    | 'setLocations'
+    | 'setRooms'
+    | 'processedOwner'
+    | 'ownProcessed'
+    | 'dropProcessed'
   >;
+  /** The session token: it names the account when none was recorded at sign-in. */
+  readonly tokens: Pick<TokenStore, 'get'>;
   readonly clock: Pick<Clock, 'now'>;
   readonly logger: Logger;
 }
 
 /** Every processing field the draft does not set becomes unset, so nothing of another installation stays. */
-function wholeProcessing(draft: InstallationDraft): InstallationDraft['processing'] {
-  const unset = Object.fromEntries(DRAFT_PROCESSING_FIELDS.map((field) => [field, undefined]));
-  return { ...unset, ...draft.processing };
+function wholeProcessing(processing: Partial<ProcessingRecord>): Partial<ProcessingRecord> {
+  const unset = Object.fromEntries(
+    [...DRAFT_PROCESSING_FIELDS, 'password'].map((field) => [field, undefined]),
+  );
+  return { ...unset, routers: [], ...processing };
 }
+
+const WHAT = 'the installation draft';
 
 export function createDrafts(deps: DraftsDeps): Drafts {
   let resume: DraftPlace | undefined;
   let backToInstallation = false;
+  let place: DraftPlace | undefined;
+  let sent = false;
 
   // The draft is a convenience on top of the installation: storage that fails is logged,
   // and the installation goes on as it would without it.
@@ -61,17 +90,25 @@ export function createDrafts(deps: DraftsDeps): Drafts {
     try {
       return await work();
     } catch (error) {
-      logFailure(deps.logger, 'the installation draft', error);
+      logFailure(deps.logger, WHAT, error);
       return fallback;
     }
   }
 
-  const account = () => deps.keyValue.get(ACCOUNT_KEY);
+  const recordedAccount = () => deps.keyValue.get(ACCOUNT_KEY);
+
+  /** The signed-in account; from the token when sign-in could not record it (or came before drafts). */
+  async function account(): Promise<string | undefined> {
+    const recorded = await recordedAccount();
+    if (recorded !== null) return recorded;
+    const token = await deps.tokens.get();
+    return token === null ? undefined : tokenAccount(token);
+  }
 
   async function offer(): Promise<InstallationDraft | undefined> {
     return quietly(async () => {
       const [draft, owner] = [await readDraft(deps.keyValue), await account()];
-      if (draft === undefined || owner === null || !sameAccount(draft.owner, owner)) {
+      if (draft === undefined || owner === undefined || !sameAccount(draft.owner, owner)) {
         return undefined;
       }
       // A phone's clock may be set back, so a draft from a little ahead counts as young too.
@@ -81,48 +118,83 @@ export function createDrafts(deps: DraftsDeps): Drafts {
   }
 
   function continueWith(draft: InstallationDraft): void {
-    deps.store.setProcessing(wholeProcessing(draft));
+    deps.store.setProcessing(wholeProcessing(draft.processing));
     deps.store.setSensorUsed(draft.sensorUsed);
     deps.store.setLocations(draft.locations);
     deps.store.setRooms(draft.rooms);
     resume = draft.place;
+    place = draft.place;
+    sent = draft.registrationSent;
+  }
+
+  /**
+   * The one writer of the draft. A write that fails would leave the draft before it to be
+   * offered, one that speaks of a step the installation has left behind (a Wi-Fi form
+   * for a sensor that has the Wi-Fi already): that older draft goes too.
+   */
+  async function write(): Promise<void> {
+    if (place === undefined) return;
+    const owner = await quietly(account, undefined);
+    if (owner === undefined) return;
+    const { processing, sensorUsed, locations, rooms } = deps.store.state;
+    try {
+      await writeDraft(deps.keyValue, {
+        owner,
+        savedAt: deps.clock.now(),
+        place,
+        sensorUsed,
+        processing,
+        locations,
+        rooms,
+        registrationSent: sent,
+      });
+    } catch (error) {
+      logFailure(deps.logger, `${WHAT}; the older draft is removed`, error);
+      await quietly(() => removeDraft(deps.keyValue), undefined);
+    }
   }
 
   return {
-    save: (place) =>
-      quietly(async () => {
-        const owner = await account();
-        if (owner === null) return;
-        const { processing, sensorUsed, locations, rooms } = deps.store.state;
-        await writeDraft(deps.keyValue, {
-          owner,
-          savedAt: deps.clock.now(),
-          place,
-          sensorUsed,
-          processing,
-          locations,
-          rooms,
-        });
-      }, undefined),
+    save(next) {
+      place = next;
+      return write();
+    },
     offer,
-    clear: () => quietly(() => removeDraft(deps.keyValue), undefined),
+    clear() {
+      place = undefined;
+      sent = false;
+      return quietly(() => removeDraft(deps.keyValue), undefined);
+    },
     continueWith,
     takeResume() {
-      const place = resume;
+      const next = resume;
       resume = undefined;
-      return place;
+      return next;
     },
     returnToInstallation() {
       backToInstallation = true;
     },
+    registrationSending() {
+      sent = true;
+      return write();
+    },
+    registrationSent: () => sent,
     async signedIn(email) {
       const back = backToInstallation;
       backToInstallation = false;
       await quietly(async () => {
+        const previous = await recordedAccount();
         const draft = await readDraft(deps.keyValue);
         if (draft !== undefined && !sameAccount(draft.owner, email)) {
           await removeDraft(deps.keyValue);
         }
+        // A record from before owners were kept belongs to whoever signed in before.
+        const owner = deps.store.processedOwner ?? previous ?? undefined;
+        if (owner === undefined || !sameAccount(owner, email)) {
+          deps.store.setProcessing(wholeProcessing({}));
+          await deps.store.dropProcessed();
+        }
+        deps.store.ownProcessed(email.trim());
         await deps.keyValue.set(ACCOUNT_KEY, email.trim());
       }, undefined);
       const draft = back ? await offer() : undefined;

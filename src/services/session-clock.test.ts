@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decideStartRoute } from '../app/start-route';
 import { MemoryStore } from '../platform/web/memory-store';
-import { createAppStore } from '../state/app-store';
 import { createTokenStore } from '../state/token-store';
 import { RecordingLogger } from '../../test/fakes/logger';
 import { ManualClock } from '../../test/fakes/manual-clock';
@@ -30,13 +29,7 @@ async function phone(skewMs: number, keyValue = new MemoryStore()) {
 }
 
 async function startRoute(tokens: ReturnType<typeof createTokenStore>, now: () => number) {
-  const store = await createAppStore({
-    keyValue: new MemoryStore(),
-    secure: new MemoryStore(),
-    loadMeta: () => Promise.reject(new Error('offline')),
-    logger: { log: () => undefined },
-  });
-  return decideStartRoute(tokens, store, now, { log: () => undefined });
+  return decideStartRoute(tokens, now, { log: () => undefined });
 }
 
 describe('the cloud time the phone judges a session by', () => {

@@ -67,6 +67,7 @@ describe('processed persistence', () => {
     await store.persistProcessed();
     const json = await keyValue.get(PROCESSED_KEY);
     expect(JSON.parse(json ?? 'null')).toEqual({
+      version: 2,
       locationID: '',
       roomID: '',
       ssid: 'Laundry',
@@ -82,7 +83,28 @@ describe('processed persistence', () => {
     store.setProcessed({ sensorID: 'S1' });
     expect(await keyValue.get(PROCESSED_KEY)).toBe(JSON.stringify({ ssid: 'Old' }));
     await store.persistProcessed();
-    expect(JSON.parse((await keyValue.get(PROCESSED_KEY)) ?? 'null')).toEqual({ sensorID: 'S1' });
+    expect(JSON.parse((await keyValue.get(PROCESSED_KEY)) ?? 'null')).toEqual({
+      version: 2,
+      sensorID: 'S1',
+    });
+  });
+
+  it('writes the account it belongs to, and dropped, is gone from memory and storage', async () => {
+    const { store, keyValue, secure } = await storeWith({
+      json: JSON.stringify({ version: 2, owner: 'anna@x.example', ssid: 'Old' }),
+      password: 'old',
+    });
+    expect(store.processedOwner).toBe('anna@x.example');
+    store.ownProcessed('bo@x.example');
+    await store.persistProcessed();
+    expect(JSON.parse((await keyValue.get(PROCESSED_KEY)) ?? 'null')).toMatchObject({
+      owner: 'bo@x.example',
+    });
+    await store.dropProcessed();
+    expect(store.state.processed).toEqual({ locationID: '', roomID: '' });
+    expect(store.processedOwner).toBeUndefined();
+    expect(await keyValue.get(PROCESSED_KEY)).toBeNull();
+    expect(await secure.get(PROCESSED_PASSWORD_KEY)).toBeNull();
   });
 
   it('removes a stored password once the record has none', async () => {

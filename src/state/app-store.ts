@@ -1,8 +1,8 @@
 import type { LocationEntry, Meta, RoomEntry } from '../cloud/types';
 import type { KeyValueStore, SecureStore } from '../platform/ports';
 import { type Logger, logFailure } from '../platform/log';
-import type { ProcessedRecord } from './processed-record';
-import { loadProcessed, writeProcessed } from './processed-storage';
+import type { ProcessedEntry, ProcessedRecord } from './processed-record';
+import { loadProcessed, removeProcessed, writeProcessed } from './processed-storage';
 import {
   defaultProcessed,
   emptyMeta,
@@ -14,7 +14,8 @@ import {
 
 /**
  * The one store that screens share. Every change is a named method that takes effect before
- * it returns; only the catalogue load and the write to storage wait for anything.
+ * it returns; only the catalogue load and storage (writing or dropping `processed`) wait
+ * for anything.
  */
 export interface AppStore {
   readonly state: AppState;
@@ -34,8 +35,14 @@ export interface AppStore {
   readonly setRooms: (rooms: readonly RoomEntry[]) => void;
   /** The action `getMeta`: loads the machine catalogue into `meta` when it arrives; never fails. */
   readonly loadMeta: () => Promise<void>;
-  /** Writes the whole `processed` record as it is now. */
+  /** Writes the whole `processed` record as it is now, with the account it belongs to. */
   readonly persistProcessed: () => Promise<void>;
+  /** The account `processed` belongs to; unknown for a record from before owners were kept. */
+  readonly processedOwner: string | undefined;
+  /** From now on `processed` belongs to this account. */
+  readonly ownProcessed: (owner: string) => void;
+  /** Forgets `processed` in memory and in storage: the defaults serve, as at a first start. */
+  readonly dropProcessed: () => Promise<void>;
 }
 
 export interface AppStoreDeps {
@@ -48,7 +55,7 @@ export interface AppStoreDeps {
 
 /** Creates the store, loading the persisted `processed` record once. */
 export async function createAppStore(deps: AppStoreDeps): Promise<AppStore> {
-  let loaded: ProcessedRecord | undefined;
+  let loaded: ProcessedEntry | undefined;
   try {
     loaded = await loadProcessed(deps.keyValue, deps.secure);
   } catch (error) {
@@ -61,8 +68,9 @@ export async function createAppStore(deps: AppStoreDeps): Promise<AppStore> {
     meta: emptyMeta,
     sensorUsed: false,
     processing: initialProcessing,
-    processed: loaded ?? defaultProcessed,
+    processed: loaded?.record ?? defaultProcessed,
   };
+  let processedOwner = loaded?.owner;
   const listeners = new Set<() => void>();
 
   function change(changes: Partial<AppState>): void {
@@ -110,7 +118,21 @@ export async function createAppStore(deps: AppStoreDeps): Promise<AppStore> {
       }
     },
     persistProcessed() {
-      return writeProcessed(deps.keyValue, deps.secure, state.processed);
+      return writeProcessed(deps.keyValue, deps.secure, {
+        owner: processedOwner,
+        record: state.processed,
+      });
+    },
+    get processedOwner() {
+      return processedOwner;
+    },
+    ownProcessed(owner) {
+      processedOwner = owner;
+    },
+    async dropProcessed() {
+      processedOwner = undefined;
+      change({ processed: defaultProcessed });
+      await removeProcessed(deps.keyValue, deps.secure);
     },
   };
 }

@@ -5,6 +5,7 @@ import {
   DRAFT_KEY,
   DRAFT_PROCESSING_FIELDS,
   DRAFT_PROCESSING_SCHEMA,
+  DRAFT_VERSION,
   parseDraft,
   writeDraft,
   type DraftProcessing,
@@ -51,6 +52,7 @@ const draftWith = (stored: unknown) => ({
   processing: stored,
   locations: [],
   rooms: [],
+  registrationSent: false,
 });
 
 function isRouterShaped(value: unknown): boolean {
@@ -156,5 +158,40 @@ describe('writing the installation draft', () => {
     const draft = { ...draftWith({}), processing: loose as DraftProcessing };
     await expect(writeDraft(keyValue, draft)).rejects.toThrow(TypeError);
     expect(keyValue.entries.get(DRAFT_KEY)).toBe('earlier');
+  });
+});
+
+describe('versions of the installation draft', () => {
+  const stored = (members: Readonly<Record<string, unknown>>) =>
+    JSON.stringify({ ...draftWith({ machineSN: 'MACH-OK' }), ...members });
+
+  it.each<[string, Readonly<Record<string, unknown>>, boolean | undefined]>([
+    ['a draft without a version is version 1, its registration not sent', {}, false],
+    ['version 1 cannot have sent a registration', { registrationSent: true }, false],
+    [
+      'version 2 keeps that the registration was sent',
+      { version: 2, registrationSent: true },
+      true,
+    ],
+    [
+      'version 2 without the member did not send it',
+      { version: 2, registrationSent: undefined },
+      false,
+    ],
+    ['a later version is not resumed', { version: 3 }, undefined],
+    ['a version that is no whole number is not resumed', { version: 1.5 }, undefined],
+  ])('%s', (_case, members, registrationSent) => {
+    const draft = parseDraft(stored(members));
+    expect(draft?.registrationSent).toBe(registrationSent);
+    if (registrationSent !== undefined) expect(draft?.processing.machineSN).toBe('MACH-OK');
+  });
+
+  it('writes the current version, and reads back what it wrote', async () => {
+    const keyValue = new MemoryStore();
+    const draft: InstallationDraft = { ...draftWith({}), processing: {}, registrationSent: true };
+    await writeDraft(keyValue, draft);
+    const json = keyValue.entries.get(DRAFT_KEY) ?? '';
+    expect(JSON.parse(json)).toMatchObject({ version: DRAFT_VERSION });
+    expect(parseDraft(json)).toEqual({ ...draft, processing: { routers: [] } });
   });
 });

@@ -9,12 +9,18 @@ import {
   listOf,
   parseObject,
   readRecord,
+  storedVersion,
   text,
   writableRecord,
   type FieldKind,
 } from './record-schema';
 
 export const DRAFT_KEY = 'installationDraft';
+/**
+ * The version drafts are written in. Version 1 (no `version` member) had no
+ * `registrationSent`; it reads as a draft whose registration was not sent.
+ */
+export const DRAFT_VERSION = 2;
 export const ACCOUNT_KEY = 'signedInAccount';
 
 /** Where in the wizard the installation stopped: a step id and its sub-step, as the wizard names them. */
@@ -38,6 +44,8 @@ export interface InstallationDraft {
   /** The lists the location step loaded, so the summary can name the chosen ones. */
   readonly locations: readonly LocationEntry[];
   readonly rooms: readonly RoomEntry[];
+  /** The registration was sent, perhaps without its reply having arrived. */
+  readonly registrationSent: boolean;
 }
 
 /** The part of `processing` a draft keeps: every field of it but the password. */
@@ -105,6 +113,8 @@ function readPlace(value: unknown): DraftPlace | undefined {
 export function parseDraft(json: string): InstallationDraft | undefined {
   const value = parseObject(json);
   if (value === undefined) return undefined;
+  const version = storedVersion(value);
+  if (version === undefined || version > DRAFT_VERSION) return undefined;
   const { owner, savedAt, sensorUsed, processing } = value;
   const place = readPlace(value.place);
   if (
@@ -125,6 +135,7 @@ export function parseDraft(json: string): InstallationDraft | undefined {
     processing: withRouters(readRecord<DraftValue>(DRAFT_PROCESSING_SCHEMA, processing)),
     locations: readEntries(value.locations),
     rooms: readEntries(value.rooms),
+    registrationSent: version >= 2 && value.registrationSent === true,
   };
 }
 
@@ -144,7 +155,7 @@ export async function writeDraft(keyValue: KeyValueStore, draft: InstallationDra
     'processing',
     ['password'],
   );
-  await keyValue.set(DRAFT_KEY, JSON.stringify({ ...draft, processing }));
+  await keyValue.set(DRAFT_KEY, JSON.stringify({ version: DRAFT_VERSION, ...draft, processing }));
 }
 
 export function removeDraft(keyValue: KeyValueStore): Promise<void> {

@@ -4,6 +4,7 @@ import {
   parseObject,
   readRecord,
   secretText,
+  storedVersion,
   text,
   writableRecord,
   type RecordOf,
@@ -40,10 +41,31 @@ export const PROCESSED_FIELDS: readonly ProcessedField[] =
 /** The fields kept in the JSON entry (all but the secret one). */
 export const PLAIN_FIELDS = PROCESSED_FIELDS.filter((field) => !PROCESSED_SCHEMA[field].secret);
 
-/** Reads the JSON entry leniently: anything but a JSON object counts as none, so the defaults apply. */
-export function readProcessed(json: string): ProcessedRecord | undefined {
+/**
+ * The version the entry is written in. Version 1 (no `version` member) held the fields
+ * alone; version 2 adds the account that stored them.
+ */
+export const PROCESSED_VERSION = 2;
+
+/** The persisted entry: the record, with the account it belongs to when that is known. */
+export interface ProcessedEntry {
+  /** The e-mail address the account signed in with; unknown for a version 1 entry. */
+  readonly owner: string | undefined;
+  readonly record: ProcessedRecord;
+}
+
+/**
+ * Reads the JSON entry leniently: anything but a JSON object of a version this app
+ * knows counts as none, so the defaults apply. A version 1 entry is upgraded to one
+ * whose owner is unknown.
+ */
+export function readProcessed(json: string): ProcessedEntry | undefined {
   const stored = parseObject(json);
-  return stored === undefined ? undefined : readRecord(PROCESSED_SCHEMA, stored);
+  if (stored === undefined) return undefined;
+  const version = storedVersion(stored);
+  if (version === undefined || version > PROCESSED_VERSION) return undefined;
+  const owner = version >= 2 && typeof stored.owner === 'string' ? stored.owner : undefined;
+  return { owner, record: readRecord(PROCESSED_SCHEMA, stored) };
 }
 
 /** What the writer puts where: the JSON entry, and the password for protected storage. */
@@ -52,10 +74,11 @@ export interface StoredProcessed {
   readonly password: string | undefined;
 }
 
-/** Writes strictly (see `writableRecord`), the password apart from the JSON entry. */
-export function writableProcessed(record: ProcessedRecord): StoredProcessed {
-  const plain = writableRecord(PROCESSED_SCHEMA, record, 'processed');
-  return { json: JSON.stringify(plain), password: record.password };
+/** Writes strictly (see `writableRecord`), in the current version, the password apart from the JSON entry. */
+export function writableProcessed(entry: ProcessedEntry): StoredProcessed {
+  const plain = writableRecord(PROCESSED_SCHEMA, entry.record, 'processed');
+  const json = JSON.stringify({ version: PROCESSED_VERSION, owner: entry.owner, ...plain });
+  return { json, password: entry.record.password };
 }
 
 /** Whether an object holds only declared fields, each unset or of its declared type. */

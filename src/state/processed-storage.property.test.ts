@@ -42,7 +42,11 @@ const storedObject = fc
     fc.record(Object.fromEntries(PROCESSED_FIELDS.map((name) => [name, fc.jsonValue()])), {
       requiredKeys: [],
     }),
-    fc.dictionary(fc.string(), fc.jsonValue(), { maxKeys: 4 }),
+    fc.dictionary(
+      fc.string().filter((name) => name !== 'version'),
+      fc.jsonValue(),
+      { maxKeys: 4 },
+    ),
   )
   .map(([ours, theirs]) => ({ ...theirs, ...ours }));
 
@@ -58,8 +62,8 @@ describe('reading the persisted record', () => {
   it('never throws on any stored text, and gives none or a record of known, well-typed fields', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.json()), (json) => {
-        const record = readProcessed(json);
-        if (record !== undefined) expectWellFormed(record);
+        const entry = readProcessed(json);
+        if (entry !== undefined) expectWellFormed(entry.record);
       }),
       { numRuns: 2000 },
     );
@@ -69,7 +73,7 @@ describe('reading the persisted record', () => {
     fc.assert(
       fc.property(storedObject, (stored) => {
         const json = JSON.stringify(stored);
-        const record = readProcessed(json);
+        const record = readProcessed(json)?.record;
         const source = JSON.parse(json) as Readonly<Record<string, unknown>>;
         const expected = Object.fromEntries(
           [...KNOWN].flatMap((name) => {
@@ -85,18 +89,63 @@ describe('reading the persisted record', () => {
     );
   });
 
-  it('gives back every record it wrote, the password from protected storage only', async () => {
+  it('gives back every record it wrote with its owner, the password from protected storage only', async () => {
     await fc.assert(
-      fc.asyncProperty(processedRecord, async (record) => {
-        const keyValue = new MemoryStore();
-        const secure = new MemoryStore();
-        await writeProcessed(keyValue, secure, record);
-        const json = keyValue.entries.get(PROCESSED_KEY) ?? '';
-        expect(Object.keys(JSON.parse(json) as object)).not.toContain('password');
-        expect(secure.entries.get(PROCESSED_PASSWORD_KEY)).toBe(record.password);
-        expect(await loadProcessed(keyValue, secure)).toEqual(record);
-      }),
+      fc.asyncProperty(
+        processedRecord,
+        fc.option(anyText, { nil: undefined }),
+        async (record, owner) => {
+          const keyValue = new MemoryStore();
+          const secure = new MemoryStore();
+          await writeProcessed(keyValue, secure, { owner, record });
+          const json = keyValue.entries.get(PROCESSED_KEY) ?? '';
+          expect(Object.keys(JSON.parse(json) as object)).not.toContain('password');
+          expect(secure.entries.get(PROCESSED_PASSWORD_KEY)).toBe(record.password);
+          expect(await loadProcessed(keyValue, secure)).toEqual({ owner, record });
+        },
+      ),
     );
+  });
+});
+
+describe('versions of the persisted record', () => {
+  it.each<[string, string, ReturnType<typeof readProcessed>]>([
+    [
+      'an entry without a version is version 1: its fields, no owner',
+      '{"ssid":"Harbour","locationID":202,"owner":"someone@x.example"}',
+      { owner: undefined, record: { ssid: 'Harbour', locationID: 202 } },
+    ],
+    [
+      'version 2 names its owner',
+      '{"version":2,"owner":"a@x.example","ssid":"Harbour"}',
+      { owner: 'a@x.example', record: { ssid: 'Harbour' } },
+    ],
+    [
+      'a later version is not read',
+      '{"version":3,"owner":"a@x.example","ssid":"Harbour"}',
+      undefined,
+    ],
+    [
+      'a version that is no whole number is not read',
+      '{"version":"2","ssid":"Harbour"}',
+      undefined,
+    ],
+  ])('%s', (_case, json, expected) => {
+    expect(readProcessed(json)).toEqual(expected);
+  });
+
+  it('an upgraded version 1 entry is written back as version 2', async () => {
+    const keyValue = new MemoryStore();
+    const secure = new MemoryStore();
+    await keyValue.set(PROCESSED_KEY, '{"ssid":"Harbour"}');
+    const entry = await loadProcessed(keyValue, secure);
+    if (entry === undefined) throw new Error('no entry read');
+    await writeProcessed(keyValue, secure, { ...entry, owner: 'a@x.example' });
+    expect(JSON.parse(keyValue.entries.get(PROCESSED_KEY) ?? '')).toEqual({
+      version: 2,
+      owner: 'a@x.example',
+      ssid: 'Harbour',
+    });
   });
 });
 
@@ -111,9 +160,8 @@ describe('writing the persisted record', () => {
     await keyValue.set(PROCESSED_KEY, '{"ssid":"Old"}');
     // The record comes from outside the type system here, as a fault in the app would.
     const loose: unknown = record;
-    await expect(writeProcessed(keyValue, secure, loose as ProcessedRecord)).rejects.toThrow(
-      TypeError,
-    );
+    const entry = { owner: undefined, record: loose as ProcessedRecord };
+    await expect(writeProcessed(keyValue, secure, entry)).rejects.toThrow(TypeError);
     expect(keyValue.entries.get(PROCESSED_KEY)).toBe('{"ssid":"Old"}');
   });
 });

@@ -109,3 +109,15 @@ export function holdsOnly<V>(
     return kind !== undefined && (stored === undefined || kind.fits(stored));
   });
 }
+
+/**
+ * The version a stored record was written in. Records from before versions were kept
+ * carry none and count as version 1; anything but a whole number from 1 up is none.
+ */
+export function storedVersion(value: Readonly<Record<string, unknown>>): number | undefined {
+  const { version } = value;
+  if (version === undefined) return 1;
+  return typeof version === 'number' && Number.isInteger(version) && version >= 1
+    ? version
+    : undefined;
+}

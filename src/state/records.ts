@@ -43,3 +43,21 @@ export function merge<T extends object>(record: T, partial: Partial<T>): T {
     Object.entries(overlaid).filter(([, value]) => value !== undefined),
   ) as T;
 }
+
+/**
+ * The fields of one machine. A completed registration clears them, and so does a new
+ * installation started from Home: the next machine must not inherit the last one's.
+ */
+export const MACHINE_FIELDS = [
+  'machineUserSN',
+  'machineSN',
+  'machineModelNo',
+  'machineType',
+  'machineBrand',
+  'machineCapacity',
+] as const satisfies readonly (keyof ProcessingRecord)[];
+
+/** The `setProcessing` argument that unsets the six machine fields. */
+export function withoutMachine(): Partial<ProcessingRecord> {
+  return Object.fromEntries(MACHINE_FIELDS.map((field) => [field, undefined]));
+}

@@ -388,13 +388,20 @@ test('the machine steps survive every fault of locations, rooms and both serial 
       });
       continue;
     }
+    // A reply of the wrong shape is read as a list without rooms; a failure is told as one.
+    const shown =
+      kind === 'wrongShape'
+        ? 'This location has no rooms yet, so Next stays off. Choose another location.'
+        : 'Unable to load the rooms.';
     await faultCell(
       'rooms',
       kind,
-      'no message; the room list empty and Next disabled',
+      `"${shown}" under the room list, which is empty, and Next disabled`,
       async () => {
         await field(page, 'Location*').selectOption({ label: location });
         await expect(page).toBeSettled();
+        await expect(page.getByText(shown)).toBeVisible();
+        await expect(button(page, 'Retry')).toHaveCount(kind === 'wrongShape' ? 0 : 1);
         await expect(field(page, 'Room')).toHaveValue('');
         await expect(field(page, 'Room').locator('option:not([hidden])')).toHaveCount(0);
         await expect(button(page, 'Next')).toBeDisabled();

@@ -11,6 +11,7 @@ import {
   reconnectPrompt,
   signIn,
   startNewInstallation,
+  W17_MACHINE,
   W17_SUMMARY,
 } from './kit.ts';
 
@@ -22,15 +23,7 @@ test('one whole installation ends on the summary, and the next one starts from w
 
   await signIn(page);
   await startNewInstallation(page);
-  // Location "202" and room 2022 come as a text and a number; the brand picked is the text "4".
-  await configureMachine(page, {
-    location: 'Maple Court Residences',
-    room: 'Block B laundry',
-    serial: 'MACH-OK-2',
-    machineNo: 'W-17',
-    brand: 'Tidewater',
-    capacity: '9 kg',
-  });
+  await configureMachine(page, W17_MACHINE);
   await connectSensor(page, wifi);
   await cloud.clearRequests();
   await confirmReconnected(page);

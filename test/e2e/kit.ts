@@ -23,6 +23,7 @@
  *   openInApp(path)                          a deep link into the app
  *   recordPictureCodes, pictureCode          read the sign-up picture's code
  *   expectSummary(shown), W17_SUMMARY        the summary, and the usual machine's summary
+ *   W17_MACHINE                              the usual machine, as configureMachine takes it
  *   cloudCalls(cloud)                        the cloud operations the app called
  * Matchers on `expect(page)`: toBeSettled(), toShowHeading(name).
  */
@@ -314,6 +315,16 @@ export async function pictureCode(page: Page, length = 6): Promise<string> {
   const drawn = await page.evaluate(() => (window as { drawn?: string[] }).drawn ?? []);
   return drawn.slice(-length).join('');
 }
+
+/** The machine W-17 (serial MACH-OK-2) at Maple Court, block B: location "202" and room 2022 come as a text and a number; the brand picked is the text "4". */
+export const W17_MACHINE: MachineChoice = {
+  location: 'Maple Court Residences',
+  room: 'Block B laundry',
+  serial: 'MACH-OK-2',
+  machineNo: 'W-17',
+  brand: 'Tidewater',
+  capacity: '9 kg',
+};
 
 /** The summary of the machine W-17 (serial MACH-OK-2) at Maple Court, block B, with the default sensor. */
 export const W17_SUMMARY: Readonly<Record<string, string>> = {

@@ -33,6 +33,8 @@ interface RegistrationCase {
   readonly ends: 'summary' | 'reconnect prompt';
   /** The cloud operations of one run. */
   readonly calls: readonly string[];
+  /** Those of the run that starts again, when they differ from the first. */
+  readonly again?: readonly string[];
 }
 
 const FULL_RUN = ['CheckSensorSN', 'Initialization', 'InitializationStatus', 'RegisterMachine'];
@@ -145,6 +147,8 @@ const cases: readonly RegistrationCase[] = [
     ],
     ends: 'reconnect prompt',
     calls: FULL_RUN,
+    // The registration went out, so the next run first asks whether it went through.
+    again: ['CheckMachineSN', ...FULL_RUN],
   },
 ];
 
@@ -198,7 +202,7 @@ test.describe('registration against the cloud stand-in', () => {
       const initialised = await initialisations(cloud);
       await cloud.clearRequests();
       await confirmReconnected(page);
-      await expect.poll(() => cloudCalls(cloud)).toEqual(c.calls);
+      await expect.poll(() => cloudCalls(cloud)).toEqual(c.again ?? c.calls);
       const newInitialisations = c.calls.includes('InitializationStatus') ? 1 : 0;
       expect(await initialisations(cloud)).toBe(initialised + newInitialisations);
     });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { DEFAULTS } from '../../sim/settings.ts';
 import {
   anyButton,
   button,
@@ -64,6 +65,8 @@ test('after an installation a reload keeps the session and brings the remembered
   await expect(currentPage(page).getByRole('heading', { name: 'Sensor installed' })).toBeVisible();
   const remembered = await storedEntry(page, PROCESSED_ENTRY);
   expect(JSON.parse(remembered ?? '{}')).toEqual({
+    version: 2,
+    owner: DEFAULTS.demoEmail,
     locationID: '202',
     roomID: '2022',
     ssid: wifi.network,

@@ -1,6 +1,7 @@
 import type { Drafts } from '../../services/drafts';
 import type { Navigator } from '../../services/navigator';
 import type { AppStore } from '../../state/app-store';
+import { withoutMachine } from '../../state/records';
 import type { TokenStore } from '../../state/token-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
 import { type Logger, logFailure } from '../../platform/log';
@@ -52,12 +53,17 @@ export async function offerDraft(deps: DraftOfferDeps): Promise<void> {
   );
 }
 
-/** An installation started from Home begins afresh: an unfinished one is not offered again. */
+/**
+ * An installation started from Home begins afresh: an unfinished one is not offered
+ * again, and the machine left behind goes as a registration would clear it. Location,
+ * room, sensor and Wi-Fi stay to be offered again.
+ */
 export function startNewInstallation(
   deps: HomeDeps & { readonly drafts: Pick<Drafts, 'clear'> },
   route: string,
 ): void {
   void deps.drafts.clear();
+  deps.store.setProcessing(withoutMachine());
   checkConnectionState(deps, route);
 }
 

@@ -10,6 +10,9 @@ import { deferred } from '../../../test/async';
 import { busyShown, noDialog, theDialog } from '../../../test/probes/dialogs';
 import { LocationRoomStep } from './LocationRoomStep';
 
+const ROOMS_FAILED = 'Unable to load the rooms.';
+const NO_ROOMS_HINT = 'This location has no rooms yet, so Next stays off. Choose another location.';
+
 const locations: LocationEntry[] = [
   { id: 1, name: 'Elm Street' },
   { id: 2, name: 'Harbour View' },
@@ -152,18 +155,38 @@ describe('LocationRoomStep', () => {
     await expect.element(nextButton()).toBeDisabled();
   });
 
-  it('a room list failure is silent and leaves Next disabled', async () => {
+  it('a failed room request says so under the Room field, never "no rooms", and Retry asks again', async () => {
+    const api = catalogueApi();
+    const rooms = vi.fn(api.rooms).mockRejectedValueOnce(CloudFailure.noReply());
+    const services = await createTestServices({ installApi: { ...api, rooms } });
+    await show(services);
+    await expect.element(page.getByText(ROOMS_FAILED)).toBeVisible();
+    expect(page.getByText(NO_ROOMS_HINT).query()).toBeNull();
+    await expect.element(nextButton()).toBeDisabled();
+    expect(busyShown()).toBe(false);
+    await noDialog();
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => selectedText(roomList().element() as HTMLElement)).toBe('Basement');
+    expect(rooms).toHaveBeenCalledTimes(2);
+    expect(rooms).toHaveBeenLastCalledWith({ locationID: 1 });
+    expect(page.getByText(ROOMS_FAILED).query()).toBeNull();
+    expect(page.getByRole('button', { name: 'Retry' }).query()).toBeNull();
+    await expect.element(nextButton()).toBeEnabled();
+  });
+
+  it('the "no rooms" hint waits for the reply: none while the rooms load, shown once it is empty', async () => {
+    const api = catalogueApi();
+    const load = deferred<LocationEntry[]>();
     const services = await createTestServices({
-      installApi: {
-        ...catalogueApi(),
-        rooms: () => Promise.reject(CloudFailure.noReply()),
-      },
+      installApi: { ...api, rooms: () => load.promise },
     });
     await show(services);
     await expect.poll(() => services.store.state.locations).toEqual(locations);
-    await expect.poll(busyShown).toBe(false);
-    await expect.element(nextButton()).toBeDisabled();
-    await noDialog();
+    expect(page.getByText(NO_ROOMS_HINT).query()).toBeNull();
+    load.resolve([]);
+    await expect.element(page.getByText(NO_ROOMS_HINT)).toBeVisible();
+    expect(page.getByText(ROOMS_FAILED).query()).toBeNull();
   });
 
   it('Next stores the choice in processed, writes it at once, then in processing', async () => {

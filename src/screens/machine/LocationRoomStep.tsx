@@ -4,11 +4,16 @@ import { useController } from '../../ui/use-controller';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import { instructionRoute } from '../steps';
 import { FieldList, SelectField } from '../../ui/fields';
-import { createLocationRoomStep } from './location-room';
+import { createLocationRoomStep, ROOMS_FAILED_TEXT, type LocationRoomView } from './location-room';
 import './machine.css';
 
 const NO_ROOMS = { value: '', text: 'No rooms' };
 const NO_ROOMS_HINT = 'This location has no rooms yet, so Next stays off. Choose another location.';
+
+/** The line under the Room field: only a successful empty reply says the location has none. */
+function roomHint(view: LocationRoomView): string | undefined {
+  return view.roomsLoad === 'loaded' && view.rooms.length === 0 ? NO_ROOMS_HINT : undefined;
+}
 
 export interface LocationRoomStepProps {
   /** Called once the choice has been stored. */
@@ -41,13 +46,25 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
           value={view.roomID === undefined ? '' : String(view.roomID)}
           options={view.rooms.map((entry) => ({ value: String(entry.id), text: entry.name }))}
           placeholder={view.rooms.length === 0 ? NO_ROOMS : undefined}
-          hint={
-            view.locationID !== undefined && view.rooms.length === 0 ? NO_ROOMS_HINT : undefined
-          }
+          hint={roomHint(view)}
+          error={view.roomsLoad === 'failed' ? ROOMS_FAILED_TEXT : undefined}
           onChange={(id) => {
             step.onRoomChanged(id);
           }}
         />
+        {view.roomsLoad === 'failed' ? (
+          <li className="rooms-retry">
+            <button
+              type="button"
+              className="button"
+              onClick={() => {
+                void step.retryRooms();
+              }}
+            >
+              Retry
+            </button>
+          </li>
+        ) : null}
       </FieldList>
       <div className="wizard-row">
         <BackButton

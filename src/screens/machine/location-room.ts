@@ -5,9 +5,18 @@ import type { Busy, Dialogs } from '../../ui/dialogs';
 import { type Logger, logFailure } from '../../platform/log';
 import { createCell, type Cell } from '../../ui/cell';
 
+export const ROOMS_FAILED_TEXT = 'Unable to load the rooms.';
+
+/**
+ * Where the room list of the chosen location stands. Only a reply tells that a location
+ * has no rooms: while the list loads, or after its request failed, nothing is known.
+ */
+export type RoomsLoad = 'none' | 'loading' | 'loaded' | 'failed';
+
 export interface LocationRoomView {
   readonly locations: readonly LocationEntry[];
   readonly rooms: readonly LocationEntry[];
+  readonly roomsLoad: RoomsLoad;
   readonly locationID?: Id;
   readonly roomID?: Id;
 }
@@ -24,6 +33,8 @@ export interface LocationRoomStep {
   readonly state: Cell<LocationRoomView>;
   getLocations(): Promise<void>;
   getRooms(locationID: Id): Promise<void>;
+  /** "Retry" under a room list whose request failed: asks for the rooms again. */
+  retryRooms(): Promise<void>;
   onLocationChanged(id: string): Promise<void>;
   onRoomChanged(id: string): void;
   /** Stores the choice, then calls `goOn`. */
@@ -52,19 +63,22 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
   const view = createCell<LocationRoomView>({
     locations: [],
     rooms: [],
+    roomsLoad: 'none',
     locationID: processing.locationID,
     roomID: processing.roomID,
   });
 
   async function getRooms(locationID: Id): Promise<void> {
     deps.busy.show();
+    view.update({ roomsLoad: 'loading' });
     try {
       const rooms = asList(await deps.installApi.rooms({ locationID }));
-      view.update({ rooms, roomID: choose(view.get().roomID, rooms) });
+      view.update({ rooms, roomsLoad: 'loaded', roomID: choose(view.get().roomID, rooms) });
       deps.store.setRooms(rooms);
     } catch (error) {
-      // Room failures are silent: "Next" stays disabled while the list is empty.
+      // Told under the Room field, with a retry: "Next" stays off while the list is empty.
       logFailure(deps.logger, 'rooms', error);
+      view.update({ roomsLoad: 'failed' });
     } finally {
       deps.busy.hide();
     }
@@ -96,6 +110,10 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
     state: view,
     getLocations,
     getRooms,
+    async retryRooms() {
+      const { locationID } = view.get();
+      if (locationID !== undefined) await getRooms(locationID);
+    },
     async onLocationChanged(id) {
       view.update({ locationID: id, roomID: undefined, rooms: [] });
       await getRooms(id);

@@ -22,6 +22,8 @@ export interface WifiSetupScreenProps {
   readonly onReset: () => void;
   /** The sensor took the network name and password, connected and rebooted. */
   readonly onProvisioned?: () => void;
+  /** Opened from a draft: "Connect" first makes sure the installation's sensor answers. */
+  readonly checkSensor?: boolean;
 }
 
 function choiceLabel(ssid: string): string {
@@ -43,6 +45,7 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
       dialogs,
       logger,
       screen,
+      checkSensor: props.checkSensor,
       binding: networkBinding,
       setSecureWindow: (secure) => sensorNetwork.setSecureWindow(secure),
       onProvisioned: () => provisioned.current?.(),

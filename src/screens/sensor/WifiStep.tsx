@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useServices } from '../../services/services';
-import { STEP_CONFIRM_CONNECT, STEP_CONNECT_WIFI, STEP_WIFI, type StepProps } from '../steps';
+import { STEP_CONFIRM_CONNECT, STEP_CONNECT_WIFI, type StepProps } from '../steps';
 import { useController, useLatestRef } from '../../ui/use-controller';
 import { ReconnectStep } from './ReconnectStep';
 import { WifiSetupScreen } from './WifiSetupScreen';
@@ -10,8 +10,9 @@ import { createWifiStep } from './wifi-step';
  * Step 4: the Wi-Fi form, then the reconnect prompt that hands over to registration. A
  * resumed draft that stopped at the prompt opens there.
  */
-export function WifiStep({ step, stepHandler, onStepDismiss, onCompleted }: StepProps) {
-  const { store, logger, drafts } = useServices();
+export function WifiStep(props: StepProps) {
+  const { step, stepHandler, onStepDismiss, onCompleted, keepPlace, resumed } = props;
+  const { store, logger } = useServices();
   const wizard = useLatestRef({ stepHandler, onCompleted });
   const [controller, state] = useController(() =>
     createWifiStep({
@@ -27,18 +28,19 @@ export function WifiStep({ step, stepHandler, onStepDismiss, onCompleted }: Step
     }),
   );
   useEffect(() => {
-    void drafts.save({ step: STEP_WIFI, subStep: state.step });
-  }, [state.step, drafts]);
+    keepPlace?.(state.step);
+  }, [state.step, keepPlace]);
 
   if (state.step === STEP_CONNECT_WIFI) {
     return (
       <WifiSetupScreen
         screen={state.subStep}
+        checkSensor={resumed === true}
         onBack={onStepDismiss}
         onNext={controller.onWifiConnected}
         onProvisioned={() => {
           // The sensor has the site's Wi-Fi: a resumed draft registers without it.
-          void drafts.save({ step: STEP_WIFI, subStep: STEP_CONFIRM_CONNECT });
+          keepPlace?.(STEP_CONFIRM_CONNECT);
         }}
         onReset={controller.onReset}
       />

@@ -11,6 +11,7 @@ import {
 } from '../../services/local-network';
 import type { NetworkBinding } from '../../services/network-binding';
 import { routerListFrom } from './router-list';
+import { replyText, sensorIdOf } from './sensor-id';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
 
@@ -65,14 +66,6 @@ export function connectFailedText(failure: unknown): DialogText {
     return failure.reason === 'refused' ? SENSOR_REFUSED_TEXT : failure;
   }
   return failure instanceof Error ? `Error: ${failure.message}` : SENSOR_REFUSED_TEXT;
-}
-
-/** A text member of a reply; the sensor may send its id as a number. */
-function textMember(reply: SensorEnvelope, name: string): string | undefined {
-  const value = reply[name];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
 }
 
 /** Sends `reset()` without waiting; the sensor may restart before it answers, so no outcome counts. */
@@ -138,8 +131,8 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
       return;
     }
     state.set({
-      sensorID: textMember(sensorReply, 'data'),
-      sensorMAC: textMember(sensorReply, 'mac'),
+      sensorID: sensorIdOf(sensorReply),
+      sensorMAC: replyText(sensorReply, 'mac'),
       routers,
       showSuccess: true,
       showFailure: false,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../platform/web/memory-store';
 import { SensorFailure } from '../../sensor/failure';
+import type { SensorEnvelope } from '../../sensor/types';
 import { createAppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { ProcessedRecord } from '../../state/processed-record';
@@ -12,7 +13,14 @@ import { recordingDialogs } from '../../../test/fakes/dialogs';
 import { RecordingLogger } from '../../../test/fakes/logger';
 import { ScriptedSensor } from '../../../test/fakes/sensor';
 import { LEADING_ROUTERS } from './router-list';
-import { createWifiSetup, NO_WIFI_TEXT, REQUIRED_TEXT, type WifiScreenId } from './wifi-setup';
+import {
+  createWifiSetup,
+  DIFFERENT_SENSOR_TITLE,
+  differentSensorText,
+  NO_WIFI_TEXT,
+  REQUIRED_TEXT,
+  type WifiScreenId,
+} from './wifi-setup';
 
 const ROUTERS = [
   { ssid: '', signal: 0 },
@@ -25,12 +33,14 @@ interface Setup {
   readonly processing?: ProcessingRecord;
   readonly processed?: ProcessedRecord;
   readonly screen?: WifiScreenId;
+  readonly checkSensor?: boolean;
 }
 
 async function setup({
   processing = { sensorID: 'S-1', routers: ROUTERS },
   processed,
   screen,
+  checkSensor,
 }: Setup = {}) {
   const sensor = new ScriptedSensor();
   const { dialogs, events } = recordingDialogs();
@@ -52,6 +62,7 @@ async function setup({
     dialogs,
     logger,
     screen,
+    checkSensor,
     ...fakeSensorRoad(),
     setSecureWindow: () => Promise.resolve(),
   });
@@ -388,5 +399,81 @@ describe('the popups of the Wi-Fi form', () => {
     wifi[control]();
     expect(wifi.state.get().screen).toBe(to);
     expect(sensor.calls).toEqual([]);
+  });
+});
+
+describe('a Wi-Fi form opened from a draft', () => {
+  const resumed = (sensorID: string) =>
+    setup({
+      processing: { sensorID, routers: ROUTERS, ssid: 'Laundry', password: 'soap' },
+      checkSensor: true,
+    });
+
+  it.each<[string, string, SensorEnvelope]>([
+    ['the same id', 'S-1', { success: true, data: 'S-1' }],
+    ['the same id sent as a number', '42', { success: true, data: 42 }],
+  ])('sends the network once the sensor answers with %s', async (_case, started, reply) => {
+    const { sensor, wifi, events, store } = await resumed(started);
+    const connecting = wifi.connectSensorToWifi();
+    await settle();
+    sensor.answer('sensor', reply);
+    await answerUpTo(sensor);
+    await connecting;
+    expect(sensor.names).toEqual(['sensor', 'ssid(Laundry)', 'pwd(soap)', 'connect', 'reboot']);
+    expect(events).toEqual([]);
+    expect(store.state.processed).toMatchObject({ ssid: 'Laundry', password: 'soap' });
+  });
+
+  it('sends nothing to another sensor, says which is which, and shows the form again', async () => {
+    const { sensor, wifi, events, store } = await resumed('VSK-<OLD>');
+    const connecting = wifi.connectSensorToWifi();
+    await settle();
+    sensor.answer('sensor', { success: true, data: 'VSK-NEW' });
+    await connecting;
+    expect(sensor.names).toEqual(['sensor']);
+    expect(events).toEqual([
+      `alert ${DIFFERENT_SENSOR_TITLE}: ${differentSensorText('VSK-NEW', 'VSK-<OLD>')}`,
+    ]);
+    expect(differentSensorText('VSK-NEW', 'VSK-<OLD>')).toBe(
+      'This phone is connected to sensor VSK-NEW, but this installation started with sensor ' +
+        'VSK-&lt;OLD&gt;. Join the Wi-Fi of sensor VSK-&lt;OLD&gt;, or go back and connect to this one.',
+    );
+    expect(wifi.state.get()).toMatchObject({ screen: 'select', ssid: 'Laundry', password: 'soap' });
+    // Nothing was handed over, so nothing is remembered as this sensor's Wi-Fi either.
+    expect(store.state.processed.password).toBeUndefined();
+  });
+
+  it.each<[string, (sensor: ScriptedSensor) => void]>([
+    [
+      'cannot be reached',
+      (sensor) => {
+        sensor.fail('sensor');
+      },
+    ],
+    [
+      'answers without its id',
+      (sensor) => {
+        sensor.answer('sensor', { success: true });
+      },
+    ],
+  ])('whose sensor %s sends nothing and shows the failure popup', async (_case, answer) => {
+    const { sensor, wifi, events } = await resumed('S-1');
+    const connecting = wifi.connectSensorToWifi();
+    await settle();
+    answer(sensor);
+    await connecting;
+    expect(sensor.names).toEqual(['sensor']);
+    expect(events).toEqual([]);
+    expect(wifi.state.get().screen).toBe('connecting_failure');
+  });
+
+  it('a form the wizard moved to asks nothing first', async () => {
+    const { sensor, wifi } = await setup({
+      processing: { sensorID: 'S-1', routers: ROUTERS, ssid: 'Laundry' },
+    });
+    const connecting = wifi.connectSensorToWifi();
+    await answerUpTo(sensor);
+    await connecting;
+    expect(sensor.names[0]).toBe('ssid(Laundry)');
   });
 });

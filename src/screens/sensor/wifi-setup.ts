@@ -9,12 +9,26 @@ import { OTHER_SSID } from './other-ssid';
 import { LEADING_ROUTERS } from './router-list';
 import { provisionSensor, rememberWifiValues, type ProvisioningCall } from './provisioning';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
+import { escapeHtml } from '../../ui/markup';
+import { sameId } from '../../cloud/types';
+import { sensorIdOf } from './sensor-id';
 
 export type WifiScreenId =
   'select' | 'connecting' | 'selected_status' | 'connecting_success' | 'connecting_failure';
 
 export const REQUIRED_TEXT = 'This field is required.';
 export const NO_WIFI_TEXT = 'No location Wi-Fi found.';
+export const DIFFERENT_SENSOR_TITLE = 'Different sensor';
+
+/** The alert when the phone is on another sensor's hotspot than the installation's; ids are escaped, for dialogs render rich text. */
+export function differentSensorText(connected: string, started: string): string {
+  const now = escapeHtml(connected);
+  const then = escapeHtml(started);
+  return (
+    `This phone is connected to sensor ${now}, but this installation started with sensor ${then}. ` +
+    `Join the Wi-Fi of sensor ${then}, or go back and connect to this one.`
+  );
+}
 
 export interface WifiSetupState {
   readonly sensorID?: string;
@@ -57,7 +71,7 @@ export function initialWifiSetupState(
 }
 
 export interface WifiSetupDeps {
-  readonly api: Pick<SensorApi, ProvisioningCall>;
+  readonly api: Pick<SensorApi, ProvisioningCall | 'sensor'>;
   readonly store: Pick<AppStore, 'state' | 'setProcessing' | 'setProcessed' | 'persistProcessed'>;
   readonly dialogs: Pick<Dialogs, 'alert'>;
   readonly logger: Logger;
@@ -68,6 +82,11 @@ export interface WifiSetupDeps {
   readonly screen?: WifiScreenId;
   /** Told when a provisioning sequence has ended with the sensor rebooted. */
   readonly onProvisioned?: () => void;
+  /**
+   * The form was opened from a draft: the phone may be on any sensor's hotspot by now,
+   * so "Connect" asks the sensor its id before it sends the network.
+   */
+  readonly checkSensor?: boolean;
 }
 
 export interface WifiSetup {
@@ -125,16 +144,41 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
     return valid;
   }
 
+  /**
+   * Whether the sensor that answers is the installation's. Another one gets nothing: the
+   * cloud would register the installation's sensor with a Wi-Fi it never received.
+   */
+  async function sameSensor(): Promise<boolean> {
+    const started = state.get().sensorID;
+    let connected: string | undefined;
+    try {
+      connected = sensorIdOf(await deps.api.sensor());
+      if (connected === undefined) throw new Error('the sensor did not name itself');
+    } catch (failure) {
+      // Not known to be the installation's sensor: nothing goes out, as when it cannot be reached.
+      logFailure(deps.logger, 'sensor id', failure);
+      if (lifetime.alive) show('connecting_failure');
+      return false;
+    }
+    if (started === undefined || sameId(connected, started)) return true;
+    if (lifetime.alive) {
+      show('select');
+      deps.dialogs.alert(differentSensorText(connected, started), DIFFERENT_SENSOR_TITLE);
+    }
+    return false;
+  }
+
   async function connectSensorToWifi(): Promise<void> {
     const wifiValid = validateWifiSelect();
     const locationValid = validateLocationWifiSelect();
     if (!wifiValid || !locationValid) return;
     const { ssid, customSSID, password } = state.get();
     const values = { ssid, customSSID, password };
-    void rememberWifiValues(deps.store, values, deps.logger);
     show('connecting');
     // Bound afresh: the installer may have come back from the reconnect prompt, or rejoined the hotspot.
     await deps.binding.bind();
+    if (deps.checkSensor === true && !(await sameSensor())) return;
+    void rememberWifiValues(deps.store, values, deps.logger);
     const outcome = await provisionSensor(deps.api, values, deps.logger);
     if (outcome.kind === 'completed') deps.onProvisioned?.();
     // A failure replaces whatever popup shows by then, the success popup included.

@@ -1,5 +1,5 @@
 import { Page } from 'framework7-react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { pageKindClass } from '../../services/page-kinds';
 import { useAppState, useServices } from '../../services/services';
 import { focusHeadingIfLost } from '../../platform/focus-trap';
@@ -11,7 +11,15 @@ import { wizardPlace } from '../install/draft-place';
 import { MachineStep } from './MachineStep';
 import { startRegister } from './registration';
 import { StepIndicator } from './StepIndicator';
-import { STEP_CONNECT, STEP_MACHINE, STEP_PLUGIN, STEP_WIFI, type StepHandler } from '../steps';
+import {
+  STEP_CONNECT,
+  STEP_MACHINE,
+  STEP_PLUGIN,
+  STEP_WIFI,
+  stepEntry,
+  type KeepPlace,
+  type StepHandler,
+} from '../steps';
 import {
   gotoSteps,
   onStepConnectCompleted,
@@ -21,6 +29,7 @@ import {
   onStepStepMachineCompleted,
   onStepWifiDismissed,
   openWizard,
+  stepScreenKey,
   type WizardState,
 } from './wizard';
 import '../install/install.css';
@@ -33,12 +42,22 @@ export function InstallationPage() {
     const resume = services.drafts.takeResume();
     return openWizard(resume === undefined ? undefined : wizardPlace(resume));
   });
-  // The machine and Wi-Fi steps keep their own sub-steps in the draft; these two have none.
+  // The one writer of the draft's place: a step with sub-steps tells it where it is;
+  // one without is kept as soon as it shows.
+  const { drafts } = services;
+  const keepPlace = useCallback<KeepPlace>(
+    (subStep) => {
+      void drafts.save(
+        subStep === undefined
+          ? { step: wizard.currentStep }
+          : { step: wizard.currentStep, subStep },
+      );
+    },
+    [drafts, wizard.currentStep],
+  );
   useEffect(() => {
-    if (wizard.currentStep === STEP_PLUGIN || wizard.currentStep === STEP_CONNECT) {
-      void services.drafts.save({ step: wizard.currentStep });
-    }
-  }, [wizard.currentStep, wizard.entry, services.drafts]);
+    if (stepEntry(wizard.currentStep).subSteps.length === 0) keepPlace();
+  }, [wizard.currentStep, wizard.entry, keepPlace]);
   const stepArea = useRef<HTMLDivElement>(null);
   // The button pressed goes away with its step or sub-step; the focus then goes to the
   // heading of the one that replaced it, for a screen reader to go on from there.
@@ -66,9 +85,13 @@ export function InstallationPage() {
   const stepHandler: StepHandler = (step, subStep) => {
     setWizard((state) => gotoSteps(state, step, subStep));
   };
-  // Each entry gets a new key, so the step's screen is created afresh.
-  const key = `${wizard.currentStep}-${wizard.entry}`;
-  const common = { step: wizard.currentSubStep, stepHandler };
+  const key = stepScreenKey(wizard);
+  const common = {
+    step: wizard.currentSubStep,
+    stepHandler,
+    keepPlace,
+    resumed: wizard.resumed,
+  };
 
   let screen: ReactElement;
   switch (wizard.currentStep) {

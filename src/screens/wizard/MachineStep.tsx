@@ -1,31 +1,25 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../services/services';
 import { LocationRoomStep } from '../machine/LocationRoomStep';
 import { MachineDetailsStep } from '../machine/MachineDetailsStep';
 import { MachineSerialStep } from '../machine/MachineSerialStep';
-import {
-  STEP_MACHINE,
-  SUBSTEP_DETAILS,
-  SUBSTEP_LOCATION,
-  SUBSTEP_SERIAL,
-  type StepProps,
-} from '../steps';
+import { SUBSTEP_DETAILS, SUBSTEP_LOCATION, SUBSTEP_SERIAL, type StepProps } from '../steps';
 import {
   onDetailsBack,
   onNextLocationSelect,
   onNextMachineSelect,
   onSerialBack,
   openMachineStep,
+  subStepScreenKey,
 } from './wizard';
 
 /** The wizard's first step: location, serial and details, each created afresh when shown. */
-export function MachineStep({ step, onCompleted }: StepProps) {
-  const { drafts } = useServices();
+export function MachineStep({ step, onCompleted, keepPlace }: StepProps) {
   const [state, setState] = useState(() => openMachineStep(step));
-  const key = `${state.step}-${state.entry}`;
+  const key = subStepScreenKey(state);
+  // Kept at every sub-step shown, so the values the last one stored go into the draft.
   useEffect(() => {
-    void drafts.save({ step: STEP_MACHINE, subStep: state.step });
-  }, [state.step, state.entry, drafts]);
+    keepPlace?.(state.step);
+  }, [state.step, state.entry, keepPlace]);
 
   switch (state.step) {
     case SUBSTEP_LOCATION:

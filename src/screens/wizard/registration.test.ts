@@ -6,6 +6,7 @@ import type {
   InitSensorReply,
   InitStatusReply,
   InstallApi,
+  MachineSNCheck,
   Meta,
   RegisterMachineRequest,
   SensorSNCheck,
@@ -13,12 +14,21 @@ import type {
 import { MemoryStore } from '../../platform/web/memory-store';
 import { createAppStore, type AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
-import { runRegistration, type RegistrationDeps } from './registration';
+import {
+  interpretEarlierRegistration,
+  MAYBE_REGISTERED_TEXT,
+  MAYBE_REGISTERED_TITLE,
+  runRegistration,
+  type EarlierRegistration,
+  type RegistrationDeps,
+} from './registration';
 
-type Operation = 'checkSensorSN' | 'initSensor' | 'checkDeviceInitStatus' | 'registerMachine';
+type Operation =
+  'checkMachineSN' | 'checkSensorSN' | 'initSensor' | 'checkDeviceInitStatus' | 'registerMachine';
 type Outcome<T> = { readonly reply: T } | { readonly failure: Error };
 
 interface Script {
+  checkMachineSN?: Outcome<MachineSNCheck | undefined>[];
   checkSensorSN?: Outcome<SensorSNCheck | undefined>[];
   initSensor?: Outcome<InitSensorReply | undefined>[];
   checkDeviceInitStatus?: Outcome<InitStatusReply | undefined>[];
@@ -63,6 +73,7 @@ function scriptedApi(script: Script, events: string[]) {
   const calls: { operation: Operation; argument: unknown }[] = [];
   // Copies, so that a script shared by several tests starts whole in each.
   const queues: Record<Operation, Outcome<unknown>[]> = {
+    checkMachineSN: [...(script.checkMachineSN ?? [])],
     checkSensorSN: [...(script.checkSensorSN ?? [])],
     initSensor: [...(script.initSensor ?? [])],
     checkDeviceInitStatus: [...(script.checkDeviceInitStatus ?? [])],
@@ -76,6 +87,7 @@ function scriptedApi(script: Script, events: string[]) {
     return 'reply' in outcome ? Promise.resolve(outcome.reply) : Promise.reject(outcome.failure);
   }
   const api: RegistrationDeps['installApi'] = {
+    checkMachineSN: (query) => answer('checkMachineSN', query),
     checkSensorSN: (query) => answer('checkSensorSN', query),
     initSensor: (body) => answer('initSensor', body),
     checkDeviceInitStatus: (query) => answer('checkDeviceInitStatus', query),
@@ -87,6 +99,8 @@ function scriptedApi(script: Script, events: string[]) {
 async function setUp(
   script: Script,
   record: Partial<ProcessingRecord> = {},
+  /** A registration of this installation went out before, its reply perhaps lost. */
+  sentBefore = false,
 ): Promise<{
   deps: RegistrationDeps;
   store: AppStore;
@@ -113,6 +127,7 @@ async function setUp(
   const { api, calls, operations } = scriptedApi(script, events);
   const { dialogs, busy, shown, busyShows } = recordingDialogs(events);
   const paths: string[] = [];
+  let sent = sentBefore;
   const deps: RegistrationDeps = {
     installApi: api,
     store,
@@ -128,9 +143,16 @@ async function setUp(
     logger: { log: () => undefined },
     drafts: {
       clear() {
+        sent = false;
         events.push('draft cleared');
         return Promise.resolve();
       },
+      registrationSending() {
+        sent = true;
+        events.push('kept as sent');
+        return Promise.resolve();
+      },
+      registrationSent: () => sent,
     },
   };
   async function press(button: string): Promise<void> {
@@ -392,7 +414,13 @@ describe('a successful registration', () => {
     ]);
     expect(run.shown).toEqual([]);
     expect(run.busyShows()).toBe(false);
-    expect(run.events.slice(-3)).toEqual(['busy hide', 'draft cleared', 'navigate /installed']);
+    expect(run.events.slice(-5)).toEqual([
+      'kept as sent',
+      'registerMachine',
+      'busy hide',
+      'draft cleared',
+      'navigate /installed',
+    ]);
   });
 
   it('moves the machine fields out of processing and the registered values into processed', async () => {
@@ -485,6 +513,7 @@ describe('confirmations', () => {
       'busy show',
       'initSensor',
       'checkDeviceInitStatus',
+      'kept as sent',
       'registerMachine',
       'busy hide',
       'draft cleared',
@@ -631,5 +660,114 @@ describe('starting again', () => {
       }),
     ]);
     expect(run.busyShows()).toBe(false);
+  });
+});
+
+describe('a registration that went out before', () => {
+  const pairedWith = (sensor: string): MachineSNCheck => ({
+    errorCode: 1,
+    MachineSerial: 'MSN-100',
+    SensorSerial: sensor,
+  });
+
+  it.each<[string, MachineSNCheck | undefined, EarlierRegistration]>([
+    ['the machine paired with this sensor', pairedWith(SENSOR), 'registered'],
+    ['the machine paired with another sensor', pairedWith('SNS-9'), 'not registered'],
+    ['no pairing', { errorCode: 0, ModelNumber: 'WX-45' }, 'not registered'],
+    ['the machine enrolled by another user', { errorCode: 2 }, 'not registered'],
+    ['code 1 without a sensor serial', { errorCode: 1 }, 'unknown'],
+    ['code 1 with an empty sensor serial', { errorCode: 1, SensorSerial: '' }, 'unknown'],
+    ['another problem (code 4)', { errorCode: 4, errorMessage: 'Locked' }, 'unknown'],
+    ['a code none of these', { errorCode: 7 }, 'unknown'],
+    ['no payload', undefined, 'unknown'],
+  ])('the machine check telling %s: %s', (_case, reply, expected) => {
+    expect(interpretEarlierRegistration(reply, SENSOR)).toBe(expected);
+  });
+
+  it('already registered with this sensor: the summary opens, nothing is sent again', async () => {
+    const run = await setUp({ checkMachineSN: [ok(pairedWith(SENSOR))] }, {}, true);
+    await runRegistration(run.deps);
+
+    expect(run.calls).toEqual([{ operation: 'checkMachineSN', argument: { serial: 'MSN-100' } }]);
+    expect(run.paths).toEqual(['/installed']);
+    expect(run.store.state.processed).toMatchObject({ sensorID: SENSOR, machineSN: 'MSN-100' });
+    expect(run.store.state.processing.machineSN).toBeUndefined();
+    expect(run.busyShows()).toBe(false);
+    expect(run.shown).toEqual([]);
+  });
+
+  it('not registered: the whole sequence runs as the first time', async () => {
+    const run = await setUp({ ...success, checkMachineSN: [ok({ errorCode: 0 })] }, {}, true);
+    await runRegistration(run.deps);
+
+    expect(run.operations()).toEqual([
+      'checkMachineSN',
+      'checkSensorSN',
+      'initSensor',
+      'checkDeviceInitStatus',
+      'registerMachine',
+    ]);
+    expect(run.paths).toEqual(['/installed']);
+  });
+
+  it.each<[string, Outcome<MachineSNCheck | undefined>]>([
+    ['the machine check fails', fails(networkDown)],
+    ['the machine check cannot tell', ok({ errorCode: 4, errorMessage: 'Locked' })],
+  ])(
+    "%s and the sensor is on one of the account's machines: the dialog says the cloud cannot tell",
+    async (_case, machineCheck) => {
+      const run = await setUp(
+        { ...success, checkMachineSN: [machineCheck], checkSensorSN: [ok({ errorCode: 1 })] },
+        {},
+        true,
+      );
+      await runRegistration(run.deps);
+
+      expect(run.shown).toEqual([
+        expect.objectContaining({
+          kind: 'confirm',
+          title: MAYBE_REGISTERED_TITLE,
+          text: MAYBE_REGISTERED_TEXT,
+          buttons: ['No', 'Continue'],
+        }),
+      ]);
+      expect(run.busyShows()).toBe(false);
+      await run.press('Continue');
+      expect(run.operations().slice(-3)).toEqual([
+        'initSensor',
+        'checkDeviceInitStatus',
+        'registerMachine',
+      ]);
+      expect(run.paths).toEqual(['/installed']);
+    },
+  );
+
+  it('known not to be registered, a sensor on another machine gets the usual question', async () => {
+    const run = await setUp(
+      { checkMachineSN: [ok(pairedWith('SNS-9'))], checkSensorSN: [ok({ errorCode: 1 })] },
+      {},
+      true,
+    );
+    await runRegistration(run.deps);
+    expect(run.shown).toEqual([
+      expect.objectContaining({
+        title: 'This sensor is already paired with another machine',
+      }),
+    ]);
+  });
+
+  it('a registration whose reply is lost is kept as sent, and the next run asks the machine check first', async () => {
+    const run = await setUp({
+      ...success,
+      registerMachine: [fails(CloudFailure.timeout(20000))],
+      checkMachineSN: [ok(pairedWith(SENSOR))],
+    });
+    await runRegistration(run.deps);
+    expect(run.events.indexOf('kept as sent')).toBe(run.events.indexOf('registerMachine') - 1);
+    expect(run.shown.at(-1)).toMatchObject({ kind: 'alert', title: 'Error' });
+
+    await runRegistration(run.deps);
+    expect(run.operations().slice(-1)).toEqual(['checkMachineSN']);
+    expect(run.paths).toEqual(['/installed']);
   });
 });

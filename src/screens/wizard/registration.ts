@@ -2,9 +2,10 @@ import type { Drafts } from '../../services/drafts';
 import type { Navigator } from '../../services/navigator';
 import type { Services } from '../../services/services';
 import { failureText } from '../../cloud/failure-text';
-import { sameId, type Id, type InstallApi } from '../../cloud/types';
+import { sameId, type Id, type InstallApi, type MachineSNCheck } from '../../cloud/types';
 import type { Settings } from '../../settings';
 import type { AppStore } from '../../state/app-store';
+import { withoutMachine } from '../../state/records';
 import type { Busy, Dialogs } from '../../ui/dialogs';
 import { supportMailLink } from '../../ui/markup';
 import { type Logger, logFailure } from '../../platform/log';
@@ -13,7 +14,7 @@ import { type Logger, logFailure } from '../../platform/log';
 export interface RegistrationDeps {
   readonly installApi: Pick<
     InstallApi,
-    'checkSensorSN' | 'initSensor' | 'checkDeviceInitStatus' | 'registerMachine'
+    'checkMachineSN' | 'checkSensorSN' | 'initSensor' | 'checkDeviceInitStatus' | 'registerMachine'
   >;
   readonly store: Pick<AppStore, 'state' | 'setProcessing' | 'setProcessed'>;
   readonly dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
@@ -21,7 +22,7 @@ export interface RegistrationDeps {
   readonly navigator: Pick<Navigator, 'navigate'>;
   readonly settings: Pick<Settings, 'supportEmailAddress'>;
   readonly logger: Logger;
-  readonly drafts: Pick<Drafts, 'clear'>;
+  readonly drafts: Pick<Drafts, 'clear' | 'registrationSending' | 'registrationSent'>;
 }
 
 const ERROR_TITLE = 'Error';
@@ -75,6 +76,49 @@ async function guarded(deps: RegistrationDeps, stage: () => Promise<void>): Prom
   }
 }
 
+export const PAIRED_TITLE = 'This sensor is already paired with another machine';
+export const PAIRED_TEXT =
+  'This sensor is already enrolled in Vaskor to another of your laundry equipment.</br> Do you want to process?';
+export const MAYBE_REGISTERED_TITLE = 'Registration may be done';
+// The sensor serial check says only that the sensor belongs to one of the account's
+// machines; after an interrupted registration that may well be this one.
+export const MAYBE_REGISTERED_TEXT =
+  'The registration of this machine was sent before it was interrupted, and the cloud cannot tell whether it went through: this sensor is already enrolled to one of your machines, which may be this one.</br> Do you want to register it again?';
+
+/** What the cloud's replies tell of a registration that went out before. */
+export type EarlierRegistration = 'registered' | 'not registered' | 'unknown';
+
+/**
+ * The machine serial check names the sensor a machine of this account is paired with
+ * (code 1): that tells whether the earlier registration went through. Code 0 (no pairing)
+ * and code 2 (another user's) tell it did not. A failure, code 4, another code, or code 1
+ * without a sensor's serial tell nothing.
+ */
+export function interpretEarlierRegistration(
+  reply: MachineSNCheck | undefined,
+  sensorID: string | undefined,
+): EarlierRegistration {
+  const errorCode = reply?.errorCode;
+  if (errorCode === 0 || errorCode === 2) return 'not registered';
+  const paired = reply?.SensorSerial;
+  if (errorCode !== 1 || paired === undefined || paired === '') return 'unknown';
+  return sensorID !== undefined && sameId(paired, sensorID) ? 'registered' : 'not registered';
+}
+
+/** Asks the cloud whether the machine is registered with this sensor already. */
+export async function checkEarlierRegistration(
+  deps: RegistrationDeps,
+): Promise<EarlierRegistration> {
+  const { machineSN, sensorID } = deps.store.state.processing;
+  if (machineSN === undefined || machineSN === '') return 'unknown';
+  const outcome = await attempt(() => deps.installApi.checkMachineSN({ serial: machineSN }));
+  if (outcome.failed) {
+    logFailure(deps.logger, 'checking the earlier registration', outcome.error);
+    return 'unknown';
+  }
+  return interpretEarlierRegistration(outcome.reply, sensorID);
+}
+
 function enrolledByAnotherUserText(supportEmailAddress: string): string {
   return (
     'This sensor is already enrolled in Vaskor by another user </br> Check the sensor serial number or ' +
@@ -83,10 +127,15 @@ function enrolledByAnotherUserText(supportEmailAddress: string): string {
   );
 }
 
-/** Stage 1: the sensor serial check; runs `next` when the sensor may be used. */
+/**
+ * Stage 1: the sensor serial check; runs `next` when the sensor may be used. `earlier`
+ * is what is known of a registration sent before: when nobody can tell, a sensor on one
+ * of the account's machines is said to be perhaps on this one.
+ */
 export async function checkSensorSN(
   deps: RegistrationDeps,
   next: () => Promise<void>,
+  earlier: EarlierRegistration = 'not registered',
 ): Promise<void> {
   const serial = deps.store.state.processing.sensorID;
   const outcome = await attempt(() => deps.installApi.checkSensorSN({ serial }));
@@ -106,8 +155,8 @@ export async function checkSensorSN(
     case 1:
       deps.busy.hide();
       deps.dialogs.confirm(
-        'This sensor is already enrolled in Vaskor to another of your laundry equipment.</br> Do you want to process?',
-        'This sensor is already paired with another machine',
+        earlier === 'unknown' ? MAYBE_REGISTERED_TEXT : PAIRED_TEXT,
+        earlier === 'unknown' ? MAYBE_REGISTERED_TITLE : PAIRED_TITLE,
         { backText: 'No', nextText: 'Continue' },
         () => {
           void guarded(deps, next);
@@ -197,6 +246,9 @@ export async function checkDeviceInitStatus(
 
 /** Stage 4: registers the machine with its sensor, then hands over. */
 export async function registerMachine(deps: RegistrationDeps): Promise<void> {
+  // Kept before it goes out: a kill before the reply arrives must not leave the next run
+  // to send it again blindly.
+  await deps.drafts.registrationSending();
   const p = deps.store.state.processing;
   const outcome = await attempt(() =>
     deps.installApi.registerMachine({
@@ -231,14 +283,7 @@ export async function registerMachine(deps: RegistrationDeps): Promise<void> {
  */
 export function setProcessedData(deps: RegistrationDeps): void {
   const copy = deps.store.state.processing;
-  deps.store.setProcessing({
-    machineUserSN: undefined,
-    machineSN: undefined,
-    machineModelNo: undefined,
-    machineType: undefined,
-    machineBrand: undefined,
-    machineCapacity: undefined,
-  });
+  deps.store.setProcessing(withoutMachine());
   deps.store.setProcessed({
     sensorID: copy.sensorID,
     machineUserSN: copy.machineUserSN,
@@ -258,13 +303,25 @@ export function setProcessedData(deps: RegistrationDeps): void {
  */
 export async function runRegistration(deps: RegistrationDeps): Promise<void> {
   deps.busy.show();
-  await guarded(deps, () =>
-    checkSensorSN(deps, async () => {
-      const requestId = await initSensor(deps);
-      if (requestId === undefined) return;
-      await checkDeviceInitStatus(deps, requestId, () => registerMachine(deps));
-    }),
-  );
+  await guarded(deps, async () => {
+    const earlier = deps.drafts.registrationSent()
+      ? await checkEarlierRegistration(deps)
+      : 'not registered';
+    if (earlier === 'registered') {
+      deps.busy.hide();
+      setProcessedData(deps);
+      return;
+    }
+    await checkSensorSN(
+      deps,
+      async () => {
+        const requestId = await initSensor(deps);
+        if (requestId === undefined) return;
+        await checkDeviceInitStatus(deps, requestId, () => registerMachine(deps));
+      },
+      earlier,
+    );
+  });
 }
 
 export function registrationDeps(services: Services): RegistrationDeps {

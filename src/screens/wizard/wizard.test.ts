@@ -22,7 +22,9 @@ import {
   onStepWifiDismissed,
   openMachineStep,
   openWizard,
+  stepScreenKey,
   stepTabs,
+  subStepScreenKey,
   type MachineState,
   type WizardState,
 } from './wizard';
@@ -35,11 +37,18 @@ interface Shown {
 
 type Event = (shown: Shown) => Shown;
 
+/** The page keeps its machine step while the key of the step screen stays, as a keyed child does. */
 function enter(wizard: WizardState, previous: Shown | undefined): Shown {
   if (wizard.currentStep !== STEP_MACHINE) return { wizard, machine: undefined };
-  // A machine step is created afresh only when the wizard enters a new screen.
-  if (previous !== undefined && previous.wizard.entry === wizard.entry) return previous;
+  if (previous !== undefined && stepScreenKey(previous.wizard) === stepScreenKey(wizard)) {
+    return { ...previous, wizard };
+  }
   return { wizard, machine: openMachineStep(wizard.currentSubStep) };
+}
+
+/** The keys under which the page and its machine step draw what shows. */
+function screenKeys({ wizard, machine }: Shown): string {
+  return `${stepScreenKey(wizard)}/${machine === undefined ? '-' : subStepScreenKey(machine)}`;
 }
 
 const wizardEvent =
@@ -164,13 +173,26 @@ describe('wizard transitions', () => {
     ];
     const keys = new Set<string>();
     let shown = replay([]);
-    keys.add(`${shown.wizard.entry}/${shown.machine?.entry ?? '-'}`);
+    keys.add(screenKeys(shown));
     for (const name of all) {
       shown = events[name](shown);
-      const key = `${shown.wizard.entry}/${shown.machine?.entry ?? '-'}`;
+      const key = screenKeys(shown);
       expect(keys.has(key), `${name} reused ${key}`).toBe(false);
       keys.add(key);
     }
+  });
+
+  it('the Wi-Fi "Next" keeps the keys, so the shown screens stay and keep their state', () => {
+    const wifi = replay(toWifi);
+    expect(screenKeys(events.wifiNext(wifi))).toBe(screenKeys(wifi));
+  });
+
+  it('a wizard opened from a draft says so until its first move', () => {
+    const resumed = openWizard({ step: STEP_WIFI, subStep: STEP_CONNECT_WIFI });
+    expect(resumed).toMatchObject({ currentStep: STEP_WIFI, resumed: true });
+    expect(onStepWifiDismissed(resumed).resumed).toBe(false);
+    expect(onStepConnectCompleted(onStepWifiDismissed(resumed)).resumed).toBe(false);
+    expect(openWizard().resumed).toBe(false);
   });
 
   it.each([

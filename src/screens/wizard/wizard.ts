@@ -9,10 +9,11 @@ import {
   SUBSTEP_SERIAL,
   type MachineSubStep,
   type ScanTrigger,
+  WIZARD_STEPS,
   type StepId,
   type SubStep,
+  type WizardPlace,
 } from '../steps';
-import type { WizardPlace } from '../install/draft-place';
 
 /**
  * The wizard page's state. `entry` counts the screens created: it changes on every
@@ -24,18 +25,28 @@ export interface WizardState {
   /** Where the current step's screen starts; not updated while its sub-steps change. */
   readonly currentSubStep: SubStep;
   readonly entry: number;
+  /**
+   * The current step was opened from a draft: its screen must not take for granted what
+   * the phone is connected to now. The first move inside the wizard ends it.
+   */
+  readonly resumed: boolean;
 }
 
 /** A new wizard page starts on the location sub-step, or where a resumed draft stopped. */
 export function openWizard(resume?: WizardPlace): WizardState {
   if (resume !== undefined) {
-    return { currentStep: resume.step, currentSubStep: resume.subStep, entry: 0 };
+    return { currentStep: resume.step, currentSubStep: resume.subStep, entry: 0, resumed: true };
   }
-  return { currentStep: STEP_MACHINE, currentSubStep: SUBSTEP_LOCATION, entry: 0 };
+  return { currentStep: STEP_MACHINE, currentSubStep: SUBSTEP_LOCATION, entry: 0, resumed: false };
+}
+
+/** The key of the step screen shown: a new one for every entry, so the screen is created afresh. */
+export function stepScreenKey(state: WizardState): string {
+  return `${state.currentStep}-${state.entry}`;
 }
 
 export function gotoSteps(state: WizardState, step: StepId, subStep?: SubStep): WizardState {
-  return { currentStep: step, currentSubStep: subStep, entry: state.entry + 1 };
+  return { currentStep: step, currentSubStep: subStep, entry: state.entry + 1, resumed: false };
 }
 
 export function onStepStepMachineCompleted(state: WizardState): WizardState {
@@ -73,6 +84,11 @@ function isMachineSubStep(step: SubStep): step is MachineSubStep {
   return step === SUBSTEP_LOCATION || step === SUBSTEP_SERIAL || step === SUBSTEP_DETAILS;
 }
 
+/** The key of the machine sub-step shown: a new one for every sub-step shown. */
+export function subStepScreenKey(state: MachineState): string {
+  return `${state.step}-${state.entry}`;
+}
+
 export function openMachineStep(step: SubStep): MachineState {
   return { step: isMachineSubStep(step) ? step : SUBSTEP_LOCATION, trigger: '', entry: 0 };
 }
@@ -108,21 +124,13 @@ export interface StepTab {
   readonly mark: TabMark;
 }
 
-const TAB_ORDER: readonly StepId[] = [STEP_MACHINE, STEP_PLUGIN, STEP_CONNECT, STEP_WIFI];
-
 /** The four tabs as they show for the current step; recomputed on every update. */
 export function stepTabs(currentStep: StepId, sensorUsed: boolean): StepTab[] {
-  const current = TAB_ORDER.indexOf(currentStep);
-  const titles: Record<StepId, string> = {
-    [STEP_MACHINE]: 'Machines',
-    [STEP_PLUGIN]: sensorUsed ? 'Reset' : 'Plugin',
-    [STEP_CONNECT]: 'Connect',
-    [STEP_WIFI]: 'Wi-Fi',
-  };
-  return TAB_ORDER.map((step, index) => ({
-    step,
-    number: `${index + 1}.`,
-    title: titles[step],
+  const current = WIZARD_STEPS.findIndex((entry) => entry.id === currentStep);
+  return WIZARD_STEPS.map((entry, index) => ({
+    step: entry.id,
+    number: entry.number,
+    title: entry.title(sensorUsed),
     mark: index < current ? 'done' : index === current ? 'current' : 'disabled',
   }));
 }
