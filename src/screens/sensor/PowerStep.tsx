@@ -1,7 +1,6 @@
 import { useEffect, useId, useState } from 'react';
 import { useServices } from '../../services/services';
-import { AimPluginNew } from '../../assets/aim-plugin-new';
-import { AimPluginReset } from '../../assets/aim-plugin-reset';
+import { AimPluginNew, AimPluginReset } from '../../assets/pictures';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import type { StepProps } from '../steps';
 import { PROMPT_LINE } from '../../services/local-network';

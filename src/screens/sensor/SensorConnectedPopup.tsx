@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { StepConnectSuccess } from '../../assets/step-connect-success';
+import { StepConnectSuccess } from '../../assets/pictures';
 import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { NextButton } from '../../ui/WizardButtons';
 import { StepPopup } from './StepPopup';
