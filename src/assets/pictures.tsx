@@ -23,6 +23,35 @@ interface PictureProps {
   readonly className?: string;
 }
 
+const ALL = [
+  aimPluginNew,
+  aimPluginReset,
+  aimSensorInstalled,
+  aimStepConnect,
+  aimWifiStepConnect,
+  internetReconnect,
+  sensorLedAmber,
+  sensorLedGreen,
+  stepConnectFail,
+  stepConnectSuccess,
+  wifiConnected,
+  wifiNoConnected,
+];
+
+/**
+ * Fetches and reads the installation's pictures ahead of their screens, while the
+ * installer reads the first one, so that a step draws its picture from memory.
+ */
+export function preloadPictures(): Promise<unknown> {
+  return Promise.all(
+    ALL.map((src) => {
+      const image = new Image();
+      image.src = src;
+      return image.decode().catch(() => undefined);
+    }),
+  );
+}
+
 const STILL_WHEN = '(prefers-reduced-motion: reduce)';
 
 /** A picture with its description; its size gives the page its shape before the file is drawn. */
