@@ -1,3 +1,6 @@
+// Render path: the route draws this page again only when its route props change
+// (app/routes.tsx), and the check for a focus lost with a step's button waits for the
+// frame instead of reading the style after every change the step's drawing makes.
 import { Page } from 'framework7-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { pageKindClass } from '../../services/page-kinds';
