@@ -3,7 +3,6 @@
 // has nothing new to show, so a navigation draws only the page it brings.
 import type { Router } from 'framework7/types';
 import { memo, type ComponentType } from 'react';
-import { preloadPictures } from '../assets/pictures';
 import { LoginPage } from '../screens/account/LoginPage';
 import { HomePage } from '../screens/install/HomePage';
 
@@ -62,12 +61,11 @@ export const routes: Router.RouteParameters[] = [
 ];
 
 /**
- * Loads the screens of an installation and their pictures ahead of time, while the
- * installer reads the first screen, so that a tap does not wait for either to load.
+ * Loads the screens of an installation ahead of time, while the installer reads
+ * the first screen, so that a tap does not wait for a screen's code to load.
  */
 export function prefetchInstallScreens(): Promise<unknown> {
   return Promise.all([
-    preloadPictures(),
     import('../screens/install/InstructionPage'),
     import('../screens/wizard/InstallationPage'),
     import('../screens/install/InstalledPage'),

@@ -1,6 +1,6 @@
 import { Page } from 'framework7-react';
 import { useEffect } from 'react';
-import { SensorWelcome } from '../../assets/pictures';
+import { SensorWelcome } from '../../assets/sensor-welcome';
 import { useServices } from '../../services/services';
 import { fetchAppData, logout, offerDraft, startNewInstallation } from './home';
 import './install.css';

@@ -72,7 +72,7 @@ describe('installed summary', () => {
     expect(page().classList.contains('page-kind-installed')).toBe(true);
     expect(page().querySelector('h1')?.textContent).toBe('Sensor installed');
     expect(page().textContent).toContain('Sensor installed and paired successfully');
-    expect(page().querySelector('img')?.getAttribute('alt')).toBeTruthy();
+    expect(page().querySelector('svg[role="img"]')?.getAttribute('aria-label')).toBeTruthy();
     expect(
       [...page().querySelectorAll('dt')].map((dt) => [dt.textContent, valueAfter(dt.textContent)]),
     ).toEqual([

@@ -1,5 +1,5 @@
 import { Page } from 'framework7-react';
-import { AimSensorInstalled } from '../../assets/pictures';
+import { AimSensorInstalled } from '../../assets/aim-sensor-installed';
 import { pageKindClass } from '../../services/page-kinds';
 import { useServices } from '../../services/services';
 import { IdsWhole } from '../../ui/theme/IdsWhole';

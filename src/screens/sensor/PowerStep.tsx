@@ -1,6 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { useServices } from '../../services/services';
-import { AimPluginNew, AimPluginReset } from '../../assets/pictures';
+import { AimPluginNew } from '../../assets/aim-plugin-new';
+import { AimPluginReset } from '../../assets/aim-plugin-reset';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import type { StepProps } from '../steps';
 import { PROMPT_LINE } from '../../services/local-network';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { InternetReconnect } from '../../assets/pictures';
+import { InternetReconnect } from '../../assets/internet-reconnect';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import './sensor-steps.css';
 

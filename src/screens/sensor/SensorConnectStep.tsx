@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { useServices } from '../../services/services';
-import { AimStepConnect } from '../../assets/pictures';
+import { AimStepConnect } from '../../assets/aim-step-connect';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import type { StepProps } from '../steps';
 import { createSensorConnection } from './connection';

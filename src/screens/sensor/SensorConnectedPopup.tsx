@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { StepConnectSuccess } from '../../assets/pictures';
+import { StepConnectSuccess } from '../../assets/step-connect-success';
 import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { NextButton } from '../../ui/WizardButtons';
 import { StepPopup } from './StepPopup';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { StepConnectFail } from '../../assets/pictures';
+import { StepConnectFail } from '../../assets/step-connect-fail';
 import { FaqLink } from './FaqLink';
 import type { ConnectionPopupProps } from './SensorConnectedPopup';
 import { StepPopup } from './StepPopup';

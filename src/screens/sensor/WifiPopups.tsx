@@ -1,11 +1,9 @@
 import { useId } from 'react';
-import {
-  AimWifiStepConnect,
-  SensorLedAmber,
-  SensorLedGreen,
-  WifiConnected,
-  WifiNoConnected,
-} from '../../assets/pictures';
+import { AimWifiStepConnect } from '../../assets/aim-wifi-step-connect';
+import { SensorLedAmber } from '../../assets/sensor-led-amber';
+import { SensorLedGreen } from '../../assets/sensor-led-green';
+import { WifiConnected } from '../../assets/wifi-connected';
+import { WifiNoConnected } from '../../assets/wifi-no-connected';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import { ConnectCountdown } from './ConnectCountdown';
 import { FaqLink } from './FaqLink';

@@ -25,18 +25,12 @@ export function pictureDescriptions(
 }
 
 /**
- * The running animations inside pictures, by picture and animation name: those of
- * inline SVG, and those of each image's SVG file in the form the page chose for it
- * (an image's animations run in a document of their own). The busy spinner is left
- * out: it keeps turning, as a still one would look like a hung app.
+ * The running animations inside pictures, by picture and animation name. The busy
+ * spinner is left out: it keeps turning, as a still one would look like a hung app.
  */
-export async function movingPictures(page: Page): Promise<string[]> {
-  const { inline, images } = await page.evaluate(async () => {
-    // A changed media setting picks an image's source again in a later frame.
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const shown = [...document.querySelectorAll('img')].filter((img) => img.checkVisibility());
-    await Promise.all(shown.map((img) => img.decode().catch(() => undefined)));
-    const running = document
+export function movingPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document
       .getAnimations()
       .filter((animation) => animation.playState === 'running')
       .flatMap((animation) => {
@@ -45,27 +39,6 @@ export async function movingPictures(page: Page): Promise<string[]> {
         if (picture == null || picture.closest('[role="progressbar"]') !== null) return [];
         const name = animation instanceof CSSAnimation ? animation.animationName : 'transition';
         return [`${picture.getAttribute('aria-label') ?? 'picture'}: ${name}`];
-      });
-    return {
-      inline: running,
-      images: shown.map((img) => ({ alt: img.alt, src: img.currentSrc })),
-    };
-  });
-  const inFiles: string[] = [];
-  const viewer = await page.context().newPage();
-  try {
-    for (const { alt, src } of images) {
-      await viewer.goto(src);
-      const names = await viewer.evaluate(() =>
-        document
-          .getAnimations()
-          .filter((animation) => animation.playState === 'running')
-          .map((animation) => (animation instanceof CSSAnimation ? animation.animationName : '')),
-      );
-      inFiles.push(...names.map((name) => `${alt}: ${name}`));
-    }
-  } finally {
-    await viewer.close();
-  }
-  return [...inline, ...inFiles];
+      }),
+  );
 }

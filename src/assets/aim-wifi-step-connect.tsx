@@ -1,0 +1,78 @@
+// The sensor's arcs pulse towards the router and its LED blinks green; with less motion
+// asked for, the arcs and the LED rest lit.
+const ANIMATION = `
+@media (prefers-reduced-motion: no-preference) {
+  .aim-wifi-step-connect-wave { animation: aim-wifi-step-connect-pulse 1.8s ease-in-out infinite; }
+  .aim-wifi-step-connect-wave-2 { animation-delay: 0.3s; }
+  .aim-wifi-step-connect-wave-3 { animation-delay: 0.6s; }
+  .aim-wifi-step-connect-led { animation: aim-wifi-step-connect-blink 1s step-end infinite; }
+}
+@keyframes aim-wifi-step-connect-pulse { 0%, 100% { opacity: 0.25; } 50% { opacity: 1; } }
+@keyframes aim-wifi-step-connect-blink { 50% { fill: #cfd8dc; } }
+`;
+
+/** `aim_wifi_step_connect`: the sensor joining the site's Wi-Fi router, its LED turning green. */
+export function AimWifiStepConnect({ className }: { readonly className?: string }) {
+  return (
+    <svg
+      className={className}
+      viewBox="0 0 240 160"
+      role="img"
+      aria-label="The sensor connects to the Wi-Fi router; its LED blinks green once it is connected"
+    >
+      <style>{ANIMATION}</style>
+      <rect
+        x="26.5"
+        y="48"
+        width="59"
+        height="84"
+        rx="8"
+        fill="#e8eef6"
+        stroke="#0b5cad"
+        strokeWidth="4"
+      />
+      <circle className="aim-wifi-step-connect-led" cx="56" cy="72" r="7" fill="#43a047" />
+      <g fill="none" stroke="#0b5cad" strokeWidth="4" strokeLinecap="round">
+        <path className="aim-wifi-step-connect-wave" d="M102 80 a14 14 0 0 1 0 20" />
+        <path
+          className="aim-wifi-step-connect-wave aim-wifi-step-connect-wave-2"
+          d="M114 72 a26 26 0 0 1 0 36"
+        />
+        <path
+          className="aim-wifi-step-connect-wave aim-wifi-step-connect-wave-3"
+          d="M126 64 a38 38 0 0 1 0 52"
+        />
+      </g>
+      <rect
+        x="150"
+        y="96"
+        width="70"
+        height="30"
+        rx="6"
+        fill="#ffffff"
+        stroke="#455a64"
+        strokeWidth="4"
+      />
+      <line
+        x1="166"
+        y1="96"
+        x2="160"
+        y2="62"
+        stroke="#455a64"
+        strokeWidth="4"
+        strokeLinecap="round"
+      />
+      <line
+        x1="204"
+        y1="96"
+        x2="210"
+        y2="62"
+        stroke="#455a64"
+        strokeWidth="4"
+        strokeLinecap="round"
+      />
+      <circle cx="170" cy="111" r="3" fill="#43a047" />
+      <circle cx="182" cy="111" r="3" fill="#43a047" />
+    </svg>
+  );
+}

@@ -1,0 +1,24 @@
+/** The sensor with its status LED glowing steady amber (the LED question's first choice). */
+export function SensorLedAmber({ className }: { readonly className?: string }) {
+  return (
+    <svg
+      className={className}
+      viewBox="0 0 120 120"
+      role="img"
+      aria-label="Sensor with its LED glowing steady amber"
+    >
+      <rect
+        x="25"
+        y="10"
+        width="70"
+        height="100"
+        rx="10"
+        fill="#e8eef6"
+        stroke="#0b5cad"
+        strokeWidth="4"
+      />
+      <circle cx="60" cy="45" r="18" fill="#ffb300" opacity="0.3" />
+      <circle cx="60" cy="45" r="10" fill="#ffb300" />
+    </svg>
+  );
+}
