@@ -33,6 +33,18 @@ const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 3);
 const ONLY = process.env.BENCH_ONLY;
 const BASELINES = (process.env.BENCH_BASELINE ?? '').split(',').filter((dir) => dir !== '');
 const TAP_TARGET_MS = 50;
+const STARTUP_TARGET = 2.5;
+/** Each tap's target against a baseline build: half its time, a third for the two slowest steps. */
+const TAP_RATIO_TARGET = 0.5;
+const SLOWEST_RATIO_TARGET = 0.35;
+const SLOWEST_STEPS = [
+  'Step: instructions to location',
+  'Step: reconnect to summary (after calls)',
+];
+
+function ratioTarget(tap: string): number {
+  return SLOWEST_STEPS.includes(tap) ? SLOWEST_RATIO_TARGET : TAP_RATIO_TARGET;
+}
 const appDir = 'dist-bench';
 const helloDir = join(process.cwd(), 'dist-bench-hello');
 const preactDir = join(process.cwd(), 'dist-bench-preact');
@@ -215,7 +227,7 @@ function report(
     if (app !== undefined) {
       lines.push(
         '',
-        `Start-up: ${(app.median / floor.median).toFixed(2)} × the plain page, ${verdict(app.median / floor.median, 3, '×')}`,
+        `Start-up: ${(app.median / floor.median).toFixed(2)} × the plain page, ${verdict(app.median / floor.median, STARTUP_TARGET, '×')}`,
       );
     }
     lines.push('');
@@ -235,11 +247,15 @@ function report(
   const app = taps.get('app');
   for (const [name, other] of taps) {
     if (app === undefined || name === 'app') continue;
-    lines.push(`Tambrel ÷ ${name}, tap by tap:`);
+    lines.push(`| Tambrel ÷ ${name}, tap by tap (medians) | Ratio | Target |`, '|---|---|---|');
     for (const [tap, s] of app) {
-      lines.push(`  ${tap}: ${(s.median / (other.get(tap)?.median ?? Number.NaN)).toFixed(2)}`);
+      const ratio = s.median / (other.get(tap)?.median ?? Number.NaN);
+      lines.push(`| ${tap} | ${ratio.toFixed(2)} | ${verdict(ratio, ratioTarget(tap), '×')} |`);
     }
-    lines.push('');
+    const met = [...app].filter(
+      ([tap, s]) => s.median / (other.get(tap)?.median ?? Number.NaN) <= ratioTarget(tap),
+    ).length;
+    lines.push('', `${String(met)} of ${String(app.size)} within their target against ${name}`, '');
   }
   if (traced.size > 0) {
     lines.push(

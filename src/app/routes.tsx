@@ -1,4 +1,8 @@
+// Route components are memoised: the UI kit's view draws every page it holds again
+// each time a page is added or removed, and a page whose route props are the same
+// has nothing new to show, so a navigation draws only the page it brings.
 import type { Router } from 'framework7/types';
+import { memo, type ComponentType } from 'react';
 import { LoginPage } from '../screens/account/LoginPage';
 import { HomePage } from '../screens/install/HomePage';
 
@@ -11,47 +15,49 @@ export function routeParam(props: RouteProps, name: string): string {
   return props.f7route.params[name] ?? '';
 }
 
+/** A page that draws again only when its own route props change. */
+function page<P extends object>(component: ComponentType<P>) {
+  return { default: memo(component) };
+}
+
 // Screens the first route does not need load on demand.
 export const routes: Router.RouteParameters[] = [
-  { path: '/', component: HomePage },
-  { path: '/login', component: LoginPage },
+  { path: '/', component: memo(HomePage) },
+  { path: '/login', component: memo(LoginPage) },
   {
     path: '/instruction/:type',
     asyncComponent: () =>
-      import('../screens/install/InstructionPage').then(({ InstructionPage }) => ({
-        default: (props: RouteProps) => <InstructionPage type={routeParam(props, 'type')} />,
-      })),
+      import('../screens/install/InstructionPage').then(({ InstructionPage }) =>
+        page((props: RouteProps) => <InstructionPage type={routeParam(props, 'type')} />),
+      ),
   },
   {
     path: '/installation',
     asyncComponent: () =>
-      import('../screens/wizard/InstallationPage').then((m) => ({ default: m.InstallationPage })),
+      import('../screens/wizard/InstallationPage').then((m) => page(m.InstallationPage)),
   },
   {
     path: '/installed',
     asyncComponent: () =>
-      import('../screens/install/InstalledPage').then((m) => ({ default: m.InstalledPage })),
+      import('../screens/install/InstalledPage').then((m) => page(m.InstalledPage)),
   },
   {
     path: '/signup',
-    asyncComponent: () =>
-      import('../screens/account/SignupPage').then((m) => ({ default: m.SignupPage })),
+    asyncComponent: () => import('../screens/account/SignupPage').then((m) => page(m.SignupPage)),
   },
   {
     path: '/reset_password/:token',
     asyncComponent: () =>
-      import('../screens/account/ResetPasswordPage').then(({ ResetPasswordPage }) => ({
-        default: (props: RouteProps) => <ResetPasswordPage token={routeParam(props, 'token')} />,
-      })),
+      import('../screens/account/ResetPasswordPage').then(({ ResetPasswordPage }) =>
+        page((props: RouteProps) => <ResetPasswordPage token={routeParam(props, 'token')} />),
+      ),
   },
   {
     path: '/forgot_password',
     asyncComponent: () =>
-      import('../screens/account/ForgotPasswordPage').then((m) => ({
-        default: m.ForgotPasswordPage,
-      })),
+      import('../screens/account/ForgotPasswordPage').then((m) => page(m.ForgotPasswordPage)),
   },
-  { path: '(.*)', component: LoginPage },
+  { path: '(.*)', component: memo(LoginPage) },
 ];
 
 /**

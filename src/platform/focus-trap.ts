@@ -111,6 +111,23 @@ export function focusHeadingIfLost(container: Element): void {
   heading.focus({ preventScroll: true });
 }
 
+const pendingHeadingChecks = new Set<Element>();
+
+/**
+ * `focusHeadingIfLost` once in the next animation frame, however often it is asked for
+ * before then. The check reads the computed style; made in the frame, after the task's
+ * changes are all on the page, that style is the one the frame draws with, instead of
+ * one worked out after each change and then again for the frame.
+ */
+export function focusHeadingIfLostInNextFrame(container: Element): void {
+  if (pendingHeadingChecks.has(container)) return;
+  pendingHeadingChecks.add(container);
+  requestAnimationFrame(() => {
+    pendingHeadingChecks.delete(container);
+    if (container.isConnected) focusHeadingIfLost(container);
+  });
+}
+
 /** The element that has the focus now, for `restoreFocus` later. */
 export function focusedElement(): Element | null {
   const active = document.activeElement;

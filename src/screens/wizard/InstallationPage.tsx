@@ -1,8 +1,11 @@
+// Render path: the route draws this page again only when its route props change
+// (app/routes.tsx), and the check for a focus lost with a step's button waits for the
+// frame instead of reading the style after every change the step's drawing makes.
 import { Page } from 'framework7-react';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { pageKindClass } from '../../services/page-kinds';
 import { useAppState, useServices } from '../../services/services';
-import { focusHeadingIfLost } from '../../platform/focus-trap';
+import { focusHeadingIfLostInNextFrame } from '../../platform/focus-trap';
 import { logFailure } from '../../platform/log';
 import { PowerStep } from '../sensor/PowerStep';
 import { SensorConnectStep } from '../sensor/SensorConnectStep';
@@ -60,12 +63,13 @@ export function InstallationPage() {
   }, [wizard.currentStep, wizard.entry, keepPlace]);
   const stepArea = useRef<HTMLDivElement>(null);
   // The button pressed goes away with its step or sub-step; the focus then goes to the
-  // heading of the one that replaced it, for a screen reader to go on from there.
+  // heading of the one that replaced it, for a screen reader to go on from there. The
+  // check waits for the frame: a step's drawing changes the page many times in a task.
   useEffect(() => {
     const area = stepArea.current;
     if (area === null) return undefined;
     const observer = new MutationObserver(() => {
-      focusHeadingIfLost(area);
+      focusHeadingIfLostInNextFrame(area);
     });
     observer.observe(area, { childList: true, subtree: true });
     return () => {
