@@ -239,15 +239,18 @@ describe('the back button on the UI kit', () => {
         changePassword(deps, { token: 'key', password: 'Pw-12345', passwordConfirm: 'Pw-12345' }),
       ['token removed', 'navigate /login'],
     ],
-    [
-      'Unfinished installation',
-      async ({ deps, drafts }) => {
-        await offerDraft({ ...deps, drafts });
-        await expect.poll(() => shownDialogs().length).toBe(1);
-      },
-      ['token kept', 'draft dropped'],
-    ],
   ];
+
+  it('the back button on "Unfinished installation" puts the offer away and keeps the draft, as neither button would', async () => {
+    await showPage('none', 'Home');
+    const services = await flowServices();
+    await offerDraft({ ...services.deps, drafts: services.drafts });
+    await waitForDialogTitles(['Unfinished installation']);
+    back();
+    await waitForDialogTitles([]);
+    await expect.poll(() => services.outcome()).toEqual(['token kept']);
+    expect(currentPageText()).toBe('Home');
+  });
 
   it.each(FLOWS)(
     'the back button on "%s" carries on as its button would',

@@ -100,7 +100,7 @@ describe('dialogs', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
-  type Kind = 'alert' | 'message' | 'confirm';
+  type Kind = 'alert' | 'message' | 'confirm' | 'confirm with onDismiss';
   type Closing = 'OK' | 'No' | 'Yes, Continue' | 'from outside';
   it.each<[Kind, Closing, readonly string[]]>([
     ['alert', 'OK', ['handler']],
@@ -110,12 +110,21 @@ describe('dialogs', () => {
     ['confirm', 'Yes, Continue', ['handler']],
     ['confirm', 'No', ['back']],
     ['confirm', 'from outside', ['back']],
+    ['confirm with onDismiss', 'No', ['back']],
+    ['confirm with onDismiss', 'from outside', ['dismiss']],
   ])('a %s closed by %s goes on exactly once with %j', async (kind, closing, ran) => {
     const { dialogs } = createDialogs(() => f7);
     const runs: string[] = [];
     const handler = () => runs.push('handler');
-    if (kind === 'confirm') {
-      dialogs.confirm('Go on?', 'Question', { onBack: () => runs.push('back') }, handler);
+    const onBack = () => runs.push('back');
+    if (kind === 'confirm') dialogs.confirm('Go on?', 'Question', { onBack }, handler);
+    else if (kind === 'confirm with onDismiss') {
+      dialogs.confirm(
+        'Go on?',
+        'Question',
+        { onBack, onDismiss: () => runs.push('dismiss') },
+        handler,
+      );
     } else dialogs[kind]('Done', 'Title', handler);
     await waitForDialogs(1);
     // From outside: as the back-button policy or a change of screen closes it, by the kit.

@@ -16,6 +16,12 @@ export interface ConfirmOptions {
    * the hardware back button, or closed from outside. It only closes when not given.
    */
   readonly onBack?: () => void;
+  /**
+   * Runs instead of `onBack` when the dialog closes without either button pressed (the
+   * hardware back button, closed from outside), for a back button that discards
+   * something: a dismissal must never discard on the installer's behalf.
+   */
+  readonly onDismiss?: () => void;
 }
 
 /**
@@ -23,7 +29,7 @@ export interface ConfirmOptions {
  * closes, so that no way of closing it can leave the flow stopped halfway: the
  * handler of `alert` and `message` runs once the dialog has closed by "OK", by the
  * hardware back button or from outside; `confirm` runs `handler` for its continue
- * button and `onBack` for every other way.
+ * button and `onBack` for every other way, unless `onDismiss` says otherwise.
  */
 export interface Dialogs {
   alert(text: DialogText, title: DialogText, handler?: () => void): void;
@@ -254,7 +260,7 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
             onChosen: handler,
           },
         ],
-        options?.onBack,
+        options?.onDismiss ?? options?.onBack,
       );
     },
     message(text, title, handler) {

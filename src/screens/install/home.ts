@@ -45,6 +45,8 @@ export async function offerDraft(deps: DraftOfferDeps): Promise<void> {
       onBack: () => {
         void deps.drafts.clear();
       },
+      // The Back key only puts the question away: the draft waits for the next visit to Home.
+      onDismiss: () => undefined,
     },
     () => {
       deps.drafts.continueWith(draft);

@@ -23,7 +23,7 @@ interface BackCase {
   /** Brings the app to the state the key is pressed in. */
   readonly reach: (at: Reach) => Promise<void>;
   /** What shows after the press. */
-  readonly after: (page: Page) => Promise<void>;
+  readonly after: (page: Page, phone: Phone) => Promise<void>;
 }
 
 const onScreen = (heading: string) => async (page: Page) => {
@@ -89,8 +89,11 @@ const CASES: readonly BackCase[] = [
       await at.phone.restart();
       await expect(shownDialog(at.page)).toContainText('Continue');
     },
-    after: async (page) => {
+    after: async (page, phone) => {
       await onScreen('Welcome')(page);
+      // Put away, not thrown away: the next start offers the installation again.
+      await phone.restart();
+      await expect(shownDialog(page)).toContainText('Continue');
     },
   },
   {
@@ -133,7 +136,7 @@ for (const { name, reach, after } of CASES) {
   test(`the back key: ${name}`, async ({ page, phone, sensor }) => {
     await reach({ page, phone, sensor });
     await phone.pressBack();
-    await after(page);
+    await after(page, phone);
     expect(phone.native.exited, 'the app was left').toBe(false);
     expect(phone.native.calls('App', 'exitApp')).toEqual([]);
   });
