@@ -21,6 +21,8 @@ export function appParameters(services: Services): Framework7Parameters {
   const parameters: Framework7Parameters & Record<string, unknown> = {
     name: 'Tambrel',
     theme: 'md',
+    // The phone's light or dark setting, followed while the app runs.
+    darkMode: 'auto',
     routes,
     // Our own queue shows dialogs one at a time (see ui/dialog-queue.ts).
     modal: { queueDialogs: false },
