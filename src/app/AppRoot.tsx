@@ -3,6 +3,7 @@ import { App, View, f7, f7ready } from 'framework7-react';
 import type Framework7 from 'framework7/lite';
 import type { Framework7Parameters, Router } from 'framework7/types';
 import { focusHeadingIfLost } from '../platform/focus-trap';
+import { revealFirstErrorAfterSubmit } from '../ui/reveal-first-error';
 import type { Services } from '../services/services';
 import { ServicesContext } from '../services/services';
 import { routes } from './routes';
@@ -43,6 +44,7 @@ export function AppRoot({ services, startRoute, onReady }: AppRootProps) {
       onReady?.();
     });
   }, [onReady]);
+  useEffect(() => revealFirstErrorAfterSubmit(document), []);
   useEffect(() => {
     let app: Framework7 | undefined;
     const onPageIn = (page: Router.Page) => {

@@ -1,0 +1,79 @@
+/**
+ * After a failed submit the first field with an error may lie out of sight, above or
+ * below the button that was pressed. Once a screen's button that goes on (the filled
+ * one) has been pressed, the first field of that screen that then shows an error line
+ * is scrolled into view and takes the focus; the installer reads and mends it there.
+ * An error that arrives later (a reply of the cloud) is revealed as well, once no dialog
+ * covers the screen; the next key or tap of the installer ends the wait.
+ */
+const SUBMIT = '.button-fill';
+const SCREEN = '.page';
+const INVALID_FIELD = '.item-input-invalid';
+const CONTROL = 'input, select, textarea';
+const COVERING = '.dialog.modal-in, dialog[open]';
+
+export function revealFirstErrorAfterSubmit(doc: Document): () => void {
+  const win = doc.defaultView;
+  if (win === null) return () => undefined;
+  let screen: Element | undefined;
+  let frame = 0;
+
+  const firstError = (root: Element): HTMLElement | undefined => {
+    for (const field of root.querySelectorAll<HTMLElement>(INVALID_FIELD)) {
+      if (field.closest('[inert], [aria-hidden="true"]') === null && field.checkVisibility()) {
+        return field;
+      }
+    }
+    return undefined;
+  };
+
+  const check = () => {
+    frame = 0;
+    if (screen === undefined) return;
+    if (!screen.isConnected) {
+      screen = undefined;
+      return;
+    }
+    if (doc.querySelector(COVERING) !== null) return;
+    const field = firstError(screen);
+    if (field === undefined) return;
+    screen = undefined;
+    field.scrollIntoView({ block: 'center', inline: 'nearest' });
+    field.querySelector<HTMLElement>(CONTROL)?.focus({ preventScroll: true });
+  };
+  const schedule = () => {
+    if (screen !== undefined && frame === 0) frame = win.requestAnimationFrame(check);
+  };
+
+  const onClick = (event: Event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const pressed = target?.closest(SUBMIT);
+    const owner = pressed?.closest(SCREEN);
+    if (pressed == null || owner == null || pressed.closest('.dialog, .popup') !== null) return;
+    screen = owner;
+    schedule();
+  };
+  // The press that submits arrives as a click after its own key or pointer event.
+  const onOwnInput = () => {
+    screen = undefined;
+  };
+
+  const observer = new MutationObserver(schedule);
+  observer.observe(doc.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
+  doc.addEventListener('click', onClick);
+  doc.addEventListener('pointerdown', onOwnInput, true);
+  doc.addEventListener('keydown', onOwnInput, true);
+  return () => {
+    observer.disconnect();
+    doc.removeEventListener('click', onClick);
+    doc.removeEventListener('pointerdown', onOwnInput, true);
+    doc.removeEventListener('keydown', onOwnInput, true);
+    if (frame !== 0) win.cancelAnimationFrame(frame);
+    screen = undefined;
+  };
+}
