@@ -3,6 +3,7 @@ import { App, View, f7, f7ready } from 'framework7-react';
 import type Framework7 from 'framework7/lite';
 import type { Framework7Parameters, Router } from 'framework7/types';
 import { focusHeadingIfLost } from '../platform/focus-trap';
+import { openAtTop } from '../ui/open-at-top';
 import { revealFirstErrorAfterSubmit } from '../ui/reveal-first-error';
 import type { Services } from '../services/services';
 import { ServicesContext } from '../services/services';
@@ -45,6 +46,7 @@ export function AppRoot({ services, startRoute, onReady }: AppRootProps) {
     });
   }, [onReady]);
   useEffect(() => revealFirstErrorAfterSubmit(document), []);
+  useEffect(() => openAtTop(document), []);
   useEffect(() => {
     let app: Framework7 | undefined;
     const onPageIn = (page: Router.Page) => {

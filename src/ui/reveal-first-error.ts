@@ -4,13 +4,28 @@
  * one) has been pressed, the first field of that screen that then shows an error line
  * is scrolled into view and takes the focus; the installer reads and mends it there.
  * An error that arrives later (a reply of the cloud) is revealed as well, once no dialog
- * covers the screen; the next key or tap of the installer ends the wait.
+ * covers the screen; the next key or tap of the installer ends the watch.
  */
 const SUBMIT = '.button-fill';
 const SCREEN = '.page';
 const INVALID_FIELD = '.item-input-invalid';
 const CONTROL = 'input, select, textarea';
 const COVERING = '.dialog.modal-in, dialog[open]';
+
+/**
+ * Scrolls the nearest box that scrolls so that `el` stands in its middle (its top, if
+ * taller). Only that box: the screen's fixed frame (the step bar above) stays put.
+ */
+function centreInScrollingBox(el: Element): void {
+  for (let box = el.parentElement; box !== null; box = box.parentElement) {
+    if (!/auto|scroll/.test(getComputedStyle(box).overflowY)) continue;
+    const outer = box.getBoundingClientRect();
+    const inner = el.getBoundingClientRect();
+    const margin = Math.max(0, (box.clientHeight - inner.height) / 2);
+    box.scrollTop += inner.top - outer.top - margin;
+    return;
+  }
+}
 
 export function revealFirstErrorAfterSubmit(doc: Document): () => void {
   const win = doc.defaultView;
@@ -36,9 +51,10 @@ export function revealFirstErrorAfterSubmit(doc: Document): () => void {
     }
     if (doc.querySelector(COVERING) !== null) return;
     const field = firstError(screen);
-    if (field === undefined) return;
-    screen = undefined;
-    field.scrollIntoView({ block: 'center', inline: 'nearest' });
+    // Error lines may come one after another (a field's own check as it loses the
+    // focus, then the submit's): it is the first of them all that is shown.
+    if (field === undefined || field.contains(doc.activeElement)) return;
+    centreInScrollingBox(field);
     field.querySelector<HTMLElement>(CONTROL)?.focus({ preventScroll: true });
   };
   const schedule = () => {

@@ -1,3 +1,4 @@
+import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../services/services';
 import { createCell } from '../../ui/cell';
@@ -98,8 +99,8 @@ export function SignupPage() {
           </p>
           <p className="account-text">
             When your account will be created, an email will be sent from{' '}
-            {services.settings.noReplySenderAddress}, check your spam folder or white list this
-            email now.
+            <IdsWhole text={services.settings.noReplySenderAddress} />, check your spam folder or
+            white list this email now.
           </p>
           <button
             type="button"

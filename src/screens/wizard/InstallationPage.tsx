@@ -41,18 +41,11 @@ export function InstallationPage() {
   }, [wizard.currentStep, wizard.entry, services.drafts]);
   const stepArea = useRef<HTMLDivElement>(null);
   // The button pressed goes away with its step or sub-step; the focus then goes to the
-  // heading of the one that replaced it, for a screen reader to go on from there. A new
-  // heading is a new step or sub-step, which opens at its top.
+  // heading of the one that replaced it, for a screen reader to go on from there.
   useEffect(() => {
     const area = stepArea.current;
     if (area === null) return undefined;
-    let heading = area.querySelector('h1, h2');
     const observer = new MutationObserver(() => {
-      const shown = area.querySelector('h1, h2');
-      if (shown !== heading) {
-        heading = shown;
-        area.scrollTop = 0;
-      }
       focusHeadingIfLost(area);
     });
     observer.observe(area, { childList: true, subtree: true });

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useStepBarCompact } from '../../ui/theme/step-bar-fit';
+import { COMPACT_CLASS, useStepBarCompact } from '../../ui/theme/step-bar-fit';
 import type { StepId } from '../steps';
 import { stepTabs } from './wizard';
 
@@ -20,7 +20,7 @@ export function StepIndicator({ currentStep, sensorUsed }: StepIndicatorProps) {
   return (
     <ol
       ref={bar}
-      className={`step-indicator${compact ? ' step-indicator-compact' : ''}`}
+      className={compact ? `step-indicator ${COMPACT_CLASS}` : 'step-indicator'}
       aria-label="Installation steps"
     >
       {stepTabs(currentStep, sensorUsed).map((tab) => (

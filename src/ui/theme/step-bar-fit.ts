@@ -3,6 +3,9 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 /** The custom property that tells popups where the step bar ends, in px from the top. */
 export const STEP_BAR_BOTTOM = '--app-step-bar-bottom';
 
+/** The class of the bar whose tabs other than the current show their numbers only. */
+export const COMPACT_CLASS = 'step-indicator-compact';
+
 let measure: CanvasRenderingContext2D | null | undefined;
 
 /** The width of a one-line text in the font `el` draws it with. */
@@ -16,19 +19,26 @@ function textWidth(el: Element): number {
 
 const px = (value: string): number => parseFloat(value) || 0;
 
-/** Whether every tab of the bar shows its badge and its whole title on one row. */
+/**
+ * Whether every tab of the bar shows its badge and its whole title on one row, as the
+ * full bar draws them: badge above title, a small space at each side and inside the
+ * badge. Measured alike in both looks, so the bar does not flip between them.
+ */
 export function titlesFit(bar: HTMLElement): boolean {
   const style = getComputedStyle(bar);
   const room = bar.clientWidth - px(style.paddingLeft) - px(style.paddingRight);
+  const space = px(style.getPropertyValue('--app-space-1'));
+  const compactBadge = bar.classList.contains(COMPACT_CLASS);
   const tabs = [...bar.children];
   let needed = px(style.columnGap) * Math.max(0, tabs.length - 1);
   for (const tab of tabs) {
-    const tabStyle = getComputedStyle(tab);
     const title = tab.querySelector('.step-title');
     const badge = tab.querySelector<HTMLElement>('.step-badge');
-    const content = Math.max(title === null ? 0 : textWidth(title), badge?.offsetWidth ?? 0);
+    // The compact badge has a space less inside at each side.
+    const badgeWidth = (badge?.offsetWidth ?? 0) + (compactBadge ? 2 * space : 0);
+    const content = Math.max(title === null ? 0 : textWidth(title), badgeWidth);
     // Rounded up: a title that fits only to a fraction of a pixel would be cut.
-    needed += Math.ceil(content) + px(tabStyle.paddingLeft) + px(tabStyle.paddingRight);
+    needed += Math.ceil(content) + 2 * space;
   }
   return needed <= room;
 }
