@@ -12,19 +12,35 @@ const INVALID_FIELD = '.item-input-invalid';
 const CONTROL = 'input, select, textarea';
 const COVERING = '.dialog.modal-in, dialog[open]';
 
+/** The nearest box around `el` that scrolls. */
+function scrollingBox(el: Element): Element | undefined {
+  for (let box = el.parentElement; box !== null; box = box.parentElement) {
+    if (/auto|scroll/.test(getComputedStyle(box).overflowY)) return box;
+  }
+  return undefined;
+}
+
+/** Whether `el` shows whole in its scrolling box, or from its top where it is taller. */
+function wholeInItsBox(el: Element): boolean {
+  const box = scrollingBox(el);
+  if (box === undefined) return true;
+  const outer = box.getBoundingClientRect();
+  const inner = el.getBoundingClientRect();
+  const bottom = Math.min(inner.bottom, inner.top + outer.height);
+  return inner.top >= outer.top - 1 && bottom <= outer.bottom + 1;
+}
+
 /**
  * Scrolls the nearest box that scrolls so that `el` stands in its middle (its top, if
  * taller). Only that box: the screen's fixed frame (the step bar above) stays put.
  */
 function centreInScrollingBox(el: Element): void {
-  for (let box = el.parentElement; box !== null; box = box.parentElement) {
-    if (!/auto|scroll/.test(getComputedStyle(box).overflowY)) continue;
-    const outer = box.getBoundingClientRect();
-    const inner = el.getBoundingClientRect();
-    const margin = Math.max(0, (box.clientHeight - inner.height) / 2);
-    box.scrollTop += inner.top - outer.top - margin;
-    return;
-  }
+  const box = scrollingBox(el);
+  if (box === undefined) return;
+  const outer = box.getBoundingClientRect();
+  const inner = el.getBoundingClientRect();
+  const margin = Math.max(0, (box.clientHeight - inner.height) / 2);
+  box.scrollTop += inner.top - outer.top - margin;
 }
 
 export function revealFirstErrorAfterSubmit(doc: Document): () => void {
@@ -53,7 +69,8 @@ export function revealFirstErrorAfterSubmit(doc: Document): () => void {
     const field = firstError(screen);
     // Error lines may come one after another (a field's own check as it loses the
     // focus, then the submit's): it is the first of them all that is shown.
-    if (field === undefined || field.contains(doc.activeElement)) return;
+    if (field === undefined) return;
+    if (field.contains(doc.activeElement) && wholeInItsBox(field)) return;
     centreInScrollingBox(field);
     field.querySelector<HTMLElement>(CONTROL)?.focus({ preventScroll: true });
   };
@@ -61,17 +78,18 @@ export function revealFirstErrorAfterSubmit(doc: Document): () => void {
     if (screen !== undefined && frame === 0) frame = win.requestAnimationFrame(check);
   };
 
-  const onClick = (event: Event) => {
+  // A press of the button that goes on starts the watch (a tap may already make a
+  // field check itself as it loses the focus); any other key or tap ends it.
+  const onPress = (event: Event) => {
     const target = event.target instanceof Element ? event.target : null;
     const pressed = target?.closest(SUBMIT);
     const owner = pressed?.closest(SCREEN);
-    if (pressed == null || owner == null || pressed.closest('.dialog, .popup') !== null) return;
+    if (pressed == null || owner == null || pressed.closest('.dialog, .popup') !== null) {
+      if (event.type !== 'click') screen = undefined;
+      return;
+    }
     screen = owner;
     schedule();
-  };
-  // The press that submits arrives as a click after its own key or pointer event.
-  const onOwnInput = () => {
-    screen = undefined;
   };
 
   const observer = new MutationObserver(schedule);
@@ -81,14 +99,11 @@ export function revealFirstErrorAfterSubmit(doc: Document): () => void {
     attributes: true,
     attributeFilter: ['class'],
   });
-  doc.addEventListener('click', onClick);
-  doc.addEventListener('pointerdown', onOwnInput, true);
-  doc.addEventListener('keydown', onOwnInput, true);
+  const events = ['pointerdown', 'keydown', 'wheel', 'click'] as const;
+  for (const type of events) doc.addEventListener(type, onPress, true);
   return () => {
     observer.disconnect();
-    doc.removeEventListener('click', onClick);
-    doc.removeEventListener('pointerdown', onOwnInput, true);
-    doc.removeEventListener('keydown', onOwnInput, true);
+    for (const type of events) doc.removeEventListener(type, onPress, true);
     if (frame !== 0) win.cancelAnimationFrame(frame);
     screen = undefined;
   };

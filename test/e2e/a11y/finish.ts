@@ -173,12 +173,11 @@ export function firstErrorOutOfView(layer: Locator): Promise<string[]> {
     if (field === undefined) return ['no field shows an error'];
     const label = field.querySelector('label')?.textContent.trim() ?? '';
     const problems: string[] = [];
+    // The field from its label down to the end of its error line; one taller than the
+    // screen shows from its top.
     const message = field.querySelector('.item-input-error-message') ?? field;
-    const box = message.getBoundingClientRect();
-    const control = field.querySelector('input, select, textarea')?.getBoundingClientRect();
-    const top = Math.min(box.top, control?.top ?? box.top);
-    // A field taller than the screen shows from its top.
-    const bottom = Math.min(box.bottom, top + view.bottom - view.top);
+    const top = field.getBoundingClientRect().top;
+    const bottom = Math.min(message.getBoundingClientRect().bottom, top + view.bottom - view.top);
     if (top < view.top - 0.5 || bottom > view.bottom + 0.5) {
       problems.push(
         `the first error ("${label}") is out of view (${top.toFixed(0)}..${bottom.toFixed(0)} px, visible ${view.top.toFixed(0)}..${view.bottom.toFixed(0)} px)`,
