@@ -78,6 +78,13 @@ describe('after a failed submit', () => {
   it.each([
     ['a button that does not go on', 'Back', () => undefined],
     [
+      'typing into a field before the error arrives',
+      'Next',
+      () => {
+        document.querySelector('#f1')?.dispatchEvent(new InputEvent('input', { bubbles: true }));
+      },
+    ],
+    [
       'a key pressed before the error arrives',
       'Next',
       () => {
@@ -96,15 +103,17 @@ describe('after a failed submit', () => {
     expect(inView(page, 0)).toBe(false);
   });
 
-  it('waits while a dialog covers the screen', async () => {
+  it('waits while a dialog covers the screen, which may take the focus meanwhile', async () => {
     const page = form([false, false]);
     const dialog = document.createElement('div');
     dialog.className = 'dialog modal-in';
-    document.body.append(dialog);
+    dialog.innerHTML = '<button type="button">OK</button>';
     press(page, 'Next');
+    document.body.append(dialog);
+    dialog.querySelector('button')?.focus();
     markInvalid(page, 1);
     await nextFrames();
-    expect(document.activeElement).toBe(document.body);
+    expect(document.activeElement?.textContent).toBe('OK');
     dialog.remove();
     await nextFrames();
     expect(document.activeElement?.id).toBe('f1');

@@ -4,7 +4,8 @@
  * one) has been pressed, the first field of that screen that then shows an error line
  * is scrolled into view and takes the focus; the installer reads and mends it there.
  * An error that arrives later (a reply of the cloud) is revealed as well, once no dialog
- * covers the screen; the next key or tap of the installer ends the watch.
+ * covers the screen; the installer's next key, tap, typing or move of the focus ends
+ * the watch.
  */
 const SUBMIT = '.button-fill';
 const SCREEN = '.page';
@@ -48,6 +49,7 @@ export function revealFirstErrorAfterSubmit(doc: Document): () => void {
   if (win === null) return () => undefined;
   let screen: Element | undefined;
   let frame = 0;
+  let revealing = false;
 
   const firstError = (root: Element): HTMLElement | undefined => {
     for (const field of root.querySelectorAll<HTMLElement>(INVALID_FIELD)) {
@@ -72,7 +74,9 @@ export function revealFirstErrorAfterSubmit(doc: Document): () => void {
     if (field === undefined) return;
     if (field.contains(doc.activeElement) && wholeInItsBox(field)) return;
     centreInScrollingBox(field);
+    revealing = true;
     field.querySelector<HTMLElement>(CONTROL)?.focus({ preventScroll: true });
+    revealing = false;
   };
   const schedule = () => {
     if (screen !== undefined && frame === 0) frame = win.requestAnimationFrame(check);
@@ -99,11 +103,23 @@ export function revealFirstErrorAfterSubmit(doc: Document): () => void {
     attributes: true,
     attributeFilter: ['class'],
   });
-  const events = ['pointerdown', 'keydown', 'wheel', 'click'] as const;
-  for (const type of events) doc.addEventListener(type, onPress, true);
+  // Typing, pasting or moving the focus elsewhere is the installer at work again; the
+  // focus going to the pressed button, or into a dialog and back, is not.
+  const onOwnMove = (event: Event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (revealing) return;
+    if (event.type === 'focusin' && target?.closest(`${SUBMIT}, .dialog`) != null) return;
+    screen = undefined;
+  };
+
+  const presses = ['pointerdown', 'keydown', 'wheel', 'click'] as const;
+  const moves = ['input', 'focusin'] as const;
+  for (const type of presses) doc.addEventListener(type, onPress, true);
+  for (const type of moves) doc.addEventListener(type, onOwnMove, true);
   return () => {
     observer.disconnect();
-    for (const type of events) doc.removeEventListener(type, onPress, true);
+    for (const type of presses) doc.removeEventListener(type, onPress, true);
+    for (const type of moves) doc.removeEventListener(type, onOwnMove, true);
     if (frame !== 0) win.cancelAnimationFrame(frame);
     screen = undefined;
   };
