@@ -1,12 +1,19 @@
-// Writes gallery/index.html: one row per state, one column per screen size.
+// Writes gallery/index.html: one row per state, one column per variant.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { GALLERY_DIR, GALLERY_SIZES, manifestName, sizeLabel, type GalleryEntry } from './sizes.ts';
+import type { LayoutVariant } from '../../test/e2e/layout-variants.ts';
+import {
+  GALLERY_DIR,
+  GALLERY_VARIANTS,
+  manifestName,
+  variantLabel,
+  type GalleryEntry,
+} from './sizes.ts';
 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${String(c.charCodeAt(0))};`);
 
-function readEntries(size: (typeof GALLERY_SIZES)[number]): GalleryEntry[] {
-  const file = new URL(manifestName(size), GALLERY_DIR);
+function readEntries(variant: LayoutVariant): GalleryEntry[] {
+  const file = new URL(manifestName(variant), GALLERY_DIR);
   if (!existsSync(file)) return [];
   const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
   return Array.isArray(parsed) ? parsed.filter(isEntry) : [];
@@ -31,7 +38,7 @@ function isEntry(value: unknown): value is GalleryEntry {
 }
 
 export default function writeContactSheet(): void {
-  const bySize = GALLERY_SIZES.map((size) => ({ size, entries: readEntries(size) }));
+  const bySize = GALLERY_VARIANTS.map((size) => ({ size, entries: readEntries(size) }));
   const rows = (bySize[0]?.entries ?? []).map((first, index) => {
     const cells = bySize
       .map(({ size, entries }) => {
@@ -39,7 +46,7 @@ export default function writeContactSheet(): void {
         if (entry === undefined) return '<td>missing</td>';
         const pictures = entry.files.map((file, index) => {
           const src = encodeURIComponent(file);
-          const alt = `${entry.state} at ${sizeLabel(size)}${index > 0 ? ', scrolled to its end' : ''}`;
+          const alt = `${entry.state}, ${size.name}${index > 0 ? ', scrolled to its end' : ''}`;
           return `<figure><a href="${src}"><img src="${src}" width="${String(size.width / 2)}" alt="${escapeHtml(alt)}" loading="lazy"></a><figcaption>${escapeHtml(file)}</figcaption></figure>`;
         });
         return `<td><div class="shots">${pictures.join('')}</div></td>`;
@@ -47,8 +54,8 @@ export default function writeContactSheet(): void {
       .join('');
     return `<tr><th scope="row">${String(first.order)}. ${escapeHtml(first.state)}<br><small>${escapeHtml(`${first.tour} · ${first.kind}`)}</small></th>${cells}</tr>`;
   });
-  const head = GALLERY_SIZES.map(
-    (size) => `<th scope="col">${escapeHtml(`${size.name} ${sizeLabel(size)}`)}</th>`,
+  const head = GALLERY_VARIANTS.map(
+    (size) => `<th scope="col">${escapeHtml(`${size.name} ${variantLabel(size)}`)}</th>`,
   ).join('');
   const html = `<!doctype html>
 <html lang="en">

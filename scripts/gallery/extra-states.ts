@@ -15,6 +15,7 @@ export const extraStatesTour: Tour = async (page, options) => {
   await cloud.reset();
   await sensor.reset();
   await signIn(page);
+  await options.afterLoad?.(page);
   await startNewInstallation(page);
   const locations = field(page, 'Location*');
   const first = await locations.inputValue();

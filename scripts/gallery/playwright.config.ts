@@ -1,5 +1,6 @@
-// The screen gallery: the accessibility tours' states rendered at three screen
-// sizes into gallery/, with a contact sheet. Run with `npm run gallery`.
+// The screen gallery: the accessibility tours' states rendered in each variant (three
+// sizes, dark, landscape, large text) into gallery/, with a contact sheet. Run with
+// `npm run gallery`.
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../chromium-path.ts';

@@ -1,15 +1,16 @@
-// Walks the accessibility tours at each gallery size and takes a picture of every state.
+// Walks the accessibility tours in each gallery variant and takes a picture of every state.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { test, type Locator } from '@playwright/test';
 import { e2eControls } from '../../sim/control.ts';
+import { scaleText } from '../../test/e2e/a11y/text-scale.ts';
 import { tours } from '../../test/e2e/a11y/tour.ts';
 import { extraStatesTour } from './extra-states.ts';
 import {
   GALLERY_DIR,
-  GALLERY_SIZES,
+  GALLERY_VARIANTS,
   manifestName,
-  sizeLabel,
   slug,
+  variantLabel,
   type GalleryEntry,
 } from './sizes.ts';
 
@@ -40,23 +41,26 @@ function scrollToStart(layer: Locator): Promise<void> {
   }, SCROLLERS);
 }
 
-for (const size of GALLERY_SIZES) {
-  test(`gallery at ${sizeLabel(size)}`, async ({ browser }, testInfo) => {
+for (const variant of GALLERY_VARIANTS) {
+  test(`gallery at ${variantLabel(variant)}`, async ({ browser }, testInfo) => {
     mkdirSync(GALLERY_DIR, { recursive: true });
     const entries: GalleryEntry[] = [];
     const { baseURL } = testInfo.project.use;
     for (const [tourName, tour] of [...tours, ['extra states', extraStatesTour] as const]) {
       const context = await browser.newContext({
         baseURL,
-        viewport: { width: size.width, height: size.height },
+        viewport: { width: variant.width, height: variant.height },
+        colorScheme: variant.colorScheme,
         reducedMotion: 'reduce',
       });
       const page = await context.newPage();
       await tour(page, {
         ...controls,
+        afterLoad:
+          variant.textScale === 1 ? undefined : (loaded) => scaleText(loaded, variant.textScale),
         visit: async (stop) => {
           const order = entries.length + 1;
-          const file = `${String(order).padStart(2, '0')}-${slug(stop.name)}-${sizeLabel(size)}.png`;
+          const file = `${String(order).padStart(2, '0')}-${slug(stop.name)}-${variantLabel(variant)}.png`;
           // Let a popup or dialog finish arriving, so the picture shows where it rests.
           await page.waitForTimeout(400);
           await page.screenshot({
@@ -79,6 +83,6 @@ for (const size of GALLERY_SIZES) {
       });
       await context.close();
     }
-    writeFileSync(new URL(manifestName(size), GALLERY_DIR), JSON.stringify(entries, null, 2));
+    writeFileSync(new URL(manifestName(variant), GALLERY_DIR), JSON.stringify(entries, null, 2));
   });
 }

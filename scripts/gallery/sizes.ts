@@ -1,14 +1,22 @@
-/** The screen sizes of the gallery, as the layout journeys use them. */
-export const GALLERY_SIZES = [
-  { name: 'small phone', width: 320, height: 568 },
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'tablet', width: 768, height: 1024 },
-] as const;
+import { LAYOUT_VARIANTS, type LayoutVariant } from '../../test/e2e/layout-variants.ts';
+
+/**
+ * The gallery's columns: the three sizes in the light scheme at the usual text size,
+ * then the phone dark, turned sideways and at twice the text size.
+ */
+export const GALLERY_VARIANTS: readonly LayoutVariant[] = LAYOUT_VARIANTS.filter(
+  (variant) => variant.gallery,
+);
 
 export const GALLERY_DIR = new URL('../../gallery/', import.meta.url);
 
-export const sizeLabel = (size: { width: number; height: number }): string =>
-  `${String(size.width)}x${String(size.height)}`;
+/** The part of a picture's file name that tells its variant: "390x844", "390x844-dark". */
+export const variantLabel = (variant: LayoutVariant): string => {
+  const size = `${String(variant.width)}x${String(variant.height)}`;
+  const scheme = variant.colorScheme === 'dark' ? '-dark' : '';
+  const text = variant.textScale === 1 ? '' : `-text${String(variant.textScale * 100)}`;
+  return `${size}${scheme}${text}`;
+};
 
 /** A file-name-safe form of a state's name. */
 export const slug = (text: string): string =>
@@ -27,5 +35,5 @@ export interface GalleryEntry {
   readonly files: readonly string[];
 }
 
-export const manifestName = (size: { width: number; height: number }): string =>
-  `states-${sizeLabel(size)}.json`;
+export const manifestName = (variant: LayoutVariant): string =>
+  `states-${variantLabel(variant)}.json`;

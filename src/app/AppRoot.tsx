@@ -3,6 +3,8 @@ import { App, View, f7, f7ready } from 'framework7-react';
 import type Framework7 from 'framework7/lite';
 import type { Framework7Parameters, Router } from 'framework7/types';
 import { focusHeadingIfLost } from '../platform/focus-trap';
+import { openAtTop } from '../ui/open-at-top';
+import { revealFirstErrorAfterSubmit } from '../ui/reveal-first-error';
 import type { Services } from '../services/services';
 import { ServicesContext } from '../services/services';
 import { ServicesSwitchContext, type ServicesSwitch } from '../services/services-switch';
@@ -32,6 +34,8 @@ export function appParameters(
   const parameters: Framework7Parameters & Record<string, unknown> = {
     name: 'Tambrel',
     theme: 'md',
+    // The phone's light or dark setting, followed while the app runs.
+    darkMode: 'auto',
     routes: withExtraRoutes(extraRoutes),
     // Our own queue shows dialogs one at a time (see ui/dialog-queue.ts).
     modal: { queueDialogs: false },
@@ -77,6 +81,8 @@ export function AppRoot({ services, startRoute, onReady, extraRoutes = [] }: App
       onReady?.();
     });
   }, [onReady]);
+  useEffect(() => revealFirstErrorAfterSubmit(document), []);
+  useEffect(() => openAtTop(document), []);
   useEffect(() => {
     let app: Framework7 | undefined;
     const onPageIn = (page: Router.Page) => {

@@ -40,7 +40,7 @@ async function installBackButton(): Promise<() => void> {
       setAccessoryBarVisible: inert,
       onEvent: () => undefined,
     },
-    statusBar: { setOverlaysWebView: inert },
+    statusBar: { setOverlaysWebView: inert, setScheme: inert },
     backgroundMode: { enable: inert },
     deepLinks: { listen: () => undefined },
   };

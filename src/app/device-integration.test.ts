@@ -56,6 +56,7 @@ function fakeWorld(options: { splash?: boolean; controlsResize?: boolean } = {})
     },
     statusBar: {
       setOverlaysWebView: (overlay) => done(`statusBar.overlay:${String(overlay)}`),
+      setScheme: (scheme) => done(`statusBar.scheme:${scheme}`),
     },
     backgroundMode: { enable: () => done('backgroundMode.enable') },
     deepLinks: {
@@ -243,7 +244,7 @@ describe('device integration at start-up', () => {
     const refuse = () => Promise.reject(new Error('not implemented on this device'));
     const ports: DeviceServices = {
       ...world.ports,
-      statusBar: { setOverlaysWebView: refuse },
+      statusBar: { setOverlaysWebView: refuse, setScheme: refuse },
       backgroundMode: { enable: refuse },
       splashScreen: { available: true, hide: refuse },
       keyboard: { ...world.ports.keyboard, setScrollDisabled: refuse },

@@ -13,6 +13,7 @@ import { installKeyboardHandling, type KeyboardPage } from './keyboard';
 import { domKeyboardPage } from './keyboard-page';
 import type { Navigator } from '../services/navigator';
 import { scheduleSplashHide } from './splash';
+import { followColorScheme, mediaColorScheme, type ColorSchemeSource } from './color-scheme';
 
 /** What the device integration reaches of the user interface. */
 export interface DeviceUi {
@@ -113,6 +114,8 @@ export interface DeviceIntegrationSetup {
   readonly ui: DeviceUi;
   readonly clock?: Clock;
   readonly logger?: Logger;
+  /** The phone's light or dark setting, which the status bar follows. */
+  readonly colorScheme?: ColorSchemeSource;
 }
 
 /**
@@ -130,6 +133,11 @@ export async function startDeviceIntegration(setup: DeviceIntegrationSetup): Pro
   };
   if (device.kind !== 'desktop') {
     ports.statusBar.setOverlaysWebView(statusBarOverlays(device.kind)).catch(report);
+    if (setup.colorScheme !== undefined) {
+      followColorScheme(setup.colorScheme, (scheme) => {
+        ports.statusBar.setScheme(scheme).catch(report);
+      });
+    }
   }
   const integration = new DeviceIntegration({
     device,
@@ -163,6 +171,10 @@ let installed: Promise<void> | undefined;
  * run: a second call (a re-run effect) gets the first one's result.
  */
 export function installDeviceIntegration(options: InstallDeviceIntegrationOptions): Promise<void> {
-  installed ??= startDeviceIntegration({ ...options, ui: uiKitDeviceUi(options.app, document) });
+  installed ??= startDeviceIntegration({
+    ...options,
+    ui: uiKitDeviceUi(options.app, document),
+    colorScheme: mediaColorScheme(window.matchMedia('(prefers-color-scheme: dark)')),
+  });
   return installed;
 }

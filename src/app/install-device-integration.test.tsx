@@ -19,7 +19,7 @@ it('installs once per run, however often start-up reports the UI kit ready', asy
       setAccessoryBarVisible: inert,
       onEvent: () => registered.push('keyboard'),
     },
-    statusBar: { setOverlaysWebView: inert },
+    statusBar: { setOverlaysWebView: inert, setScheme: inert },
     backgroundMode: {
       enable: () => {
         registered.push('backgroundMode');

@@ -36,9 +36,13 @@ export interface KeyboardPort {
   onEvent(listener: (event: KeyboardEvent) => void): void;
 }
 
+export type ColorScheme = 'light' | 'dark';
+
 export interface StatusBarPort {
   /** Whether the page is drawn under the status bar. */
   setOverlaysWebView(overlay: boolean): Promise<void>;
+  /** The bar's own strip and its icons drawn for a page in this colour scheme. */
+  setScheme(scheme: ColorScheme): Promise<void>;
 }
 
 /** Keeping the application running while it is not in the foreground. */

@@ -160,7 +160,8 @@ describe('dialogs', () => {
       ['MACH-PAIRED', 'VSK-0A11F2.'],
     ],
     ['an id inside markup', '<p>Sensor <b>VSK-0A11F2</b> is busy</p>', ['VSK-0A11F2']],
-    ['words with hyphens in lower case', 'Connect to the Wi-Fi hotspot', []],
+    ['the word Wi-Fi', 'Connect to the Wi-Fi hotspot', ['Wi-Fi']],
+    ['other words with hyphens in lower case', 'Join the well-known hotspot', []],
   ])('keeps %s whole in a dialog text', async (_, text, ids) => {
     const { dialogs } = createDialogs(() => f7);
     dialogs.alert(text, 'Title');

@@ -7,7 +7,7 @@ import { dialogProblems } from './a11y/dialog-checks.ts';
 import { errorLineProblems } from './a11y/error-lines.ts';
 import { movingPictures, pictureDescriptions } from './a11y/pictures.ts';
 import { smallTargets } from './a11y/targets.ts';
-import { tours, type Stop } from './a11y/tour.ts';
+import { tours, type Stop, type Tour } from './a11y/tour.ts';
 import { configureMachine, currentPage, shownDialog, shownPopup, signIn } from './kit.ts';
 
 /** The states every tour must reach, so a shortened tour cannot pass unnoticed. */
@@ -17,7 +17,16 @@ const STATE_COUNTS: Readonly<Record<string, number>> = {
   'a used sensor': 5,
 };
 
-for (const [title, tour] of tours) {
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+    for (const [title, tour] of tours) {
+      auditTour(title, tour);
+    }
+  });
+}
+
+function auditTour(title: string, tour: Tour): void {
   test(`${title}: every state passes the audit, with fingertip targets, announced error lines and modal dialogs`, async ({
     page,
     cloud,

@@ -92,16 +92,42 @@ describe('the keyboard', () => {
 });
 
 describe('the status bar', () => {
-  it.each([true, false])('sets overlaying to %s', async (overlay) => {
-    const calls: boolean[] = [];
-    await createStatusBar({
-      setOverlaysWebView: (options) => {
-        calls.push(options.overlay);
+  function fakePlugin() {
+    const calls: string[] = [];
+    const plugin = {
+      setOverlaysWebView: (options: { overlay: boolean }) => {
+        calls.push(`overlay:${String(options.overlay)}`);
         return Promise.resolve();
       },
-    }).setOverlaysWebView(overlay);
-    expect(calls).toEqual([overlay]);
+      setStyle: (options: { style: string }) => {
+        calls.push(`style:${options.style}`);
+        return Promise.resolve();
+      },
+      setBackgroundColor: (options: { color: string }) => {
+        calls.push(`background:${options.color}`);
+        return Promise.resolve();
+      },
+    };
+    return { calls, bar: createStatusBar(plugin, { dark: 'DARK', light: 'LIGHT' }) };
+  }
+
+  it.each([true, false])('sets overlaying to %s', async (overlay) => {
+    const { calls, bar } = fakePlugin();
+    await bar.setOverlaysWebView(overlay);
+    expect(calls).toEqual([`overlay:${String(overlay)}`]);
   });
+
+  it.each([
+    ['dark', ['style:DARK', 'background:#0c0e12']],
+    ['light', ['style:LIGHT', 'background:#f9f9fe']],
+  ] as const)(
+    'draws the bar for a %s page: its icons, then its strip',
+    async (scheme, expected) => {
+      const { calls, bar } = fakePlugin();
+      await bar.setScheme(scheme);
+      expect(calls).toEqual(expected);
+    },
+  );
 });
 
 describe('background mode', () => {

@@ -6,6 +6,7 @@ import type {
   KeyboardPort,
   SplashScreenPort,
   StatusBarPort,
+  ColorScheme,
 } from '../device-ports';
 
 export type Report = (error: unknown) => void;
@@ -76,12 +77,27 @@ export function createKeyboard(
   };
 }
 
-export interface StatusBarPluginLike {
+export interface StatusBarPluginLike<Style> {
   setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
+  setStyle(options: { style: Style }): Promise<void>;
+  setBackgroundColor(options: { color: string }): Promise<void>;
 }
 
-export function createStatusBar(statusBar: StatusBarPluginLike): StatusBarPort {
-  return { setOverlaysWebView: (overlay) => statusBar.setOverlaysWebView({ overlay }) };
+/** The page's background in each scheme (the UI kit's surface), for the bar's own strip. */
+export const STATUS_BAR_BACKGROUNDS = { light: '#f9f9fe', dark: '#0c0e12' } as const;
+
+/** `styles`: the plugin's style for each scheme: light icons on a dark page, dark on a light one. */
+export function createStatusBar<Style>(
+  statusBar: StatusBarPluginLike<Style>,
+  styles: Readonly<Record<ColorScheme, Style>>,
+): StatusBarPort {
+  return {
+    setOverlaysWebView: (overlay) => statusBar.setOverlaysWebView({ overlay }),
+    setScheme: async (scheme) => {
+      await statusBar.setStyle({ style: styles[scheme] });
+      await statusBar.setBackgroundColor({ color: STATUS_BAR_BACKGROUNDS[scheme] });
+    },
+  };
 }
 
 export interface BackgroundModePluginLike {

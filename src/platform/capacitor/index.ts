@@ -5,7 +5,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import type { BarcodeScanner } from '../barcode';
 import type { DeviceServices } from '../device-ports';
 import type { Platform } from '../ports';
@@ -62,7 +62,7 @@ export function createCapacitorPlatform(
         device.kind === 'ios' && Capacitor.isPluginAvailable('Keyboard'),
         report,
       ),
-      statusBar: createStatusBar(StatusBar),
+      statusBar: createStatusBar(StatusBar, { dark: Style.Dark, light: Style.Light }),
       backgroundMode: createBackgroundMode(
         registerPlugin<BackgroundModePluginLike>('BackgroundMode'),
         Capacitor.isPluginAvailable('BackgroundMode'),

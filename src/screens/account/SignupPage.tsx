@@ -1,3 +1,4 @@
+import { NOBREAK_CLASS } from '../../ui/theme/keep-ids-whole';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../services/services';
 import { createCell } from '../../ui/cell';
@@ -90,8 +91,8 @@ export function SignupPage() {
           </p>
           <p className="account-text">
             When your account will be created, an email will be sent from{' '}
-            {services.settings.noReplySenderAddress}, check your spam folder or white list this
-            email now.
+            <span className={NOBREAK_CLASS}>{services.settings.noReplySenderAddress}</span>, check
+            your spam folder or white list this email now.
           </p>
           <button
             type="button"

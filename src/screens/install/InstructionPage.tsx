@@ -1,3 +1,4 @@
+import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { Page } from 'framework7-react';
 import { useEffect } from 'react';
 import { useServices } from '../../services/services';
@@ -32,7 +33,9 @@ export function InstructionPage({ type }: { readonly type: string }) {
           {entries.map((label, index) => (
             <li key={label}>
               <span className="instruction-number">{index + 1}</span>
-              <span className="instruction-label">{label}</span>
+              <span className="instruction-label">
+                <IdsWhole text={label} />
+              </span>
             </li>
           ))}
         </ol>

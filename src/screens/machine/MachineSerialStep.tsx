@@ -46,7 +46,6 @@ export function MachineSerialStep({ trigger, onNext, onBack }: MachineSerialStep
         <TextField
           label="Enter Machine Serial No.*"
           value={view.machineSN}
-          centred
           error={view.error ? view.errorMessage : undefined}
           onChange={(text) => {
             step.machineInputHandler(text);

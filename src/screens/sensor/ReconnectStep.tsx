@@ -1,3 +1,4 @@
+import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { useId } from 'react';
 import { InternetReconnect } from '../../assets/internet-reconnect';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
@@ -15,7 +16,7 @@ export function ReconnectStep({ onBack, onNext }: ReconnectStepProps) {
     <section className="sensor-step" aria-labelledby={headingId}>
       <h2 id={headingId}>Reconnect Device to Internet</h2>
       <p>
-        Please ensure your device is now reconnected to the internet via Wi-Fi or cellular data.
+        <IdsWhole text="Please ensure your device is now reconnected to the internet via Wi-Fi or cellular data." />
       </p>
       <InternetReconnect className="sensor-picture" />
       <div className="sensor-step-buttons">

@@ -20,7 +20,7 @@ function reducedMotion(): boolean {
 }
 
 /**
- * A full-screen popup, on tablets too, driven by `opened`. The UI kit moves an open
+ * A popup over the step below the step bar (a sheet in the middle on a tablet), driven by `opened`. The UI kit moves an open
  * popup to the app root, so it is closed (and put back) before the screen that owns
  * it goes away; otherwise it would stay on top of the next screen.
  */
@@ -48,7 +48,8 @@ export function StepPopup({
       // Closing is never animated, also when the back button closes the popup: the
       // screen learns of it at once and may remove the popup right away.
       animate: false,
-      backdrop: false,
+      // A scrim below the step bar, around the sheet that a tablet shows.
+      backdrop: true,
       closeByBackdropClick: false,
       swipeToClose: false,
       on: {
@@ -76,6 +77,8 @@ export function StepPopup({
     expectedOpen.current = opened;
     if (opened) {
       opener.current = focusedElement();
+      // A popup shown again opens at its top, with its heading in view.
+      if (content.current !== null) content.current.scrollTop = 0;
       popup.open(animate && !reducedMotion());
       // What lies under the popup is inert, so reading and typing go on inside it;
       // an alert that already shows above keeps the focus until it closes.
@@ -104,7 +107,7 @@ export function StepPopup({
 
   return (
     <div ref={host} className="step-popup-host">
-      <div ref={element} className="popup popup-tablet-fullscreen step-popup">
+      <div ref={element} className="popup step-popup">
         <div
           ref={content}
           tabIndex={-1}

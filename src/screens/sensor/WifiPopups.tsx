@@ -1,3 +1,4 @@
+import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { useId } from 'react';
 import { AimWifiStepConnect } from '../../assets/aim-wifi-step-connect';
 import { SensorLedAmber } from '../../assets/sensor-led-amber';
@@ -21,7 +22,9 @@ export function ConnectingPopup({
   const headingId = useId();
   return (
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <h2 id={headingId}>Connecting to Wi-Fi</h2>
+      <h2 id={headingId}>
+        <IdsWhole text="Connecting to Wi-Fi" />
+      </h2>
       <p>Press Next once the light turns green or after 30 seconds.</p>
       <AimWifiStepConnect className="sensor-picture" />
       <ConnectCountdown />
@@ -49,9 +52,7 @@ export function SensorStatusPopup({
   const headingId = useId();
   return (
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <h2 id={headingId} className="led-question-heading">
-        Select the status of your sensor’s LED
-      </h2>
+      <h2 id={headingId}>Select the status of your sensor’s LED</h2>
       <div className="led-choices">
         <div className="led-choice">
           {/* The picture is a larger target for the same choice as the button under it. */}
@@ -100,8 +101,7 @@ export function ConnectSuccessPopup({
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
       <h2 id={headingId}>Sensor Connected</h2>
       <p>
-        The sensor is now connected to the Wi-Fi network. Please reconnect your device to the
-        internet.
+        <IdsWhole text="The sensor is now connected to the Wi-Fi network. Please reconnect your device to the internet." />
       </p>
       <WifiConnected className="sensor-picture" />
       <NextButton displayText="Next" filled large className="step-popup-button" onClick={onNext} />
@@ -118,9 +118,7 @@ export function ConnectFailurePopup({
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
       <h2 id={headingId}>Timeout Error</h2>
       <p>
-        {
-          'The sensor was unable to connect to the Wi-Fi network. Please reset the sensor or visit the '
-        }
+        <IdsWhole text="The sensor was unable to connect to the Wi-Fi network. Please reset the sensor or visit the " />
         <FaqLink />
         {' for troubleshooting.'}
       </p>

@@ -1,3 +1,4 @@
+import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { useId, useLayoutEffect } from 'react';
 import { useServices } from '../../services/services';
 import { usePracticeSensorLight } from '../../services/practice-marks';
@@ -71,8 +72,12 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
     <section className="sensor-step" aria-labelledby={ids.heading}>
       {/* Under a full-screen popup the form is out of reach; aria-hidden too, for WebViews without `inert`. */}
       <div inert={covered} aria-hidden={covered}>
-        <h2 id={ids.heading}>Connect Sensor to Wi-Fi</h2>
-        <p>Please confirm the location of the sensor and fill in the Wi-Fi credentials.</p>
+        <h2 id={ids.heading}>
+          <IdsWhole text="Connect Sensor to Wi-Fi" />
+        </h2>
+        <p>
+          <IdsWhole text="Please confirm the location of the sensor and fill in the Wi-Fi credentials." />
+        </p>
         <form
           className="list wifi-form"
           noValidate

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+import { COMPACT_CLASS, useStepBarCompact } from '../../ui/theme/step-bar-fit';
 import type { StepId } from '../steps';
 import { stepTabs } from './wizard';
 
@@ -8,10 +10,19 @@ export interface StepIndicatorProps {
 
 const MARK_TEXT = { current: 'current step', done: 'done', disabled: 'not yet' } as const;
 
-/** Four tabs, marked from the current step on every update; not selectable. */
+/**
+ * Four tabs, marked from the current step on every update; not selectable. Where the
+ * titles do not fit one row, only the current tab shows its title.
+ */
 export function StepIndicator({ currentStep, sensorUsed }: StepIndicatorProps) {
+  const bar = useRef<HTMLOListElement>(null);
+  const compact = useStepBarCompact(bar, [currentStep, sensorUsed]);
   return (
-    <ol className="step-indicator" aria-label="Installation steps">
+    <ol
+      ref={bar}
+      className={compact ? `step-indicator ${COMPACT_CLASS}` : 'step-indicator'}
+      aria-label="Installation steps"
+    >
       {stepTabs(currentStep, sensorUsed).map((tab) => (
         <li
           key={tab.step}

@@ -9,7 +9,6 @@ export interface TextFieldProps extends FieldBase {
   readonly inputMode?: 'numeric' | 'email' | 'text';
   readonly inputRef?: RefObject<HTMLInputElement | null>;
   readonly readOnly?: boolean;
-  readonly centred?: boolean;
   /** Shown before the input (the picture of the picture code). */
   readonly before?: ReactNode;
   /** Shown after the input (a small button such as the scan button). */
@@ -27,7 +26,6 @@ export function TextField({
   inputMode,
   inputRef,
   readOnly,
-  centred,
   before,
   after,
 }: TextFieldProps) {
@@ -45,7 +43,6 @@ export function TextField({
           readOnly={readOnly === true}
           // A value to read, not a place to type: the Tab key passes it by.
           tabIndex={readOnly === true ? -1 : undefined}
-          className={centred === true ? 'app-field-centred' : undefined}
           {...NO_SUGGESTIONS}
           aria-required={isRequired(required) ? true : undefined}
           {...describedBy(id, error)}

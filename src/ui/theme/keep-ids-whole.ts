@@ -1,10 +1,11 @@
 /**
- * Ids and serials such as "VSK-0A11F2" or "MACH-PAIRED" must be read as one piece,
- * yet a line may break after their hyphens. This wraps each in a span that the
- * style sheet keeps on one line (and breaks only when it is wider than a whole line).
+ * Ids and serials such as "VSK-0A11F2" or "MACH-PAIRED", and the word "Wi-Fi", must be
+ * read as one piece, yet a line may break after their hyphens. This wraps each in a
+ * span that the style sheet keeps on one line (and breaks only when it is wider than a
+ * whole line).
  */
 // The whole word around an id, so that its brackets and full stop stay with it too.
-const ID_PATTERN = /[^\s<>]*\b[A-Z0-9]+(?:-[A-Z0-9]+)+\b[^\s<>]*/g;
+const ID_PATTERN = /[^\s<>]*\b(?:[A-Z0-9]+(?:-[A-Z0-9]+)+|Wi-Fi)\b[^\s<>]*/g;
 
 export const NOBREAK_CLASS = 'app-nobreak';
 

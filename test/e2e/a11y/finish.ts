@@ -1,7 +1,9 @@
 // Checks of the visual finish of one state: one left edge for a screen's headings,
-// fields and buttons; dialog titles of at most three lines; ids kept whole; the step
-// bar in view after a scroll; read-only fields out of the typing order.
-import type { Locator } from '@playwright/test';
+// fields and buttons; dialog titles of at most three lines; words kept whole; text
+// inside its box; the heading, the first error or the main action in view; the step
+// bar on one row and in view after a scroll; popups below it; read-only fields out of
+// the typing order.
+import type { Locator, Page } from '@playwright/test';
 
 /** Headings, field boxes, notes and the first button of each row that start anywhere but the common left edge. */
 export function misalignedEdges(layer: Locator): Promise<string[]> {
@@ -60,16 +62,23 @@ export function longDialogTitles(layer: Locator, most: number): Promise<string[]
   }, most);
 }
 
-/** Ids and serials ("VSK-0A11F2", "MACH-PAIRED") broken over two lines though a line could hold them. */
-export function brokenIds(layer: Locator): Promise<string[]> {
+/**
+ * Words broken over two lines though a line could hold them: ids and serials
+ * ("VSK-0A11F2"), "Wi-Fi" at its hyphen, or a long word cut or hyphenated. A word is
+ * all between two blanks, so that an address wider than the line may break.
+ */
+export function brokenWords(layer: Locator): Promise<string[]> {
   return layer.evaluate((root) => {
-    const ID = /\b[A-Z0-9]+(?:-[A-Z0-9]+)+\b/g;
+    const WORD = /\S+/g;
     const problems: string[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const parent = node.parentElement;
       if (parent === null || !parent.checkVisibility()) continue;
-      for (const match of (node.textContent ?? '').matchAll(ID)) {
+      if (parent.closest('option, select, .visually-hidden') !== null) continue;
+      const clip = parent.getBoundingClientRect();
+      if (clip.width <= 1 && clip.height <= 1) continue;
+      for (const match of (node.textContent ?? '').matchAll(WORD)) {
         const range = document.createRange();
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
@@ -89,6 +98,198 @@ export function brokenIds(layer: Locator): Promise<string[]> {
     }
     return problems;
   });
+}
+
+/** Text that runs outside the box that holds it, or is cut off by it (below or beside). */
+export function textOutsideItsBox(layer: Locator): Promise<string[]> {
+  return layer.evaluate((root) => {
+    const problems: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (parent === null || (node.textContent ?? '').trim() === '') continue;
+      if (!parent.checkVisibility({ visibilityProperty: true })) continue;
+      if (parent.closest('option, select, textarea, .visually-hidden, svg') !== null) continue;
+      // Text kept for screen readers only, in a box of a pixel.
+      const clip = parent.getBoundingClientRect();
+      if (clip.width <= 1 && clip.height <= 1) continue;
+      let block: Element = parent;
+      while (getComputedStyle(block).display.startsWith('inline') && block.parentElement)
+        block = block.parentElement;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const text = range.getBoundingClientRect();
+      if (text.width === 0 || text.height === 0) continue;
+      const box = block.getBoundingClientRect();
+      const out =
+        text.left < box.left - 1 ||
+        text.right > box.right + 1 ||
+        text.top < box.top - 1 ||
+        text.bottom > box.bottom + 1;
+      if (out) {
+        const words = (node.textContent ?? '').trim().slice(0, 30);
+        problems.push(
+          `"${words}" runs outside its ${block.tagName.toLowerCase()}.${[...block.classList].join('.')} (text ${text.left.toFixed(0)}..${text.right.toFixed(0)} × ${text.top.toFixed(0)}..${text.bottom.toFixed(0)}, box ${box.left.toFixed(0)}..${box.right.toFixed(0)} × ${box.top.toFixed(0)}..${box.bottom.toFixed(0)})`,
+        );
+      }
+    }
+    return problems;
+  });
+}
+
+/** The layer's first heading, whole in the visible part of the screen and not covered. */
+export function headingOutOfView(layer: Locator): Promise<string[]> {
+  return layer.evaluate((root) => {
+    // The visible part of the screen: the window below the step bar, if the page has one.
+    const bar = document.querySelector('.page-current .step-indicator');
+    const barEnd = bar !== null && bar.checkVisibility() ? bar.getBoundingClientRect().bottom : 0;
+    const view = { top: barEnd, bottom: window.innerHeight, left: 0, right: window.innerWidth };
+    const heading = [...root.querySelectorAll('h1, h2')].find((el) => el.checkVisibility());
+    if (heading === undefined) return ['no heading shows'];
+    const box = heading.getBoundingClientRect();
+    const inside =
+      box.top >= view.top - 0.5 &&
+      box.bottom <= view.bottom + 0.5 &&
+      box.left >= view.left - 0.5 &&
+      box.right <= view.right + 0.5;
+    const hit = document.elementFromPoint(box.left + 2, box.top + box.height / 2);
+    return inside && hit !== null && heading.contains(hit)
+      ? []
+      : [
+          `the heading "${heading.textContent.trim()}" is out of view on arrival (${box.top.toFixed(0)}..${box.bottom.toFixed(0)} px, visible ${view.top.toFixed(0)}..${view.bottom.toFixed(0)} px)`,
+        ];
+  });
+}
+
+/** After a failed submit: the first field with an error is in view and has the focus. */
+export function firstErrorOutOfView(layer: Locator): Promise<string[]> {
+  return layer.evaluate((root) => {
+    const bar = document.querySelector('.page-current .step-indicator');
+    const barEnd = bar !== null && bar.checkVisibility() ? bar.getBoundingClientRect().bottom : 0;
+    const view = { top: barEnd, bottom: window.innerHeight };
+    const field = [...root.querySelectorAll('.item-input-invalid')].find((el) =>
+      el.checkVisibility(),
+    );
+    if (field === undefined) return ['no field shows an error'];
+    const label = field.querySelector('label')?.textContent.trim() ?? '';
+    const problems: string[] = [];
+    // The field from its label down to the end of its error line; one taller than the
+    // screen shows from its top.
+    const message = field.querySelector('.item-input-error-message') ?? field;
+    const top = field.getBoundingClientRect().top;
+    const bottom = Math.min(message.getBoundingClientRect().bottom, top + view.bottom - view.top);
+    if (top < view.top - 0.5 || bottom > view.bottom + 0.5) {
+      problems.push(
+        `the first error ("${label}") is out of view (${top.toFixed(0)}..${bottom.toFixed(0)} px, visible ${view.top.toFixed(0)}..${view.bottom.toFixed(0)} px)`,
+      );
+    }
+    if (!field.contains(document.activeElement)) {
+      problems.push(`the first field with an error ("${label}") does not have the focus`);
+    }
+    return problems;
+  });
+}
+
+/** A button that must show without scrolling: in the window and not covered. */
+export function buttonOutOfView(layer: Locator, name: string): Promise<string[]> {
+  return layer.evaluate((root, wanted) => {
+    const button = [...root.querySelectorAll('button, .button')].find(
+      (el) => el.textContent.trim() === wanted && el.checkVisibility(),
+    );
+    if (button === undefined) return [`no button "${wanted}"`];
+    const box = button.getBoundingClientRect();
+    const inside =
+      box.top >= -0.5 &&
+      box.left >= -0.5 &&
+      box.bottom <= window.innerHeight + 0.5 &&
+      box.right <= window.innerWidth + 0.5;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return inside && hit !== null && button.contains(hit)
+      ? []
+      : [`"${wanted}" needs scrolling (${box.top.toFixed(0)}..${box.bottom.toFixed(0)} px)`];
+  }, name);
+}
+
+/**
+ * The step bar: its tabs on one row, within the content column, each title still
+ * there for a screen reader where only the current one shows.
+ */
+export function stepBarProblems(layer: Locator, columnWidth: number): Promise<string[]> {
+  return layer.evaluate((root, column) => {
+    const bar = root.querySelector('.step-indicator');
+    if (bar === null || !bar.checkVisibility()) return [];
+    const tabs = [...bar.querySelectorAll(':scope > li')];
+    const problems: string[] = [];
+    const tops = new Set(tabs.map((tab) => Math.round(tab.getBoundingClientRect().top)));
+    if (tops.size !== 1) problems.push(`the step bar takes ${String(tops.size)} rows`);
+    const left = Math.min(...tabs.map((tab) => tab.getBoundingClientRect().left));
+    const right = Math.max(...tabs.map((tab) => tab.getBoundingClientRect().right));
+    if (right - left > column + 1)
+      problems.push(
+        `the step bar's tabs span ${(right - left).toFixed(0)} px, more than the column`,
+      );
+    const centre = (left + right) / 2;
+    if (Math.abs(centre - window.innerWidth / 2) > 1)
+      problems.push(`the step bar's tabs are not centred (${centre.toFixed(0)} px)`);
+    for (const tab of tabs) {
+      const title = tab.querySelector('.step-title');
+      const style = title === null ? undefined : getComputedStyle(title);
+      if (
+        title === null ||
+        title.textContent.trim() === '' ||
+        style?.display === 'none' ||
+        style?.visibility === 'hidden'
+      )
+        problems.push(`a tab's title is gone for screen readers too`);
+    }
+    return problems;
+  }, columnWidth);
+}
+
+/**
+ * A wizard popup lies below the step bar, which stays in view: over the whole rest of
+ * a phone's screen, or as a sheet in the middle of the column on a tablet.
+ */
+export async function popupPlacement(
+  page: Page,
+  popup: Locator,
+  columnWidth: number,
+): Promise<string[]> {
+  const viewport = page.viewportSize();
+  if (viewport === null) return ['no viewport'];
+  return popup.evaluate(
+    (el, { width, height, column }) => {
+      const box = el.getBoundingClientRect();
+      const bar = document.querySelector('.page-current .step-indicator');
+      if (bar === null) return ['the wizard popup shows without the step bar'];
+      const barBox = bar.getBoundingClientRect();
+      const hit = document.elementFromPoint(
+        barBox.left + barBox.width / 2,
+        barBox.top + barBox.height / 2,
+      );
+      const problems: string[] = [];
+      if (hit === null || !bar.contains(hit)) problems.push('the popup covers the step bar');
+      if (box.top < barBox.bottom - 0.5)
+        problems.push(`the popup starts at ${box.top.toFixed(0)} px, above the step bar's end`);
+      const tablet = width >= 630 && height >= 630;
+      if (!tablet) {
+        const full =
+          Math.abs(box.left) < 1 &&
+          Math.abs(box.right - width) < 1 &&
+          Math.abs(box.bottom - height) < 1;
+        if (!full)
+          problems.push(
+            `the popup covers ${box.width.toFixed(0)} × ${box.height.toFixed(0)}, not the rest of the screen`,
+          );
+      } else {
+        if (box.width > column + 1) problems.push(`the sheet is ${box.width.toFixed(0)} px wide`);
+        if (Math.abs(box.left - (width - box.right)) > 1) problems.push('the sheet is not centred');
+        if (box.bottom > height + 0.5) problems.push('the sheet runs off the screen');
+      }
+      return problems;
+    },
+    { width: viewport.width, height: viewport.height, column: columnWidth },
+  );
 }
 
 /** The wizard's step bar, after every box of the layer that scrolls has been scrolled to its end. */

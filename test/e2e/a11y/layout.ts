@@ -1,6 +1,6 @@
 // Layout checks of one state: nothing cut off or wider than the screen, no two
-// controls on top of each other, every control reachable, full-screen popups full.
-import type { Locator, Page } from '@playwright/test';
+// controls on top of each other, every control reachable.
+import type { Locator } from '@playwright/test';
 
 /** Content that spills sideways: wider than the screen, or clipped or scrolled sideways in its box. */
 export function sidewaysOverflow(layer: Locator): Promise<string[]> {
@@ -18,7 +18,8 @@ export function sidewaysOverflow(layer: Locator): Promise<string[]> {
       // The ripple of a tap spreads past its button for a moment, by design.
       if (el.closest('.visually-hidden, .ripple-wave') !== null || !el.checkVisibility()) continue;
       const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
+      // A box of a pixel or less holds what only screen readers read.
+      if (box.width <= 1 || box.height <= 1) continue;
       if (box.left < -0.5 || box.right > width + 0.5) {
         problems.push(`${describe(el)} reaches ${box.left.toFixed(0)}..${box.right.toFixed(0)}`);
         continue;
@@ -104,21 +105,4 @@ export function controlProblems(layer: Locator): Promise<string[]> {
     }
     return problems;
   });
-}
-
-/** A full-screen popup covers the whole screen, on a tablet too. */
-export async function notFullScreen(page: Page, popup: Locator): Promise<string[]> {
-  const box = await popup.boundingBox();
-  const viewport = page.viewportSize();
-  if (box === null || viewport === null) return ['the popup has no box'];
-  const full =
-    Math.abs(box.x) < 1 &&
-    Math.abs(box.y) < 1 &&
-    Math.abs(box.width - viewport.width) < 1 &&
-    Math.abs(box.height - viewport.height) < 1;
-  return full
-    ? []
-    : [
-        `the popup covers ${box.width.toFixed(0)} × ${box.height.toFixed(0)} at ${box.x.toFixed(0)}, ${box.y.toFixed(0)}`,
-      ];
 }

@@ -1,0 +1,83 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+/** The custom property that tells popups where the step bar ends, in px from the top. */
+export const STEP_BAR_BOTTOM = '--app-step-bar-bottom';
+
+/** The class of the bar whose tabs other than the current show their numbers only. */
+export const COMPACT_CLASS = 'step-indicator-compact';
+
+let measure: CanvasRenderingContext2D | null | undefined;
+
+/** The width of a one-line text in the font `el` draws it with. */
+function textWidth(el: Element): number {
+  measure ??= document.createElement('canvas').getContext('2d');
+  if (measure === null) return el.scrollWidth;
+  const style = getComputedStyle(el);
+  measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  return measure.measureText(el.textContent).width;
+}
+
+const px = (value: string): number => parseFloat(value) || 0;
+
+/**
+ * Whether every tab of the bar shows its badge and its whole title on one row, as the
+ * full bar draws them: badge above title, a small space at each side and inside the
+ * badge. Measured alike in both looks, so the bar does not flip between them.
+ */
+export function titlesFit(bar: HTMLElement): boolean {
+  const style = getComputedStyle(bar);
+  const room = bar.clientWidth - px(style.paddingLeft) - px(style.paddingRight);
+  const space = px(style.getPropertyValue('--app-space-1'));
+  const compactBadge = bar.classList.contains(COMPACT_CLASS);
+  const tabs = [...bar.children];
+  let needed = px(style.columnGap) * Math.max(0, tabs.length - 1);
+  for (const tab of tabs) {
+    const title = tab.querySelector('.step-title');
+    const badge = tab.querySelector<HTMLElement>('.step-badge');
+    // The compact badge has a space less inside at each side.
+    const badgeWidth = (badge?.offsetWidth ?? 0) + (compactBadge ? 2 * space : 0);
+    const content = Math.max(title === null ? 0 : textWidth(title), badgeWidth);
+    // Rounded up: a title that fits only to a fraction of a pixel would be cut.
+    needed += Math.ceil(content) + 2 * space;
+  }
+  return needed <= room;
+}
+
+/**
+ * Whether the step bar must go compact, measured again whenever its size, its fonts or
+ * `deps` change; also keeps `STEP_BAR_BOTTOM` up to date for the popups below it.
+ */
+export function useStepBarCompact(
+  ref: RefObject<HTMLElement | null>,
+  deps: readonly unknown[],
+): boolean {
+  const [compact, setCompact] = useState(false);
+  useLayoutEffect(() => {
+    const bar = ref.current;
+    if (bar === null) return undefined;
+    const root = document.documentElement;
+    let frame = 0;
+    let live = true;
+    const update = () => {
+      frame = 0;
+      if (!live) return;
+      setCompact(!titlesFit(bar));
+      root.style.setProperty(STEP_BAR_BOTTOM, `${String(bar.getBoundingClientRect().bottom)}px`);
+    };
+    update();
+    // A frame later: a change made inside the observer's callback would be observed again.
+    const observer = new ResizeObserver(() => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    });
+    observer.observe(bar);
+    void document.fonts.ready.then(update);
+    return () => {
+      live = false;
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+      root.style.removeProperty(STEP_BAR_BOTTOM);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names what changes the titles
+  }, [ref, ...deps]);
+  return compact;
+}
