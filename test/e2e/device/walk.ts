@@ -1,16 +1,14 @@
 // Walks of the device journeys. They start the app as the phone does (no address typed),
 // so they keep apart from the browser journeys' walks.
+// The locators are the journey kit's.
 import type { Locator, Page } from '@playwright/test';
 import { DEFAULTS } from '../../../sim/settings.ts';
 import { expect } from '../../device/phone.ts';
+import { busyDialog, busyIndicator, button, currentPage, shownDialog } from '../kit.ts';
 
-export const currentPage = (page: Page): Locator => page.locator('.view-main .page-current');
-export const shownDialog = (page: Page): Locator => page.locator('.dialog.modal-in');
-export const busySignals = (page: Page): Locator =>
-  page.locator('.preloader-modal, .dialog.busy-dialog');
+export { button, currentPage, shownDialog };
 
-export const button = (page: Page, name: string): Locator =>
-  currentPage(page).getByRole('button', { name, exact: true });
+export const busySignals = (page: Page): Locator => busyIndicator(page).or(busyDialog(page));
 
 export async function showsHeading(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
