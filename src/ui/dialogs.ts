@@ -106,6 +106,21 @@ function focusInto(el: HTMLElement): void {
   (target ?? el).focus({ preventScroll: true });
 }
 
+/**
+ * `focusInto` in the next animation frame, unless the dialog has closed by then. Focusing
+ * works the style out; made in the frame, after the opening's changes are all on the
+ * page, that style is the one the frame draws with, instead of one more pass in the
+ * task that opened the dialog. Returns what withdraws it.
+ */
+function focusIntoInNextFrame(el: HTMLElement): () => void {
+  const frame = requestAnimationFrame(() => {
+    if (el.isConnected) focusInto(el);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+  };
+}
+
 interface ButtonSpec {
   readonly html: string;
   readonly filled: boolean;
@@ -161,6 +176,7 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
       }
       focusBefore ??= focusedElement();
       let releaseFocus = (): void => undefined;
+      let withdrawFocus = (): void => undefined;
       // The kit calls a button's own handler before it closes the dialog.
       let pressed: number | undefined;
       instance = host().dialog.create({
@@ -177,9 +193,10 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
         on: {
           opened: (dialog) => {
             releaseFocus = trapFocus(dialog.el, 'dialog');
-            focusInto(dialog.el);
+            withdrawFocus = focusIntoInNextFrame(dialog.el);
           },
           closed: () => {
+            withdrawFocus();
             releaseFocus();
             onClosed();
             if (queue.showing === undefined) {

@@ -94,8 +94,8 @@ describe('SensorConnectStep', () => {
     sensor.answer('routers', { success: true, data: [A, B] });
     expect(await shownPopupHeading()).toBe('Device connected');
     await noDialog();
-    // The view beneath is inert, so the popup takes the focus.
-    expect(document.activeElement?.closest('.popup.modal-in')).not.toBeNull();
+    // The view beneath is inert, so the popup takes the focus (in the frame that shows it).
+    await expect.poll(() => document.activeElement?.closest('.popup.modal-in')).not.toBeNull();
     expect(page.getByRole('heading', { name: 'Connect to Sensor' }).query()).toBeNull();
     await expect
       .element(page.getByText(/^Your device has successfully connected to the sensor/))

@@ -37,6 +37,9 @@ export function StepPopup({
   const instance = useRef<Popup.Popup | undefined>(undefined);
   const opener = useRef<Element | null>(null);
   const expectedOpen = useRef(false);
+  // Whether the content has been scrolled since it was last put back at its top: setting
+  // the scroll position lays the page out, so a popup that was never scrolled is left be.
+  const scrolled = useRef(false);
   const onOutside = useLatestRef(onClosedFromOutside);
 
   useLayoutEffect(() => {
@@ -75,17 +78,27 @@ export function StepPopup({
     const popup = instance.current;
     if (popup === undefined) return;
     expectedOpen.current = opened;
-    if (opened) {
-      opener.current = focusedElement();
-      // A popup shown again opens at its top, with its heading in view.
-      if (content.current !== null) content.current.scrollTop = 0;
-      popup.open(animate && !reducedMotion());
-      // What lies under the popup is inert, so reading and typing go on inside it;
-      // an alert that already shows above keeps the focus until it closes.
-      if (!dialogHasFocus()) content.current?.focus({ preventScroll: true });
-    } else {
+    if (!opened) {
       popup.close(false);
+      return undefined;
     }
+    opener.current = focusedElement();
+    const el = content.current;
+    // A popup shown again opens at its top, with its heading in view.
+    if (el !== null && scrolled.current) {
+      el.scrollTop = 0;
+      scrolled.current = false;
+    }
+    popup.open(animate && !reducedMotion());
+    // What lies under the popup is inert, so reading and typing go on inside it; an
+    // alert that already shows above keeps the focus until it closes. Focusing works
+    // the style out: in the next frame, that is the frame's own pass, not one more.
+    const frame = requestAnimationFrame(() => {
+      if (el !== null && el.isConnected && !dialogHasFocus()) el.focus({ preventScroll: true });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
   }, [opened, animate]);
 
   // Tab goes round inside the open popup. The focus goes back once the screen beneath
@@ -111,6 +124,9 @@ export function StepPopup({
         <div
           ref={content}
           tabIndex={-1}
+          onScroll={(event) => {
+            scrolled.current = event.currentTarget.scrollTop !== 0;
+          }}
           className="step-popup-content"
           role="dialog"
           aria-modal="true"

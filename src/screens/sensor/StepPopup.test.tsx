@@ -1,0 +1,80 @@
+import { Page } from 'framework7-react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { createTestServices } from '../../../test/fake-services';
+import { renderScreen } from '../../../test/render-screen';
+import { StepPopup } from './StepPopup';
+
+function Hosted({ animate }: { animate: boolean }) {
+  const [opened, setOpened] = useState(false);
+  return (
+    <Page>
+      <button
+        type="button"
+        className="opener"
+        onClick={() => {
+          setOpened(true);
+        }}
+      >
+        Open
+      </button>
+      <StepPopup
+        opened={opened}
+        animate={animate}
+        onClosedFromOutside={() => {
+          setOpened(false);
+        }}
+        labelledBy="popup-heading"
+      >
+        <h2 id="popup-heading">Heading</h2>
+        <button
+          type="button"
+          className="done"
+          onClick={() => {
+            setOpened(false);
+          }}
+        >
+          Done
+        </button>
+      </StepPopup>
+    </Page>
+  );
+}
+
+async function show(animate: boolean): Promise<HTMLElement> {
+  await renderScreen(<Hosted animate={animate} />, {
+    services: await createTestServices(),
+  });
+  const popup = document.querySelector<HTMLElement>('.popup.step-popup');
+  if (popup === null) throw new Error('no popup');
+  return popup;
+}
+
+function content(popup: HTMLElement): HTMLElement {
+  const el = popup.querySelector<HTMLElement>('.step-popup-content');
+  if (el === null) throw new Error('no content');
+  return el;
+}
+
+function opener(): HTMLButtonElement {
+  const button = document.querySelector<HTMLButtonElement>('.opener');
+  if (button === null) throw new Error('no opener');
+  return button;
+}
+
+describe('StepPopup opening', () => {
+  it.each([
+    ['animated', true],
+    ['without animation', false],
+  ])(
+    '%s, takes the focus inside and gives it back to what opened it once closed',
+    async (_, animate) => {
+      const popup = await show(animate);
+      opener().focus();
+      opener().click();
+      await expect.poll(() => document.activeElement).toBe(content(popup));
+      popup.querySelector<HTMLButtonElement>('.done')?.click();
+      await expect.poll(() => document.activeElement).toBe(opener());
+    },
+  );
+});
