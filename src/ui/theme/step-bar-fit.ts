@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /** The custom property that tells popups where the step bar ends, in px from the top. */
 export const STEP_BAR_BOTTOM = '--app-step-bar-bottom';
@@ -46,12 +46,18 @@ export function titlesFit(bar: HTMLElement): boolean {
 /**
  * Whether the step bar must go compact, measured again whenever its size, its fonts or
  * `deps` change; also keeps `STEP_BAR_BOTTOM` up to date for the popups below it.
+ *
+ * Measuring reads the layout, so only the bar's first draw measures at once. A change of
+ * `deps` (a step change, which leaves the bar's size alone) is measured in the next frame,
+ * not in the tap's own task, where the read would work out the whole page's style again.
  */
 export function useStepBarCompact(
   ref: RefObject<HTMLElement | null>,
   deps: readonly unknown[],
 ): boolean {
   const [compact, setCompact] = useState(false);
+  const measureLater = useRef<() => void>(() => undefined);
+  const measuredNow = useRef(false);
   useLayoutEffect(() => {
     const bar = ref.current;
     if (bar === null) return undefined;
@@ -64,20 +70,31 @@ export function useStepBarCompact(
       setCompact(!titlesFit(bar));
       root.style.setProperty(STEP_BAR_BOTTOM, `${String(bar.getBoundingClientRect().bottom)}px`);
     };
-    update();
     // A frame later: a change made inside the observer's callback would be observed again.
-    const observer = new ResizeObserver(() => {
+    const later = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
-    });
+    };
+    update();
+    measuredNow.current = true;
+    measureLater.current = later;
+    const observer = new ResizeObserver(later);
     observer.observe(bar);
     void document.fonts.ready.then(update);
     return () => {
       live = false;
+      measureLater.current = () => undefined;
       observer.disconnect();
       cancelAnimationFrame(frame);
       root.style.removeProperty(STEP_BAR_BOTTOM);
     };
+  }, [ref]);
+  useLayoutEffect(() => {
+    if (measuredNow.current) {
+      measuredNow.current = false;
+      return;
+    }
+    measureLater.current();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names what changes the titles
-  }, [ref, ...deps]);
+  }, deps);
   return compact;
 }
