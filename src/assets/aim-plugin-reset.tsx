@@ -36,7 +36,7 @@ export function AimPluginReset({ className }: { readonly className?: string }) {
         r="8"
         fill="var(--app-picture-led-amber)"
       />
-      <rect x="128" y="34" width="20" height="8" rx="2" fill="var(--app-picture-reset-button)" />
+      <rect x="128" y="34" width="20" height="8" rx="2" fill="var(--app-picture-error)" />
       <path d="M120 140 v14 h-90" fill="none" stroke="var(--app-picture-ink)" strokeWidth="4" />
       <g className="aim-plugin-reset-pin">
         <rect x="134" y="4" width="8" height="28" rx="3" fill="var(--app-picture-ink)" />

@@ -50,7 +50,7 @@ export function AimStepConnect({ className }: { readonly className?: string }) {
         stroke="var(--app-picture-ink)"
         strokeWidth="4"
       />
-      <rect x="34" y="44" width="40" height="70" rx="3" fill="var(--app-picture-screen)" />
+      <rect x="34" y="44" width="40" height="70" rx="3" fill="var(--app-picture-body)" />
       <circle cx="54" cy="124" r="4" fill="var(--app-picture-ink)" />
     </svg>
   );

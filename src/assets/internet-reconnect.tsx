@@ -30,7 +30,7 @@ export function InternetReconnect({ className }: { readonly className?: string }
         stroke="var(--app-picture-ink)"
         strokeWidth="4"
       />
-      <rect x="52" y="54" width="40" height="70" rx="3" fill="var(--app-picture-screen)" />
+      <rect x="52" y="54" width="40" height="70" rx="3" fill="var(--app-picture-body)" />
       <g fill="none" stroke="var(--app-picture-line)" strokeWidth="4" strokeLinecap="round">
         <path d="M58 86 a20 20 0 0 1 28 0" />
         <path d="M64 94 a11 11 0 0 1 16 0" />

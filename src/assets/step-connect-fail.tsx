@@ -12,7 +12,7 @@ export function StepConnectFail({ className }: { readonly className?: string }) 
         stroke="var(--app-picture-ink)"
         strokeWidth="4"
       />
-      <rect x="34" y="48" width="36" height="64" rx="3" fill="var(--app-picture-screen)" />
+      <rect x="34" y="48" width="36" height="64" rx="3" fill="var(--app-picture-body)" />
       <rect
         x="163.5"
         y="52"
