@@ -6,7 +6,7 @@ const ANIMATION = `
   .aim-plugin-new-led { animation: aim-plugin-new-light 3s step-end infinite; }
 }
 @keyframes aim-plugin-new-slide { 0%, 15% { transform: translateX(-32px); } 45%, 100% { transform: translateX(0); } }
-@keyframes aim-plugin-new-light { 0% { fill: #cfd8dc; } 50% { fill: #ffb300; } }
+@keyframes aim-plugin-new-light { 0% { fill: var(--app-picture-led-off); } 50% { fill: var(--app-picture-led-amber); } }
 `;
 
 /** `aim_plugin_new`: the sensor's plug going into a wall socket, then its LED glowing amber. */
@@ -25,23 +25,29 @@ export function AimPluginNew({ className }: { readonly className?: string }) {
         width="70"
         height="100"
         rx="10"
-        fill="#e8eef6"
-        stroke="#0b5cad"
+        fill="var(--app-picture-body)"
+        stroke="var(--app-picture-line)"
         strokeWidth="4"
       />
-      <circle className="aim-plugin-new-led" cx="59" cy="55" r="8" fill="#ffb300" />
+      <circle
+        className="aim-plugin-new-led"
+        cx="59"
+        cy="55"
+        r="8"
+        fill="var(--app-picture-led-amber)"
+      />
       <path
         d="M59 130 v14 h50 v-64"
         fill="none"
-        stroke="#455a64"
+        stroke="var(--app-picture-ink)"
         strokeWidth="4"
         strokeLinejoin="round"
       />
       <g className="aim-plugin-new-plug">
-        <line x1="109" y1="80" x2="152" y2="80" stroke="#455a64" strokeWidth="4" />
-        <rect x="150" y="68" width="28" height="24" rx="4" fill="#0b5cad" />
-        <rect x="178" y="73" width="14" height="4" fill="#455a64" />
-        <rect x="178" y="83" width="14" height="4" fill="#455a64" />
+        <line x1="109" y1="80" x2="152" y2="80" stroke="var(--app-picture-ink)" strokeWidth="4" />
+        <rect x="150" y="68" width="28" height="24" rx="4" fill="var(--app-picture-line)" />
+        <rect x="178" y="73" width="14" height="4" fill="var(--app-picture-ink)" />
+        <rect x="178" y="83" width="14" height="4" fill="var(--app-picture-ink)" />
       </g>
       <rect
         x="186"
@@ -49,11 +55,18 @@ export function AimPluginNew({ className }: { readonly className?: string }) {
         width="38"
         height="68"
         rx="6"
-        fill="#ffffff"
-        stroke="#455a64"
+        fill="var(--app-picture-device)"
+        stroke="var(--app-picture-ink)"
         strokeWidth="4"
       />
-      <circle cx="205" cy="80" r="12" fill="#eceff1" stroke="#455a64" strokeWidth="3" />
+      <circle
+        cx="205"
+        cy="80"
+        r="12"
+        fill="var(--app-picture-device-face)"
+        stroke="var(--app-picture-ink)"
+        strokeWidth="3"
+      />
     </svg>
   );
 }

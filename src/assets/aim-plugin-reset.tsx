@@ -6,7 +6,7 @@ const ANIMATION = `
   .aim-plugin-reset-led { animation: aim-plugin-reset-light 3.2s step-end infinite; }
 }
 @keyframes aim-plugin-reset-press { 0%, 10% { transform: translateY(-26px); } 25%, 85% { transform: translateY(0); } 100% { transform: translateY(-26px); } }
-@keyframes aim-plugin-reset-light { 0% { fill: #cfd8dc; } 60% { fill: #ffb300; } }
+@keyframes aim-plugin-reset-light { 0% { fill: var(--app-picture-led-off); } 60% { fill: var(--app-picture-led-amber); } }
 `;
 
 /** `aim_plugin_reset`: a plugged-in sensor whose reset button is held down until its LED glows amber. */
@@ -25,16 +25,22 @@ export function AimPluginReset({ className }: { readonly className?: string }) {
         width="70"
         height="100"
         rx="12"
-        fill="#e8eef6"
-        stroke="#0b5cad"
+        fill="var(--app-picture-body)"
+        stroke="var(--app-picture-line)"
         strokeWidth="4"
       />
-      <circle className="aim-plugin-reset-led" cx="120" cy="65" r="8" fill="#ffb300" />
-      <rect x="128" y="34" width="20" height="8" rx="2" fill="#b3261e" />
-      <path d="M120 140 v14 h-90" fill="none" stroke="#455a64" strokeWidth="4" />
+      <circle
+        className="aim-plugin-reset-led"
+        cx="120"
+        cy="65"
+        r="8"
+        fill="var(--app-picture-led-amber)"
+      />
+      <rect x="128" y="34" width="20" height="8" rx="2" fill="var(--app-picture-error)" />
+      <path d="M120 140 v14 h-90" fill="none" stroke="var(--app-picture-ink)" strokeWidth="4" />
       <g className="aim-plugin-reset-pin">
-        <rect x="134" y="4" width="8" height="28" rx="3" fill="#455a64" />
-        <path d="M138 32 l-4 -6 h8 z" fill="#455a64" />
+        <rect x="134" y="4" width="8" height="28" rx="3" fill="var(--app-picture-ink)" />
+        <path d="M138 32 l-4 -6 h8 z" fill="var(--app-picture-ink)" />
       </g>
     </svg>
   );

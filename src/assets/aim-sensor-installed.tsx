@@ -32,12 +32,12 @@ export function AimSensorInstalled({ className }: { readonly className?: string 
         ]}
       />
       {/* The tick sits below the arcs and beside the sensor, touching neither. */}
-      <circle cx="206" cy="150" r="20" fill="#1b6e20" />
+      <circle cx="206" cy="150" r="20" fill="var(--app-picture-success)" />
       <path
         className="aim-installed-tick"
         d="M196 150 l7 8 l13 -15"
         fill="none"
-        stroke="#ffffff"
+        stroke="var(--app-picture-on-mark)"
         strokeWidth="5"
         strokeLinecap="round"
         strokeLinejoin="round"

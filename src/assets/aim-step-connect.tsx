@@ -24,12 +24,12 @@ export function AimStepConnect({ className }: { readonly className?: string }) {
         width="59"
         height="84"
         rx="8"
-        fill="#e8eef6"
-        stroke="#0b5cad"
+        fill="var(--app-picture-body)"
+        stroke="var(--app-picture-line)"
         strokeWidth="4"
       />
-      <circle cx="182" cy="74" r="7" fill="#ffb300" />
-      <g fill="none" stroke="#0b5cad" strokeWidth="4" strokeLinecap="round">
+      <circle cx="182" cy="74" r="7" fill="var(--app-picture-led-amber)" />
+      <g fill="none" stroke="var(--app-picture-line)" strokeWidth="4" strokeLinecap="round">
         <path className="aim-step-connect-wave" d="M136 92 a14 14 0 0 1 0 -20" />
         <path
           className="aim-step-connect-wave aim-step-connect-wave-2"
@@ -46,12 +46,12 @@ export function AimStepConnect({ className }: { readonly className?: string }) {
         width="56"
         height="104"
         rx="10"
-        fill="#ffffff"
-        stroke="#455a64"
+        fill="var(--app-picture-device)"
+        stroke="var(--app-picture-ink)"
         strokeWidth="4"
       />
-      <rect x="34" y="44" width="40" height="70" rx="3" fill="#e8eef6" />
-      <circle cx="54" cy="124" r="4" fill="#455a64" />
+      <rect x="34" y="44" width="40" height="70" rx="3" fill="var(--app-picture-body)" />
+      <circle cx="54" cy="124" r="4" fill="var(--app-picture-ink)" />
     </svg>
   );
 }

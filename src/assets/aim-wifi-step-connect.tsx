@@ -8,7 +8,7 @@ const ANIMATION = `
   .aim-wifi-step-connect-led { animation: aim-wifi-step-connect-blink 1s step-end infinite; }
 }
 @keyframes aim-wifi-step-connect-pulse { 0%, 100% { opacity: 0.25; } 50% { opacity: 1; } }
-@keyframes aim-wifi-step-connect-blink { 50% { fill: #cfd8dc; } }
+@keyframes aim-wifi-step-connect-blink { 50% { fill: var(--app-picture-led-off); } }
 `;
 
 /** `aim_wifi_step_connect`: the sensor joining the site's Wi-Fi router, its LED turning green. */
@@ -27,12 +27,18 @@ export function AimWifiStepConnect({ className }: { readonly className?: string 
         width="59"
         height="84"
         rx="8"
-        fill="#e8eef6"
-        stroke="#0b5cad"
+        fill="var(--app-picture-body)"
+        stroke="var(--app-picture-line)"
         strokeWidth="4"
       />
-      <circle className="aim-wifi-step-connect-led" cx="56" cy="72" r="7" fill="#43a047" />
-      <g fill="none" stroke="#0b5cad" strokeWidth="4" strokeLinecap="round">
+      <circle
+        className="aim-wifi-step-connect-led"
+        cx="56"
+        cy="72"
+        r="7"
+        fill="var(--app-picture-lamp-green)"
+      />
+      <g fill="none" stroke="var(--app-picture-line)" strokeWidth="4" strokeLinecap="round">
         <path className="aim-wifi-step-connect-wave" d="M102 80 a14 14 0 0 1 0 20" />
         <path
           className="aim-wifi-step-connect-wave aim-wifi-step-connect-wave-2"
@@ -49,8 +55,8 @@ export function AimWifiStepConnect({ className }: { readonly className?: string 
         width="70"
         height="30"
         rx="6"
-        fill="#ffffff"
-        stroke="#455a64"
+        fill="var(--app-picture-device)"
+        stroke="var(--app-picture-ink)"
         strokeWidth="4"
       />
       <line
@@ -58,7 +64,7 @@ export function AimWifiStepConnect({ className }: { readonly className?: string 
         y1="96"
         x2="160"
         y2="62"
-        stroke="#455a64"
+        stroke="var(--app-picture-ink)"
         strokeWidth="4"
         strokeLinecap="round"
       />
@@ -67,12 +73,12 @@ export function AimWifiStepConnect({ className }: { readonly className?: string 
         y1="96"
         x2="210"
         y2="62"
-        stroke="#455a64"
+        stroke="var(--app-picture-ink)"
         strokeWidth="4"
         strokeLinecap="round"
       />
-      <circle cx="170" cy="111" r="3" fill="#43a047" />
-      <circle cx="182" cy="111" r="3" fill="#43a047" />
+      <circle cx="170" cy="111" r="3" fill="var(--app-picture-lamp-green)" />
+      <circle cx="182" cy="111" r="3" fill="var(--app-picture-lamp-green)" />
     </svg>
   );
 }

@@ -24,28 +24,40 @@ export function MachineWithSensor({
         width="110"
         height="140"
         rx="10"
-        fill="#e8eef6"
-        stroke="#0b5cad"
+        fill="var(--app-picture-body)"
+        stroke="var(--app-picture-line)"
         strokeWidth="4"
       />
-      <line x1="24" y1="60" x2="134" y2="60" stroke="#0b5cad" strokeWidth="4" />
-      <circle cx="44" cy="45" r="5" fill="#0b5cad" />
-      <circle cx="60" cy="45" r="5" fill="#0b5cad" />
-      <circle cx="79" cy="115" r="36" fill="#ffffff" stroke="#0b5cad" strokeWidth="4" />
-      <path d="M53 118 q13 -12 26 0 t26 0" fill="none" stroke="#6aa3dd" strokeWidth="4" />
-      <rect x="134" y="102" width="14" height="12" fill="#0b5cad" />
+      <line x1="24" y1="60" x2="134" y2="60" stroke="var(--app-picture-line)" strokeWidth="4" />
+      <circle cx="44" cy="45" r="5" fill="var(--app-picture-line)" />
+      <circle cx="60" cy="45" r="5" fill="var(--app-picture-line)" />
+      <circle
+        cx="79"
+        cy="115"
+        r="36"
+        fill="var(--app-picture-device)"
+        stroke="var(--app-picture-line)"
+        strokeWidth="4"
+      />
+      <path
+        d="M53 118 q13 -12 26 0 t26 0"
+        fill="none"
+        stroke="var(--app-picture-water)"
+        strokeWidth="4"
+      />
+      <rect x="134" y="102" width="14" height="12" fill="var(--app-picture-line)" />
       <rect
         x="148"
         y="88"
         width="28"
         height="40"
         rx="4"
-        fill="#e8eef6"
-        stroke="#0b5cad"
+        fill="var(--app-picture-body)"
+        stroke="var(--app-picture-line)"
         strokeWidth="3"
       />
-      <circle cx="162" cy="98" r="3.5" fill="#2e7d32" />
-      <g fill="none" stroke="#0b5cad" strokeWidth="4" strokeLinecap="round">
+      <circle cx="162" cy="98" r="3.5" fill="var(--app-picture-led-green)" />
+      <g fill="none" stroke="var(--app-picture-line)" strokeWidth="4" strokeLinecap="round">
         {WAVES.map((d, index) => (
           <path key={d} className={waveClassNames[index]} d={d} />
         ))}

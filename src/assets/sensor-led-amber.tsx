@@ -13,12 +13,12 @@ export function SensorLedAmber({ className }: { readonly className?: string }) {
         width="70"
         height="100"
         rx="10"
-        fill="#e8eef6"
-        stroke="#0b5cad"
+        fill="var(--app-picture-body)"
+        stroke="var(--app-picture-line)"
         strokeWidth="4"
       />
-      <circle cx="60" cy="45" r="18" fill="#ffb300" opacity="0.3" />
-      <circle cx="60" cy="45" r="10" fill="#ffb300" />
+      <circle cx="60" cy="45" r="18" fill="var(--app-picture-led-amber)" opacity="0.3" />
+      <circle cx="60" cy="45" r="10" fill="var(--app-picture-led-amber)" />
     </svg>
   );
 }

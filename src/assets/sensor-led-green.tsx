@@ -25,13 +25,13 @@ export function SensorLedGreen({ className }: { readonly className?: string }) {
         width="70"
         height="100"
         rx="10"
-        fill="#e8eef6"
-        stroke="#0b5cad"
+        fill="var(--app-picture-body)"
+        stroke="var(--app-picture-line)"
         strokeWidth="4"
       />
       <g className="sensor-led-green-light">
-        <circle cx="60" cy="45" r="10" fill="#2e7d32" />
-        <g stroke="#2e7d32" strokeWidth="3" strokeLinecap="round">
+        <circle cx="60" cy="45" r="10" fill="var(--app-picture-led-green)" />
+        <g stroke="var(--app-picture-led-green)" strokeWidth="3" strokeLinecap="round">
           {RAYS.map((angle) => (
             <line
               key={angle}

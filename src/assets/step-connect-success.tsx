@@ -13,36 +13,36 @@ export function StepConnectSuccess({ className }: { readonly className?: string 
         width="52"
         height="96"
         rx="10"
-        fill="#ffffff"
-        stroke="#455a64"
+        fill="var(--app-picture-device)"
+        stroke="var(--app-picture-ink)"
         strokeWidth="4"
       />
-      <rect x="34" y="48" width="36" height="64" rx="3" fill="#e8eef6" />
+      <rect x="34" y="48" width="36" height="64" rx="3" fill="var(--app-picture-body)" />
       <rect
         x="163.5"
         y="52"
         width="53"
         height="76"
         rx="8"
-        fill="#e8eef6"
-        stroke="#0b5cad"
+        fill="var(--app-picture-body)"
+        stroke="var(--app-picture-line)"
         strokeWidth="4"
       />
-      <circle cx="190" cy="74" r="7" fill="#ffb300" />
+      <circle cx="190" cy="74" r="7" fill="var(--app-picture-led-amber)" />
       <line
         x1="84"
         y1="90"
         x2="156"
         y2="90"
-        stroke="#1b6e20"
+        stroke="var(--app-picture-success)"
         strokeWidth="4"
         strokeDasharray="8 6"
       />
-      <circle cx="120" cy="56" r="22" fill="#1b6e20" />
+      <circle cx="120" cy="56" r="22" fill="var(--app-picture-success)" />
       <path
         d="M109 56 l8 8 l14 -16"
         fill="none"
-        stroke="#ffffff"
+        stroke="var(--app-picture-on-mark)"
         strokeWidth="5"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
 import { seriousViolations } from './a11y/audit.ts';
-import { lowContrastTexts } from './a11y/contrast.ts';
+import { lowContrastPictures, lowContrastTexts } from './a11y/contrast.ts';
 import { dialogProblems } from './a11y/dialog-checks.ts';
 import { errorLineProblems } from './a11y/error-lines.ts';
 import { movingPictures, pictureDescriptions } from './a11y/pictures.ts';
@@ -27,7 +27,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 function auditTour(title: string, tour: Tour): void {
-  test(`${title}: every state passes the audit, with fingertip targets, announced error lines and modal dialogs`, async ({
+  test(`${title}: every state passes the audit, with pictures that stand out, fingertip targets, announced error lines and modal dialogs`, async ({
     page,
     cloud,
     sensor,
@@ -40,7 +40,11 @@ function auditTour(title: string, tour: Tour): void {
       sensor,
       visit: async (stop) => {
         seen.push(stop.name);
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        const pictures = await lowContrastPictures(stop.layer);
+        await page.emulateMedia({ reducedMotion: null });
         const found = [
+          ...pictures.map((part) => `low contrast picture ${part}`),
           ...(await seriousViolations(page)),
           ...(await lowContrastTexts(stop.layer)).map((text) => `low contrast ${text}`),
           ...(await smallTargets(stop.layer)).map((target) => `small target ${target}`),

@@ -102,7 +102,7 @@ for (const variant of LAYOUT_VARIANTS) {
                 (variant.width === 390 && variant.textScale === 2))
                 ? await longDialogTitles(stop.layer, 3)
                 : []),
-              ...(await stepBarProblems(stop.layer, COLUMN_WIDTH)),
+              ...(await stepBarProblems(stop.layer)),
               ...(await stepBarOutOfView(stop.layer)),
               ...(await focusableReadOnlyFields(stop.layer)),
               ...(await controlProblems(stop.layer)),

@@ -211,12 +211,16 @@ export function buttonOutOfView(layer: Locator, name: string): Promise<string[]>
 }
 
 /**
- * The step bar: its tabs on one row, within the content column, each title still
- * there for a screen reader where only the current one shows.
+ * The step bar: its tabs on one row, over the content they sit over (the step, or the
+ * wizard popup on top), each title still there for a screen reader where only the
+ * current one shows.
  */
-export function stepBarProblems(layer: Locator, columnWidth: number): Promise<string[]> {
-  return layer.evaluate((root, column) => {
-    const bar = root.querySelector('.step-indicator');
+export function stepBarProblems(layer: Locator): Promise<string[]> {
+  return layer.evaluate((root) => {
+    const popup = root.matches('.step-popup');
+    const bar = popup
+      ? document.querySelector('.page-current .step-indicator')
+      : root.querySelector('.step-indicator');
     if (bar === null || !bar.checkVisibility()) return [];
     const tabs = [...bar.querySelectorAll(':scope > li')];
     const problems: string[] = [];
@@ -224,13 +228,19 @@ export function stepBarProblems(layer: Locator, columnWidth: number): Promise<st
     if (tops.size !== 1) problems.push(`the step bar takes ${String(tops.size)} rows`);
     const left = Math.min(...tabs.map((tab) => tab.getBoundingClientRect().left));
     const right = Math.max(...tabs.map((tab) => tab.getBoundingClientRect().right));
-    if (right - left > column + 1)
-      problems.push(
-        `the step bar's tabs span ${(right - left).toFixed(0)} px, more than the column`,
-      );
-    const centre = (left + right) / 2;
-    if (Math.abs(centre - window.innerWidth / 2) > 1)
-      problems.push(`the step bar's tabs are not centred (${centre.toFixed(0)} px)`);
+    // The content's edges: its box less the start padding on both sides, as the end
+    // padding of a step turned sideways holds its picture.
+    const content = root.querySelector(popup ? '.step-popup-content' : '.wizard-screen > *');
+    if (content === null) problems.push('the step bar sits over no step');
+    else {
+      const box = content.getBoundingClientRect();
+      const inset = parseFloat(getComputedStyle(content).paddingInlineStart);
+      const [from, to] = [box.left + inset, box.right - inset];
+      if (Math.abs(left - from) > 1 || Math.abs(right - to) > 1)
+        problems.push(
+          `the step bar's tabs span ${left.toFixed(0)}..${right.toFixed(0)} px, the content ${from.toFixed(0)}..${to.toFixed(0)} px`,
+        );
+    }
     for (const tab of tabs) {
       const title = tab.querySelector('.step-title');
       const style = title === null ? undefined : getComputedStyle(title);
@@ -243,7 +253,7 @@ export function stepBarProblems(layer: Locator, columnWidth: number): Promise<st
         problems.push(`a tab's title is gone for screen readers too`);
     }
     return problems;
-  }, columnWidth);
+  });
 }
 
 /**
