@@ -78,11 +78,13 @@ export function bundleSizes(outDir: string): BundleSizes {
 
 /**
  * The figures of the 2026-12-24 build (82.6, 25.0 and 176.1 KB) plus 10 %; the phone's
- * first screen (85.2 KB on 2026-12-25) likewise.
+ * first screen (85.2 KB on 2026-12-25) likewise. The whole build is held at its target of
+ * 200 KB: since then it carries the practice installation's peers and the dark scheme,
+ * neither of which the first screen loads.
  */
 export const SIZE_BUDGET: BundleSizes = {
   firstScreenJs: 91 * 1024,
   deviceFirstScreenJs: 94 * 1024,
   firstScreenCss: 27.5 * 1024,
-  wholeBuild: 194 * 1024,
+  wholeBuild: 200 * 1024,
 };
