@@ -9,6 +9,9 @@ import { chromiumPath, chromiumArgs } from './scripts/chromium-path.ts';
 export default defineConfig({
   resolve: { alias: preactTestAliases },
   plugins: [react(), kitTrimPlugin(), themeColorsPlugin()],
+  // Found only once a test loads the native adapters, so Vite would bundle it mid-run and
+  // reload the page under whichever browser test file was importing then.
+  optimizeDeps: { include: ['@capacitor/core', '@capacitor-mlkit/barcode-scanning'] },
   test: {
     globalSetup: ['scripts/browser-version.ts'],
     projects: [
