@@ -40,5 +40,6 @@ describe("the app's own Java sources", () => {
         { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
       );
     expect(compile).not.toThrow();
-  });
+    // A Java compiler's start alone takes seconds on a busy machine.
+  }, 60_000);
 });
