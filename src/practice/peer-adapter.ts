@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 import type { PeerReply, PeerRequest } from '../../sim/peer-reply.ts';
 import { timeoutMessage } from '../http/http-reply';
+import { withinLimit } from '../http/within-limit';
 
 /** A peer that answers inside the page, in place of a server. */
 export type PagePeer = (request: PeerRequest) => Promise<PeerReply>;
@@ -36,54 +37,36 @@ function peerRequest(config: InternalAxiosRequestConfig): PeerRequest {
  * the page. A dropped connection and a reply past the limit fail as the browser's would.
  */
 export function pagePeerAdapter(peer: PagePeer): AxiosAdapter {
-  return (config) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      const limitMs = config.timeout ?? 0;
-      let settled = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const settle = (finish: () => void) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        finish();
-      };
-      if (limitMs > 0) {
-        timer = setTimeout(() => {
-          settle(() => {
-            reject(new AxiosError(timeoutMessage(limitMs), AxiosError.ECONNABORTED, config));
-          });
-        }, limitMs);
-      }
-      peer(peerRequest(config)).then(
-        (reply) => {
-          settle(() => {
-            if (reply.kind === 'drop') {
-              reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
-              return;
-            }
-            resolve({
-              data: reply.body,
-              status: reply.status,
-              statusText: '',
-              headers: new AxiosHeaders({
-                ...reply.headers,
-                ...(reply.contentType !== undefined ? { 'Content-Type': reply.contentType } : {}),
-              }),
-              config,
-            });
-          });
-        },
-        (error: unknown) => {
-          settle(() => {
-            reject(
-              new AxiosError(
-                error instanceof Error ? error.message : 'Network Error',
-                AxiosError.ERR_NETWORK,
-                config,
-              ),
-            );
-          });
-        },
-      );
-    });
+  return (config) => {
+    const limitMs = config.timeout ?? 0;
+    const answer = peer(peerRequest(config)).then(
+      (reply): AxiosResponse => {
+        if (reply.kind === 'drop') {
+          throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+        }
+        return {
+          data: reply.body,
+          status: reply.status,
+          statusText: '',
+          headers: new AxiosHeaders({
+            ...reply.headers,
+            ...(reply.contentType !== undefined ? { 'Content-Type': reply.contentType } : {}),
+          }),
+          config,
+        };
+      },
+      (error: unknown) => {
+        throw new AxiosError(
+          error instanceof Error ? error.message : 'Network Error',
+          AxiosError.ERR_NETWORK,
+          config,
+        );
+      },
+    );
+    return withinLimit(
+      answer,
+      limitMs,
+      () => new AxiosError(timeoutMessage(limitMs), AxiosError.ECONNABORTED, config),
+    );
+  };
 }

@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { NETWORK_ERROR, statusMessage, timeoutMessage } from '../../http/http-reply';
+import { withinLimit } from '../../http/within-limit';
 
 /*
  * On a device the WebView's https origin may not load plain http, and the sensor
@@ -43,67 +44,37 @@ function soundsLikeTimeout(error: unknown): boolean {
   return error instanceof Error && /time(d)? ?out/i.test(error.message);
 }
 
-export const nativeHttpAdapter: AxiosAdapter = (config) =>
-  new Promise<AxiosResponse>((resolve, reject) => {
-    const limitMs = config.timeout ?? 0;
-    let settled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = (finish: () => void) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      finish();
-    };
-    const timedOut = () => new AxiosError(timeoutMessage(limitMs), AxiosError.ETIMEDOUT, config);
-
-    // The native call cannot be abandoned, so the whole-reply limit is kept here.
-    if (limitMs > 0) {
-      timer = setTimeout(() => {
-        settle(() => {
-          reject(timedOut());
-        });
-      }, limitMs);
-    }
-
-    Promise.resolve()
-      .then(() => CapacitorHttp.request(nativeOptions(config, limitMs)))
-      .then((reply): AxiosResponse => {
-        return {
+export const nativeHttpAdapter: AxiosAdapter = (config) => {
+  const limitMs = config.timeout ?? 0;
+  const timedOut = () => new AxiosError(timeoutMessage(limitMs), AxiosError.ETIMEDOUT, config);
+  const answer = Promise.resolve()
+    .then(() => CapacitorHttp.request(nativeOptions(config, limitMs)))
+    .then(
+      (reply): AxiosResponse => {
+        const response: AxiosResponse = {
           data: bodyText(reply.data),
           status: reply.status,
           statusText: '',
           headers: AxiosHeaders.from(reply.headers),
           config,
         };
-      })
-      .then(
-        (response) => {
-          settle(() => {
-            const accepts = config.validateStatus;
-            if (!accepts || accepts(response.status)) {
-              resolve(response);
-              return;
-            }
-            reject(
-              new AxiosError(
-                statusMessage(response.status),
-                AxiosError.ERR_BAD_RESPONSE,
-                config,
-                undefined,
-                response,
-              ),
-            );
-          });
-        },
-        (error: unknown) => {
-          settle(() => {
-            // The native error is dropped: its text may quote the address or the request.
-            reject(
-              limitMs > 0 && soundsLikeTimeout(error)
-                ? timedOut()
-                : new AxiosError(NETWORK_ERROR, AxiosError.ERR_NETWORK, config),
-            );
-          });
-        },
-      );
-  });
+        const accepts = config.validateStatus;
+        if (!accepts || accepts(response.status)) return response;
+        throw new AxiosError(
+          statusMessage(response.status),
+          AxiosError.ERR_BAD_RESPONSE,
+          config,
+          undefined,
+          response,
+        );
+      },
+      (error: unknown) => {
+        // The native error is dropped: its text may quote the address or the request.
+        throw limitMs > 0 && soundsLikeTimeout(error)
+          ? timedOut()
+          : new AxiosError(NETWORK_ERROR, AxiosError.ERR_NETWORK, config);
+      },
+    );
+  // The native call cannot be abandoned, so the whole-reply limit is kept here.
+  return withinLimit(answer, limitMs, timedOut);
+};
