@@ -1,7 +1,11 @@
 // The one readiness probe of every figure, run inside the page: a mutation observer
 // looks at the page in the next animation frame after each change, and the figure is
-// read in the task after the first frame that showed the awaited state, that is once
-// that frame has been painted. Nothing polls from outside the page.
+// the end of the first frame that showed the awaited state. That end is read from the
+// frame's own timing where the browser reports it (a long-animation-frame entry, which
+// covers the frame's script, style, layout and paint), and otherwise from a
+// user-blocking task posted in the frame, which runs after its paint and ahead of any
+// network reply or timer already queued: work queued behind the answer is not the
+// tap's. Nothing polls from outside the page.
 import type { Page } from '@playwright/test';
 
 /** What a figure waits for: an element matching `selector`, with this text if given, visible. */
@@ -58,7 +62,58 @@ export async function installProbe(page: Page): Promise<void> {
       return false;
     };
 
-    /** Resolves with the time after the painted frame in which `awaited` first showed. */
+    // Long animation frames: each holds the frame's start and its end after paint.
+    const frames: PerformanceEntry[] = [];
+    const frameObserver = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
+      ? new PerformanceObserver((list) => {
+          frames.push(...list.getEntries());
+        })
+      : undefined;
+    frameObserver?.observe({ type: 'long-animation-frame', buffered: true });
+    const frameHolding = (at: number): PerformanceEntry | undefined => {
+      frames.push(...(frameObserver?.takeRecords() ?? []));
+      if (frames.length > 200) frames.splice(0, frames.length - 200);
+      return frames.find(
+        (frame) => frame.startTime <= at && at <= frame.startTime + frame.duration,
+      );
+    };
+
+    /** A task that the page's scheduler runs before the tasks of normal priority already queued. */
+    const soonest = (): Promise<number> =>
+      new Promise((resolve) => {
+        const scheduler: unknown = Reflect.get(window, 'scheduler');
+        const postTask: unknown =
+          typeof scheduler === 'object' && scheduler !== null
+            ? Reflect.get(scheduler, 'postTask')
+            : undefined;
+        const read = (): void => {
+          resolve(performance.now());
+        };
+        if (typeof postTask === 'function') {
+          Reflect.apply(postTask, scheduler, [read, { priority: 'user-blocking' }]);
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = read;
+        channel.port2.postMessage(null);
+      });
+
+    /**
+     * The end of the frame whose animation-frame callback ran at `seenAt`: its own
+     * timing where the browser reported it as a long frame (queued when the frame ends),
+     * else the user-blocking task after it.
+     */
+    const afterFrame = async (seenAt: number): Promise<number> => {
+      const painted = await soonest();
+      const frame =
+        frameHolding(seenAt) ??
+        (await new Promise((resolve) => requestAnimationFrame(resolve)).then(() =>
+          frameHolding(seenAt),
+        ));
+      return frame === undefined ? painted : frame.startTime + frame.duration;
+    };
+
+    /** Resolves with the end of the painted frame in which `awaited` first showed. */
     const watch = (awaited: AwaitedState, onFrame?: () => void): Promise<number> =>
       new Promise((resolve) => {
         let pending = false;
@@ -67,12 +122,10 @@ export async function installProbe(page: Page): Promise<void> {
           if (!matches(awaited)) return;
           observer.disconnect();
           onFrame?.();
-          // A message sent from the frame's callback arrives after that frame's paint.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            resolve(performance.now());
-          };
-          channel.port2.postMessage(null);
+          const seenAt = performance.now();
+          afterFrame(seenAt).then(resolve, () => {
+            resolve(Number.NaN);
+          });
         };
         const schedule = (): void => {
           if (pending) return;
@@ -106,7 +159,7 @@ export async function installProbe(page: Page): Promise<void> {
           watch(what, () => {
             if (!Number.isNaN(tapAt)) performance.mark(`${mark}:start`, { startTime: tapAt });
           }).then((at) => {
-            performance.mark(`${mark}:end`);
+            performance.mark(`${mark}:end`, { startTime: at });
             return at - tapAt;
           }),
         );

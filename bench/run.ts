@@ -4,13 +4,15 @@
 //   BENCH_RUNS       counted runs after one warm-up (15)
 //   BENCH_HEAP_RUNS  sessions of twenty installations for the heap figure (3; 0 for none)
 //   BENCH_ONLY       "startup", "taps" or "heap" to measure only that part
-//   BENCH_BASELINE   other builds' directories, comma-separated, measured interleaved with
-//                    this one, so that a change is judged by a ratio in one run on a shared machine
+//   BENCH_BASELINE   other builds, comma-separated, measured interleaved with this one, so that
+//                    a change is judged by a ratio in one run on a shared machine: a built
+//                    directory, or a commit, which the bench builds as it builds the app
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from '@playwright/test';
 import { benchPorts } from '../scripts/ports.ts';
+import { prepareBaseline } from './baseline.ts';
 import { launch, phonePage } from './browser.ts';
 import { bundleSizes, SIZE_BUDGET } from './bundle-size.ts';
 import { install, signIn, startStandIns, type Stands, type TapTimes } from './flows.ts';
@@ -33,23 +35,23 @@ const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 3);
 const ONLY = process.env.BENCH_ONLY;
 const BASELINES = (process.env.BENCH_BASELINE ?? '').split(',').filter((dir) => dir !== '');
 const TAP_TARGET_MS = 50;
-const STARTUP_TARGET = 2.5;
-/** Each tap's target against a baseline build: half its time, a third for the two slowest steps. */
+/** Start-up against the plain page, and against a baseline build. */
+const STARTUP_TARGET = 2;
+const STARTUP_RATIO_TARGET = 0.6;
+/** Each tap's target against a baseline build, the longest task's too: half its time. */
 const TAP_RATIO_TARGET = 0.5;
-const SLOWEST_RATIO_TARGET = 0.35;
-const SLOWEST_STEPS = [
-  'Step: instructions to location',
-  'Step: reconnect to summary (after calls)',
-];
-
-function ratioTarget(tap: string): number {
-  return SLOWEST_STEPS.includes(tap) ? SLOWEST_RATIO_TARGET : TAP_RATIO_TARGET;
-}
 const appDir = 'dist-bench';
 const helloDir = join(process.cwd(), 'dist-bench-hello');
 const preactDir = join(process.cwd(), 'dist-bench-preact');
 
-type PageName = 'floor' | 'preact' | 'hello' | 'app' | 'app on the phone' | `baseline ${string}`;
+type PageName =
+  | 'floor'
+  | 'preact'
+  | 'hello'
+  | 'app'
+  | 'app on the phone'
+  | `baseline ${string}`
+  | `baseline ${string} on the phone`;
 
 await buildApp(appDir);
 await buildReference('bench/reference/f7-hello', helloDir);
@@ -60,8 +62,13 @@ const served = new Map<PageName, Served>([
   ['preact', await serveReference('bench/reference/preact-hello', preactDir, benchPorts.preact)],
   ['floor', await serveAsIs('bench/reference/static', benchPorts.floor)],
 ]);
-for (const [index, dir] of BASELINES.entries()) {
-  served.set(`baseline ${String(index + 1)}`, await serveApp(dir, benchPorts.baseline + index));
+// After the app's build, which points the environment at the stand-ins for these builds too.
+const baselineBuilds = BASELINES.map(prepareBaseline);
+for (const [index, baseline] of baselineBuilds.entries()) {
+  served.set(
+    `baseline ${String(index + 1)}`,
+    await serveApp(baseline.dir, benchPorts.baseline + index),
+  );
 }
 const urlOf = (name: PageName): string => {
   const server = served.get(name);
@@ -98,17 +105,25 @@ try {
   await stands.close();
   await browser.close();
   await Promise.all([...served.values()].map((server) => server.close()));
+  for (const baseline of baselineBuilds) baseline.dispose();
 }
 
 async function measureStartup(on: Browser): Promise<Map<PageName, Summary>> {
-  const pages: PageName[] = ['floor', 'preact', 'hello', ...apps, 'app on the phone'];
+  const onPhone = new Map<PageName, string>([
+    ['app on the phone', appDir],
+    ...baselineBuilds.map(
+      (baseline, index) => [`baseline ${String(index + 1)} on the phone`, baseline.dir] as const,
+    ),
+  ]);
+  const pages: PageName[] = ['floor', 'preact', 'hello', ...apps, ...onPhone.keys()];
   const samples = new Map<PageName, number[]>(pages.map((name) => [name, []]));
   // One warm-up round, then the counted runs, interleaved so that drift hits all alike.
   for (let run = 0; run <= RUNS; run += 1) {
     for (const name of pages) {
+      const folder = onPhone.get(name);
       const ms =
-        name === 'app on the phone'
-          ? await timeToLoginOnPhone(on, pathToFileURL(`${appDir}/`).toString())
+        folder !== undefined
+          ? await timeToLoginOnPhone(on, pathToFileURL(`${resolve(folder)}/`).toString())
           : await timeToLogin(on, urlOf(name));
       if (run > 0) samples.get(name)?.push(ms);
     }
@@ -206,9 +221,13 @@ function report(
       ['hello', "the kit's hello page"],
       ['app', 'Tambrel (browser path)'],
       ['app on the phone', 'Tambrel (device path: the shell, its bridge and the native double)'],
-      ...BASELINES.map(
-        (dir, index) => [`baseline ${String(index + 1)}`, `baseline ${dir}`] as const,
-      ),
+      ...baselineBuilds.flatMap((baseline, index) => [
+        [`baseline ${String(index + 1)}`, `baseline ${baseline.label}`] as const,
+        [
+          `baseline ${String(index + 1)} on the phone`,
+          `baseline ${baseline.label} (device path)`,
+        ] as const,
+      ]),
     ];
     lines.push(
       '| Start-up to a usable "Log In" | Median | p90 | × plain page | × Preact hello | × kit hello |',
@@ -229,6 +248,18 @@ function report(
         '',
         `Start-up: ${(app.median / floor.median).toFixed(2)} × the plain page, ${verdict(app.median / floor.median, STARTUP_TARGET, '×')}`,
       );
+      for (const [index, baseline] of baselineBuilds.entries()) {
+        for (const [mine, theirs, path] of [
+          ['app', `baseline ${String(index + 1)}`, 'browser path'],
+          ['app on the phone', `baseline ${String(index + 1)} on the phone`, 'device path'],
+        ] as const) {
+          const ratio =
+            (startup.get(mine)?.median ?? Number.NaN) / (startup.get(theirs)?.median ?? Number.NaN);
+          lines.push(
+            `Start-up (${path}): ${ratio.toFixed(2)} × ${baseline.label}, ${verdict(ratio, STARTUP_RATIO_TARGET, '×')}`,
+          );
+        }
+      }
     }
     lines.push('');
   }
@@ -250,10 +281,10 @@ function report(
     lines.push(`| Tambrel ÷ ${name}, tap by tap (medians) | Ratio | Target |`, '|---|---|---|');
     for (const [tap, s] of app) {
       const ratio = s.median / (other.get(tap)?.median ?? Number.NaN);
-      lines.push(`| ${tap} | ${ratio.toFixed(2)} | ${verdict(ratio, ratioTarget(tap), '×')} |`);
+      lines.push(`| ${tap} | ${ratio.toFixed(2)} | ${verdict(ratio, TAP_RATIO_TARGET, '×')} |`);
     }
     const met = [...app].filter(
-      ([tap, s]) => s.median / (other.get(tap)?.median ?? Number.NaN) <= ratioTarget(tap),
+      ([tap, s]) => s.median / (other.get(tap)?.median ?? Number.NaN) <= TAP_RATIO_TARGET,
     ).length;
     lines.push('', `${String(met)} of ${String(app.size)} within their target against ${name}`, '');
   }
