@@ -4,6 +4,9 @@
  *
  *   main.tsx
  *   practice/              the practice installation, loaded on demand; composes app/ like main.tsx
+ *   peers/                 the cloud's and the sensor's own behaviour, which the practice runs in
+ *                          the page and the Node stand-ins in sim/ carry over HTTP; only practice/
+ *                          imports it, and it imports only sensor/ and nothing from node:
  *   app/                   composition root: builds the services, first route, routes, device
  *   screens/wizard/        the installation wizard and registration; composes the steps below
  *   screens/account/  screens/install/  screens/machine/  screens/sensor/   (none imports another)
@@ -17,7 +20,7 @@
  *   lazy/                  load once, and again after a failure: used by every layer above
  *
  * settings.ts and assets/ may be imported from anywhere. Only platform/ imports native plugins.
- * Tests beside the code may reach across layers; no app file imports test code.
+ * Tests beside the code may reach across layers; no app file imports test code or sim/.
  */
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
@@ -31,6 +34,15 @@ const capacitorOff = {
 const testCodeOff = {
   group: ['vitest', 'vitest/*', '@vitest/*', 'vitest-browser-*', '**/test/**', '**/sim/testing/**'],
   message: 'Test code lives in test/ and in *.test.ts(x) files; the app must not import it.',
+};
+const simOff = {
+  group: ['**/sim/**', '**/sim'],
+  message:
+    'The app ships without the stand-ins: the peers that the practice needs are in src/peers/.',
+};
+const peersOff = {
+  group: ['**/peers/**'],
+  message: 'Only practice/ runs the peers: see the layers at the top of eslint.config.js.',
 };
 const TESTS = '**/*.test.{ts,tsx}';
 
@@ -89,6 +101,19 @@ function besides(from, ...names) {
   }));
 }
 const SCREEN_FOLDERS = ['account', 'install', 'machine', 'sensor'];
+/** All but sensor/, which holds what the app and the sensor's firmware agree on. */
+const PEERS_APART = [
+  'practice',
+  'app',
+  'screens',
+  'services',
+  'ui',
+  'state',
+  'cloud',
+  'platform',
+  'http',
+  'lazy',
+];
 
 /**
  * The import limits of some folders of src/. Their app files may not import test code either;
@@ -96,12 +121,16 @@ const SCREEN_FOLDERS = ['account', 'install', 'machine', 'sensor'];
  */
 function zone(files, patterns, ignores = []) {
   const native = files.some((file) => file.startsWith('src/platform')) ? [] : [capacitorOff];
+  const peers = files.some((file) => /^src\/(practice|peers)\//.test(file)) ? [] : [peersOff];
   return [
     {
       files,
       ignores: [...ignores, TESTS],
       rules: {
-        'no-restricted-imports': ['error', { patterns: [...patterns, ...native, testCodeOff] }],
+        'no-restricted-imports': [
+          'error',
+          { patterns: [...patterns, ...native, ...peers, testCodeOff, simOff] },
+        ],
       },
     },
     {
@@ -150,7 +179,18 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: preactGaps }] },
   },
   ...zone(['src/**'], []),
+  ...zone(['src/practice/**'], []),
   ...zone(['src/app/**'], layers('practice')),
+  ...zone(
+    ['src/peers/**'],
+    [
+      ...PEERS_APART.map((name) => ({
+        group: [`**/${name}/**`],
+        message: `peers/ answers as the cloud and the sensor do, apart from the app: not ${name}/.`,
+      })),
+      { group: ['node:*'], message: 'The peers run in the page as well: nothing from node:.' },
+    ],
+  ),
   ...zone(['src/screens/wizard/**'], layers('practice', 'app')),
   ...SCREEN_FOLDERS.map((folder) =>
     zone(

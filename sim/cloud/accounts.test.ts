@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../test/fakes/manual-clock.ts';
 import { startTestCloud, TEST_ACCOUNT, type CloudHarness } from '../testing/cloud-harness.ts';
-import { MESSAGES } from './accounts.ts';
+import { MESSAGES } from '../../src/peers/cloud/accounts.ts';
 import { loadFixture } from './fixture.ts';
 
 const FORGOT = '/ForgottenPassword/index.php';

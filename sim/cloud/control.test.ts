@@ -4,7 +4,7 @@ import type { FaultKind } from '../control-types.ts';
 import { request, track } from '../testing/http-client.ts';
 import { ManualClock } from '../../test/fakes/manual-clock.ts';
 import { startTestCloud, type CloudHarness } from '../testing/cloud-harness.ts';
-import { CLOUD_LATE_MS } from './peer.ts';
+import { CLOUD_LATE_MS } from '../../src/peers/cloud/peer.ts';
 
 // The app's origins under `npm start` and in the journeys, which the stand-ins let in.
 const DEV_APP = `http://${LOOPBACK}:${devPorts.app}`;

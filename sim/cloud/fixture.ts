@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { validateFixture, type Fixture } from './fixture-schema.ts';
+import { validateFixture, type Fixture } from '../../src/peers/cloud/fixture-schema.ts';
 
-export * from './fixture-schema.ts';
+export * from '../../src/peers/cloud/fixture-schema.ts';
 
 export const FIXTURE_FILE = new URL('./fixture.json', import.meta.url);
 

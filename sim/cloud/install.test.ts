@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Reply } from '../testing/http-client.ts';
 import { startTestCloud, type CloudHarness } from '../testing/cloud-harness.ts';
 import { loadFixture } from './fixture.ts';
-import { INSTALL_MESSAGES } from './install.ts';
+import { INSTALL_MESSAGES } from '../../src/peers/cloud/install.ts';
 
 let cloud: CloudHarness;
 let token: string;

@@ -1,12 +1,12 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { isRecord, parseJson } from '../json.ts';
+import { isRecord, parseJson } from '../../src/peers/json.ts';
 import {
   judgeClaims,
   readClaims,
   type TokenClaims,
   type TokenIssuer,
   type TokenVerdict,
-} from './tokens.ts';
+} from '../../src/peers/cloud/tokens.ts';
 
 const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
 

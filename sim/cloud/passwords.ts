@@ -1,5 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { AccountSecrets } from './secrets.ts';
+import type { AccountSecrets } from '../../src/peers/cloud/secrets.ts';
 
 // A low cost keeps tests quick; the point is only that no password is held in the clear.
 const COST = { N: 1024, r: 8, p: 1 } as const;

@@ -1,6 +1,6 @@
 import type { RegistrationRecord } from '../control-types.ts';
 import { escapeHtml } from '../http/html.ts';
-import type { Fixture } from './fixture-schema.ts';
+import type { Fixture } from '../../src/peers/cloud/fixture-schema.ts';
 
 function nameOf(list: readonly { id: unknown; name: string }[], id: unknown): string {
   return list.find((entry) => String(entry.id) === String(id))?.name ?? String(id);

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { CLOUD_OPERATIONS } from '../control-types.ts';
 import { BodyTooLarge, readBody } from '../http/body.ts';
-import { realClock, type SimClock } from '../http/clock.ts';
+import { realClock, type SimClock } from '../../src/peers/clock.ts';
 import {
   answerControl,
   controlError,
@@ -20,9 +20,9 @@ import { RequestLog } from '../http/request-log.ts';
 import { DEFAULTS } from '../settings.ts';
 import { loadFixture, type Fixture } from './fixture.ts';
 import { hmacTokens } from './jwt.ts';
-import { API_BASE } from './operations.ts';
+import { API_BASE } from '../../src/peers/cloud/operations.ts';
 import { nodeSecrets } from './passwords.ts';
-import { createCloudPeer } from './peer.ts';
+import { createCloudPeer } from '../../src/peers/cloud/peer.ts';
 import { renderPortal } from './portal.ts';
 
 export interface CloudSimOptions {

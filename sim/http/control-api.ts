@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isRecord, parseJson } from '../json.ts';
+import { isRecord, parseJson } from '../../src/peers/json.ts';
 import { BodyTooLarge, readBody } from './body.ts';
-import { isDelay, parseFaultRequest, type FaultBook } from './faults.ts';
+import type { FaultBook } from '../../src/peers/faults.ts';
+import { isDelay, parseFaultRequest } from './faults.ts';
 import { isJsonBody } from './guards.ts';
 import { sendJson } from './reply.ts';
 import type { RequestLog } from './request-log.ts';

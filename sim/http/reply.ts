@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { PeerReply } from '../peer-reply.ts';
+import type { PeerReply } from '../../src/peers/peer-reply.ts';
 
 export type Headers = Readonly<Record<string, string>>;
 

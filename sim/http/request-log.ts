@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { RecordedRequest } from '../control-types.ts';
-import { parseJson } from '../json.ts';
+import { parseJson } from '../../src/peers/json.ts';
 
 /** The most recent requests as they arrived, bounded so a long `npm start` stays small. */
 export class RequestLog {

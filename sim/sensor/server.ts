@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SENSOR_OPERATIONS, type RouterEntry, type SensorIdentity } from '../control-types.ts';
 import { BodyTooLarge, readBody } from '../http/body.ts';
-import { realClock, type SimClock } from '../http/clock.ts';
+import { realClock, type SimClock } from '../../src/peers/clock.ts';
 import {
   answerControl,
   controlError,
@@ -16,11 +16,11 @@ import { PAGE_HEADERS } from '../http/html.ts';
 import { listenOnLoopback } from '../http/listen.ts';
 import { sendJson, sendPeerReply, sendText } from '../http/reply.ts';
 import { RequestLog } from '../http/request-log.ts';
-import { isRecord } from '../json.ts';
+import { isRecord } from '../../src/peers/json.ts';
 import { DEFAULTS } from '../settings.ts';
-import { DEFAULT_ROUTERS } from './device.ts';
-import { SENSOR_API_BASE } from './operations.ts';
-import { createSensorPeer } from './peer.ts';
+import { DEFAULT_ROUTERS } from '../../src/peers/sensor/device.ts';
+import { SENSOR_API_BASE } from '../../src/peers/sensor/operations.ts';
+import { createSensorPeer } from '../../src/peers/sensor/peer.ts';
 import { renderStatusPage } from './status-page.ts';
 
 export interface SensorSimOptions {

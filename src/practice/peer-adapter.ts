@@ -5,7 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { PeerReply, PeerRequest } from '../../sim/peer-reply.ts';
+import type { PeerReply, PeerRequest } from '../peers/peer-reply';
 import { timeoutMessage } from '../http/http-reply';
 import { withinLimit } from '../http/within-limit';
 

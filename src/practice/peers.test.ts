@@ -1,11 +1,13 @@
-// The in-page peers are the stand-ins' own operations: asked the same through the app's
-// own HTTP client, the Node servers and the practice peers give the same replies.
+// The Node stand-ins wrap the same peers that the practice runs in the page: started on the
+// practice's own fixture and asked the same through the app's own HTTP client, both give the
+// same replies.
 import type { AxiosInstance } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCloudSim, type CloudSim } from '../../sim/cloud/server.ts';
 import { startSensorSim, type SensorSim } from '../../sim/sensor/server.ts';
-import { DEFAULT_ROUTERS } from '../../sim/sensor/device.ts';
+import { DEFAULT_ROUTERS } from '../peers/sensor/device';
 import { createTextClient } from '../http/text-client';
+import { PRACTICE_FIXTURE } from './fixture';
 import { pagePeerAdapter } from './peer-adapter';
 import {
   createPracticePeers,
@@ -26,6 +28,7 @@ let sensorSim: SensorSim;
 beforeAll(async () => {
   peers = createPracticePeers(everythingWorks, NO_DELAYS);
   cloudSim = await startCloudSim({
+    fixture: PRACTICE_FIXTURE,
     demoEmail: peers.credentials.email,
     demoPassword: peers.credentials.password,
     replyDelayMs: 0,

@@ -1,12 +1,12 @@
-import fixtureJson from '../../sim/cloud/fixture.json';
-import { validateFixture, withOverrides } from '../../sim/cloud/fixture-schema.ts';
-import { memorySecrets, memoryTokens, randomPassword } from '../../sim/cloud/memory-secrets.ts';
-import { API_BASE } from '../../sim/cloud/operations.ts';
-import { createCloudPeer, type CloudPeer } from '../../sim/cloud/peer.ts';
-import { realClock } from '../../sim/http/clock.ts';
-import { DEFAULT_ROUTERS } from '../../sim/sensor/device.ts';
-import { SENSOR_API_BASE } from '../../sim/sensor/operations.ts';
-import { createSensorPeer, type SensorPeer } from '../../sim/sensor/peer.ts';
+import { withOverrides } from '../peers/cloud/fixture-schema';
+import { memorySecrets, memoryTokens, randomPassword } from '../peers/cloud/memory-secrets';
+import { API_BASE } from '../peers/cloud/operations';
+import { createCloudPeer, type CloudPeer } from '../peers/cloud/peer';
+import { realClock } from '../peers/clock';
+import { DEFAULT_ROUTERS } from '../peers/sensor/device';
+import { SENSOR_API_BASE } from '../peers/sensor/operations';
+import { createSensorPeer, type SensorPeer } from '../peers/sensor/peer';
+import { PRACTICE_FIXTURE } from './fixture';
 import { PRACTICE_SENSOR, type Scenario } from './scenarios';
 
 /**
@@ -45,11 +45,10 @@ export function createPracticePeers(
   scenario: Scenario,
   timing: PeerTiming = PRACTICE_TIMING,
 ): PracticePeers {
-  const base = validateFixture(fixtureJson);
-  const fixture = withOverrides(base, {
+  const fixture = withOverrides(PRACTICE_FIXTURE, {
     ...(scenario.machine !== undefined ? { defaultMachine: scenario.machine } : {}),
     ...(scenario.sensorRecord !== undefined
-      ? { sensors: { ...base.sensors, [PRACTICE_SENSOR.id]: scenario.sensorRecord } }
+      ? { sensors: { ...PRACTICE_FIXTURE.sensors, [PRACTICE_SENSOR.id]: scenario.sensorRecord } }
       : {}),
   });
   const password = randomPassword();

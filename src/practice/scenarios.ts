@@ -1,5 +1,5 @@
-import type { MachineReply, SensorFixture } from '../../sim/cloud/fixture-schema.ts';
-import type { FaultSpec } from '../../sim/control-types.ts';
+import type { MachineReply, SensorFixture } from '../peers/cloud/fixture-schema';
+import type { FaultSpec } from '../peers/peer-types';
 
 export const PRACTICE_SENSOR = { id: 'VSK-5E7A21', mac: '24:6F:28:5E:7A:21' } as const;
 

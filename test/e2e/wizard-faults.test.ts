@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
-import { SECOND_ACCOUNT } from '../../sim/cloud/accounts.ts';
+import { SECOND_ACCOUNT } from '../../src/peers/cloud/accounts.ts';
 import type { SensorControl } from '../../sim/control.ts';
 import type { PageWatch } from './hardening/page-watch.ts';
 import {

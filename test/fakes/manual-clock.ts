@@ -1,5 +1,5 @@
 import type { Clock } from '../../src/platform/clock';
-import type { Cancel, SimClock } from '../../sim/http/clock.ts';
+import type { Cancel, SimClock } from '../../src/peers/clock.ts';
 
 interface Timer {
   due: number;

@@ -1,4 +1,4 @@
-import type { InitRequestRecord, RegistrationRecord } from '../control-types.ts';
+import type { InitRequestRecord, RegistrationRecord } from '../peer-types.ts';
 import { isRecord } from '../json.ts';
 import { payload, refuse, required, type Answer } from './answer.ts';
 import type { Fixture, Id, LocationFixture, RoomFixture } from './fixture-schema.ts';

@@ -1,5 +1,5 @@
 /**
- * A stand-in's request and answer, apart from any transport: the Node servers carry them
+ * A peer's request and answer, apart from any transport: the Node servers carry them
  * over HTTP, and the app's practice installation hands them over inside the page.
  */
 export interface PeerRequest {

@@ -1,4 +1,4 @@
-import type { CloudOperation } from '../control-types.ts';
+import type { CloudOperation } from '../peer-types.ts';
 import type { Accounts } from './accounts.ts';
 import { MESSAGES } from './accounts.ts';
 import { payload, refuse, type Answer } from './answer.ts';

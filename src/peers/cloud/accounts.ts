@@ -1,4 +1,4 @@
-import type { ResetTokenRecord, SignupRecord } from '../control-types.ts';
+import type { ResetTokenRecord, SignupRecord } from '../peer-types.ts';
 import { isRecord } from '../json.ts';
 import { payload, refuse, required, type Answer } from './answer.ts';
 import type { AccountSecrets, PasswordHash } from './secrets.ts';

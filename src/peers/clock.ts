@@ -1,4 +1,4 @@
-/** Time as the stand-ins see it, injectable so tests can hold replies back without waiting. */
+/** Time as the peers see it, injectable so tests can hold replies back without waiting. */
 export interface Cancel {
   cancel(): void;
 }

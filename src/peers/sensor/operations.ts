@@ -1,7 +1,7 @@
-import type { SensorOperation } from '../control-types.ts';
+import type { SensorOperation } from '../peer-types.ts';
 import { isRecord } from '../json.ts';
 import type { SensorDevice } from './device.ts';
-import { SENSOR_TIME_LIMITS } from '../../src/sensor/time-limits.ts';
+import { SENSOR_TIME_LIMITS } from '../../sensor/time-limits.ts';
 
 export const SENSOR_API_BASE = '/api';
 

@@ -3,9 +3,9 @@ import type {
   SensorOperation,
   SensorStateView,
   SensorDelays,
-} from '../control-types.ts';
-import { Waits, type SimClock } from '../http/clock.ts';
-import { FaultBook, faultReply } from '../http/faults.ts';
+} from '../peer-types.ts';
+import { Waits, type SimClock } from '../clock.ts';
+import { FaultBook, faultReply } from '../faults.ts';
 import { parseJson } from '../json.ts';
 import { isJsonType, jsonReply, type PeerReply, type PeerRequest } from '../peer-reply.ts';
 import { SensorDevice } from './device.ts';

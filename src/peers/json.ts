@@ -1,4 +1,4 @@
-/** JSON helpers shared by the stand-ins' operations, in Node and in the page alike. */
+/** JSON helpers shared by the peers' operations, in Node and in the page alike. */
 export type Parsed = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
 
 export function parseJson(text: string): Parsed {

@@ -1,4 +1,4 @@
-import type { LedState, RouterEntry, SensorIdentity } from '../control-types.ts';
+import type { LedState, RouterEntry, SensorIdentity } from '../peer-types.ts';
 
 export const DEFAULT_ROUTERS: readonly RouterEntry[] = [
   { ssid: 'Harbour-Laundry', signal: -48 },

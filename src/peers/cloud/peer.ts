@@ -1,6 +1,6 @@
-import type { CloudOperation, CloudStateView, FaultSpec } from '../control-types.ts';
-import { Waits, type SimClock } from '../http/clock.ts';
-import { FaultBook, faultReply } from '../http/faults.ts';
+import type { CloudOperation, CloudStateView, FaultSpec } from '../peer-types.ts';
+import { Waits, type SimClock } from '../clock.ts';
+import { FaultBook, faultReply } from '../faults.ts';
 import { parseJson } from '../json.ts';
 import { isJsonType, jsonReply, type PeerReply, type PeerRequest } from '../peer-reply.ts';
 import { Accounts } from './accounts.ts';
