@@ -4,7 +4,7 @@ import { createTestServices, type TestServices } from '../../../test/fake-servic
 import { renderScreen } from '../../../test/render-screen';
 import type { Meta } from '../../cloud/types';
 import { InstallationPage } from './InstallationPage';
-import { startRegister } from './registration';
+import { startRegister } from './registration-screen';
 import { STEP_PLUGIN, type StepProps } from '../steps';
 
 // The sensor steps and the registration are other screens' business; stand-ins with
@@ -44,7 +44,7 @@ function standIn(name: string) {
 vi.mock('../sensor/PowerStep', () => ({ PowerStep: standIn('Power step') }));
 vi.mock('../sensor/SensorConnectStep', () => ({ SensorConnectStep: standIn('Connect step') }));
 vi.mock('../sensor/WifiStep', () => ({ WifiStep: standIn('Wi-Fi step') }));
-vi.mock('./registration', () => ({ startRegister: vi.fn(() => Promise.resolve()) }));
+vi.mock('./registration-screen', () => ({ startRegister: vi.fn(() => Promise.resolve()) }));
 
 const meta: Meta = {
   brands: [{ id: 3, name: 'Whirlwind' }],

@@ -12,7 +12,7 @@ import { SensorConnectStep } from '../sensor/SensorConnectStep';
 import { WifiStep } from '../sensor/WifiStep';
 import { wizardPlace } from '../install/draft-place';
 import { MachineStep } from './MachineStep';
-import { startRegister } from './registration';
+import { startRegister } from './registration-screen';
 import { StepIndicator } from './StepIndicator';
 import {
   STEP_CONNECT,

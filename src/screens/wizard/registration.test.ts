@@ -1,53 +1,42 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../../test/async';
-import { recordingDialogs, type RecordedDialog } from '../../../test/fakes/dialogs';
 import { CloudFailure } from '../../cloud/failure';
 import type {
   InitSensorReply,
   InitStatusReply,
-  InstallApi,
   MachineSNCheck,
-  Meta,
-  RegisterMachineRequest,
   SensorSNCheck,
+  TypeEntry,
 } from '../../cloud/types';
-import { MemoryStore } from '../../platform/web/memory-store';
-import { createAppStore, type AppStore } from '../../state/app-store';
-import type { ProcessingRecord } from '../../state/records';
 import {
   interpretEarlierRegistration,
-  MAYBE_REGISTERED_TEXT,
-  MAYBE_REGISTERED_TITLE,
-  runRegistration,
+  register,
+  unanswered,
   type EarlierRegistration,
-  type RegistrationDeps,
+  type RegistrationFailure,
+  type RegistrationOutcome,
+  type RegistrationPorts,
+  type RegistrationStep,
+  type RegistrationValues,
 } from './registration';
 
 type Operation =
   'checkMachineSN' | 'checkSensorSN' | 'initSensor' | 'checkDeviceInitStatus' | 'registerMachine';
-type Outcome<T> = { readonly reply: T } | { readonly failure: Error };
+type Reply<T> = { readonly reply: T } | { readonly failure: Error };
 
-interface Script {
-  checkMachineSN?: Outcome<MachineSNCheck | undefined>[];
-  checkSensorSN?: Outcome<SensorSNCheck | undefined>[];
-  initSensor?: Outcome<InitSensorReply | undefined>[];
-  checkDeviceInitStatus?: Outcome<InitStatusReply | undefined>[];
-  registerMachine?: Outcome<undefined>[];
+interface Replies {
+  checkMachineSN?: Reply<MachineSNCheck | undefined>[];
+  checkSensorSN?: Reply<SensorSNCheck | undefined>[];
+  initSensor?: Reply<InitSensorReply | undefined>[];
+  checkDeviceInitStatus?: Reply<InitStatusReply | undefined>[];
+  registerMachine?: Reply<undefined>[];
 }
 
 const SENSOR = 'SNS-0042';
-const SUPPORT = 'help@vaskor.example';
-
-const meta: Meta = {
-  brands: [{ id: 3, name: 'Whirlwind' }],
-  types: [
-    { machine_type: 4, model_name: 'Dryer', variant: 'V-DRY' },
-    { machine_type: 5, model_name: 'Washer', variant: 'V-WASH' },
-    { machine_type: '5', model_name: 'Washer (old)', variant: 'V-WASH-OLD' },
-  ],
-};
-
-const processing: ProcessingRecord = {
+const types: readonly TypeEntry[] = [
+  { machine_type: 4, model_name: 'Dryer', variant: 'V-DRY' },
+  { machine_type: 5, model_name: 'Washer', variant: 'V-WASH' },
+];
+const values: RegistrationValues = {
   sensorID: SENSOR,
   sensorMAC: 'AA:BB:CC:00:11:22',
   locationID: 12,
@@ -58,612 +47,238 @@ const processing: ProcessingRecord = {
   machineType: '5',
   machineBrand: 3,
   machineCapacity: '18',
-  routers: [{ ssid: 'Laundry', signal: -50 }],
-  ssid: 'Laundry',
-  password: 'soap-suds',
-  customSSID: '',
 };
 
-const ok = <T>(reply: T): Outcome<T> => ({ reply });
-const fails = (failure: Error): Outcome<never> => ({ failure });
-const networkDown = CloudFailure.noReply();
+const ok = <T>(reply: T): Reply<T> => ({ reply });
+const fails = (failure: Error): Reply<never> => ({ failure });
+const FRESH: RegistrationStep = { stage: 'start', sentBefore: false };
 
-/** A cloud that answers each operation from its script and records what it was sent. */
-function scriptedApi(script: Script, events: string[]) {
-  const calls: { operation: Operation; argument: unknown }[] = [];
-  // Copies, so that a script shared by several tests starts whole in each.
-  const queues: Record<Operation, Outcome<unknown>[]> = {
-    checkMachineSN: [...(script.checkMachineSN ?? [])],
-    checkSensorSN: [...(script.checkSensorSN ?? [])],
-    initSensor: [...(script.initSensor ?? [])],
-    checkDeviceInitStatus: [...(script.checkDeviceInitStatus ?? [])],
-    registerMachine: [...(script.registerMachine ?? [])],
+/** Ports whose cloud answers each operation from its list and records what went out, in order. */
+function ports(replies: Replies) {
+  const sent: string[] = [];
+  const queues: Record<Operation, Reply<unknown>[]> = {
+    checkMachineSN: [...(replies.checkMachineSN ?? [])],
+    checkSensorSN: [...(replies.checkSensorSN ?? [])],
+    initSensor: [...(replies.initSensor ?? [])],
+    checkDeviceInitStatus: [...(replies.checkDeviceInitStatus ?? [])],
+    registerMachine: [...(replies.registerMachine ?? [])],
   };
+  const arguments_: unknown[] = [];
   function answer<T>(operation: Operation, argument: unknown): Promise<T> {
-    calls.push({ operation, argument });
-    events.push(operation);
-    const outcome = queues[operation].shift() as Outcome<T> | undefined;
-    if (outcome === undefined) return Promise.reject(new Error(`unexpected call ${operation}`));
-    return 'reply' in outcome ? Promise.resolve(outcome.reply) : Promise.reject(outcome.failure);
+    sent.push(operation);
+    arguments_.push(argument);
+    const next = queues[operation].shift() as Reply<T> | undefined;
+    if (next === undefined) return Promise.reject(new Error(`unexpected call ${operation}`));
+    return 'reply' in next ? Promise.resolve(next.reply) : Promise.reject(next.failure);
   }
-  const api: RegistrationDeps['installApi'] = {
-    checkMachineSN: (query) => answer('checkMachineSN', query),
-    checkSensorSN: (query) => answer('checkSensorSN', query),
-    initSensor: (body) => answer('initSensor', body),
-    checkDeviceInitStatus: (query) => answer('checkDeviceInitStatus', query),
-    registerMachine: (request: RegisterMachineRequest) => answer('registerMachine', request),
-  } satisfies Pick<InstallApi, Operation>;
-  return { api, calls, operations: () => calls.map((c) => c.operation) };
-}
-
-async function setUp(
-  script: Script,
-  record: Partial<ProcessingRecord> = {},
-  /** A registration of this installation went out before, its reply perhaps lost. */
-  sentBefore = false,
-): Promise<{
-  deps: RegistrationDeps;
-  store: AppStore;
-  keyValue: MemoryStore;
-  events: string[];
-  busyShows: () => boolean;
-  shown: RecordedDialog[];
-  calls: { operation: Operation; argument: unknown }[];
-  operations: () => Operation[];
-  paths: string[];
-  press: (button: string) => Promise<void>;
-}> {
-  const events: string[] = [];
-  const keyValue = new MemoryStore();
-  const store = await createAppStore({
-    keyValue,
-    secure: new MemoryStore(),
-    loadMeta: () => Promise.resolve(meta),
-    logger: { log: () => undefined },
-  });
-  await store.loadMeta();
-  store.setProcessing({ ...processing, ...record });
-  store.setProcessed({ ssid: 'Old', password: 'old-pass', sensorID: 'SNS-OLD' });
-  const { api, calls, operations } = scriptedApi(script, events);
-  const { dialogs, busy, shown, busyShows } = recordingDialogs(events);
-  const paths: string[] = [];
-  let sent = sentBefore;
-  const deps: RegistrationDeps = {
-    installApi: api,
-    store,
-    dialogs,
-    busy,
-    navigator: {
-      navigate(path) {
-        paths.push(path);
-        events.push(`navigate ${path}`);
-      },
+  const logged: string[] = [];
+  const value: RegistrationPorts = {
+    installApi: {
+      checkMachineSN: (query) => answer('checkMachineSN', query),
+      checkSensorSN: (query) => answer('checkSensorSN', query),
+      initSensor: (body) => answer('initSensor', body),
+      checkDeviceInitStatus: (query) => answer('checkDeviceInitStatus', query),
+      registerMachine: (request) => answer('registerMachine', request),
     },
-    settings: { supportEmailAddress: SUPPORT },
-    logger: { log: () => undefined },
-    drafts: {
-      clear() {
-        sent = false;
-        events.push('draft cleared');
-        return Promise.resolve();
-      },
-      registrationSending() {
-        sent = true;
-        events.push('kept as sent');
-        return Promise.resolve();
-      },
-      registrationSent: () => sent,
+    types: () => types,
+    logger: { log: (line) => logged.push(String(line)) },
+    sending: () => {
+      sent.push('kept as sent');
+      return Promise.resolve();
     },
   };
-  async function press(button: string): Promise<void> {
-    const dialog = shown.at(-1);
-    if (dialog === undefined) throw new Error('no dialog shown');
-    expect(dialog.buttons).toContain(button);
-    // Only the continuing button runs a handler; the other one just closes the dialog.
-    if (button === dialog.buttons.at(-1)) dialog.handler?.();
-    await settle();
-  }
-  return {
-    deps,
-    store,
-    keyValue,
-    events,
-    busyShows,
-    shown,
-    calls,
-    operations,
-    paths,
-    press,
-  };
+  return { ports: value, sent, arguments: arguments_, logged };
 }
 
-const success: Script = {
+const toStatus: Replies = {
   checkSensorSN: [ok({ errorCode: 0 })],
   initSensor: [ok({ initialization_request_id: 'REQ-9' })],
+};
+const success: Replies = {
+  ...toStatus,
   checkDeviceInitStatus: [ok({ status: 'success' })],
   registerMachine: [ok(undefined)],
 };
+const FULL = [
+  'checkSensorSN',
+  'initSensor',
+  'checkDeviceInitStatus',
+  'kept as sent',
+  'registerMachine',
+];
+const failure = (f: RegistrationFailure): RegistrationOutcome => ({ kind: 'failed', failure: f });
+const anyError = expect.anything() as unknown;
 
-const STOPPED = 'Registration stopped unexpectedly. Please try again.';
-
-describe('registration ending on a dialog', () => {
+describe('the registration, from its replies to its outcome', () => {
   it.each<{
     name: string;
-    script: Script;
-    record?: Partial<ProcessingRecord>;
-    sent: Operation[];
-    dialog: Pick<RecordedDialog, 'kind' | 'text' | 'title'>;
+    replies: Replies;
+    step?: RegistrationStep;
+    record?: Partial<RegistrationValues>;
+    outcome: RegistrationOutcome;
+    sent: string[];
+    /** The mark kept before the registration goes out, when it is not the one that works. */
+    sending?: () => Promise<void>;
   }>([
     {
-      name: 'the sensor is enrolled by another user',
-      script: { checkSensorSN: [ok({ errorCode: 2 })] },
-      sent: ['checkSensorSN'],
-      dialog: {
-        kind: 'alert',
-        title: 'Error',
-        text: `This sensor is already enrolled in Vaskor by another user </br> Check the sensor serial number or <a href="mailto:${SUPPORT}" class="external">contact an administrator</a> for assistance.`,
-      },
+      name: 'all four answer',
+      replies: success,
+      outcome: { kind: 'registered', sentNow: true },
+      sent: FULL,
     },
     {
-      name: 'the sensor check has no network (the network rule is not applied)',
-      script: { checkSensorSN: [fails(networkDown)] },
+      name: 'the sensor is on another machine of the account',
+      replies: { checkSensorSN: [ok({ errorCode: 1 })] },
+      outcome: { kind: 'needsConsent', reason: 'sensorPaired', next: { stage: 'initialise' } },
       sent: ['checkSensorSN'],
-      dialog: { kind: 'alert', title: 'Error', text: 'Error: Network Error' },
     },
     {
-      name: 'the sensor check is refused without a text',
-      script: { checkSensorSN: [fails(CloudFailure.refused(''))] },
+      name: 'the sensor is another user’s',
+      replies: { checkSensorSN: [ok({ errorCode: 2 })] },
+      outcome: failure({ reason: 'sensorOfAnotherUser' }),
       sent: ['checkSensorSN'],
-      dialog: { kind: 'alert', title: 'Error', text: 'Unable check sensor status.' },
-    },
-    {
-      name: 'the sensor check is refused with a server text',
-      script: { checkSensorSN: [fails(CloudFailure.refused('Token expired'))] },
-      sent: ['checkSensorSN'],
-      dialog: { kind: 'alert', title: 'Error', text: 'Token expired' },
     },
     {
       name: 'the sensor check answers an undocumented code',
-      script: { checkSensorSN: [ok({ errorCode: 3 })] },
+      replies: { checkSensorSN: [ok({ errorCode: 3 })] },
+      outcome: failure({ reason: 'unexpected', error: anyError }),
       sent: ['checkSensorSN'],
-      dialog: { kind: 'alert', title: 'Error', text: STOPPED },
     },
     {
-      name: 'the sensor check answers the code 0 as a text',
-      script: { checkSensorSN: [ok(JSON.parse('{"errorCode":"0"}') as SensorSNCheck)] },
+      name: 'the sensor check gets no reply',
+      replies: { checkSensorSN: [fails(CloudFailure.noReply())] },
+      outcome: failure({ reason: 'sensorCheckFailed', error: CloudFailure.noReply() }),
       sent: ['checkSensorSN'],
-      dialog: { kind: 'alert', title: 'Error', text: STOPPED },
     },
     {
       name: 'no type entry has the machine type',
-      script: { checkSensorSN: [ok({ errorCode: 0 })] },
+      replies: { checkSensorSN: [ok({ errorCode: 0 })] },
       record: { machineType: 99 },
+      outcome: failure({ reason: 'noVariant' }),
       sent: ['checkSensorSN'],
-      dialog: { kind: 'alert', title: 'Error', text: 'Invalid sensor variant ID' },
-    },
-    {
-      name: 'the machine type is unset',
-      script: { checkSensorSN: [ok({ errorCode: 0 })] },
-      record: { machineType: undefined },
-      sent: ['checkSensorSN'],
-      dialog: { kind: 'alert', title: 'Error', text: 'Invalid sensor variant ID' },
     },
     {
       name: 'the initialisation is refused with a message',
-      script: {
-        checkSensorSN: [ok({ errorCode: 0 })],
-        initSensor: [ok({ message: 'Sensor <b>offline</b>' })],
-      },
+      replies: { checkSensorSN: [ok({ errorCode: 0 })], initSensor: [ok({ message: 'No quota' })] },
+      outcome: failure({ reason: 'initialisationRefused', message: 'No quota' }),
       sent: ['checkSensorSN', 'initSensor'],
-      dialog: { kind: 'alert', title: 'Error', text: 'Sensor <b>offline</b>' },
     },
     {
-      name: 'the initialisation brings both a message and a request id',
-      script: {
-        checkSensorSN: [ok({ errorCode: 0 })],
-        initSensor: [ok({ message: 'Quota reached', initialization_request_id: 'REQ-1' })],
-      },
-      sent: ['checkSensorSN', 'initSensor'],
-      dialog: { kind: 'alert', title: 'Error', text: 'Quota reached' },
-    },
-    {
-      name: 'the initialisation request fails',
-      script: {
+      name: 'the initialisation fails',
+      replies: {
         checkSensorSN: [ok({ errorCode: 0 })],
         initSensor: [fails(CloudFailure.status(500))],
       },
+      outcome: failure({ reason: 'initialisationFailed', error: CloudFailure.status(500) }),
       sent: ['checkSensorSN', 'initSensor'],
-      dialog: {
-        kind: 'alert',
-        title: 'Error',
-        text: 'Unable to initialize sensor.<br>Error: Request failed with status code 500',
-      },
     },
     {
-      name: 'the initialisation brings neither message nor request id',
-      script: {
-        checkSensorSN: [ok({ errorCode: 0 })],
-        initSensor: [ok({ message: '', initialization_request_id: '' })],
-      },
+      name: 'the initialisation brings no request id',
+      replies: { checkSensorSN: [ok({ errorCode: 0 })], initSensor: [ok({})] },
+      outcome: failure({ reason: 'unexpected', error: anyError }),
       sent: ['checkSensorSN', 'initSensor'],
-      dialog: { kind: 'alert', title: 'Error', text: STOPPED },
     },
-    ...['failed', 'failed: sensor busy'].map((status) => ({
-      name: `the status is "${status}"`,
-      script: {
-        checkSensorSN: [ok({ errorCode: 0 })],
-        initSensor: [ok({ initialization_request_id: 'REQ-9' })],
-        checkDeviceInitStatus: [ok({ status })],
-      },
-      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'] as Operation[],
-      dialog: {
-        kind: 'alert' as const,
-        title: 'Register Orvane',
-        text: 'Sensor already initialized.',
-      },
-    })),
-    ...[{ status: '' }, {}, undefined].map((reply) => ({
-      name: `the status reply is ${JSON.stringify(reply)}`,
-      script: {
-        checkSensorSN: [ok({ errorCode: 0 })],
-        initSensor: [ok({ initialization_request_id: 'REQ-9' })],
-        checkDeviceInitStatus: [ok(reply)],
-      },
-      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'] as Operation[],
-      dialog: {
-        kind: 'alert' as const,
-        title: 'Error',
-        text: 'Unable to initialize sensor, no status found.',
-      },
-    })),
-    ...['Success', 'done', 'afailed'].map((status) => ({
-      name: `the status is the undocumented "${status}"`,
-      script: {
-        checkSensorSN: [ok({ errorCode: 0 })],
-        initSensor: [ok({ initialization_request_id: 'REQ-9' })],
-        checkDeviceInitStatus: [ok({ status })],
-      },
-      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'] as Operation[],
-      dialog: { kind: 'alert' as const, title: 'Error', text: STOPPED },
-    })),
     {
-      name: 'the status query fails',
-      script: {
-        checkSensorSN: [ok({ errorCode: 0 })],
-        initSensor: [ok({ initialization_request_id: 'REQ-9' })],
-        checkDeviceInitStatus: [fails(networkDown)],
-      },
+      name: 'the status is pending',
+      replies: { ...toStatus, checkDeviceInitStatus: [ok({ status: 'pending' })] },
+      outcome: { kind: 'pending', next: { stage: 'status', requestId: 'REQ-9' } },
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
-      dialog: {
-        kind: 'alert',
-        title: 'Error',
-        text: 'Unable to initialize sensor: Error: Network Error',
-      },
+    },
+    {
+      name: 'the status begins with "failed"',
+      replies: { ...toStatus, checkDeviceInitStatus: [ok({ status: 'failed: busy' })] },
+      outcome: failure({ reason: 'initialisedBefore' }),
+      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
+    },
+    {
+      name: 'the status is missing',
+      replies: { ...toStatus, checkDeviceInitStatus: [ok({})] },
+      outcome: failure({ reason: 'noStatus' }),
+      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
+    },
+    {
+      name: 'the status is undocumented',
+      replies: { ...toStatus, checkDeviceInitStatus: [ok({ status: 'Success' })] },
+      outcome: failure({ reason: 'unexpected', error: anyError }),
+      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
+    },
+    {
+      name: 'the status query is late',
+      replies: { ...toStatus, checkDeviceInitStatus: [fails(CloudFailure.timeout(4000))] },
+      outcome: failure({ reason: 'statusFailed', error: CloudFailure.timeout(4000) }),
+      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
     },
     {
       name: 'the registration is refused',
-      script: {
-        ...success,
-        registerMachine: [fails(CloudFailure.refused('Machine taken'))],
-      },
-      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus', 'registerMachine'],
-      dialog: { kind: 'alert', title: 'Error', text: 'Machine taken' },
+      replies: { ...success, registerMachine: [fails(CloudFailure.refused('Taken'))] },
+      outcome: failure({ reason: 'registrationFailed', error: CloudFailure.refused('Taken') }),
+      sent: FULL,
     },
     {
-      name: 'the registration fails with a bad status',
-      script: {
-        ...success,
-        registerMachine: [fails(CloudFailure.status(502))],
+      name: 'the answer to the paired question starts the initialisation',
+      replies: {
+        initSensor: success.initSensor,
+        checkDeviceInitStatus: success.checkDeviceInitStatus,
+        registerMachine: [ok(undefined)],
       },
-      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus', 'registerMachine'],
-      dialog: {
-        kind: 'alert',
-        title: 'Error',
-        text: 'Error: Request failed with status code 502',
-      },
+      step: { stage: 'initialise' },
+      outcome: { kind: 'registered', sentNow: true },
+      sent: ['initSensor', 'checkDeviceInitStatus', 'kept as sent', 'registerMachine'],
     },
     {
-      name: 'the registration is refused without a text',
-      script: { ...success, registerMachine: [fails(CloudFailure.refused(''))] },
-      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus', 'registerMachine'],
-      dialog: { kind: 'alert', title: 'Error', text: 'Unable to register the machine.' },
+      name: 'the answer to a pending status asks the status again',
+      replies: { checkDeviceInitStatus: [ok({ status: 'pending' })] },
+      step: { stage: 'status', requestId: 'REQ-9' },
+      outcome: { kind: 'pending', next: { stage: 'status', requestId: 'REQ-9' } },
+      sent: ['checkDeviceInitStatus'],
     },
-  ])('$name', async ({ script, record, sent, dialog }) => {
-    const run = await setUp(script, record);
-    const processingBefore = run.store.state.processing;
-    const processedBefore = run.store.state.processed;
+    {
+      name: 'a fault of the sending mark is an unexpected failure, and nothing is registered',
+      replies: success,
+      sending: () => Promise.reject(new Error('storage full')),
+      outcome: failure({ reason: 'unexpected', error: anyError }),
+      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
+    },
+  ])('$name', async ({ replies, step, record, outcome, sent, sending }) => {
+    const run = ports(replies);
+    const used: RegistrationPorts = sending === undefined ? run.ports : { ...run.ports, sending };
 
-    await runRegistration(run.deps);
-    await settle();
-
-    expect(run.operations()).toEqual(sent);
-    expect(run.shown).toEqual([expect.objectContaining(dialog)]);
-    expect(run.busyShows()).toBe(false);
-    expect(run.events.at(-2)).toBe('busy hide');
-    expect(run.events.at(-1)).toMatch(/^(alert|confirm) /);
-    expect(run.store.state.processing).toBe(processingBefore);
-    expect(run.store.state.processed).toBe(processedBefore);
-    expect(run.paths).toEqual([]);
+    await expect(register(used, { ...values, ...record }, step ?? FRESH)).resolves.toEqual(outcome);
+    expect(run.sent).toEqual(sent);
   });
-});
 
-describe('a successful registration', () => {
-  it('sends the four requests in order, each with the values of the installation', async () => {
-    const run = await setUp(success);
-    await runRegistration(run.deps);
-
-    expect(run.calls).toEqual([
-      { operation: 'checkSensorSN', argument: { serial: SENSOR } },
-      { operation: 'initSensor', argument: { deviceId: SENSOR, variantId: 'V-WASH' } },
-      { operation: 'checkDeviceInitStatus', argument: { deviceId: SENSOR, requestId: 'REQ-9' } },
+  it('sends the values of the installation, each request with the ones it needs', async () => {
+    const run = ports(success);
+    await register(run.ports, values, FRESH);
+    expect(run.arguments).toEqual([
+      { serial: SENSOR },
+      { deviceId: SENSOR, variantId: 'V-WASH' },
+      { deviceId: SENSOR, requestId: 'REQ-9' },
       {
-        operation: 'registerMachine',
-        argument: {
-          sensorID: SENSOR,
-          sensorMAC: 'AA:BB:CC:00:11:22',
-          roomID: '7',
-          locationID: 12,
-          machineSN: 'MSN-100',
-          machineType: '5',
-          machineBrand: 3,
-          machineModelNo: 'WX-45',
-          machineCapacity: '18',
-          machineUserSN: 'W-3',
-        },
+        sensorID: SENSOR,
+        sensorMAC: 'AA:BB:CC:00:11:22',
+        roomID: '7',
+        locationID: 12,
+        machineSN: 'MSN-100',
+        machineType: '5',
+        machineBrand: 3,
+        machineModelNo: 'WX-45',
+        machineCapacity: '18',
+        machineUserSN: 'W-3',
       },
     ]);
-    expect(run.shown).toEqual([]);
-    expect(run.busyShows()).toBe(false);
-    expect(run.events.slice(-5)).toEqual([
-      'kept as sent',
-      'registerMachine',
-      'busy hide',
-      'draft cleared',
-      'navigate /installed',
+  });
+
+  it('logs a failure by its message, never as an object', async () => {
+    const run = ports({ checkSensorSN: [fails(CloudFailure.status(502))] });
+    await register(run.ports, values, FRESH);
+    expect(run.logged).toEqual([
+      'Error in registration: transport: Request failed with status code 502',
     ]);
-  });
-
-  it('moves the machine fields out of processing and the registered values into processed', async () => {
-    const run = await setUp(success);
-    const takenBefore = run.store.state.processing;
-    const processedBefore = run.store.state.processed;
-
-    await runRegistration(run.deps);
-
-    expect(run.store.state.processing).toEqual({
-      sensorID: SENSOR,
-      sensorMAC: 'AA:BB:CC:00:11:22',
-      locationID: 12,
-      roomID: '7',
-      routers: [{ ssid: 'Laundry', signal: -50 }],
-      ssid: 'Laundry',
-      password: 'soap-suds',
-      customSSID: '',
-    });
-    expect(run.store.state.processed).toEqual({
-      ssid: 'Old',
-      password: 'old-pass',
-      sensorID: SENSOR,
-      machineUserSN: 'W-3',
-      machineSN: 'MSN-100',
-      machineBrand: 3,
-      locationID: 12,
-      roomID: '7',
-    });
-    expect(takenBefore).toEqual({ ...processing });
-    expect(processedBefore).toMatchObject({ sensorID: 'SNS-OLD', locationID: '', roomID: '' });
-    expect(run.paths).toEqual(['/installed']);
-  });
-
-  it('clears a remembered value that this installation left unset, and writes nothing to storage', async () => {
-    const run = await setUp(success, { machineUserSN: undefined });
-    run.store.setProcessed({ machineUserSN: 'from the last one' });
-
-    await runRegistration(run.deps);
-
-    expect('machineUserSN' in run.store.state.processed).toBe(false);
-    expect(run.keyValue.entries.size).toBe(0);
-  });
-
-  it.each([
-    ['the text "5"', '5', 'V-WASH'],
-    ['the number 5', 5, 'V-WASH'],
-    ['the number 4', 4, 'V-DRY'],
-    ['the text "4"', '4', 'V-DRY'],
-  ])(
-    'finds the variant of the first type entry for a machine type held as %s',
-    async (_, machineType, variant) => {
-      const run = await setUp(success, { machineType });
-      await runRegistration(run.deps);
-      expect(run.calls[1]).toEqual({
-        operation: 'initSensor',
-        argument: { deviceId: SENSOR, variantId: variant },
-      });
-      expect(run.paths).toEqual(['/installed']);
-    },
-  );
-});
-
-describe('confirmations', () => {
-  const paired: Script = { ...success, checkSensorSN: [ok({ errorCode: 1 })] };
-
-  it('a sensor paired with another machine asks first, with the busy indicator hidden', async () => {
-    const run = await setUp(paired);
-    await runRegistration(run.deps);
-
-    expect(run.shown).toEqual([
-      expect.objectContaining({
-        kind: 'confirm',
-        text: 'This sensor is already enrolled in Vaskor to another of your laundry equipment.</br> Do you want to process?',
-        title: 'This sensor is already paired with another machine',
-        buttons: ['No', 'Continue'],
-      }),
-    ]);
-    expect(run.busyShows()).toBe(false);
-    expect(run.operations()).toEqual(['checkSensorSN']);
-  });
-
-  it('"Continue" on a paired sensor goes on exactly as a free one, busy again until the end', async () => {
-    const run = await setUp(paired);
-    await runRegistration(run.deps);
-    const mark = run.events.length;
-    await run.press('Continue');
-
-    expect(run.events.slice(mark)).toEqual([
-      'busy show',
-      'initSensor',
-      'checkDeviceInitStatus',
-      'kept as sent',
-      'registerMachine',
-      'busy hide',
-      'draft cleared',
-      'navigate /installed',
-    ]);
-    expect(run.calls[1]?.argument).toEqual({ deviceId: SENSOR, variantId: 'V-WASH' });
-  });
-
-  it('"No" on a paired sensor ends with nothing more sent and nothing changed', async () => {
-    const run = await setUp(paired);
-    const processingBefore = run.store.state.processing;
-    await runRegistration(run.deps);
-    await run.press('No');
-
-    expect(run.operations()).toEqual(['checkSensorSN']);
-    expect(run.busyShows()).toBe(false);
-    expect(run.store.state.processing).toBe(processingBefore);
-    expect(run.paths).toEqual([]);
-  });
-
-  it('"Continue" with a machine type no entry has gives "Invalid sensor variant ID" without an initialisation', async () => {
-    const run = await setUp(paired, { machineType: 'unknown' });
-    await runRegistration(run.deps);
-    await run.press('Continue');
-
-    expect(run.operations()).toEqual(['checkSensorSN']);
-    expect(run.shown.at(-1)).toMatchObject({ text: 'Invalid sensor variant ID', title: 'Error' });
-    expect(run.busyShows()).toBe(false);
-  });
-
-  it('each "Yes, Continue" on a pending status asks once more with the same request id', async () => {
-    const run = await setUp({
-      ...success,
-      checkDeviceInitStatus: [
-        ok({ status: 'pending' }),
-        ok({ status: 'pending' }),
-        ok({ status: 'success' }),
-      ],
-    });
-    await runRegistration(run.deps);
-    for (let round = 1; round <= 2; round += 1) {
-      expect(run.shown).toHaveLength(round);
-      expect(run.shown.at(-1)).toMatchObject({
-        kind: 'confirm',
-        text: 'Pending progress!',
-        title: 'Register Orvane',
-        buttons: ['No', 'Yes, Continue'],
-      });
-      expect(run.busyShows()).toBe(false);
-      const statusQueries = run.operations().filter((o) => o === 'checkDeviceInitStatus').length;
-      const mark = run.events.length;
-      await run.press('Yes, Continue');
-      expect(run.events.slice(mark, mark + 2)).toEqual(['busy show', 'checkDeviceInitStatus']);
-      expect(run.operations().filter((o) => o === 'checkDeviceInitStatus')).toHaveLength(
-        statusQueries + 1,
-      );
-    }
-
-    expect(run.operations()).toEqual([
-      'checkSensorSN',
-      'initSensor',
-      'checkDeviceInitStatus',
-      'checkDeviceInitStatus',
-      'checkDeviceInitStatus',
-      'registerMachine',
-    ]);
-    const statusArguments = run.calls
-      .filter((c) => c.operation === 'checkDeviceInitStatus')
-      .map((c) => c.argument);
-    expect(statusArguments).toEqual(Array(3).fill({ deviceId: SENSOR, requestId: 'REQ-9' }));
-    expect(run.paths).toEqual(['/installed']);
-    expect(run.busyShows()).toBe(false);
-  });
-
-  it('"No" on a pending status ends with the busy indicator hidden and nothing changed', async () => {
-    const run = await setUp({ ...success, checkDeviceInitStatus: [ok({ status: 'pending' })] });
-    const processingBefore = run.store.state.processing;
-    await runRegistration(run.deps);
-    await run.press('No');
-
-    expect(run.operations()).toEqual(['checkSensorSN', 'initSensor', 'checkDeviceInitStatus']);
-    expect(run.busyShows()).toBe(false);
-    expect(run.store.state.processing).toBe(processingBefore);
-    expect(run.paths).toEqual([]);
-  });
-
-  it('a pending status followed by a failed query shows the failure', async () => {
-    const run = await setUp({
-      ...success,
-      checkDeviceInitStatus: [ok({ status: 'pending' }), fails(networkDown)],
-    });
-    await runRegistration(run.deps);
-    await run.press('Yes, Continue');
-
-    expect(run.shown.at(-1)).toMatchObject({
-      kind: 'alert',
-      text: 'Unable to initialize sensor: Error: Network Error',
-    });
-    expect(run.busyShows()).toBe(false);
   });
 });
 
-describe('starting again', () => {
-  it('after a failure starts from the sensor check with a new initialisation', async () => {
-    const run = await setUp({
-      checkSensorSN: [ok({ errorCode: 0 }), ok({ errorCode: 0 })],
-      initSensor: [
-        ok({ initialization_request_id: 'REQ-1' }),
-        ok({ initialization_request_id: 'REQ-2' }),
-      ],
-      checkDeviceInitStatus: [ok({ status: 'failed' }), ok({ status: 'success' })],
-      registerMachine: [ok(undefined)],
-    });
-    await runRegistration(run.deps);
-    expect(run.shown.at(-1)).toMatchObject({ text: 'Sensor already initialized.' });
-
-    await runRegistration(run.deps);
-
-    expect(run.operations()).toEqual([
-      'checkSensorSN',
-      'initSensor',
-      'checkDeviceInitStatus',
-      'checkSensorSN',
-      'initSensor',
-      'checkDeviceInitStatus',
-      'registerMachine',
-    ]);
-    expect(run.calls[5]?.argument).toEqual({ deviceId: SENSOR, requestId: 'REQ-2' });
-    expect(run.paths).toEqual(['/installed']);
-  });
-
-  it('a failure that is no cloud failure still ends on a dialog with the busy indicator hidden', async () => {
-    const run = await setUp({
-      ...success,
-      initSensor: [fails(new TypeError('cannot read properties of undefined'))],
-    });
-    await runRegistration(run.deps);
-
-    expect(run.shown).toEqual([
-      expect.objectContaining({
-        kind: 'alert',
-        text: 'Unable to initialize sensor.<br>',
-        title: 'Error',
-      }),
-    ]);
-    expect(run.busyShows()).toBe(false);
-  });
-});
-
-describe('a registration that went out before', () => {
+describe('a registration sent before, or asked about first', () => {
   const pairedWith = (sensor: string): MachineSNCheck => ({
     errorCode: 1,
     MachineSerial: 'MSN-100',
@@ -684,90 +299,90 @@ describe('a registration that went out before', () => {
     expect(interpretEarlierRegistration(reply, SENSOR)).toBe(expected);
   });
 
-  it('already registered with this sensor: the summary opens, nothing is sent again', async () => {
-    const run = await setUp({ checkMachineSN: [ok(pairedWith(SENSOR))] }, {}, true);
-    await runRegistration(run.deps);
-
-    expect(run.calls).toEqual([{ operation: 'checkMachineSN', argument: { serial: 'MSN-100' } }]);
-    expect(run.paths).toEqual(['/installed']);
-    expect(run.store.state.processed).toMatchObject({ sensorID: SENSOR, machineSN: 'MSN-100' });
-    expect(run.store.state.processing.machineSN).toBeUndefined();
-    expect(run.busyShows()).toBe(false);
-    expect(run.shown).toEqual([]);
-  });
-
-  it('not registered: the whole sequence runs as the first time', async () => {
-    const run = await setUp({ ...success, checkMachineSN: [ok({ errorCode: 0 })] }, {}, true);
-    await runRegistration(run.deps);
-
-    expect(run.operations()).toEqual([
-      'checkMachineSN',
-      'checkSensorSN',
-      'initSensor',
-      'checkDeviceInitStatus',
-      'registerMachine',
-    ]);
-    expect(run.paths).toEqual(['/installed']);
-  });
-
-  it.each<[string, Outcome<MachineSNCheck | undefined>]>([
-    ['the machine check fails', fails(networkDown)],
-    ['the machine check cannot tell', ok({ errorCode: 4, errorMessage: 'Locked' })],
-  ])(
-    "%s and the sensor is on one of the account's machines: the dialog says the cloud cannot tell",
-    async (_case, machineCheck) => {
-      const run = await setUp(
-        { ...success, checkMachineSN: [machineCheck], checkSensorSN: [ok({ errorCode: 1 })] },
-        {},
-        true,
-      );
-      await runRegistration(run.deps);
-
-      expect(run.shown).toEqual([
-        expect.objectContaining({
-          kind: 'confirm',
-          title: MAYBE_REGISTERED_TITLE,
-          text: MAYBE_REGISTERED_TEXT,
-          buttons: ['No', 'Continue'],
-        }),
-      ]);
-      expect(run.busyShows()).toBe(false);
-      await run.press('Continue');
-      expect(run.operations().slice(-3)).toEqual([
-        'initSensor',
-        'checkDeviceInitStatus',
-        'registerMachine',
-      ]);
-      expect(run.paths).toEqual(['/installed']);
+  it.each<{
+    name: string;
+    step: RegistrationStep;
+    replies: Replies;
+    outcome: RegistrationOutcome;
+    sent: string[];
+  }>([
+    {
+      name: 'sent before and registered: nothing goes out again',
+      step: { stage: 'start', sentBefore: true },
+      replies: { checkMachineSN: [ok(pairedWith(SENSOR))] },
+      outcome: { kind: 'registered', sentNow: false },
+      sent: ['checkMachineSN'],
     },
-  );
-
-  it('known not to be registered, a sensor on another machine gets the usual question', async () => {
-    const run = await setUp(
-      { checkMachineSN: [ok(pairedWith('SNS-9'))], checkSensorSN: [ok({ errorCode: 1 })] },
-      {},
-      true,
-    );
-    await runRegistration(run.deps);
-    expect(run.shown).toEqual([
-      expect.objectContaining({
-        title: 'This sensor is already paired with another machine',
-      }),
-    ]);
+    {
+      name: 'asked first and registered meanwhile: nothing goes out',
+      step: { stage: 'start', sentBefore: false, askFirst: true },
+      replies: { checkMachineSN: [ok(pairedWith(SENSOR))] },
+      outcome: { kind: 'registered', sentNow: false },
+      sent: ['checkMachineSN'],
+    },
+    {
+      name: 'sent before, the cloud cannot tell, the sensor on a machine: maybe registered',
+      step: { stage: 'start', sentBefore: true },
+      replies: {
+        checkMachineSN: [fails(CloudFailure.noReply())],
+        checkSensorSN: [ok({ errorCode: 1 })],
+      },
+      outcome: { kind: 'needsConsent', reason: 'maybeRegistered', next: { stage: 'initialise' } },
+      sent: ['checkMachineSN', 'checkSensorSN'],
+    },
+    {
+      name: 'asked first only, the cloud cannot tell: the usual question',
+      step: { stage: 'start', sentBefore: false, askFirst: true },
+      replies: { checkMachineSN: [ok({ errorCode: 4 })], checkSensorSN: [ok({ errorCode: 1 })] },
+      outcome: { kind: 'needsConsent', reason: 'sensorPaired', next: { stage: 'initialise' } },
+      sent: ['checkMachineSN', 'checkSensorSN'],
+    },
+    {
+      name: 'not sent and not asked: no machine check',
+      step: FRESH,
+      replies: { checkSensorSN: [ok({ errorCode: 1 })] },
+      outcome: { kind: 'needsConsent', reason: 'sensorPaired', next: { stage: 'initialise' } },
+      sent: ['checkSensorSN'],
+    },
+  ])('$name', async ({ step, replies, outcome, sent }) => {
+    const run = ports(replies);
+    await expect(register(run.ports, values, step)).resolves.toEqual(outcome);
+    expect(run.sent).toEqual(sent);
   });
+});
 
-  it('a registration whose reply is lost is kept as sent, and the next run asks the machine check first', async () => {
-    const run = await setUp({
-      ...success,
-      registerMachine: [fails(CloudFailure.timeout(20000))],
-      checkMachineSN: [ok(pairedWith(SENSOR))],
-    });
-    await runRegistration(run.deps);
-    expect(run.events.indexOf('kept as sent')).toBe(run.events.indexOf('registerMachine') - 1);
-    expect(run.shown.at(-1)).toMatchObject({ kind: 'alert', title: 'Error' });
-
-    await runRegistration(run.deps);
-    expect(run.operations().slice(-1)).toEqual(['checkMachineSN']);
-    expect(run.paths).toEqual(['/installed']);
+describe('a failure for want of an answer', () => {
+  it.each<[string, RegistrationFailure, boolean]>([
+    [
+      'no reply to the sensor check',
+      { reason: 'sensorCheckFailed', error: CloudFailure.noReply() },
+      true,
+    ],
+    [
+      'the initialisation past its limit',
+      { reason: 'initialisationFailed', error: CloudFailure.timeout(4000) },
+      true,
+    ],
+    [
+      'no reply to the status query',
+      { reason: 'statusFailed', error: CloudFailure.noReply() },
+      true,
+    ],
+    [
+      'the registration past its limit',
+      { reason: 'registrationFailed', error: CloudFailure.timeout(4000) },
+      true,
+    ],
+    ['a status 500', { reason: 'registrationFailed', error: CloudFailure.status(500) }, false],
+    ['a refusal', { reason: 'sensorCheckFailed', error: CloudFailure.refused('No') }, false],
+    ['a code', { reason: 'sensorOfAnotherUser' }, false],
+    [
+      'a fault that is no cloud failure',
+      { reason: 'statusFailed', error: new TypeError('x') },
+      false,
+    ],
+    ['an unexpected no-reply', { reason: 'unexpected', error: CloudFailure.noReply() }, false],
+  ])('%s: %s', (_case, failed, expected) => {
+    expect(unanswered(failed)).toBe(expected);
   });
 });

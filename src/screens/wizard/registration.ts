@@ -1,38 +1,88 @@
-import type { Drafts } from '../../services/drafts';
-import type { Navigator } from '../../services/navigator';
-import type { Services } from '../../services/services';
-import { failureText } from '../../cloud/failure-text';
-import { sameId, type Id, type InstallApi, type MachineSNCheck } from '../../cloud/types';
-import type { Settings } from '../../settings';
-import type { AppStore } from '../../state/app-store';
-import { withoutMachine } from '../../state/records';
-import type { Busy, Dialogs } from '../../ui/dialogs';
-import { supportMailLink } from '../../ui/markup';
+import { CloudFailure } from '../../cloud/failure';
+import {
+  sameId,
+  type Id,
+  type InstallApi,
+  type MachineSNCheck,
+  type RegisterMachineRequest,
+  type TypeEntry,
+} from '../../cloud/types';
 import { type Logger, logFailure } from '../../platform/log';
 
-/** What the registration sequence needs; `startRegister` takes them from the services. */
-export interface RegistrationDeps {
+/**
+ * The cloud registration as a use case: it takes its ports and the values to register and
+ * returns what came of it. It shows nothing; a screen turns the outcome into dialogs, busy
+ * signals and navigation (registration-screen.ts).
+ */
+
+/** What one registration sends: the sensor, its place and the machine, as the steps accepted them. */
+export type RegistrationValues = RegisterMachineRequest;
+
+export interface RegistrationPorts {
   readonly installApi: Pick<
     InstallApi,
     'checkMachineSN' | 'checkSensorSN' | 'initSensor' | 'checkDeviceInitStatus' | 'registerMachine'
   >;
-  readonly store: Pick<AppStore, 'state' | 'setProcessing' | 'setProcessed'>;
-  readonly dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
-  readonly busy: Pick<Busy, 'show' | 'hide'>;
-  readonly navigator: Pick<Navigator, 'navigate'>;
-  readonly settings: Pick<Settings, 'supportEmailAddress'>;
+  /** The catalogue's machine types as they are when the initialisation is prepared. */
+  readonly types: () => readonly TypeEntry[];
   readonly logger: Logger;
-  readonly drafts: Pick<Drafts, 'clear' | 'registrationSending' | 'registrationSent'>;
+  /**
+   * Kept before the registration goes out: a kill before its reply arrives must not leave
+   * the next run to send it again blindly. Resolves once that is written or has failed.
+   */
+  readonly sending: () => Promise<void>;
 }
 
-const ERROR_TITLE = 'Error';
-const REGISTER_TITLE = 'Register Orvane';
+/** Where a run begins: afresh, or where the answer to an outcome's question leads. */
+export type RegistrationStep =
+  | {
+      readonly stage: 'start';
+      /** A registration of these values went out before, its reply perhaps lost. */
+      readonly sentBefore: boolean;
+      /** Ask first whether the machine is registered with this sensor, even when nothing was sent from here. */
+      readonly askFirst?: boolean;
+    }
+  | { readonly stage: 'initialise' }
+  | { readonly stage: 'status'; readonly requestId: Id };
 
-// The cloud may answer in a way none of its documented codes cover, and the code
-// itself may fail; the installer still learns that the run stopped and can retry.
-const STOPPED_TEXT = 'Registration stopped unexpectedly. Please try again.';
-// A refusal without a server text would otherwise leave an "Error" dialog with nothing in it.
-const REGISTER_FAILED_TEXT = 'Unable to register the machine.';
+/** Why a run ended without a registration. */
+export type RegistrationFailure =
+  | { readonly reason: 'sensorCheckFailed'; readonly error: unknown }
+  | { readonly reason: 'sensorOfAnotherUser' }
+  | { readonly reason: 'noVariant' }
+  | { readonly reason: 'initialisationRefused'; readonly message: string }
+  | { readonly reason: 'initialisationFailed'; readonly error: unknown }
+  | { readonly reason: 'initialisedBefore' }
+  | { readonly reason: 'noStatus' }
+  | { readonly reason: 'statusFailed'; readonly error: unknown }
+  | { readonly reason: 'registrationFailed'; readonly error: unknown }
+  /** An answer none of the cloud's documented ones, or a fault in the app itself. */
+  | { readonly reason: 'unexpected'; readonly error: unknown };
+
+/**
+ * The outcome of one call. A question (`needsConsent`, `pending`) is answered yes by
+ * calling again with its `next`; no by not calling again.
+ */
+export type RegistrationOutcome =
+  /** `sentNow` is false when the cloud showed the machine registered already and nothing went out. */
+  | { readonly kind: 'registered'; readonly sentNow: boolean }
+  | {
+      readonly kind: 'needsConsent';
+      /**
+       * `sensorPaired`: the sensor is on another machine of the account. `maybeRegistered`:
+       * the same, after a registration whose reply was lost, so that machine may be this one.
+       */
+      readonly reason: 'sensorPaired' | 'maybeRegistered';
+      readonly next: RegistrationStep;
+    }
+  | { readonly kind: 'pending'; readonly next: RegistrationStep }
+  | { readonly kind: 'failed'; readonly failure: RegistrationFailure };
+
+/** A stage failed for want of an answer: no reply came, or none within the time limit. */
+export function unanswered(failure: RegistrationFailure): boolean {
+  if (!('error' in failure) || failure.reason === 'unexpected') return false;
+  return failure.error instanceof CloudFailure && failure.error.gotNoReply;
+}
 
 // A reply whose envelope carries no data completes with an unset payload, so every
 // reply is read as possibly missing.
@@ -52,38 +102,14 @@ function isPresentId(value: unknown): value is Id {
   return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }
 
-function endWithAlert(deps: RegistrationDeps, text: string, title: string): void {
-  deps.busy.hide();
-  deps.dialogs.alert(text, title);
+function failed(ports: RegistrationPorts, failure: RegistrationFailure): RegistrationOutcome {
+  if ('error' in failure) logFailure(ports.logger, 'registration', failure.error);
+  return { kind: 'failed', failure };
 }
 
-function endWithFailure(deps: RegistrationDeps, error: unknown, text: string): void {
-  logFailure(deps.logger, 'registration', error);
-  endWithAlert(deps, text, ERROR_TITLE);
+function unexpectedly(ports: RegistrationPorts, what: string): RegistrationOutcome {
+  return failed(ports, { reason: 'unexpected', error: new Error(what) });
 }
-
-function endUnexpectedly(deps: RegistrationDeps, what: string): void {
-  logFailure(deps.logger, 'registration', new Error(what));
-  endWithAlert(deps, STOPPED_TEXT, ERROR_TITLE);
-}
-
-/** Runs a stage so that nothing it throws escapes: it ends the run like any failure. */
-async function guarded(deps: RegistrationDeps, stage: () => Promise<void>): Promise<void> {
-  try {
-    await stage();
-  } catch (error) {
-    endWithFailure(deps, error, STOPPED_TEXT);
-  }
-}
-
-export const PAIRED_TITLE = 'This sensor is already paired with another machine';
-export const PAIRED_TEXT =
-  'This sensor is already enrolled in Vaskor to another of your laundry equipment.</br> Do you want to process?';
-export const MAYBE_REGISTERED_TITLE = 'Registration may be done';
-// The sensor serial check says only that the sensor belongs to one of the account's
-// machines; after an interrupted registration that may well be this one.
-export const MAYBE_REGISTERED_TEXT =
-  'The registration of this machine was sent before it was interrupted, and the cloud cannot tell whether it went through: this sensor is already enrolled to one of your machines, which may be this one.</br> Do you want to register it again?';
 
 /** What the cloud's replies tell of a registration that went out before. */
 export type EarlierRegistration = 'registered' | 'not registered' | 'unknown';
@@ -107,237 +133,146 @@ export function interpretEarlierRegistration(
 
 /** Asks the cloud whether the machine is registered with this sensor already. */
 export async function checkEarlierRegistration(
-  deps: RegistrationDeps,
+  ports: RegistrationPorts,
+  values: RegistrationValues,
 ): Promise<EarlierRegistration> {
-  const { machineSN, sensorID } = deps.store.state.processing;
+  const { machineSN, sensorID } = values;
   if (machineSN === undefined || machineSN === '') return 'unknown';
-  const outcome = await attempt(() => deps.installApi.checkMachineSN({ serial: machineSN }));
+  const outcome = await attempt(() => ports.installApi.checkMachineSN({ serial: machineSN }));
   if (outcome.failed) {
-    logFailure(deps.logger, 'checking the earlier registration', outcome.error);
+    logFailure(ports.logger, 'checking the earlier registration', outcome.error);
     return 'unknown';
   }
   return interpretEarlierRegistration(outcome.reply, sensorID);
 }
 
-function enrolledByAnotherUserText(supportEmailAddress: string): string {
-  return (
-    'This sensor is already enrolled in Vaskor by another user </br> Check the sensor serial number or ' +
-    supportMailLink(supportEmailAddress) +
-    ' for assistance.'
-  );
-}
-
 /**
- * Stage 1: the sensor serial check; runs `next` when the sensor may be used. `earlier`
- * is what is known of a registration sent before: when nobody can tell, a sensor on one
- * of the account's machines is said to be perhaps on this one.
+ * Stage 1: the sensor serial check. `earlier` is what is known of a registration sent
+ * before: when nobody can tell, a sensor on one of the account's machines is said to be
+ * perhaps on this one.
  */
 export async function checkSensorSN(
-  deps: RegistrationDeps,
-  next: () => Promise<void>,
-  earlier: EarlierRegistration = 'not registered',
-): Promise<void> {
-  const serial = deps.store.state.processing.sensorID;
-  const outcome = await attempt(() => deps.installApi.checkSensorSN({ serial }));
-  if (outcome.failed) {
-    endWithFailure(
-      deps,
-      outcome.error,
-      failureText(outcome.error, 'displayText') || 'Unable check sensor status.',
-    );
-    return;
-  }
+  ports: RegistrationPorts,
+  values: RegistrationValues,
+  earlier: EarlierRegistration,
+): Promise<RegistrationOutcome> {
+  const outcome = await attempt(() => ports.installApi.checkSensorSN({ serial: values.sensorID }));
+  if (outcome.failed) return failed(ports, { reason: 'sensorCheckFailed', error: outcome.error });
   const code: unknown = outcome.reply?.errorCode;
   switch (code) {
     case 0:
-      await next();
-      return;
+      return initSensor(ports, values);
     case 1:
-      deps.busy.hide();
-      deps.dialogs.confirm(
-        earlier === 'unknown' ? MAYBE_REGISTERED_TEXT : PAIRED_TEXT,
-        earlier === 'unknown' ? MAYBE_REGISTERED_TITLE : PAIRED_TITLE,
-        { backText: 'No', nextText: 'Continue' },
-        () => {
-          void guarded(deps, next);
-        },
-      );
-      return;
+      return {
+        kind: 'needsConsent',
+        reason: earlier === 'unknown' ? 'maybeRegistered' : 'sensorPaired',
+        next: { stage: 'initialise' },
+      };
     case 2:
-      endWithAlert(deps, enrolledByAnotherUserText(deps.settings.supportEmailAddress), ERROR_TITLE);
-      return;
+      return failed(ports, { reason: 'sensorOfAnotherUser' });
     default:
-      endUnexpectedly(deps, `sensor serial check answered errorCode ${JSON.stringify(code)}`);
+      return unexpectedly(ports, `sensor serial check answered errorCode ${JSON.stringify(code)}`);
   }
 }
 
-/** Stage 2: starts the cloud-side initialisation; yields its request id, or nothing once it has reported a problem. */
-export async function initSensor(deps: RegistrationDeps): Promise<Id | undefined> {
-  deps.busy.show();
-  const { processing, meta } = deps.store.state;
-  const type = meta.types.find((entry) => sameId(entry.machine_type, processing.machineType));
-  if (type === undefined) {
-    endWithAlert(deps, 'Invalid sensor variant ID', ERROR_TITLE);
-    return undefined;
-  }
+/** Stage 2: starts the cloud-side initialisation, then asks for its status. */
+export async function initSensor(
+  ports: RegistrationPorts,
+  values: RegistrationValues,
+): Promise<RegistrationOutcome> {
+  const type = ports.types().find((entry) => sameId(entry.machine_type, values.machineType));
+  if (type === undefined) return failed(ports, { reason: 'noVariant' });
   const outcome = await attempt(() =>
-    deps.installApi.initSensor({ deviceId: processing.sensorID, variantId: type.variant }),
+    ports.installApi.initSensor({ deviceId: values.sensorID, variantId: type.variant }),
   );
   if (outcome.failed) {
-    const text = `Unable to initialize sensor.<br>${failureText(outcome.error, 'displayText')}`;
-    endWithFailure(deps, outcome.error, text);
-    return undefined;
+    return failed(ports, { reason: 'initialisationFailed', error: outcome.error });
   }
   const { reply } = outcome;
   const message: unknown = reply?.message;
   if (typeof message === 'string' && message !== '') {
-    endWithAlert(deps, message, ERROR_TITLE);
-    return undefined;
+    return failed(ports, { reason: 'initialisationRefused', message });
   }
   const requestId: unknown = reply?.initialization_request_id;
-  if (isPresentId(requestId)) return requestId;
-  endUnexpectedly(deps, 'initialisation answered neither a message nor a request id');
-  return undefined;
+  if (isPresentId(requestId)) return checkDeviceInitStatus(ports, values, requestId);
+  return unexpectedly(ports, 'initialisation answered neither a message nor a request id');
 }
 
-/** Stage 3: asks for the initialisation's status; runs `onSuccess` once it says "success". */
+/** Stage 3: asks for the initialisation's status; registers once it says "success". */
 export async function checkDeviceInitStatus(
-  deps: RegistrationDeps,
+  ports: RegistrationPorts,
+  values: RegistrationValues,
   requestId: Id,
-  onSuccess: () => Promise<void>,
-): Promise<void> {
-  const deviceId = deps.store.state.processing.sensorID;
+): Promise<RegistrationOutcome> {
   const outcome = await attempt(() =>
-    deps.installApi.checkDeviceInitStatus({ deviceId, requestId }),
+    ports.installApi.checkDeviceInitStatus({ deviceId: values.sensorID, requestId }),
   );
-  if (outcome.failed) {
-    const text = `Unable to initialize sensor: ${failureText(outcome.error, 'displayText')}`;
-    endWithFailure(deps, outcome.error, text);
-    return;
-  }
+  if (outcome.failed) return failed(ports, { reason: 'statusFailed', error: outcome.error });
   const status: unknown = outcome.reply?.status;
-  if (status === 'success') {
-    await onSuccess();
-    return;
-  }
-  if (status === 'pending') {
-    deps.busy.hide();
-    deps.dialogs.confirm(
-      'Pending progress!',
-      REGISTER_TITLE,
-      { backText: 'No', nextText: 'Yes, Continue' },
-      () => {
-        deps.busy.show();
-        void guarded(deps, () => checkDeviceInitStatus(deps, requestId, onSuccess));
-      },
-    );
-    return;
-  }
+  if (status === 'success') return registerMachine(ports, values);
+  if (status === 'pending') return { kind: 'pending', next: { stage: 'status', requestId } };
   if (typeof status === 'string' && status.startsWith('failed')) {
-    endWithAlert(deps, 'Sensor already initialized.', REGISTER_TITLE);
-    return;
+    return failed(ports, { reason: 'initialisedBefore' });
   }
-  if (typeof status !== 'string' || status === '') {
-    endWithAlert(deps, 'Unable to initialize sensor, no status found.', ERROR_TITLE);
-    return;
-  }
-  endUnexpectedly(deps, `initialisation status answered ${JSON.stringify(status)}`);
+  if (typeof status !== 'string' || status === '') return failed(ports, { reason: 'noStatus' });
+  return unexpectedly(ports, `initialisation status answered ${JSON.stringify(status)}`);
 }
 
-/** Stage 4: registers the machine with its sensor, then hands over. */
-export async function registerMachine(deps: RegistrationDeps): Promise<void> {
-  // Kept before it goes out: a kill before the reply arrives must not leave the next run
-  // to send it again blindly.
-  await deps.drafts.registrationSending();
-  const p = deps.store.state.processing;
+/** Stage 4: registers the machine with its sensor. */
+export async function registerMachine(
+  ports: RegistrationPorts,
+  values: RegistrationValues,
+): Promise<RegistrationOutcome> {
+  await ports.sending();
   const outcome = await attempt(() =>
-    deps.installApi.registerMachine({
-      sensorID: p.sensorID,
-      sensorMAC: p.sensorMAC,
-      roomID: p.roomID,
-      locationID: p.locationID,
-      machineSN: p.machineSN,
-      machineType: p.machineType,
-      machineBrand: p.machineBrand,
-      machineModelNo: p.machineModelNo,
-      machineCapacity: p.machineCapacity,
-      machineUserSN: p.machineUserSN,
+    ports.installApi.registerMachine({
+      sensorID: values.sensorID,
+      sensorMAC: values.sensorMAC,
+      roomID: values.roomID,
+      locationID: values.locationID,
+      machineSN: values.machineSN,
+      machineType: values.machineType,
+      machineBrand: values.machineBrand,
+      machineModelNo: values.machineModelNo,
+      machineCapacity: values.machineCapacity,
+      machineUserSN: values.machineUserSN,
     }),
   );
-  if (outcome.failed) {
-    endWithFailure(
-      deps,
-      outcome.error,
-      failureText(outcome.error, 'displayText') || REGISTER_FAILED_TEXT,
-    );
-    return;
-  }
-  deps.busy.hide();
-  setProcessedData(deps);
+  if (outcome.failed) return failed(ports, { reason: 'registrationFailed', error: outcome.error });
+  return { kind: 'registered', sentNow: true };
+}
+
+async function start(
+  ports: RegistrationPorts,
+  values: RegistrationValues,
+  sentBefore: boolean,
+  askFirst: boolean,
+): Promise<RegistrationOutcome> {
+  if (!sentBefore && !askFirst) return checkSensorSN(ports, values, 'not registered');
+  const earlier = await checkEarlierRegistration(ports, values);
+  if (earlier === 'registered') return { kind: 'registered', sentNow: false };
+  return checkSensorSN(ports, values, sentBefore ? earlier : 'not registered');
 }
 
 /**
- * Stage 5: the machine fields leave `processing` (sensor, location, room and Wi-Fi
- * stay for the next installation) and the registered values go to `processed` for
- * the summary. Storage is not written here; the next write of `processed` takes them.
+ * Runs the registration of `values` from `step` until it is registered, needs an answer
+ * or has failed. It never rejects: whatever throws ends the run as an unexpected failure.
  */
-export function setProcessedData(deps: RegistrationDeps): void {
-  const copy = deps.store.state.processing;
-  deps.store.setProcessing(withoutMachine());
-  deps.store.setProcessed({
-    sensorID: copy.sensorID,
-    machineUserSN: copy.machineUserSN,
-    machineSN: copy.machineSN,
-    machineBrand: copy.machineBrand,
-    locationID: copy.locationID,
-    roomID: copy.roomID,
-  });
-  // Registered: nothing is left to resume.
-  void deps.drafts.clear();
-  deps.navigator.navigate('/installed');
-}
-
-/**
- * One run of the sequence. Completes when the run has ended (summary opened or a
- * dialog shown) or waits on a confirmation; it never fails.
- */
-export async function runRegistration(deps: RegistrationDeps): Promise<void> {
-  deps.busy.show();
-  await guarded(deps, async () => {
-    const earlier = deps.drafts.registrationSent()
-      ? await checkEarlierRegistration(deps)
-      : 'not registered';
-    if (earlier === 'registered') {
-      deps.busy.hide();
-      setProcessedData(deps);
-      return;
+export async function register(
+  ports: RegistrationPorts,
+  values: RegistrationValues,
+  step: RegistrationStep,
+): Promise<RegistrationOutcome> {
+  try {
+    switch (step.stage) {
+      case 'start':
+        return await start(ports, values, step.sentBefore, step.askFirst === true);
+      case 'initialise':
+        return await initSensor(ports, values);
+      case 'status':
+        return await checkDeviceInitStatus(ports, values, step.requestId);
     }
-    await checkSensorSN(
-      deps,
-      async () => {
-        const requestId = await initSensor(deps);
-        if (requestId === undefined) return;
-        await checkDeviceInitStatus(deps, requestId, () => registerMachine(deps));
-      },
-      earlier,
-    );
-  });
-}
-
-export function registrationDeps(services: Services): RegistrationDeps {
-  return {
-    installApi: services.installApi,
-    store: services.store,
-    dialogs: services.dialogs,
-    busy: services.busy,
-    navigator: services.navigator,
-    settings: services.settings,
-    logger: services.logger,
-    drafts: services.drafts,
-  };
-}
-
-/** The wizard's handler for the reconnect prompt's "Next". */
-export function startRegister(services: Services): Promise<void> {
-  return runRegistration(registrationDeps(services));
+  } catch (error) {
+    return failed(ports, { reason: 'unexpected', error });
+  }
 }

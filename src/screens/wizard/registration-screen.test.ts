@@ -1,0 +1,757 @@
+import { describe, expect, it } from 'vitest';
+import { settle } from '../../../test/async';
+import { recordingDialogs, type RecordedDialog } from '../../../test/fakes/dialogs';
+import { CloudFailure } from '../../cloud/failure';
+import type {
+  InitSensorReply,
+  InitStatusReply,
+  InstallApi,
+  MachineSNCheck,
+  Meta,
+  RegisterMachineRequest,
+  SensorSNCheck,
+} from '../../cloud/types';
+import { MemoryStore } from '../../platform/web/memory-store';
+import { createAppStore, type AppStore } from '../../state/app-store';
+import type { ProcessingRecord } from '../../state/records';
+import {
+  MAYBE_REGISTERED_TEXT,
+  MAYBE_REGISTERED_TITLE,
+  runRegistration,
+  type RegistrationDeps,
+} from './registration-screen';
+
+type Operation =
+  'checkMachineSN' | 'checkSensorSN' | 'initSensor' | 'checkDeviceInitStatus' | 'registerMachine';
+type Outcome<T> = { readonly reply: T } | { readonly failure: Error };
+
+interface Script {
+  checkMachineSN?: Outcome<MachineSNCheck | undefined>[];
+  checkSensorSN?: Outcome<SensorSNCheck | undefined>[];
+  initSensor?: Outcome<InitSensorReply | undefined>[];
+  checkDeviceInitStatus?: Outcome<InitStatusReply | undefined>[];
+  registerMachine?: Outcome<undefined>[];
+}
+
+const SENSOR = 'SNS-0042';
+const SUPPORT = 'help@vaskor.example';
+
+const meta: Meta = {
+  brands: [{ id: 3, name: 'Whirlwind' }],
+  types: [
+    { machine_type: 4, model_name: 'Dryer', variant: 'V-DRY' },
+    { machine_type: 5, model_name: 'Washer', variant: 'V-WASH' },
+    { machine_type: '5', model_name: 'Washer (old)', variant: 'V-WASH-OLD' },
+  ],
+};
+
+const processing: ProcessingRecord = {
+  sensorID: SENSOR,
+  sensorMAC: 'AA:BB:CC:00:11:22',
+  locationID: 12,
+  roomID: '7',
+  machineUserSN: 'W-3',
+  machineSN: 'MSN-100',
+  machineModelNo: 'WX-45',
+  machineType: '5',
+  machineBrand: 3,
+  machineCapacity: '18',
+  routers: [{ ssid: 'Laundry', signal: -50 }],
+  ssid: 'Laundry',
+  password: 'soap-suds',
+  customSSID: '',
+};
+
+const ok = <T>(reply: T): Outcome<T> => ({ reply });
+const fails = (failure: Error): Outcome<never> => ({ failure });
+const networkDown = CloudFailure.noReply();
+
+/** A cloud that answers each operation from its script and records what it was sent. */
+function scriptedApi(script: Script, events: string[]) {
+  const calls: { operation: Operation; argument: unknown }[] = [];
+  // Copies, so that a script shared by several tests starts whole in each.
+  const queues: Record<Operation, Outcome<unknown>[]> = {
+    checkMachineSN: [...(script.checkMachineSN ?? [])],
+    checkSensorSN: [...(script.checkSensorSN ?? [])],
+    initSensor: [...(script.initSensor ?? [])],
+    checkDeviceInitStatus: [...(script.checkDeviceInitStatus ?? [])],
+    registerMachine: [...(script.registerMachine ?? [])],
+  };
+  function answer<T>(operation: Operation, argument: unknown): Promise<T> {
+    calls.push({ operation, argument });
+    events.push(operation);
+    const outcome = queues[operation].shift() as Outcome<T> | undefined;
+    if (outcome === undefined) return Promise.reject(new Error(`unexpected call ${operation}`));
+    return 'reply' in outcome ? Promise.resolve(outcome.reply) : Promise.reject(outcome.failure);
+  }
+  const api: RegistrationDeps['installApi'] = {
+    checkMachineSN: (query) => answer('checkMachineSN', query),
+    checkSensorSN: (query) => answer('checkSensorSN', query),
+    initSensor: (body) => answer('initSensor', body),
+    checkDeviceInitStatus: (query) => answer('checkDeviceInitStatus', query),
+    registerMachine: (request: RegisterMachineRequest) => answer('registerMachine', request),
+  } satisfies Pick<InstallApi, Operation>;
+  return { api, calls, operations: () => calls.map((c) => c.operation) };
+}
+
+async function setUp(
+  script: Script,
+  record: Partial<ProcessingRecord> = {},
+  /** A registration of this installation went out before, its reply perhaps lost. */
+  sentBefore = false,
+): Promise<{
+  deps: RegistrationDeps;
+  store: AppStore;
+  keyValue: MemoryStore;
+  events: string[];
+  busyShows: () => boolean;
+  shown: RecordedDialog[];
+  calls: { operation: Operation; argument: unknown }[];
+  operations: () => Operation[];
+  paths: string[];
+  press: (button: string) => Promise<void>;
+}> {
+  const events: string[] = [];
+  const keyValue = new MemoryStore();
+  const store = await createAppStore({
+    keyValue,
+    secure: new MemoryStore(),
+    loadMeta: () => Promise.resolve(meta),
+    logger: { log: () => undefined },
+  });
+  await store.loadMeta();
+  store.setProcessing({ ...processing, ...record });
+  store.setProcessed({ ssid: 'Old', password: 'old-pass', sensorID: 'SNS-OLD' });
+  const { api, calls, operations } = scriptedApi(script, events);
+  const { dialogs, busy, shown, busyShows } = recordingDialogs(events);
+  const paths: string[] = [];
+  let sent = sentBefore;
+  const deps: RegistrationDeps = {
+    installApi: api,
+    store,
+    dialogs,
+    busy,
+    navigator: {
+      navigate(path) {
+        paths.push(path);
+        events.push(`navigate ${path}`);
+      },
+    },
+    settings: { supportEmailAddress: SUPPORT },
+    logger: { log: () => undefined },
+    drafts: {
+      clear() {
+        sent = false;
+        events.push('draft cleared');
+        return Promise.resolve();
+      },
+      registrationSending() {
+        sent = true;
+        events.push('kept as sent');
+        return Promise.resolve();
+      },
+      registrationSent: () => sent,
+    },
+  };
+  async function press(button: string): Promise<void> {
+    const dialog = shown.at(-1);
+    if (dialog === undefined) throw new Error('no dialog shown');
+    expect(dialog.buttons).toContain(button);
+    // Only the continuing button runs a handler; the other one just closes the dialog.
+    if (button === dialog.buttons.at(-1)) dialog.handler?.();
+    await settle();
+  }
+  return {
+    deps,
+    store,
+    keyValue,
+    events,
+    busyShows,
+    shown,
+    calls,
+    operations,
+    paths,
+    press,
+  };
+}
+
+const success: Script = {
+  checkSensorSN: [ok({ errorCode: 0 })],
+  initSensor: [ok({ initialization_request_id: 'REQ-9' })],
+  checkDeviceInitStatus: [ok({ status: 'success' })],
+  registerMachine: [ok(undefined)],
+};
+
+const STOPPED = 'Registration stopped unexpectedly. Please try again.';
+
+describe('registration ending on a dialog', () => {
+  it.each<{
+    name: string;
+    script: Script;
+    record?: Partial<ProcessingRecord>;
+    sent: Operation[];
+    dialog: Pick<RecordedDialog, 'kind' | 'text' | 'title'>;
+  }>([
+    {
+      name: 'the sensor is enrolled by another user',
+      script: { checkSensorSN: [ok({ errorCode: 2 })] },
+      sent: ['checkSensorSN'],
+      dialog: {
+        kind: 'alert',
+        title: 'Error',
+        text: `This sensor is already enrolled in Vaskor by another user </br> Check the sensor serial number or <a href="mailto:${SUPPORT}" class="external">contact an administrator</a> for assistance.`,
+      },
+    },
+    {
+      name: 'the sensor check has no network (the network rule is not applied)',
+      script: { checkSensorSN: [fails(networkDown)] },
+      sent: ['checkSensorSN'],
+      dialog: { kind: 'alert', title: 'Error', text: 'Error: Network Error' },
+    },
+    {
+      name: 'the sensor check is refused without a text',
+      script: { checkSensorSN: [fails(CloudFailure.refused(''))] },
+      sent: ['checkSensorSN'],
+      dialog: { kind: 'alert', title: 'Error', text: 'Unable check sensor status.' },
+    },
+    {
+      name: 'the sensor check is refused with a server text',
+      script: { checkSensorSN: [fails(CloudFailure.refused('Token expired'))] },
+      sent: ['checkSensorSN'],
+      dialog: { kind: 'alert', title: 'Error', text: 'Token expired' },
+    },
+    {
+      name: 'the sensor check answers an undocumented code',
+      script: { checkSensorSN: [ok({ errorCode: 3 })] },
+      sent: ['checkSensorSN'],
+      dialog: { kind: 'alert', title: 'Error', text: STOPPED },
+    },
+    {
+      name: 'the sensor check answers the code 0 as a text',
+      script: { checkSensorSN: [ok(JSON.parse('{"errorCode":"0"}') as SensorSNCheck)] },
+      sent: ['checkSensorSN'],
+      dialog: { kind: 'alert', title: 'Error', text: STOPPED },
+    },
+    {
+      name: 'no type entry has the machine type',
+      script: { checkSensorSN: [ok({ errorCode: 0 })] },
+      record: { machineType: 99 },
+      sent: ['checkSensorSN'],
+      dialog: { kind: 'alert', title: 'Error', text: 'Invalid sensor variant ID' },
+    },
+    {
+      name: 'the machine type is unset',
+      script: { checkSensorSN: [ok({ errorCode: 0 })] },
+      record: { machineType: undefined },
+      sent: ['checkSensorSN'],
+      dialog: { kind: 'alert', title: 'Error', text: 'Invalid sensor variant ID' },
+    },
+    {
+      name: 'the initialisation is refused with a message',
+      script: {
+        checkSensorSN: [ok({ errorCode: 0 })],
+        initSensor: [ok({ message: 'Sensor <b>offline</b>' })],
+      },
+      sent: ['checkSensorSN', 'initSensor'],
+      dialog: { kind: 'alert', title: 'Error', text: 'Sensor <b>offline</b>' },
+    },
+    {
+      name: 'the initialisation brings both a message and a request id',
+      script: {
+        checkSensorSN: [ok({ errorCode: 0 })],
+        initSensor: [ok({ message: 'Quota reached', initialization_request_id: 'REQ-1' })],
+      },
+      sent: ['checkSensorSN', 'initSensor'],
+      dialog: { kind: 'alert', title: 'Error', text: 'Quota reached' },
+    },
+    {
+      name: 'the initialisation request fails',
+      script: {
+        checkSensorSN: [ok({ errorCode: 0 })],
+        initSensor: [fails(CloudFailure.status(500))],
+      },
+      sent: ['checkSensorSN', 'initSensor'],
+      dialog: {
+        kind: 'alert',
+        title: 'Error',
+        text: 'Unable to initialize sensor.<br>Error: Request failed with status code 500',
+      },
+    },
+    {
+      name: 'the initialisation brings neither message nor request id',
+      script: {
+        checkSensorSN: [ok({ errorCode: 0 })],
+        initSensor: [ok({ message: '', initialization_request_id: '' })],
+      },
+      sent: ['checkSensorSN', 'initSensor'],
+      dialog: { kind: 'alert', title: 'Error', text: STOPPED },
+    },
+    ...['failed', 'failed: sensor busy'].map((status) => ({
+      name: `the status is "${status}"`,
+      script: {
+        checkSensorSN: [ok({ errorCode: 0 })],
+        initSensor: [ok({ initialization_request_id: 'REQ-9' })],
+        checkDeviceInitStatus: [ok({ status })],
+      },
+      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'] as Operation[],
+      dialog: {
+        kind: 'alert' as const,
+        title: 'Register Orvane',
+        text: 'Sensor already initialized.',
+      },
+    })),
+    ...[{ status: '' }, {}, undefined].map((reply) => ({
+      name: `the status reply is ${JSON.stringify(reply)}`,
+      script: {
+        checkSensorSN: [ok({ errorCode: 0 })],
+        initSensor: [ok({ initialization_request_id: 'REQ-9' })],
+        checkDeviceInitStatus: [ok(reply)],
+      },
+      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'] as Operation[],
+      dialog: {
+        kind: 'alert' as const,
+        title: 'Error',
+        text: 'Unable to initialize sensor, no status found.',
+      },
+    })),
+    ...['Success', 'done', 'afailed'].map((status) => ({
+      name: `the status is the undocumented "${status}"`,
+      script: {
+        checkSensorSN: [ok({ errorCode: 0 })],
+        initSensor: [ok({ initialization_request_id: 'REQ-9' })],
+        checkDeviceInitStatus: [ok({ status })],
+      },
+      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'] as Operation[],
+      dialog: { kind: 'alert' as const, title: 'Error', text: STOPPED },
+    })),
+    {
+      name: 'the status query fails',
+      script: {
+        checkSensorSN: [ok({ errorCode: 0 })],
+        initSensor: [ok({ initialization_request_id: 'REQ-9' })],
+        checkDeviceInitStatus: [fails(networkDown)],
+      },
+      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
+      dialog: {
+        kind: 'alert',
+        title: 'Error',
+        text: 'Unable to initialize sensor: Error: Network Error',
+      },
+    },
+    {
+      name: 'the registration is refused',
+      script: {
+        ...success,
+        registerMachine: [fails(CloudFailure.refused('Machine taken'))],
+      },
+      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus', 'registerMachine'],
+      dialog: { kind: 'alert', title: 'Error', text: 'Machine taken' },
+    },
+    {
+      name: 'the registration fails with a bad status',
+      script: {
+        ...success,
+        registerMachine: [fails(CloudFailure.status(502))],
+      },
+      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus', 'registerMachine'],
+      dialog: {
+        kind: 'alert',
+        title: 'Error',
+        text: 'Error: Request failed with status code 502',
+      },
+    },
+    {
+      name: 'the registration is refused without a text',
+      script: { ...success, registerMachine: [fails(CloudFailure.refused(''))] },
+      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus', 'registerMachine'],
+      dialog: { kind: 'alert', title: 'Error', text: 'Unable to register the machine.' },
+    },
+  ])('$name', async ({ script, record, sent, dialog }) => {
+    const run = await setUp(script, record);
+    const processingBefore = run.store.state.processing;
+    const processedBefore = run.store.state.processed;
+
+    await runRegistration(run.deps);
+    await settle();
+
+    expect(run.operations()).toEqual(sent);
+    expect(run.shown).toEqual([expect.objectContaining(dialog)]);
+    expect(run.busyShows()).toBe(false);
+    expect(run.events.at(-2)).toBe('busy hide');
+    expect(run.events.at(-1)).toMatch(/^(alert|confirm) /);
+    expect(run.store.state.processing).toBe(processingBefore);
+    expect(run.store.state.processed).toBe(processedBefore);
+    expect(run.paths).toEqual([]);
+  });
+});
+
+describe('a successful registration', () => {
+  it('sends the four requests in order, each with the values of the installation', async () => {
+    const run = await setUp(success);
+    await runRegistration(run.deps);
+
+    expect(run.calls).toEqual([
+      { operation: 'checkSensorSN', argument: { serial: SENSOR } },
+      { operation: 'initSensor', argument: { deviceId: SENSOR, variantId: 'V-WASH' } },
+      { operation: 'checkDeviceInitStatus', argument: { deviceId: SENSOR, requestId: 'REQ-9' } },
+      {
+        operation: 'registerMachine',
+        argument: {
+          sensorID: SENSOR,
+          sensorMAC: 'AA:BB:CC:00:11:22',
+          roomID: '7',
+          locationID: 12,
+          machineSN: 'MSN-100',
+          machineType: '5',
+          machineBrand: 3,
+          machineModelNo: 'WX-45',
+          machineCapacity: '18',
+          machineUserSN: 'W-3',
+        },
+      },
+    ]);
+    expect(run.shown).toEqual([]);
+    expect(run.busyShows()).toBe(false);
+    expect(run.events.slice(-5)).toEqual([
+      'kept as sent',
+      'registerMachine',
+      'busy hide',
+      'draft cleared',
+      'navigate /installed',
+    ]);
+  });
+
+  it('moves the machine fields out of processing and the registered values into processed', async () => {
+    const run = await setUp(success);
+    const takenBefore = run.store.state.processing;
+    const processedBefore = run.store.state.processed;
+
+    await runRegistration(run.deps);
+
+    expect(run.store.state.processing).toEqual({
+      sensorID: SENSOR,
+      sensorMAC: 'AA:BB:CC:00:11:22',
+      locationID: 12,
+      roomID: '7',
+      routers: [{ ssid: 'Laundry', signal: -50 }],
+      ssid: 'Laundry',
+      password: 'soap-suds',
+      customSSID: '',
+    });
+    expect(run.store.state.processed).toEqual({
+      ssid: 'Old',
+      password: 'old-pass',
+      sensorID: SENSOR,
+      machineUserSN: 'W-3',
+      machineSN: 'MSN-100',
+      machineBrand: 3,
+      locationID: 12,
+      roomID: '7',
+    });
+    expect(takenBefore).toEqual({ ...processing });
+    expect(processedBefore).toMatchObject({ sensorID: 'SNS-OLD', locationID: '', roomID: '' });
+    expect(run.paths).toEqual(['/installed']);
+  });
+
+  it('clears a remembered value that this installation left unset, and writes nothing to storage', async () => {
+    const run = await setUp(success, { machineUserSN: undefined });
+    run.store.setProcessed({ machineUserSN: 'from the last one' });
+
+    await runRegistration(run.deps);
+
+    expect('machineUserSN' in run.store.state.processed).toBe(false);
+    expect(run.keyValue.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['the text "5"', '5', 'V-WASH'],
+    ['the number 5', 5, 'V-WASH'],
+    ['the number 4', 4, 'V-DRY'],
+    ['the text "4"', '4', 'V-DRY'],
+  ])(
+    'finds the variant of the first type entry for a machine type held as %s',
+    async (_, machineType, variant) => {
+      const run = await setUp(success, { machineType });
+      await runRegistration(run.deps);
+      expect(run.calls[1]).toEqual({
+        operation: 'initSensor',
+        argument: { deviceId: SENSOR, variantId: variant },
+      });
+      expect(run.paths).toEqual(['/installed']);
+    },
+  );
+});
+
+describe('confirmations', () => {
+  const paired: Script = { ...success, checkSensorSN: [ok({ errorCode: 1 })] };
+
+  it('a sensor paired with another machine asks first, with the busy indicator hidden', async () => {
+    const run = await setUp(paired);
+    await runRegistration(run.deps);
+
+    expect(run.shown).toEqual([
+      expect.objectContaining({
+        kind: 'confirm',
+        text: 'This sensor is already enrolled in Vaskor to another of your laundry equipment.</br> Do you want to process?',
+        title: 'This sensor is already paired with another machine',
+        buttons: ['No', 'Continue'],
+      }),
+    ]);
+    expect(run.busyShows()).toBe(false);
+    expect(run.operations()).toEqual(['checkSensorSN']);
+  });
+
+  it('"Continue" on a paired sensor goes on exactly as a free one, busy again until the end', async () => {
+    const run = await setUp(paired);
+    await runRegistration(run.deps);
+    const mark = run.events.length;
+    await run.press('Continue');
+
+    expect(run.events.slice(mark)).toEqual([
+      'busy show',
+      'initSensor',
+      'checkDeviceInitStatus',
+      'kept as sent',
+      'registerMachine',
+      'busy hide',
+      'draft cleared',
+      'navigate /installed',
+    ]);
+    expect(run.calls[1]?.argument).toEqual({ deviceId: SENSOR, variantId: 'V-WASH' });
+  });
+
+  it('"No" on a paired sensor ends with nothing more sent and nothing changed', async () => {
+    const run = await setUp(paired);
+    const processingBefore = run.store.state.processing;
+    await runRegistration(run.deps);
+    await run.press('No');
+
+    expect(run.operations()).toEqual(['checkSensorSN']);
+    expect(run.busyShows()).toBe(false);
+    expect(run.store.state.processing).toBe(processingBefore);
+    expect(run.paths).toEqual([]);
+  });
+
+  it('"Continue" with a machine type no entry has gives "Invalid sensor variant ID" without an initialisation', async () => {
+    const run = await setUp(paired, { machineType: 'unknown' });
+    await runRegistration(run.deps);
+    await run.press('Continue');
+
+    expect(run.operations()).toEqual(['checkSensorSN']);
+    expect(run.shown.at(-1)).toMatchObject({ text: 'Invalid sensor variant ID', title: 'Error' });
+    expect(run.busyShows()).toBe(false);
+  });
+
+  it('each "Yes, Continue" on a pending status asks once more with the same request id', async () => {
+    const run = await setUp({
+      ...success,
+      checkDeviceInitStatus: [
+        ok({ status: 'pending' }),
+        ok({ status: 'pending' }),
+        ok({ status: 'success' }),
+      ],
+    });
+    await runRegistration(run.deps);
+    for (let round = 1; round <= 2; round += 1) {
+      expect(run.shown).toHaveLength(round);
+      expect(run.shown.at(-1)).toMatchObject({
+        kind: 'confirm',
+        text: 'Pending progress!',
+        title: 'Register Orvane',
+        buttons: ['No', 'Yes, Continue'],
+      });
+      expect(run.busyShows()).toBe(false);
+      const statusQueries = run.operations().filter((o) => o === 'checkDeviceInitStatus').length;
+      const mark = run.events.length;
+      await run.press('Yes, Continue');
+      expect(run.events.slice(mark, mark + 2)).toEqual(['busy show', 'checkDeviceInitStatus']);
+      expect(run.operations().filter((o) => o === 'checkDeviceInitStatus')).toHaveLength(
+        statusQueries + 1,
+      );
+    }
+
+    expect(run.operations()).toEqual([
+      'checkSensorSN',
+      'initSensor',
+      'checkDeviceInitStatus',
+      'checkDeviceInitStatus',
+      'checkDeviceInitStatus',
+      'registerMachine',
+    ]);
+    const statusArguments = run.calls
+      .filter((c) => c.operation === 'checkDeviceInitStatus')
+      .map((c) => c.argument);
+    expect(statusArguments).toEqual(Array(3).fill({ deviceId: SENSOR, requestId: 'REQ-9' }));
+    expect(run.paths).toEqual(['/installed']);
+    expect(run.busyShows()).toBe(false);
+  });
+
+  it('"No" on a pending status ends with the busy indicator hidden and nothing changed', async () => {
+    const run = await setUp({ ...success, checkDeviceInitStatus: [ok({ status: 'pending' })] });
+    const processingBefore = run.store.state.processing;
+    await runRegistration(run.deps);
+    await run.press('No');
+
+    expect(run.operations()).toEqual(['checkSensorSN', 'initSensor', 'checkDeviceInitStatus']);
+    expect(run.busyShows()).toBe(false);
+    expect(run.store.state.processing).toBe(processingBefore);
+    expect(run.paths).toEqual([]);
+  });
+
+  it('a pending status followed by a failed query shows the failure', async () => {
+    const run = await setUp({
+      ...success,
+      checkDeviceInitStatus: [ok({ status: 'pending' }), fails(networkDown)],
+    });
+    await runRegistration(run.deps);
+    await run.press('Yes, Continue');
+
+    expect(run.shown.at(-1)).toMatchObject({
+      kind: 'alert',
+      text: 'Unable to initialize sensor: Error: Network Error',
+    });
+    expect(run.busyShows()).toBe(false);
+  });
+});
+
+describe('starting again', () => {
+  it('after a failure starts from the sensor check with a new initialisation', async () => {
+    const run = await setUp({
+      checkSensorSN: [ok({ errorCode: 0 }), ok({ errorCode: 0 })],
+      initSensor: [
+        ok({ initialization_request_id: 'REQ-1' }),
+        ok({ initialization_request_id: 'REQ-2' }),
+      ],
+      checkDeviceInitStatus: [ok({ status: 'failed' }), ok({ status: 'success' })],
+      registerMachine: [ok(undefined)],
+    });
+    await runRegistration(run.deps);
+    expect(run.shown.at(-1)).toMatchObject({ text: 'Sensor already initialized.' });
+
+    await runRegistration(run.deps);
+
+    expect(run.operations()).toEqual([
+      'checkSensorSN',
+      'initSensor',
+      'checkDeviceInitStatus',
+      'checkSensorSN',
+      'initSensor',
+      'checkDeviceInitStatus',
+      'registerMachine',
+    ]);
+    expect(run.calls[5]?.argument).toEqual({ deviceId: SENSOR, requestId: 'REQ-2' });
+    expect(run.paths).toEqual(['/installed']);
+  });
+
+  it('a failure that is no cloud failure still ends on a dialog with the busy indicator hidden', async () => {
+    const run = await setUp({
+      ...success,
+      initSensor: [fails(new TypeError('cannot read properties of undefined'))],
+    });
+    await runRegistration(run.deps);
+
+    expect(run.shown).toEqual([
+      expect.objectContaining({
+        kind: 'alert',
+        text: 'Unable to initialize sensor.<br>',
+        title: 'Error',
+      }),
+    ]);
+    expect(run.busyShows()).toBe(false);
+  });
+});
+
+describe('a registration that went out before', () => {
+  const pairedWith = (sensor: string): MachineSNCheck => ({
+    errorCode: 1,
+    MachineSerial: 'MSN-100',
+    SensorSerial: sensor,
+  });
+
+  it('already registered with this sensor: the summary opens, nothing is sent again', async () => {
+    const run = await setUp({ checkMachineSN: [ok(pairedWith(SENSOR))] }, {}, true);
+    await runRegistration(run.deps);
+
+    expect(run.calls).toEqual([{ operation: 'checkMachineSN', argument: { serial: 'MSN-100' } }]);
+    expect(run.paths).toEqual(['/installed']);
+    expect(run.store.state.processed).toMatchObject({ sensorID: SENSOR, machineSN: 'MSN-100' });
+    expect(run.store.state.processing.machineSN).toBeUndefined();
+    expect(run.busyShows()).toBe(false);
+    expect(run.shown).toEqual([]);
+  });
+
+  it('not registered: the whole sequence runs as the first time', async () => {
+    const run = await setUp({ ...success, checkMachineSN: [ok({ errorCode: 0 })] }, {}, true);
+    await runRegistration(run.deps);
+
+    expect(run.operations()).toEqual([
+      'checkMachineSN',
+      'checkSensorSN',
+      'initSensor',
+      'checkDeviceInitStatus',
+      'registerMachine',
+    ]);
+    expect(run.paths).toEqual(['/installed']);
+  });
+
+  it.each<[string, Outcome<MachineSNCheck | undefined>]>([
+    ['the machine check fails', fails(networkDown)],
+    ['the machine check cannot tell', ok({ errorCode: 4, errorMessage: 'Locked' })],
+  ])(
+    "%s and the sensor is on one of the account's machines: the dialog says the cloud cannot tell",
+    async (_case, machineCheck) => {
+      const run = await setUp(
+        { ...success, checkMachineSN: [machineCheck], checkSensorSN: [ok({ errorCode: 1 })] },
+        {},
+        true,
+      );
+      await runRegistration(run.deps);
+
+      expect(run.shown).toEqual([
+        expect.objectContaining({
+          kind: 'confirm',
+          title: MAYBE_REGISTERED_TITLE,
+          text: MAYBE_REGISTERED_TEXT,
+          buttons: ['No', 'Continue'],
+        }),
+      ]);
+      expect(run.busyShows()).toBe(false);
+      await run.press('Continue');
+      expect(run.operations().slice(-3)).toEqual([
+        'initSensor',
+        'checkDeviceInitStatus',
+        'registerMachine',
+      ]);
+      expect(run.paths).toEqual(['/installed']);
+    },
+  );
+
+  it('known not to be registered, a sensor on another machine gets the usual question', async () => {
+    const run = await setUp(
+      { checkMachineSN: [ok(pairedWith('SNS-9'))], checkSensorSN: [ok({ errorCode: 1 })] },
+      {},
+      true,
+    );
+    await runRegistration(run.deps);
+    expect(run.shown).toEqual([
+      expect.objectContaining({
+        title: 'This sensor is already paired with another machine',
+      }),
+    ]);
+  });
+
+  it('a registration whose reply is lost is kept as sent, and the next run asks the machine check first', async () => {
+    const run = await setUp({
+      ...success,
+      registerMachine: [fails(CloudFailure.timeout(20000))],
+      checkMachineSN: [ok(pairedWith(SENSOR))],
+    });
+    await runRegistration(run.deps);
+    expect(run.events.indexOf('kept as sent')).toBe(run.events.indexOf('registerMachine') - 1);
+    expect(run.shown.at(-1)).toMatchObject({ kind: 'alert', title: 'Error' });
+
+    await runRegistration(run.deps);
+    expect(run.operations().slice(-1)).toEqual(['checkMachineSN']);
+    expect(run.paths).toEqual(['/installed']);
+  });
+});

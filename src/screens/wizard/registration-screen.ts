@@ -1,0 +1,224 @@
+import type { Drafts } from '../../services/drafts';
+import type { Navigator } from '../../services/navigator';
+import type { Services } from '../../services/services';
+import { failureText } from '../../cloud/failure-text';
+import type { Settings } from '../../settings';
+import type { AppStore } from '../../state/app-store';
+import { withoutMachine } from '../../state/records';
+import type { Busy, Dialogs } from '../../ui/dialogs';
+import { supportMailLink } from '../../ui/markup';
+import type { Logger } from '../../platform/log';
+import {
+  register,
+  type RegistrationFailure,
+  type RegistrationOutcome,
+  type RegistrationPorts,
+  type RegistrationStep,
+  type RegistrationValues,
+} from './registration';
+
+/**
+ * The one place where the registration's outcomes become dialogs, busy signals and
+ * navigation: for the wizard's reconnect prompt, and for a registration kept for later.
+ */
+
+const ERROR_TITLE = 'Error';
+const REGISTER_TITLE = 'Register Orvane';
+
+// The cloud may answer in a way none of its documented codes cover, and the code
+// itself may fail; the installer still learns that the run stopped and can retry.
+const STOPPED_TEXT = 'Registration stopped unexpectedly. Please try again.';
+// A refusal without a server text would otherwise leave an "Error" dialog with nothing in it.
+const REGISTER_FAILED_TEXT = 'Unable to register the machine.';
+
+export const PAIRED_TITLE = 'This sensor is already paired with another machine';
+export const PAIRED_TEXT =
+  'This sensor is already enrolled in Vaskor to another of your laundry equipment.</br> Do you want to process?';
+export const MAYBE_REGISTERED_TITLE = 'Registration may be done';
+// The sensor serial check says only that the sensor belongs to one of the account's
+// machines; after an interrupted registration that may well be this one.
+export const MAYBE_REGISTERED_TEXT =
+  'The registration of this machine was sent before it was interrupted, and the cloud cannot tell whether it went through: this sensor is already enrolled to one of your machines, which may be this one.</br> Do you want to register it again?';
+
+function enrolledByAnotherUserText(supportEmailAddress: string): string {
+  return (
+    'This sensor is already enrolled in Vaskor by another user </br> Check the sensor serial number or ' +
+    supportMailLink(supportEmailAddress) +
+    ' for assistance.'
+  );
+}
+
+/** The alert a failure ends on: its text and title. */
+export function failureDialog(
+  failure: RegistrationFailure,
+  supportEmailAddress: string,
+): { readonly text: string; readonly title: string } {
+  const error = (text: string) => ({ text, title: ERROR_TITLE });
+  switch (failure.reason) {
+    case 'sensorCheckFailed':
+      return error(failureText(failure.error, 'displayText') || 'Unable check sensor status.');
+    case 'sensorOfAnotherUser':
+      return error(enrolledByAnotherUserText(supportEmailAddress));
+    case 'noVariant':
+      return error('Invalid sensor variant ID');
+    case 'initialisationRefused':
+      return error(failure.message);
+    case 'initialisationFailed':
+      return error(`Unable to initialize sensor.<br>${failureText(failure.error, 'displayText')}`);
+    case 'initialisedBefore':
+      return { text: 'Sensor already initialized.', title: REGISTER_TITLE };
+    case 'noStatus':
+      return error('Unable to initialize sensor, no status found.');
+    case 'statusFailed':
+      return error(`Unable to initialize sensor: ${failureText(failure.error, 'displayText')}`);
+    case 'registrationFailed':
+      return error(failureText(failure.error, 'displayText') || REGISTER_FAILED_TEXT);
+    case 'unexpected':
+      return error(STOPPED_TEXT);
+  }
+}
+
+export interface RegistrationScreenDeps {
+  readonly ports: RegistrationPorts;
+  readonly dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
+  readonly busy: Pick<Busy, 'show' | 'hide'>;
+  readonly settings: Pick<Settings, 'supportEmailAddress'>;
+}
+
+/** What differs between the registrations that the screen carries out. */
+export interface RegistrationRun {
+  /** The values to register, read as each call is prepared. */
+  readonly values: () => RegistrationValues;
+  readonly start: RegistrationStep;
+  /** The machine is registered; the busy indicator is hidden already. */
+  readonly registered: (outcome: Extract<RegistrationOutcome, { kind: 'registered' }>) => void;
+}
+
+async function carryOut(
+  deps: RegistrationScreenDeps,
+  run: RegistrationRun,
+  step: RegistrationStep,
+): Promise<void> {
+  const outcome = await register(deps.ports, run.values(), step);
+  deps.busy.hide();
+  const again = (next: RegistrationStep) => () => {
+    deps.busy.show();
+    void carryOut(deps, run, next);
+  };
+  switch (outcome.kind) {
+    case 'registered':
+      run.registered(outcome);
+      return;
+    case 'needsConsent': {
+      const maybe = outcome.reason === 'maybeRegistered';
+      deps.dialogs.confirm(
+        maybe ? MAYBE_REGISTERED_TEXT : PAIRED_TEXT,
+        maybe ? MAYBE_REGISTERED_TITLE : PAIRED_TITLE,
+        { backText: 'No', nextText: 'Continue' },
+        again(outcome.next),
+      );
+      return;
+    }
+    case 'pending':
+      deps.dialogs.confirm(
+        'Pending progress!',
+        REGISTER_TITLE,
+        { backText: 'No', nextText: 'Yes, Continue' },
+        again(outcome.next),
+      );
+      return;
+    case 'failed': {
+      const { text, title } = failureDialog(outcome.failure, deps.settings.supportEmailAddress);
+      deps.dialogs.alert(text, title);
+      return;
+    }
+  }
+}
+
+/**
+ * Carries out one registration, under the busy indicator while a request runs. Completes
+ * when the run has ended or waits on a question; it never fails.
+ */
+export function showRegistration(
+  deps: RegistrationScreenDeps,
+  run: RegistrationRun,
+): Promise<void> {
+  deps.busy.show();
+  return carryOut(deps, run, run.start);
+}
+
+/** What the wizard's registration needs; `startRegister` takes them from the services. */
+export interface RegistrationDeps {
+  readonly installApi: RegistrationPorts['installApi'];
+  readonly store: Pick<AppStore, 'state' | 'setProcessing' | 'setProcessed'>;
+  readonly dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
+  readonly busy: Pick<Busy, 'show' | 'hide'>;
+  readonly navigator: Pick<Navigator, 'navigate'>;
+  readonly settings: Pick<Settings, 'supportEmailAddress'>;
+  readonly logger: Logger;
+  readonly drafts: Pick<Drafts, 'clear' | 'registrationSending' | 'registrationSent'>;
+}
+
+/**
+ * The hand-over: the machine fields leave `processing` (sensor, location, room and Wi-Fi
+ * stay for the next installation) and the registered values go to `processed` for the
+ * summary. Storage is not written here; the next write of `processed` takes them.
+ */
+export function setProcessedData(deps: Pick<RegistrationDeps, 'store' | 'drafts'>): void {
+  const copy = deps.store.state.processing;
+  deps.store.setProcessing(withoutMachine());
+  deps.store.setProcessed({
+    sensorID: copy.sensorID,
+    machineUserSN: copy.machineUserSN,
+    machineSN: copy.machineSN,
+    machineBrand: copy.machineBrand,
+    locationID: copy.locationID,
+    roomID: copy.roomID,
+  });
+  // Handed over: nothing is left to resume.
+  void deps.drafts.clear();
+}
+
+/** The wizard's registration of the installation in `processing`, from the reconnect prompt. */
+export function runRegistration(deps: RegistrationDeps): Promise<void> {
+  const sentBefore = deps.drafts.registrationSent();
+  return showRegistration(
+    {
+      ports: {
+        installApi: deps.installApi,
+        types: () => deps.store.state.meta.types,
+        logger: deps.logger,
+        sending: () => deps.drafts.registrationSending(),
+      },
+      dialogs: deps.dialogs,
+      busy: deps.busy,
+      settings: deps.settings,
+    },
+    {
+      values: () => deps.store.state.processing,
+      start: { stage: 'start', sentBefore },
+      registered: () => {
+        setProcessedData(deps);
+        deps.navigator.navigate('/installed');
+      },
+    },
+  );
+}
+
+export function registrationDeps(services: Services): RegistrationDeps {
+  return {
+    installApi: services.installApi,
+    store: services.store,
+    dialogs: services.dialogs,
+    busy: services.busy,
+    navigator: services.navigator,
+    settings: services.settings,
+    logger: services.logger,
+    drafts: services.drafts,
+  };
+}
+
+/** The wizard's handler for the reconnect prompt's "Next". */
+export function startRegister(services: Services): Promise<void> {
+  return runRegistration(registrationDeps(services));
+}
