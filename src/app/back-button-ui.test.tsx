@@ -135,7 +135,10 @@ const SIGNED_IN_AS = 'installer@vaskor.example';
 
 /** Real dialogs on the UI kit, and fakes that record where each flow went on to. */
 async function flowServices() {
-  const { dialogs, busy } = createDialogs(() => f7);
+  const { dialogs, busy } = createDialogs(
+    () => f7,
+    () => router().currentRoute.path,
+  );
   const keyValue = new MemoryStore();
   const tokens = createTokenStore(new MemoryStore());
   await tokens.set('header.payload.signature');
@@ -210,10 +213,11 @@ describe('the back button on the UI kit', () => {
     expect(router().history).toHaveLength(2);
   });
 
-  /** The app's dialogs whose closing continues a flow, each started by its own code. */
+  /** The app's dialogs whose button continues a flow, each started by its own code. */
   const FLOWS: readonly [
     string,
     (services: FlowServices) => Promise<unknown>,
+    /** Where the flow went on to by its button: sign-in, with or without the token. */
     readonly string[],
   ][] = [
     [
@@ -252,17 +256,45 @@ describe('the back button on the UI kit', () => {
     expect(currentPageText()).toBe('Home');
   });
 
-  it.each(FLOWS)(
-    'the back button on "%s" carries on as its button would',
-    async (title, open, outcome) => {
-      await showPage('none', 'Home');
+  it('the back button on "Session expired" carries on to sign-in: signed out, the screen can do nothing more', async () => {
+    await showPage('none', 'Home');
+    const services = await flowServices();
+    const [, open, outcome] = FLOWS[0] ?? [];
+    if (open === undefined) throw new Error('no flow');
+    await open(services);
+    await waitForDialogTitles(['Session expired']);
+    back();
+    await waitForDialogTitles([]);
+    await expect.poll(() => services.outcome()).toEqual(outcome);
+  });
+
+  it.each(FLOWS.slice(1))(
+    'the back button on "%s" closes the message and stays on the screen; nothing of its button runs',
+    async (title, open) => {
+      await showPage('none', 'Forgotten password');
       const services = await flowServices();
       await open(services);
       await waitForDialogTitles([title]);
       back();
       await waitForDialogTitles([]);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await services.outcome()).toEqual(['token kept']);
+      expect(currentPageText()).toBe('Forgotten password');
+    },
+  );
+
+  it.each(FLOWS.slice(1))(
+    'the back button on "%s" whose screen has gone meanwhile carries on as its button would',
+    async (title, open, outcome) => {
+      await showPage('none', 'Forgotten password');
+      const services = await flowServices();
+      await open(services);
+      await waitForDialogTitles([title]);
+      // As a link opened from outside replaces the screen under the message.
+      await showPage('none', 'Home');
+      back();
+      await waitForDialogTitles([]);
       await expect.poll(() => services.outcome()).toEqual(outcome);
-      expect(currentPageText()).toBe('Home');
     },
   );
 

@@ -46,7 +46,8 @@ export async function buildServices(
     networkBinding,
   );
   const accountApi = createAccountApi(transport);
-  const { dialogs, busy } = createDialogs(() => f7);
+  const currentPath = () => f7.views.main.router.currentRoute.path;
+  const { dialogs, busy } = createDialogs(() => f7, currentPath);
   const navigator = createNavigator(() => f7.views.main.router);
   const session = guardSession(createInstallApi(transport), {
     tokens,
@@ -55,7 +56,7 @@ export async function buildServices(
     navigator,
     clock: sessionClock,
     logger,
-    currentPath: () => f7.views.main.router.currentRoute.path,
+    currentPath,
   });
   const installApi = session.api;
   const store = await createAppStore({

@@ -63,15 +63,21 @@ export function guardSession(api: InstallApi, deps: SessionExpiryDeps): GuardedS
       })
       .then(() => {
         deps.busy.closeAll();
-        deps.dialogs.alert(SESSION_EXPIRED_TEXT, SESSION_EXPIRED_TITLE, () => {
-          ending = false;
-          // Asked only now: a call made while a screen slides in may start before the
-          // router has named the new screen.
-          if (deps.currentPath() === INSTALLATION_PATH) {
-            for (const listener of endedInInstallation) listener();
-          }
-          deps.navigator.navigate('/login');
-        });
+        // Signed out, the screen can do nothing more: closed any way, sign-in opens.
+        deps.dialogs.alert(
+          SESSION_EXPIRED_TEXT,
+          SESSION_EXPIRED_TITLE,
+          () => {
+            ending = false;
+            // Asked only now: a call made while a screen slides in may start before the
+            // router has named the new screen.
+            if (deps.currentPath() === INSTALLATION_PATH) {
+              for (const listener of endedInInstallation) listener();
+            }
+            deps.navigator.navigate('/login');
+          },
+          { goesOnWhenDismissed: true },
+        );
       });
     return UNANSWERED;
   }

@@ -16,6 +16,37 @@ function onlyDialog(): HTMLElement {
   return dialog;
 }
 
+function channels(color: string): number[] {
+  const match = /rgba?\(([^)]+)\)/.exec(color);
+  if (match?.[1] === undefined) throw new Error(`not a colour: ${color}`);
+  return match[1]
+    .split(/[\s,/]+/)
+    .filter(Boolean)
+    .map(Number);
+}
+
+function luminance(color: string): number {
+  const [r = 0, g = 0, b = 0] = channels(color).map((value) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(foreground: string, background: string): number {
+  const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/** The opaque colour behind a dialog's texts: its own, else the nearest ancestor's. */
+function surfaceOf(element: Element): string {
+  for (let el: Element | null = element; el !== null; el = el.parentElement) {
+    const color = getComputedStyle(el).backgroundColor;
+    if (channels(color)[3] !== 0) return color;
+  }
+  return 'rgb(255, 255, 255)';
+}
+
 function buttons(dialog: HTMLElement): HTMLButtonElement[] {
   return [...dialog.querySelectorAll<HTMLButtonElement>('.dialog-button')];
 }
@@ -100,20 +131,33 @@ describe('dialogs', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
-  type Kind = 'alert' | 'message' | 'confirm' | 'confirm with onDismiss';
-  type Closing = 'OK' | 'No' | 'Yes, Continue' | 'from outside';
+  type Kind =
+    | 'alert'
+    | 'alert that goes on when dismissed'
+    | 'message'
+    | 'confirm'
+    | 'confirm with onDismiss';
+  type Closing = 'OK' | 'No' | 'Yes, Continue' | 'from outside' | 'from outside, its screen gone';
   it.each<[Kind, Closing, readonly string[]]>([
     ['alert', 'OK', ['handler']],
-    ['alert', 'from outside', ['handler']],
+    ['alert', 'from outside', []],
+    ['alert', 'from outside, its screen gone', ['handler']],
+    ['alert that goes on when dismissed', 'OK', ['handler']],
+    ['alert that goes on when dismissed', 'from outside', ['handler']],
     ['message', 'OK', ['handler']],
-    ['message', 'from outside', ['handler']],
+    ['message', 'from outside', []],
+    ['message', 'from outside, its screen gone', ['handler']],
     ['confirm', 'Yes, Continue', ['handler']],
     ['confirm', 'No', ['back']],
     ['confirm', 'from outside', ['back']],
     ['confirm with onDismiss', 'No', ['back']],
     ['confirm with onDismiss', 'from outside', ['dismiss']],
   ])('a %s closed by %s goes on exactly once with %j', async (kind, closing, ran) => {
-    const { dialogs } = createDialogs(() => f7);
+    let screen = { name: 'the screen it was asked on' };
+    const { dialogs } = createDialogs(
+      () => f7,
+      () => screen,
+    );
     const runs: string[] = [];
     const handler = () => runs.push('handler');
     const onBack = () => runs.push('back');
@@ -125,33 +169,52 @@ describe('dialogs', () => {
         { onBack, onDismiss: () => runs.push('dismiss') },
         handler,
       );
+    } else if (kind === 'alert that goes on when dismissed') {
+      dialogs.alert('Signed out', 'Title', handler, { goesOnWhenDismissed: true });
     } else dialogs[kind]('Done', 'Title', handler);
     await waitForDialogs(1);
+    if (closing === 'from outside, its screen gone') screen = { name: 'another screen' };
     // From outside: as the back-button policy or a change of screen closes it, by the kit.
-    if (closing === 'from outside') f7.dialog.close();
+    if (closing.startsWith('from outside')) f7.dialog.close();
     else press(onlyDialog(), closing);
     await waitForDialogs(0);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(runs).toEqual(ran);
   });
 
-  it('message has no warning icon: a success-coloured title, and body text beside a tick', async () => {
-    const { dialogs } = createDialogs(() => f7);
-    dialogs.message('Done', 'Success');
-    await waitForDialogs(1);
-    const dialog = onlyDialog();
-    expect(dialog.querySelector('.dialog-warning-icon')).toBeNull();
-    expect(dialog.classList.contains('app-dialog-message')).toBe(true);
-    const title = dialog.querySelector('.dialog-title');
-    const text = dialog.querySelector('.dialog-text');
-    if (title === null || text === null) throw new Error('no title or text');
-    const success = 'rgb(27, 110, 32)';
-    expect(getComputedStyle(title).color).toBe(success);
-    expect(getComputedStyle(text).color).not.toBe(success);
-    const tick = getComputedStyle(text, '::before');
-    expect(tick.backgroundColor).toBe(success);
-    expect(parseFloat(tick.width)).toBeGreaterThanOrEqual(24);
-  });
+  it.each([
+    ['light', 'rgb(27, 110, 32)'],
+    ['dark', 'rgb(143, 214, 148)'],
+  ])(
+    'message in the %s scheme: the title alone, no icon, its texts in the success colour at 4.5 : 1',
+    async (scheme, success) => {
+      document.documentElement.classList.toggle('dark', scheme === 'dark');
+      try {
+        const { dialogs } = createDialogs(() => f7);
+        dialogs.message('Your password has been changed successfully.', 'Password reset');
+        await waitForDialogs(1);
+        const dialog = onlyDialog();
+        expect(dialog.querySelector('.dialog-warning-icon, svg')).toBeNull();
+        const title = dialog.querySelector('.dialog-title');
+        const text = dialog.querySelector('.dialog-text');
+        if (title === null || text === null) throw new Error('no title or text');
+        expect(title.textContent.trim()).toBe('Password reset');
+        for (const part of [title, text]) {
+          expect(getComputedStyle(part).color).toBe(success);
+          expect(contrast(getComputedStyle(part).color, surfaceOf(dialog))).toBeGreaterThanOrEqual(
+            4.5,
+          );
+        }
+        for (const pseudo of ['::before', '::after']) {
+          expect(getComputedStyle(text, pseudo).content).toMatch(/^(none|normal)$/);
+        }
+        press(dialog, 'OK');
+        await waitForDialogs(0);
+      } finally {
+        document.documentElement.classList.remove('dark');
+      }
+    },
+  );
 
   it.each([
     [

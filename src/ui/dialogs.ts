@@ -24,15 +24,25 @@ export interface ConfirmOptions {
   readonly onDismiss?: () => void;
 }
 
+export interface AlertOptions {
+  /**
+   * The handler runs also when the dialog closes without "OK" (the hardware back button,
+   * closed from outside): for a dialog after which staying on the screen would leave the
+   * installer stuck.
+   */
+  readonly goesOnWhenDismissed?: boolean;
+}
+
 /**
- * The standard dialogs. A handler that continues a flow runs however the dialog
- * closes, so that no way of closing it can leave the flow stopped halfway: the
- * handler of `alert` and `message` runs once the dialog has closed by "OK", by the
- * hardware back button or from outside; `confirm` runs `handler` for its continue
- * button and `onBack` for every other way, unless `onDismiss` says otherwise.
+ * The standard dialogs. The handler of `alert` and `message` runs for "OK"; a dismissal
+ * (the hardware back button, closed from outside) only closes the dialog and leaves
+ * the screen as it is, unless the screen it was asked for on has gone meanwhile, or
+ * the alert says `goesOnWhenDismissed`: then the handler runs, so that no way of
+ * closing it can leave a flow stopped halfway. `confirm` runs `handler` for its
+ * continue button and `onBack` for every other way, unless `onDismiss` says otherwise.
  */
 export interface Dialogs {
-  alert(text: DialogText, title: DialogText, handler?: () => void): void;
+  alert(text: DialogText, title: DialogText, handler?: () => void, options?: AlertOptions): void;
   confirm(
     text: DialogText,
     title: DialogText,
@@ -129,8 +139,15 @@ interface ButtonSpec {
   readonly onChosen?: () => void;
 }
 
-/** Dialogs and busy signals bound to the UI kit, sharing one queue. */
-export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy: Busy } {
+/**
+ * Dialogs and busy signals bound to the UI kit, sharing one queue. `screenShowing` names
+ * the screen in view (compared by identity), so that a dialog can tell whether the
+ * screen it was asked for on still shows.
+ */
+export function createDialogs(
+  host: () => DialogHost,
+  screenShowing: () => unknown = () => undefined,
+): { dialogs: Dialogs; busy: Busy } {
   const queue = new DialogQueue();
   let dialogCount = 0;
   // Where the focus was before the first of the dialogs now showing or waiting; it
@@ -252,9 +269,21 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
     onChosen: handler,
   });
 
+  /** What a dismissal of an alert or message runs: nothing while its screen still shows. */
+  function onDismissedOf(
+    handler: (() => void) | undefined,
+    options: AlertOptions | undefined,
+  ): (() => void) | undefined {
+    if (handler === undefined || options?.goesOnWhenDismissed === true) return handler;
+    const askedOn = screenShowing();
+    return () => {
+      if (screenShowing() !== askedOn) handler();
+    };
+  }
+
   const dialogs: Dialogs = {
-    alert(text, title, handler) {
-      standard('alert', text, title, [ok(handler)], handler);
+    alert(text, title, handler, options) {
+      standard('alert', text, title, [ok(handler)], onDismissedOf(handler, options));
     },
     confirm(text, title, options, handler) {
       const back = options?.backText ?? 'No';
@@ -281,7 +310,7 @@ export function createDialogs(host: () => DialogHost): { dialogs: Dialogs; busy:
       );
     },
     message(text, title, handler) {
-      standard('message', text, title, [ok(handler)], handler);
+      standard('message', text, title, [ok(handler)], onDismissedOf(handler, undefined));
     },
   };
 
