@@ -13,7 +13,11 @@ test.describe("the page's own address is the browser's launch link", () => {
     cloud,
   }) => {
     await page.goto('/reset_password?key=a%2Bb');
+    const entries = await page.evaluate(() => history.length);
     await expect(page).toShowHeading('Password Reset');
+    // Read once, the key leaves the address bar and the history: the entry is replaced.
+    await expect(page).toHaveURL((url) => url.pathname === '/' && url.search === '');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
     const form = currentPage(page);
     await form.getByLabel('Password *', { exact: true }).fill('Fresh-Start-7');
     await form.getByLabel('Confirm Password *', { exact: true }).fill('Fresh-Start-7');
