@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import type { SensorControl } from '../../sim/control.ts';
+import { OTHER_SSID } from '../../src/screens/sensor/other-ssid.ts';
 import {
   acknowledge,
   configureMachine,
@@ -110,6 +111,40 @@ test.describe('the sensor steps against the sensor stand-in', () => {
       }
     });
   }
+
+  test('only names of 1 to 32 bytes are offered, and a typed name over 32 bytes is not sent', async ({
+    page,
+    sensor,
+    watch,
+  }) => {
+    const thirtyTwoBytes = 'Wäscherei-Süd-Keller-Nord-1234';
+    expect(new TextEncoder().encode(thirtyTwoBytes)).toHaveLength(32);
+    await sensor.reset({
+      routers: [
+        { ssid: '', signal: -40 },
+        // The app's own value for "Other", as a sensor could report it.
+        { ssid: OTHER_SSID, signal: -45 },
+        { ssid: 'x'.repeat(5000), signal: -50 },
+        { ssid: thirtyTwoBytes, signal: -55 },
+        { ssid: `${thirtyTwoBytes}!`, signal: -60 },
+      ],
+    });
+    await toPowerStep(page);
+    await connectToSensor(page);
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    const choice = page.getByLabel('Location Wi-Fi', { exact: true });
+    await expect(choice.locator('option')).toHaveText(['Select a Wi-Fi', 'Other', thirtyTwoBytes]);
+    expect(watch.consoleLines.join('\n')).toContain('Networks left out');
+
+    await choice.selectOption({ label: 'Other' });
+    const typed = page.getByLabel('Wi-Fi SSID');
+    await typed.fill(`${thirtyTwoBytes}!`);
+    await sensor.clearRequests();
+    await page.getByRole('button', { name: 'Connect', exact: true }).click();
+    await expect(page.getByText('This network name is longer than 32 bytes.')).toBeVisible();
+    await expect(page).toBeSettled();
+    expect(await sensor.requests()).toEqual([]);
+  });
 
   test('Try Again after a sensor timeout leads to the reset instructions', async ({
     page,

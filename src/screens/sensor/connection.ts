@@ -10,7 +10,7 @@ import {
   type LocalNetworkAccess,
 } from '../../services/local-network';
 import type { NetworkBinding } from '../../services/network-binding';
-import { routerListFrom } from './router-list';
+import { logLeftOut, routerListFrom } from './router-list';
 import { replyText, sensorIdOf } from './sensor-id';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
@@ -120,7 +120,7 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
       } catch (failure) {
         report(failure);
       }
-      routers = routerListFrom(routersReply);
+      routers = routerListFrom(routersReply, logLeftOut(deps.logger));
     } finally {
       busyDialog.close();
     }

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { isNetworkName } from './network-name';
 import { OTHER_SSID } from './other-ssid';
 import { routerListFrom } from './router-list';
 
@@ -19,7 +20,7 @@ const reply = fc.oneof(
 );
 
 describe('the network list from any routers reply', () => {
-  it('starts with "no choice" and "Other", then the entries with a text name, in the order sent', () => {
+  it('starts with "no choice" and "Other", then the entries with a network name, in the order sent', () => {
     fc.assert(
       fc.property(reply, (envelope) => {
         const list = routerListFrom(envelope);
@@ -34,7 +35,8 @@ describe('the network list from any routers reply', () => {
                 typeof item === 'object' &&
                 item !== null &&
                 'ssid' in item &&
-                typeof item.ssid === 'string',
+                typeof item.ssid === 'string' &&
+                isNetworkName(item.ssid),
             )
           : [];
         expect(list.slice(2).map((entry) => entry.ssid)).toEqual(named.map((item) => item.ssid));

@@ -5,6 +5,7 @@ import type { SensorEnvelope } from '../../sensor/types';
 import { createAppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { ProcessedRecord } from '../../state/processed-record';
+import { NAME_TOO_LONG_TEXT } from './network-name';
 import { OTHER_SSID } from './other-ssid';
 import type { ProvisioningCall } from './provisioning';
 import { settle } from '../../../test/async';
@@ -173,13 +174,27 @@ describe('the Wi-Fi form fields', () => {
     expect(wifi.state.get().passwordShow).toBe(false);
   });
 
-  it.each<[string, string, string, boolean, boolean]>([
-    ['nothing chosen', '', '', true, false],
-    ['"Other" without a name', OTHER_SSID, '', false, true],
-    ['"Other" without a name and then nothing', '', '', true, false],
+  it.each<[string, string, string, boolean, string]>([
+    ['nothing chosen', '', '', true, ''],
+    ['"Other" without a name', OTHER_SSID, '', false, REQUIRED_TEXT],
+    ['"Other" without a name and then nothing', '', '', true, ''],
+    [
+      '"Other" with a name of 33 bytes',
+      OTHER_SSID,
+      `${'ä'.repeat(16)}!`,
+      false,
+      NAME_TOO_LONG_TEXT,
+    ],
+    [
+      '"Other" with a name of 5000 letters',
+      OTHER_SSID,
+      'x'.repeat(5000),
+      false,
+      NAME_TOO_LONG_TEXT,
+    ],
   ])(
     'Connect with %s shows the error line and sends nothing',
-    async (_, ssid, custom, locationError, wifiError) => {
+    async (_, ssid, custom, locationError, wifiMessage) => {
       const { wifi, sensor, store } = await setup();
       if (ssid !== '') wifi.onSSIDChange(ssid);
       wifi.onCustomSSIDChange(custom);
@@ -188,8 +203,8 @@ describe('the Wi-Fi form fields', () => {
         screen: 'select',
         selectLocationWifiError: locationError,
         selectLocationWifiMessage: locationError ? REQUIRED_TEXT : '',
-        selectWifiError: wifiError,
-        selectWifiMessage: wifiError ? REQUIRED_TEXT : '',
+        selectWifiError: wifiMessage !== '',
+        selectWifiMessage: wifiMessage,
       });
       expect(sensor.calls).toEqual([]);
       expect(store.state.processed.ssid).toBeUndefined();
@@ -260,6 +275,17 @@ describe('connectSensorToWifi', () => {
       customSSID: 'Back Room',
       password: 'pw',
     });
+  });
+
+  it('sends a typed name of exactly 32 bytes', async () => {
+    const name = `${'ä'.repeat(15)}12`;
+    const { wifi, sensor } = await setup();
+    wifi.onSSIDChange(OTHER_SSID);
+    wifi.onCustomSSIDChange(name);
+    const run = wifi.connectSensorToWifi();
+    await answerUpTo(sensor);
+    await run;
+    expect(sensor.names[0]).toBe(`ssid(${name})`);
   });
 
   it('sends an empty password as the empty text', async () => {

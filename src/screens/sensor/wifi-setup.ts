@@ -6,6 +6,7 @@ import type { Dialogs } from '../../ui/dialogs';
 import { type Logger, logFailure } from '../../platform/log';
 import type { NetworkBinding } from '../../services/network-binding';
 import { OTHER_SSID } from './other-ssid';
+import { isLongerThanNetworkName, NAME_TOO_LONG_TEXT } from './network-name';
 import { LEADING_ROUTERS } from './router-list';
 import { provisionSensor, rememberWifiValues, type ProvisioningCall } from './provisioning';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
@@ -28,6 +29,12 @@ export function differentSensorText(connected: string, started: string): string 
     `This phone is connected to sensor ${now}, but this installation started with sensor ${then}. ` +
     `Join the Wi-Fi of sensor ${then}, or go back and connect to this one.`
   );
+}
+
+/** The error line of a typed network name; empty when the sensor could join it. */
+function typedNameError(name: string): string {
+  if (name === '') return REQUIRED_TEXT;
+  return isLongerThanNetworkName(name) ? NAME_TOO_LONG_TEXT : '';
 }
 
 export interface WifiSetupState {
@@ -139,9 +146,9 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
 
   function validateWifiSelect(): boolean {
     const { ssid, customSSID } = state.get();
-    const valid = !(ssid === OTHER_SSID && customSSID === '');
-    state.update({ selectWifiError: !valid, selectWifiMessage: valid ? '' : REQUIRED_TEXT });
-    return valid;
+    const message = ssid === OTHER_SSID ? typedNameError(customSSID) : '';
+    state.update({ selectWifiError: message !== '', selectWifiMessage: message });
+    return message === '';
   }
 
   /**
