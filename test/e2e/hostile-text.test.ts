@@ -413,13 +413,33 @@ test('the registration shows cloud texts as allowed markup, and the summary name
   await expectNothingRan(page, 'the summary');
 });
 
+/** The longest start of `text` that a network name can hold: 32 bytes of UTF-8. */
+function asNetworkName(text: string): string {
+  let name = '';
+  for (const character of text) {
+    if (new TextEncoder().encode(name + character).length > 32) break;
+    name += character;
+  }
+  return name;
+}
+
+// A network name holds at most 32 bytes: each payload goes out as its longest start that
+// fits, and as written, which the list leaves out.
+const NETWORK_PAYLOADS: readonly Payload[] = XSS_CORPUS.map((payload) => ({
+  name: payload.name,
+  markup: asNetworkName(payload.markup),
+}));
+
 test('the id and the network names the sensor reports show as plain text', async ({
   page,
   sensor,
 }) => {
   test.setTimeout(120_000);
   await sensor.identity({
-    routers: XSS_CORPUS.map((payload, i) => ({ ssid: payload.markup, signal: -40 - i })),
+    routers: [...NETWORK_PAYLOADS, ...XSS_CORPUS].map((payload, i) => ({
+      ssid: payload.markup,
+      signal: -40 - i,
+    })),
   });
   await signIn(page);
   await startNewInstallation(page);
@@ -436,8 +456,14 @@ test('the id and the network names the sensor reports show as plain text', async
     await expectNothingRan(page, what);
     await anyButton(page, 'Next').click();
     await expect(page.getByLabel('Sensor ID*')).toHaveValue(payload.markup);
-    if (i === 0)
-      await expectPlainOptions(page.getByLabel('Location Wi-Fi', { exact: true }), XSS_CORPUS);
+    if (i === 0) {
+      const list = page.getByLabel('Location Wi-Fi', { exact: true });
+      await expectPlainOptions(list, NETWORK_PAYLOADS);
+      const tooLong = XSS_CORPUS.filter((p) => p.markup !== asNetworkName(p.markup));
+      expect(tooLong.length).toBeGreaterThan(0);
+      const texts = await list.locator('option').allTextContents();
+      for (const payload of tooLong) expect(texts, payload.name).not.toContain(payload.markup);
+    }
     await expectNothingRan(page, what);
     deliveries += 1;
     await button(page, 'Back').click();
