@@ -19,7 +19,9 @@
  *   http/                  what both links share: replies, the lazy HTTP library, text clients
  *   lazy/                  load once, and again after a failure: used by every layer above
  *
- * settings.ts and assets/ may be imported from anywhere. Only platform/ imports native plugins.
+ * settings.ts, assets/ and texts/ (every text the app shows, in one catalogue grouped by screen)
+ * may be imported from anywhere; texts/ imports none of the folders. Only platform/ imports native
+ * plugins.
  * Tests beside the code may reach across layers; no app file imports test code or sim/.
  */
 import js from '@eslint/js';
@@ -190,6 +192,23 @@ export default tseslint.config(
       })),
       { group: ['node:*'], message: 'The peers run in the page as well: nothing from node:.' },
     ],
+  ),
+  ...zone(
+    ['src/texts/**'],
+    layers(
+      'practice',
+      'peers',
+      'app',
+      'screens',
+      'services',
+      'ui',
+      'state',
+      'cloud',
+      'sensor',
+      'platform',
+      'http',
+      'lazy',
+    ),
   ),
   ...zone(['src/screens/wizard/**'], layers('practice', 'app')),
   ...SCREEN_FOLDERS.map((folder) =>

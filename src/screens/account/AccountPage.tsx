@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { pageKindClass, type PageKind } from '../../services/page-kinds';
 import { AppLogo } from './AppLogo';
 import './account.css';
+import { account } from '../../texts/account';
 
 /** A full-screen account page: the application's name on top, its logo at the bottom. */
 export function AccountPage({
@@ -15,7 +16,7 @@ export function AccountPage({
   return (
     <Page noNavbar noToolbar noSwipeback className={`account-page ${pageKindClass(kind)}`}>
       <div className="account-screen">
-        <h1 className="account-title">Tambrel</h1>
+        <h1 className="account-title">{account.page.title}</h1>
         {children}
         <AppLogo />
       </div>

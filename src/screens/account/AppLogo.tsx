@@ -1,3 +1,5 @@
+import { account } from '../../texts/account';
+
 /** The application's logo: a machine's round door with a wireless wave. */
 export function AppLogo() {
   return (
@@ -7,7 +9,7 @@ export function AppLogo() {
       width="96"
       height="96"
       role="img"
-      aria-label="Tambrel logo"
+      aria-label={account.page.logo}
     >
       <rect x="14" y="10" width="68" height="78" rx="10" fill="var(--app-logo-body)" />
       <circle cx="48" cy="54" r="22" fill="var(--app-picture-on-mark)" />

@@ -6,6 +6,7 @@ import { AccountPage } from './AccountPage';
 import { FieldList, TextField, fieldBinder } from '../../ui/fields';
 import { leaveForgotPage, requestPasswordLink } from './password-flows';
 import { EMPTY_FORGOT_FORM, FORGOT_FIELDS, validateForgot } from './password-forms';
+import { account } from '../../texts/account';
 
 export function ForgotPasswordPage() {
   const services = useServices();
@@ -25,16 +26,13 @@ export function ForgotPasswordPage() {
 
   return (
     <AccountPage kind="signup">
-      <AccountForm submit="Send the link" onSubmit={forgotPassword}>
-        <h2 className="account-heading">Forgotten password</h2>
-        <p className="account-text">
-          Please type in the email address used to connect to the application in the field below. A
-          password change link will be sent to you.
-        </p>
+      <AccountForm submit={account.forgot.submit} onSubmit={forgotPassword}>
+        <h2 className="account-heading">{account.forgot.heading}</h2>
+        <p className="account-text">{account.forgot.intro}</p>
         <FieldList className="account-fields">
           <TextField
             id="forgot-email"
-            label="Email"
+            label={account.fields.email}
             required
             inputMode="email"
             {...bind('email')}
@@ -48,7 +46,7 @@ export function ForgotPasswordPage() {
           leaveForgotPage(services);
         }}
       >
-        Back to sign in page
+        {account.fields.backToSignIn}
       </button>
     </AccountPage>
   );

@@ -4,6 +4,8 @@ import { AccountForm } from './AccountForm';
 import { AccountPage } from './AccountPage';
 import { FieldList, PasswordField, TextField } from '../../ui/fields';
 import { login } from './login-flow';
+import { account } from '../../texts/account';
+import { practiceOffer } from '../../texts/practice-offer';
 
 export function LoginPage() {
   const services = useServices();
@@ -20,12 +22,17 @@ export function LoginPage() {
 
   return (
     <AccountPage kind="login">
-      <AccountForm submit="Log In" onSubmit={startLogin}>
+      <AccountForm submit={account.login.submit} onSubmit={startLogin}>
         <FieldList className="account-fields">
-          <TextField id="login-email" label="Email" inputMode="email" inputRef={emailRef} />
+          <TextField
+            id="login-email"
+            label={account.fields.email}
+            inputMode="email"
+            inputRef={emailRef}
+          />
           <PasswordField
             id="login-password"
-            label="Password"
+            label={account.fields.password}
             inputRef={passwordRef}
             clock={services.clock}
           />
@@ -38,10 +45,10 @@ export function LoginPage() {
           services.navigator.navigate('/forgot_password');
         }}
       >
-        I forgot my password
+        {account.login.forgot}
       </button>
       <p className="account-line">
-        New to Tambrel?{' '}
+        {account.login.newHere}{' '}
         <button
           type="button"
           className="account-link"
@@ -49,7 +56,7 @@ export function LoginPage() {
             services.navigator.navigate('/signup');
           }}
         >
-          Sign up
+          {account.login.signUp}
         </button>
       </p>
       {/* Written out here, so that a build with VITE_PRACTICE=off drops the button. */}
@@ -61,7 +68,7 @@ export function LoginPage() {
             services.navigator.navigate('/practice');
           }}
         >
-          Try a practice installation
+          {practiceOffer.button}
         </button>
       ) : null}
     </AccountPage>

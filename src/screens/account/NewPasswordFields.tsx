@@ -1,5 +1,6 @@
 import type { Clock } from '../../platform/clock';
 import { PasswordField, type BoundField } from '../../ui/fields';
+import { account } from '../../texts/account';
 
 /** A new password and its confirmation, as the sign-up and the reset screens ask for them. */
 export function NewPasswordFields({
@@ -16,19 +17,19 @@ export function NewPasswordFields({
     <>
       <PasswordField
         id={`${idPrefix}-password`}
-        label="Password"
+        label={account.fields.password}
         required
         {...bind('password')}
         clock={clock}
       />
       <PasswordField
         id={`${idPrefix}-password-confirm`}
-        label="Confirm Password"
+        label={account.fields.confirmPassword}
         required
         {...bind('passwordConfirm')}
         clock={clock}
         focusDelay={100}
-        toggleName="password confirmation"
+        toggleName={account.fields.confirmToggle}
       />
     </>
   );

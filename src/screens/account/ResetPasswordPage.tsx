@@ -7,6 +7,7 @@ import { FieldList, fieldBinder } from '../../ui/fields';
 import { NewPasswordFields } from './NewPasswordFields';
 import { changePassword, leaveResetPage } from './password-flows';
 import { EMPTY_RESET_FORM, RESET_FIELDS, validateReset } from './password-forms';
+import { account } from '../../texts/account';
 
 /** `token` is the reset token of the e-mailed link, sent back exactly as the route gives it. */
 export function ResetPasswordPage({ token }: { readonly token: string }) {
@@ -31,11 +32,9 @@ export function ResetPasswordPage({ token }: { readonly token: string }) {
 
   return (
     <AccountPage kind="signup">
-      <AccountForm submit="Change my password" onSubmit={resetPassword}>
-        <h2 className="account-heading">Password Reset</h2>
-        <p className="account-text">
-          Please type in your new password twice. Password has to be 6 characters long minimum.
-        </p>
+      <AccountForm submit={account.reset.submit} onSubmit={resetPassword}>
+        <h2 className="account-heading">{account.reset.heading}</h2>
+        <p className="account-text">{account.reset.intro}</p>
         <FieldList className="account-fields">
           <NewPasswordFields idPrefix="reset" bind={bind} clock={services.clock} />
         </FieldList>
@@ -47,7 +46,7 @@ export function ResetPasswordPage({ token }: { readonly token: string }) {
           void leaveResetPage(services);
         }}
       >
-        Back to sign in page
+        {account.fields.backToSignIn}
       </button>
     </AccountPage>
   );

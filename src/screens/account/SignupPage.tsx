@@ -17,6 +17,8 @@ import {
   signupRequest,
   validateSignup,
 } from './signup-form';
+import { account } from '../../texts/account';
+import { RichWords } from '../../texts/RichWords';
 
 /** The picture challenge is made a little after the screen, on a surface of this size. */
 const CHALLENGE_DELAY_MS = 500;
@@ -83,23 +85,23 @@ export function SignupPage() {
       <AccountPage kind="signup">
         <section className="account-form" aria-labelledby="signup-thanks">
           <h2 className="account-heading" id="signup-thanks">
-            Thank you!
+            {account.signup.thanksHeading}
           </h2>
-          <p className="account-text">
-            Our team will review your account creation request and will get back to you in less than
-            two working days.
-          </p>
-          <p className="account-text">
-            When your account will be created, an email will be sent from{' '}
-            <span className={NOBREAK_CLASS}>{services.settings.noReplySenderAddress}</span>, check
-            your spam folder or white list this email now.
-          </p>
+          <RichWords
+            text={account.signup.thanks}
+            className="account-text"
+            params={{
+              sender: (
+                <span className={NOBREAK_CLASS}>{services.settings.noReplySenderAddress}</span>
+              ),
+            }}
+          />
           <button
             type="button"
             className="button button-fill button-large account-button"
             onClick={gotoLoginPage}
           >
-            Back
+            {account.signup.back}
           </button>
         </section>
       </AccountPage>
@@ -108,41 +110,51 @@ export function SignupPage() {
 
   return (
     <AccountPage kind="signup">
-      <AccountForm submit="Sign up" onSubmit={signUp}>
+      <AccountForm submit={account.signup.submit} onSubmit={signUp}>
         <FieldList className="account-fields">
           <TextField
             id="signup-email"
-            label="Email"
+            label={account.fields.email}
             required
             inputMode="email"
             {...bind('email')}
           />
           <SelectField
             id="signup-timezone"
-            label="Time Zone"
+            label={account.signup.timezone}
             required
             {...bind('timezone', 'none')}
-            placeholder={{ value: TIMEZONE_PLACEHOLDER, text: 'Select a Time Zone' }}
+            placeholder={{ value: TIMEZONE_PLACEHOLDER, text: account.signup.timezonePlaceholder }}
             options={timezoneList.map((zone) => ({ value: zone.id, text: zone.name }))}
           />
-          <TextField id="signup-first-name" label="First name" required {...bind('firstName')} />
-          <TextField id="signup-last-name" label="Last name" required {...bind('lastName')} />
+          <TextField
+            id="signup-first-name"
+            label={account.signup.firstName}
+            required
+            {...bind('firstName')}
+          />
+          <TextField
+            id="signup-last-name"
+            label={account.signup.lastName}
+            required
+            {...bind('lastName')}
+          />
           <NewPasswordFields idPrefix="signup" bind={bind} clock={services.clock} />
           <TextField
             id="signup-mobile-phone"
-            label="Mobile phone"
+            label={account.signup.mobilePhone}
             inputMode="numeric"
             {...bind('mobilePhone')}
           />
           <TextField
             id="signup-land-phone"
-            label="Land phone"
+            label={account.signup.landPhone}
             inputMode="numeric"
             {...bind('landPhone')}
           />
           <TextField
             id="signup-captcha"
-            label="Type The Code"
+            label={account.signup.captcha}
             required
             {...bind('captchaCode', 'none')}
             before={
@@ -150,7 +162,7 @@ export function SignupPage() {
                 <button
                   type="button"
                   className="captcha-button"
-                  aria-label="New picture code"
+                  aria-label={account.signup.newPicture}
                   onClick={(event) => {
                     // A tap on the picture itself is the challenge's own; this serves the keyboard.
                     if (event.target === event.currentTarget) challengeRef.current?.refresh();
@@ -164,14 +176,14 @@ export function SignupPage() {
                     aria-hidden="true"
                   />
                 </button>
-                <span className="captcha-hint">Tap the picture for a new code</span>
+                <span className="captcha-hint">{account.signup.pictureHint}</span>
               </div>
             }
           />
         </FieldList>
       </AccountForm>
       <button type="button" className="account-link account-back-link" onClick={gotoLoginPage}>
-        Back to sign in page
+        {account.fields.backToSignIn}
       </button>
     </AccountPage>
   );

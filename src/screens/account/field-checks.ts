@@ -1,11 +1,12 @@
 import { isEmailAddress } from './email-rule';
+import { account } from '../../texts/account';
 
-export const REQUIRED_TEXT = 'This field is required.';
-export const INVALID_EMAIL_TEXT = 'Please enter a valid email address.';
-export const MIN_LENGTH_TEXT = 'Please enter at least 6 characters.';
-export const MISMATCH_TEXT = 'Password confirmation does not match.';
-export const TIMEZONE_TEXT = 'Please select a valid timezone';
-export const CAPTCHA_TEXT = 'Incorrect CAPTCHA';
+export const REQUIRED_TEXT = account.fields.required;
+export const INVALID_EMAIL_TEXT = account.fields.invalidEmail;
+export const MIN_LENGTH_TEXT = account.fields.minLength;
+export const MISMATCH_TEXT = account.fields.mismatch;
+export const TIMEZONE_TEXT = account.fields.timezone;
+export const CAPTCHA_TEXT = account.fields.captcha;
 
 const MIN_PASSWORD_LENGTH = 6;
 

@@ -2,10 +2,11 @@ import type { TokenStore } from '../../state/token-store';
 import type { AccountDeps } from './account-deps';
 import { failureText } from '../../cloud/failure-text';
 import { logFailure } from '../../platform/log';
+import { account } from '../../texts/account';
 
-export const LOGIN_BUSY_TITLE = 'Logging in ...';
-export const LOGIN_ERROR_TITLE = 'Login Error';
-export const SESSION_NOT_SAVED_TEXT = 'Unable to save your session on this phone.';
+export const LOGIN_BUSY_TITLE = account.login.busy;
+export const LOGIN_ERROR_TITLE = account.login.errorTitle;
+export const SESSION_NOT_SAVED_TEXT = account.login.sessionNotSaved;
 
 /** The phone's protected storage refused the token: the sign-in itself went well. */
 class SessionNotSaved extends Error {

@@ -1,13 +1,14 @@
 import type { AccountDeps } from './account-deps';
 import { failureText } from '../../cloud/failure-text';
 import { logFailure } from '../../platform/log';
+import { account } from '../../texts/account';
 
-export const PASSWORD_BUSY_TITLE = 'Processing...';
-export const RESET_FAILED_TITLE = 'Reset password failed';
-export const LINK_SENT_TITLE = 'Check your email';
-export const LINK_SENT_TEXT = 'We sent you an email with instructions to reset your password!';
-export const PASSWORD_CHANGED_TITLE = 'Password reset';
-export const PASSWORD_CHANGED_TEXT = 'Your password has been changed successfully.';
+export const PASSWORD_BUSY_TITLE = account.passwords.busy;
+export const RESET_FAILED_TITLE = account.passwords.failedTitle;
+export const LINK_SENT_TITLE = account.forgot.sentTitle;
+export const LINK_SENT_TEXT = account.forgot.sent;
+export const PASSWORD_CHANGED_TITLE = account.reset.changedTitle;
+export const PASSWORD_CHANGED_TEXT = account.reset.changed;
 
 /** Back to sign-in from the forgotten-password screen: the session token stays. */
 export function leaveForgotPage(deps: Pick<AccountDeps, 'navigator'>): void {

@@ -2,18 +2,19 @@ import type { SignupRequest, TimeZoneEntry } from '../../cloud/types';
 import type { AccountDeps } from './account-deps';
 import { failureText } from '../../cloud/failure-text';
 import { logFailure } from '../../platform/log';
+import { account } from '../../texts/account';
 
-export const SIGNUP_BUSY_TITLE = 'Processing ...';
-export const SIGNUP_FAILED_TITLE = 'Registration failed';
+export const SIGNUP_BUSY_TITLE = account.signup.busy;
+export const SIGNUP_FAILED_TITLE = account.signup.failedTitle;
 
 /** Offered when the service cannot give its list. */
 export const FALLBACK_TIMEZONES: readonly TimeZoneEntry[] = [
-  { id: 'America/Los_Angeles', name: 'Los Angeles (GMT-8:00)' },
-  { id: 'America/Denver', name: 'Denver (GMT-7:00)' },
-  { id: 'America/Chicago', name: 'Chicago (GMT-6:00)' },
-  { id: 'America/New_York', name: 'New York (GMT-5:00)' },
-  { id: 'Europe/London', name: 'London (GMT+0:00)' },
-  { id: 'Europe/Paris', name: 'Paris (GMT+1:00)' },
+  { id: 'America/Los_Angeles', name: account.signup.fallbackZones['America/Los_Angeles'] },
+  { id: 'America/Denver', name: account.signup.fallbackZones['America/Denver'] },
+  { id: 'America/Chicago', name: account.signup.fallbackZones['America/Chicago'] },
+  { id: 'America/New_York', name: account.signup.fallbackZones['America/New_York'] },
+  { id: 'Europe/London', name: account.signup.fallbackZones['Europe/London'] },
+  { id: 'Europe/Paris', name: account.signup.fallbackZones['Europe/Paris'] },
 ];
 
 function timeZoneEntry(entry: unknown): TimeZoneEntry | undefined {

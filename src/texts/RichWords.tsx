@@ -1,0 +1,46 @@
+import { Fragment, type ReactNode } from 'react';
+import type { Inline, Rich } from './rich';
+
+interface RichWordsProps<P extends string> {
+  readonly text: Rich<P>;
+  readonly params: Readonly<Record<P, ReactNode>>;
+  /** The class of each paragraph. */
+  readonly className?: string;
+  readonly id?: string;
+}
+
+function piece<P extends string>(
+  inline: Inline<P>,
+  params: Readonly<Record<P, ReactNode>>,
+  key: number,
+): ReactNode {
+  if ('text' in inline) return inline.text;
+  if ('bold' in inline) return <b key={key}>{inline.bold}</b>;
+  if ('lineBreak' in inline) return <br key={key} />;
+  if ('mail' in inline) {
+    const address = params[inline.mail];
+    return (
+      <a
+        key={key}
+        className="external"
+        href={`mailto:${encodeURI(typeof address === 'string' ? address : '')}`}
+      >
+        {inline.words}
+      </a>
+    );
+  }
+  return <Fragment key={key}>{params[inline.param]}</Fragment>;
+}
+
+/** The app's own rich texts, drawn from their structure: one paragraph element each. */
+export function RichWords<P extends string>({ text, params, className, id }: RichWordsProps<P>) {
+  return (
+    <>
+      {text.paragraphs.map((pieces, index) => (
+        <p key={index} className={className} id={index === 0 ? id : undefined}>
+          {pieces.map((inline, at) => piece(inline, params, at))}
+        </p>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,17 @@
+import { accountTexts } from './account';
+import { practiceOfferTexts } from './practice-offer';
+import type { Say } from './say';
+
+/**
+ * Every text the app shows, grouped by screen, in the words of one `Say`. Screens import
+ * their own group (so each text loads with its screen); this whole is for the checks.
+ */
+export function catalogue(say: Say) {
+  return {
+    lang: say.lang,
+    account: accountTexts(say),
+    practice: { offer: practiceOfferTexts(say) },
+  };
+}
+
+export type Catalogue = ReturnType<typeof catalogue>;

@@ -1,0 +1,76 @@
+import type { Say } from './say';
+
+/** A piece of a rich text's paragraph. */
+export type Inline<P extends string> =
+  | { readonly text: string }
+  | { readonly bold: string }
+  | { readonly lineBreak: true }
+  /** A parameter, given by whoever shows the text. */
+  | { readonly param: P }
+  /** A link that opens a mail to the address in `param`, with these words. */
+  | { readonly mail: P; readonly words: string };
+
+/** A text with paragraphs, line breaks, bold words and mail links, as structure. */
+export interface Rich<P extends string = never> {
+  readonly paragraphs: readonly (readonly Inline<P>[])[];
+}
+
+/** What a rich text is written with: a text, then pieces; each paragraph is one array. */
+export type Piece<P extends string> =
+  | string
+  | { readonly bold: string }
+  | { readonly lineBreak: true }
+  | { readonly param: P }
+  | { readonly mail: P; readonly words: string };
+
+/** The writer of rich texts: `rich([['Hold ', { bold: 'reset' }, '.'], ['Then wait.']])`. */
+export function riches(say: Say) {
+  const inline = <P extends string>(piece: Piece<P>): Inline<P> => {
+    if (typeof piece === 'string') return { text: say(piece) };
+    if ('bold' in piece) return { bold: say(piece.bold) };
+    if ('words' in piece) return { mail: piece.mail, words: say(piece.words) };
+    return piece;
+  };
+  return <const P extends string = never>(
+    paragraphs: readonly (readonly Piece<P>[])[],
+  ): Rich<P> => ({ paragraphs: paragraphs.map((pieces) => pieces.map(inline)) });
+}
+
+function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+function inlineMarkup<P extends string>(
+  piece: Inline<P>,
+  params: Readonly<Record<P, string>>,
+): string {
+  if ('text' in piece) return escapeHtml(piece.text);
+  if ('bold' in piece) return `<b>${escapeHtml(piece.bold)}</b>`;
+  if ('lineBreak' in piece) return '<br>';
+  if ('mail' in piece) {
+    const href = escapeHtml(encodeURI(`mailto:${params[piece.mail]}`));
+    return `<a href="${href}" class="external">${escapeHtml(piece.words)}</a>`;
+  }
+  return escapeHtml(params[piece.param]);
+}
+
+/**
+ * A rich text as markup for the dialogs, which take markup: every word and parameter is
+ * escaped, so nothing in them can become an element. One paragraph needs no `p` of its own.
+ */
+export function richMarkup<P extends string>(
+  text: Rich<P>,
+  params: Readonly<Record<P, string>>,
+): string {
+  const paragraphs = text.paragraphs.map((pieces) =>
+    pieces.map((piece) => inlineMarkup(piece, params)).join(''),
+  );
+  return paragraphs.length === 1
+    ? (paragraphs[0] ?? '')
+    : paragraphs.map((paragraph) => `<p>${paragraph}</p>`).join('');
+}
