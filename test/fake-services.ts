@@ -14,6 +14,7 @@ import type { SensorApi } from '../src/sensor/types';
 import { productionSettings, type Settings } from '../src/settings';
 import { createAppStore, type AppStore } from '../src/state/app-store';
 import { createTokenStore } from '../src/state/token-store';
+import { tabTokens } from '../src/services/tab-tokens';
 import { createDialogs } from '../src/ui/dialogs';
 import { FakeAppActivity, FakeSensorNetwork } from './fake-sensor-network';
 import { RecordingLogger } from './fakes/logger';
@@ -79,7 +80,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
   const sensorNetwork = options.sensorNetwork ?? new FakeSensorNetwork('browser');
   const activity = options.appActivity ?? new FakeAppActivity();
   const sensorApi = unexpectedApi<SensorApi>('sensorApi', options.sensorApi);
-  const tokens = createTokenStore(secure);
+  const tokens = tabTokens(createTokenStore(secure));
   return {
     settings: options.settings ?? testSettings,
     store,

@@ -18,6 +18,7 @@ import { createDrafts } from '../services/drafts';
 import { guardSession } from '../services/session-expiry';
 import { createAppStore } from '../state/app-store';
 import { createTokenStore } from '../state/token-store';
+import { tabTokens } from '../services/tab-tokens';
 
 const inert = () => Promise.resolve();
 
@@ -140,7 +141,7 @@ async function flowServices() {
     () => router().currentRoute.path,
   );
   const keyValue = new MemoryStore();
-  const tokens = createTokenStore(new MemoryStore());
+  const tokens = tabTokens(createTokenStore(new MemoryStore()));
   await tokens.set('header.payload.signature');
   const went: string[] = [];
   const logger = { log: () => undefined };

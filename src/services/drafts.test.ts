@@ -4,6 +4,7 @@ import { createAppStore } from '../state/app-store';
 import { ACCOUNT_KEY, DRAFT_KEY, parseDraft } from '../state/draft-storage';
 import { PROCESSED_KEY, PROCESSED_PASSWORD_KEY } from '../state/processed-storage';
 import { createTokenStore } from '../state/token-store';
+import { tabTokens } from './tab-tokens';
 import { DRAFT_MAX_AGE_MS, createDrafts } from './drafts';
 
 const NOW = 1_800_000_000_000;
@@ -42,7 +43,7 @@ async function setUp({ owner = OWNER, token, processed }: SetUpOptions = {}) {
     await keyValue.set(PROCESSED_KEY, processed);
     await secure.set(PROCESSED_PASSWORD_KEY, 'site-secret');
   }
-  const tokens = createTokenStore(secure);
+  const tokens = tabTokens(createTokenStore(secure));
   if (token !== undefined) await tokens.set(token);
   const store = await createAppStore({
     keyValue,
@@ -123,6 +124,17 @@ describe('the installation draft', () => {
     expect(await drafts.signedIn('bo@vaskor.example')).toBe('/');
     expect(await keyValue.get(DRAFT_KEY)).toBeNull();
     expect(await keyValue.get(ACCOUNT_KEY)).toBe('bo@vaskor.example');
+  });
+
+  it("is not written once another tab signed in under this one: this tab's installation is no other account's draft", async () => {
+    const { keyValue, secure, drafts } = await setUp({ token: jwt({ sub: OWNER }) });
+    await drafts.save({ step: 'STEP_PLUGIN' });
+    // The other tab's sign-in: its token and its account in the shared storage, the draft gone.
+    await tabTokens(createTokenStore(secure)).set(jwt({ sub: 'bo@vaskor.example' }));
+    await keyValue.set(ACCOUNT_KEY, 'bo@vaskor.example');
+    await keyValue.remove(DRAFT_KEY);
+    await drafts.save({ step: 'STEP_CONNECT' });
+    expect(await keyValue.get(DRAFT_KEY)).toBeNull();
   });
 
   it('continued, replaces processing whole and opens the next wizard where it stopped, once', async () => {

@@ -13,7 +13,7 @@ import {
 import { logFailure, type Logger } from '../platform/log';
 import type { Clock } from '../platform/clock';
 import type { ProcessingRecord } from '../state/records';
-import type { TokenStore } from '../state/token-store';
+import type { TabTokens } from './tab-tokens';
 import { tokenAccount } from './token-account';
 
 /** A draft older than this is an installation nobody is coming back to. */
@@ -62,8 +62,11 @@ export interface DraftsDeps {
     | 'ownProcessed'
     | 'dropProcessed'
   >;
-  /** The session token: it names the account when none was recorded at sign-in. */
-  readonly tokens: Pick<TokenStore, 'get'>;
+  /**
+   * This tab's session token: it names the account when none was recorded at sign-in,
+   * and tells whether another tab has signed in or out since.
+   */
+  readonly tokens: Pick<TabTokens, 'get' | 'session'>;
   readonly clock: Pick<Clock, 'now'>;
   readonly logger: Logger;
 }
@@ -134,6 +137,9 @@ export function createDrafts(deps: DraftsDeps): Drafts {
    */
   async function write(): Promise<void> {
     if (place === undefined) return;
+    // The recorded account is another tab's once that tab signed in under this one: this
+    // tab's installation must not become that account's draft.
+    if ((await quietly(deps.tokens.session, undefined))?.kind === 'changed') return;
     const owner = await quietly(account, undefined);
     if (owner === undefined) return;
     const { processing, sensorUsed, locations, rooms } = deps.store.state;

@@ -9,19 +9,20 @@ import type { SensorApi } from '../sensor/types';
 import type { Settings } from '../settings';
 import type { AppStore } from '../state/app-store';
 import type { AppState } from '../state/records';
-import type { TokenStore } from '../state/token-store';
 import type { Busy, Dialogs } from '../ui/dialogs';
 import type { Logger } from '../platform/log';
 import type { Clock } from '../platform/clock';
 import type { Drafts } from './drafts';
 import type { Navigator } from './navigator';
 import type { PracticeMarks } from './practice-marks';
+import type { TabTokens } from './tab-tokens';
 
 /** Everything a screen may use, built once at start-up (fakes in tests). */
 export interface Services {
   readonly settings: Settings;
   readonly store: AppStore;
-  readonly tokens: TokenStore;
+  /** This tab's session token (see `tabTokens`). */
+  readonly tokens: TabTokens;
   readonly installApi: InstallApi;
   readonly accountApi: AccountApi;
   /** The installation draft that a reload, a killed app or a new sign-in goes on from. */

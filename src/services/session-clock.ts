@@ -2,6 +2,7 @@ import type { Clock } from '../platform/clock';
 import { logFailure, type Logger } from '../platform/log';
 import type { KeyValueStore } from '../platform/ports';
 import type { TokenStore } from '../state/token-store';
+import { tabTokens, type TabTokens } from './tab-tokens';
 import { tokenIssuedMs } from './token-expiry';
 
 const OFFSET_KEY = 'clockOffset';
@@ -51,14 +52,17 @@ export async function createSessionClock(deps: SessionClockDeps): Promise<Sessio
   };
 }
 
-/** A token store whose every new token also sets the session clock. */
-export function learningTokens(tokens: TokenStore, clock: SessionClock): TokenStore {
-  return {
+/**
+ * The session token store of this tab: every new token also sets the session clock, and
+ * the tab keeps to the session it signed in with.
+ */
+export function learningTokens(tokens: TokenStore, clock: SessionClock): TabTokens {
+  return tabTokens({
     get: () => tokens.get(),
     async set(token) {
       await tokens.set(token);
       await clock.learnFrom(token);
     },
     remove: () => tokens.remove(),
-  };
+  });
 }

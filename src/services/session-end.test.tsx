@@ -5,6 +5,7 @@ import type { InstallApi } from '../cloud/types';
 import { systemClock } from '../platform/clock';
 import { MemoryStore } from '../platform/web/memory-store';
 import { createTokenStore } from '../state/token-store';
+import { tabTokens } from './tab-tokens';
 import { createDialogs } from '../ui/dialogs';
 import { mountUiKit } from '../../test/render-screen';
 import { guardSession, SESSION_EXPIRED_TITLE } from './session-expiry';
@@ -34,7 +35,7 @@ describe('the end of a session on the UI kit', () => {
 
   it('is told at once, though a busy dialog with a title showed when the cloud refused', async () => {
     const { dialogs, busy } = createDialogs(() => f7);
-    const tokens = createTokenStore(new MemoryStore());
+    const tokens = tabTokens(createTokenStore(new MemoryStore()));
     await tokens.set('header.payload.signature');
     const went: string[] = [];
     const session = guardSession(api, {

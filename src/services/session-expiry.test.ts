@@ -4,6 +4,7 @@ import { CloudFailure } from '../cloud/failure';
 import type { InstallApi } from '../cloud/types';
 import { MemoryStore } from '../platform/web/memory-store';
 import { createTokenStore } from '../state/token-store';
+import { tabTokens, type TabTokens } from './tab-tokens';
 import type { DialogText } from '../ui/dialogs';
 import { guardSession, SESSION_EXPIRED_TEXT } from './session-expiry';
 
@@ -33,7 +34,7 @@ async function setUp(
   },
 ) {
   const secure = new MemoryStore();
-  const tokens = createTokenStore(secure);
+  const tokens = tabTokens(createTokenStore(secure));
   await tokens.set(token);
   const events: string[] = [];
   const handlers: (() => void)[] = [];
@@ -73,19 +74,20 @@ async function setUp(
   session.onEndedInInstallation(() => {
     events.push('back to the installation after sign-in');
   });
-  return { guarded: session.api, tokens, events, handlers };
+  return { guarded: session.api, tokens, secure, events, handlers };
 }
 
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function watch(call: Promise<unknown>): { readonly settled: () => boolean } {
-  let settled = false;
+/** How a call ended: its value, its failure's name, or "unsettled". */
+function watch(call: Promise<unknown>): { readonly outcome: () => string } {
+  let outcome = 'unsettled';
   call.then(
-    () => (settled = true),
-    () => (settled = true),
+    () => (outcome = 'answered'),
+    (error: unknown) => (outcome = error instanceof Error ? error.name : 'rejected'),
   );
-  return { settled: () => settled };
+  return { outcome: () => outcome };
 }
 
 const UNAUTHORISED = CloudFailure.status(401);
@@ -102,7 +104,7 @@ describe('a session the cloud refuses', () => {
     ]);
     handlers.pop()?.();
     expect(events.at(-1)).toBe('navigate /login');
-    expect(calls.map((call) => call.settled())).toEqual([false, false]);
+    expect(calls.map((call) => call.outcome())).toEqual(['unsettled', 'unsettled']);
   });
 
   it.each([
@@ -163,17 +165,74 @@ describe('a refusal that comes late, for a session that has already ended', () =
     expect(await tokens.get()).toBe(storedSince);
     expect(events).toEqual([]);
     // Its screen went with the old session: nothing answers it.
-    expect(call.settled()).toBe(false);
+    expect(call.outcome()).toBe('unsettled');
   });
 
   it('still ends the session whose token the refused request carried', async () => {
     const answer = deferred<unknown>();
     const { guarded, tokens, events } = await setUp(undefined, '/', FRESH, () => answer.promise);
-    void guarded.checkSensorSN({ serial: 'VSK-1' });
+    const call = watch(guarded.checkSensorSN({ serial: 'VSK-1' }));
     await settle();
     answer.reject(UNAUTHORISED);
     await settle();
     expect(await tokens.get()).toBeNull();
     expect(events.at(-1)).toBe(`alert Session expired: ${SESSION_EXPIRED_TEXT}`);
+    expect(call.outcome()).toBe('unsettled');
+  });
+});
+
+describe('another tab of the browser form signs in or out under this one', () => {
+  const OTHER = jwt({ exp: NOW / 1000 + 120, sub: 'other' });
+
+  it.each([
+    ['signs in as another account', (other: TabTokens) => other.set(OTHER), OTHER],
+    ['signs out', (other: TabTokens) => other.remove(), null],
+  ])(
+    'when the other tab %s, this one sends nothing more and ends its session as on a 401',
+    async (_case, change, left) => {
+      const { guarded, tokens, secure, events, handlers } = await setUp(undefined);
+      await expect(guarded.locations()).resolves.toEqual([]);
+      const other = tabTokens(createTokenStore(secure));
+      await other.get();
+      await change(other);
+      const calls = [watch(guarded.rooms({ locationID: 1 })), watch(guarded.locations())];
+      await settle();
+      expect(calls.map((call) => call.outcome())).toEqual(['unsettled', 'unsettled']);
+      expect(sent).toEqual(['locations']);
+      expect(events).toEqual([
+        'every busy signal closed',
+        `alert Session expired: ${SESSION_EXPIRED_TEXT}`,
+      ]);
+      handlers.pop()?.();
+      expect(events.at(-1)).toBe('navigate /login');
+      // The other tab's session stays as it is; this tab reads none of it.
+      expect(await other.get()).toBe(left);
+      expect(await tokens.get()).toBeNull();
+    },
+  );
+
+  it('a refusal of a call that went out before the other tab signed in ends this session too', async () => {
+    const answer = deferred<unknown>();
+    const { guarded, secure, events } = await setUp(undefined, '/', FRESH, () => answer.promise);
+    const call = watch(guarded.checkSensorSN({ serial: 'VSK-1' }));
+    await settle();
+    await tabTokens(createTokenStore(secure)).set(OTHER);
+    answer.reject(UNAUTHORISED);
+    await settle();
+    expect(call.outcome()).toBe('unsettled');
+    expect(events.at(-1)).toBe(`alert Session expired: ${SESSION_EXPIRED_TEXT}`);
+    expect(await createTokenStore(secure).get()).toBe(OTHER);
+  });
+
+  it('this tab signed in again goes on with its new session', async () => {
+    const { guarded, tokens, secure, handlers } = await setUp(undefined);
+    await tabTokens(createTokenStore(secure)).set(OTHER);
+    void guarded.meta();
+    await settle();
+    handlers.pop()?.();
+    const mine = jwt({ exp: NOW / 1000 + 300, sub: 'mine' });
+    await tokens.set(mine);
+    await expect(guarded.locations()).resolves.toEqual([]);
+    expect(await tokens.get()).toBe(mine);
   });
 });

@@ -1,11 +1,11 @@
 import { CloudFailure } from '../cloud/failure';
 import { tokenCarriedBy } from '../cloud/transport';
 import type { InstallApi } from '../cloud/types';
-import type { TokenStore } from '../state/token-store';
 import type { Busy, Dialogs } from '../ui/dialogs';
 import { logFailure, type Logger } from '../platform/log';
 import type { Clock } from '../platform/clock';
 import type { Navigator } from './navigator';
+import type { TabSession, TabTokens } from './tab-tokens';
 import { tokenExpiryMs } from './token-expiry';
 
 export const SESSION_EXPIRED_TEXT = 'Your session has expired. Please sign in again.';
@@ -14,7 +14,7 @@ export const SESSION_EXPIRED_TITLE = 'Session expired';
 export const INSTALLATION_PATH = '/installation';
 
 export interface SessionExpiryDeps {
-  readonly tokens: TokenStore;
+  readonly tokens: TabTokens;
   readonly dialogs: Pick<Dialogs, 'alert'>;
   readonly busy: Pick<Busy, 'closeAll'>;
   readonly navigator: Pick<Navigator, 'navigate'>;
@@ -45,9 +45,10 @@ const UNANSWERED: Promise<never> = new Promise<never>(() => undefined);
 
 /**
  * The install operations run signed in. When the cloud refuses the session (401) for
- * the token that is still stored, or that token's `exp` has passed before a call, the
- * session ends in one place: the token goes, every busy signal closes, one alert tells
- * the installer, and sign-in opens however that alert is closed.
+ * the token that is still stored, that token's `exp` has passed before a call, or another
+ * tab signed in or out under this one, the session ends in one place: the token goes
+ * (only this tab's), every busy signal closes, one alert tells the installer, and
+ * sign-in opens however that alert is closed.
  */
 export function guardSession(api: InstallApi, deps: SessionExpiryDeps): GuardedSession {
   let ending = false;
@@ -82,7 +83,9 @@ export function guardSession(api: InstallApi, deps: SessionExpiryDeps): GuardedS
     return UNANSWERED;
   }
 
-  const storedToken = () => deps.tokens.get().catch(() => null);
+  const session = (): Promise<TabSession> =>
+    deps.tokens.session().catch((): TabSession => ({ kind: 'signedOut' }));
+  const tokenOf = (current: TabSession) => (current.kind === 'signedIn' ? current.token : null);
 
   function hasExpired(token: string | null): boolean {
     if (token === null) return false;
@@ -91,13 +94,15 @@ export function guardSession(api: InstallApi, deps: SessionExpiryDeps): GuardedS
   }
 
   /**
-   * A 401 speaks only for the token its request carried: one that comes late for a
-   * session that has already ended says nothing about the session of now.
+   * Whether a 401 ends the session of now. It speaks only for the token its request
+   * carried: one that comes late for a session that has already ended says nothing about
+   * the session of now, unless another tab has taken this one's place meanwhile.
    */
-  async function refusesStoredSession(error: unknown, storedAtCall: string | null) {
-    if (!(error instanceof CloudFailure) || !error.isUnauthorised) return false;
-    const carried = tokenCarriedBy(error) ?? storedAtCall ?? '';
-    return carried === ((await storedToken()) ?? '');
+  async function endsSessionOfNow(refused: CloudFailure, storedAtCall: string | null) {
+    const now = await session();
+    if (now.kind === 'changed') return true;
+    const carried = tokenCarriedBy(refused) ?? storedAtCall ?? '';
+    return carried === (tokenOf(now) ?? '');
   }
 
   function guarded<A extends unknown[], R>(
@@ -105,15 +110,18 @@ export function guardSession(api: InstallApi, deps: SessionExpiryDeps): GuardedS
   ): (...args: A) => Promise<R> {
     return async (...args) => {
       if (ending) return UNANSWERED;
-      const token = await storedToken();
+      const atCall = await session();
+      // Nothing goes out with another tab's session, nor with this tab's after it.
+      if (atCall.kind === 'changed') return endSession();
+      const token = tokenOf(atCall);
       if (hasExpired(token)) return endSession();
       try {
         return await call(...args);
       } catch (error) {
-        if (await refusesStoredSession(error, token)) return endSession();
+        if (!(error instanceof CloudFailure && error.isUnauthorised)) throw error;
+        if (await endsSessionOfNow(error, token)) return endSession();
         // A refusal of a session that is over: its screen was left behind with it.
-        if (error instanceof CloudFailure && error.isUnauthorised) return UNANSWERED;
-        throw error;
+        return UNANSWERED;
       }
     };
   }

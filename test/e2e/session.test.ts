@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import type { CloudControl } from '../../sim/control.ts';
+import { SECOND_ACCOUNT } from '../../sim/cloud/accounts.ts';
 import { expect, test } from './fixtures.ts';
 import {
   button,
@@ -7,6 +9,7 @@ import {
   connectSensor,
   expectDialog,
   field,
+  pressDialogButton,
   reconnectPrompt,
   SESSION_EXPIRED,
   signIn,
@@ -101,4 +104,48 @@ test('a token whose expiry passes while the app runs ends at the next cloud call
   await expect(page).toShowHeading('Select Installation Location');
   await expect(field(page, 'Room')).toHaveValue(/.+/);
   await expect(page).toBeSettled();
+});
+
+const sentRequests = async (cloud: CloudControl) =>
+  (await cloud.requests()).filter((request) => request.method !== 'OPTIONS');
+
+const sealedToken = (page: Page) =>
+  page.evaluate((key) => localStorage.getItem(key), SEALED_TOKEN_ENTRY);
+
+test('two tabs: a tab whose stored session another tab replaced sends nothing more and ends as on a 401', async ({
+  page,
+  context,
+  cloud,
+}) => {
+  await signIn(page);
+  await startNewInstallation(page);
+  await button(page, 'Next').click();
+  await field(page, 'Enter Machine Serial No.*').fill('MACH-OK');
+  const mine = new Set((await sentRequests(cloud)).map((request) => request.headers.authorization));
+
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other).toShowHeading('Welcome');
+  // The shared storage holds the first tab's draft, offered here as well.
+  await pressDialogButton(other, 'Start over');
+  await button(other, 'Log Out').click();
+  await field(other, 'Email').fill(SECOND_ACCOUNT.email);
+  await field(other, 'Password').fill(SECOND_ACCOUNT.password);
+  await button(other, 'Log In').click();
+  await expect(other).toShowHeading('Welcome');
+  const othersSealed = await sealedToken(other);
+
+  await cloud.clearRequests();
+  await button(page, 'Next').click();
+  await expectDialog(page, SESSION_EXPIRED);
+  expect(await sentRequests(cloud)).toEqual([]);
+  await pressDialogButton(page, 'OK');
+  await expect(button(page, 'Log In')).toBeVisible();
+  // The other tab's session stays its own: stored as it was, and its installation goes on under it.
+  expect(await sealedToken(page)).toBe(othersSealed);
+  await startNewInstallation(other);
+  const carried = new Set((await sentRequests(cloud)).map((r) => r.headers.authorization));
+  expect(carried.size).toBe(1);
+  expect([...carried].filter((token) => mine.has(token))).toEqual([]);
+  await other.close();
 });

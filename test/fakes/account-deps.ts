@@ -4,6 +4,7 @@ import type { AccountApi } from '../../src/cloud/types';
 import { MemoryStore } from '../../src/platform/web/memory-store';
 import type { AccountDeps } from '../../src/screens/account/account-deps';
 import { createTokenStore } from '../../src/state/token-store';
+import { tabTokens } from '../../src/services/tab-tokens';
 import { recordingDialogs } from './dialogs';
 import { RecordingLogger } from './logger';
 
@@ -37,7 +38,7 @@ export function fakeAccountDeps(
     dialogs,
     busy,
     navigator,
-    tokens: createTokenStore(secure),
+    tokens: tabTokens(createTokenStore(secure)),
     logger,
     drafts: {
       signedIn(email) {
