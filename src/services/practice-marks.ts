@@ -1,5 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { useServices } from './services';
+import type { ReactNode } from 'react';
 
 /** A text that changes on its own; a screen draws again when it does. */
 export interface LiveText {
@@ -14,12 +13,4 @@ export interface LiveText {
 export interface PracticeMarks {
   readonly banner: ReactNode;
   readonly sensorLight: LiveText;
-}
-
-const NO_TEXT: LiveText = { get: () => '', subscribe: () => () => undefined };
-
-/** What the practice sensor's light shows, told under the LED question; empty outside practice. */
-export function usePracticeSensorLight(): string {
-  const light = useServices().practice?.sensorLight ?? NO_TEXT;
-  return useSyncExternalStore(light.subscribe, light.get);
 }

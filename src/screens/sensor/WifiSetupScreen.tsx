@@ -1,7 +1,7 @@
 import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { useId, useLayoutEffect } from 'react';
 import { useServices } from '../../services/services';
-import { usePracticeSensorLight } from '../../services/practice-marks';
+import { usePracticeSensorLight } from '../../services/practice-sensor-light';
 import { PasswordField, ReadOnlyField, SelectField, TextField } from '../../ui/fields';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import { useController, useLatestRef } from '../../ui/use-controller';
