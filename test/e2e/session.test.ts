@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { CloudControl } from '../../sim/control.ts';
-import { SECOND_ACCOUNT } from '../../sim/cloud/accounts.ts';
+import { SECOND_ACCOUNT } from '../../src/peers/cloud/accounts.ts';
 import { expect, test } from './fixtures.ts';
 import {
   button,
