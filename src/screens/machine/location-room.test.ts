@@ -69,3 +69,52 @@ describe('the room list', () => {
     expect(run.store.state.processing).toMatchObject({ locationID: 1, roomID: 10 });
   });
 });
+
+describe('ids that compare equal in one reply', () => {
+  const ALPHA = { id: 101, name: 'Alpha' };
+  const BETA = { id: '101', name: 'Beta' };
+
+  async function collidingStep(locations: LocationEntry[], rooms: LocationEntry[]) {
+    const store = await memoryStore();
+    const logger = new RecordingLogger();
+    const asked: unknown[] = [];
+    const recording = recordingDialogs();
+    const step = createLocationRoomStep({
+      installApi: unexpectedApi<InstallApi>('installApi', {
+        locations: () => Promise.resolve(locations),
+        rooms: (query) => {
+          asked.push(query);
+          return Promise.resolve(rooms);
+        },
+      }),
+      store,
+      dialogs: recording.dialogs,
+      busy: recording.busy,
+      logger,
+    });
+    await step.getLocations();
+    return { step, store, logger, asked };
+  }
+
+  it('a location list keeps the first of the two, logs the other, and asks for its rooms', async () => {
+    const { step, store, logger, asked } = await collidingStep(
+      [ALPHA, BETA, { id: 102, name: 'Gamma' }],
+      ROOMS,
+    );
+    expect(step.state.get().locations).toEqual([ALPHA, { id: 102, name: 'Gamma' }]);
+    expect(store.state.locations).toEqual(step.state.get().locations);
+    expect(asked).toEqual([{ locationID: 101 }]);
+    expect(logger.text).toContain("Locations left out, their ids repeat an earlier entry's");
+    expect(logger.text).toContain('Beta');
+  });
+
+  it('a room list keeps the first of the two and logs the other', async () => {
+    const first = { id: 7, name: 'Basement' };
+    const second = { id: '7', name: 'Attic' };
+    const { step, store, logger } = await collidingStep(LOCATIONS, [first, second]);
+    expect(step.state.get()).toMatchObject({ rooms: [first], roomID: 7 });
+    expect(store.state.rooms).toEqual([first]);
+    expect(logger.text).toContain("Rooms left out, their ids repeat an earlier entry's");
+    expect(logger.text).toContain('Attic');
+  });
+});

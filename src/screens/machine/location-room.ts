@@ -4,6 +4,7 @@ import type { AppStore } from '../../state/app-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
 import { type Logger, logFailure } from '../../platform/log';
 import { createCell, type Cell } from '../../ui/cell';
+import { firstOfEachId } from '../../cloud/distinct-ids';
 
 export const ROOMS_FAILED_TEXT = 'Unable to load the rooms.';
 
@@ -57,6 +58,25 @@ function asList(reply: unknown): readonly LocationEntry[] {
   return Array.isArray(reply) ? (reply as LocationEntry[]) : [];
 }
 
+// A reply may repeat any number of ids; the log line stays short.
+const MAX_TOLD = 10;
+
+/**
+ * The list as offered: what shows must be what is sent, so of two entries whose ids
+ * compare equal only the first stays; the other is logged.
+ */
+function offered(reply: unknown, what: string, logger: Logger): readonly LocationEntry[] {
+  const { kept, dropped } = firstOfEachId(asList(reply), (entry) => entry.id);
+  if (dropped.length > 0) {
+    const told = dropped
+      .slice(0, MAX_TOLD)
+      .map((entry) => `${JSON.stringify(entry.id)} ${JSON.stringify(entry.name.slice(0, 40))}`);
+    if (dropped.length > MAX_TOLD) told.push(`${String(dropped.length - MAX_TOLD)} more`);
+    logger.log(`${what} left out, their ids repeat an earlier entry's: ${told.join(', ')}`);
+  }
+  return kept;
+}
+
 /** The location and room choice, starting from the one in `processing`. */
 export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep {
   const { processing } = deps.store.state;
@@ -72,7 +92,7 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
     deps.busy.show();
     view.update({ roomsLoad: 'loading' });
     try {
-      const rooms = asList(await deps.installApi.rooms({ locationID }));
+      const rooms = offered(await deps.installApi.rooms({ locationID }), 'Rooms', deps.logger);
       view.update({ rooms, roomsLoad: 'loaded', roomID: choose(view.get().roomID, rooms) });
       deps.store.setRooms(rooms);
     } catch (error) {
@@ -88,7 +108,7 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
     deps.busy.show();
     let locations: readonly LocationEntry[];
     try {
-      locations = asList(await deps.installApi.locations());
+      locations = offered(await deps.installApi.locations(), 'Locations', deps.logger);
     } catch (error) {
       deps.dialogs.alert(failureText(error, 'location'), 'Error');
       return;
