@@ -277,3 +277,52 @@ test('the leak search finds a secret planted in each store, plainly, escaped or 
     'sessionStorage planted',
   ]);
 });
+
+/** Every text the page holds: its markup (attributes included) and the value of every field. */
+async function pageTexts(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [
+      document.documentElement.outerHTML,
+      ...[...document.querySelectorAll('input, textarea, select')].map((field) =>
+        field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement
+          ? field.value
+          : (field as HTMLSelectElement).value,
+      ),
+    ].join('\n'),
+  );
+}
+
+test('no password stays in the page once its screen is left: the reset, sign-in and the Wi-Fi form', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const newPassword = 'Canary-Reset-51d0';
+  await page.goto('/reset_password?key=k');
+  await expect(page).toShowHeading('Password Reset');
+  const form = currentPage(page);
+  await form.getByLabel('Password *', { exact: true }).fill(newPassword);
+  await form.getByLabel('Confirm Password *', { exact: true }).fill(newPassword);
+  expect(await pageTexts(page)).toContain(newPassword);
+  await button(page, 'Back to sign in page').click();
+  await expect(currentPage(page).getByRole('button', { name: 'Log In' })).toBeVisible();
+  expect(await pageTexts(page)).not.toContain(newPassword);
+
+  await field(page, 'Email').fill(DEFAULTS.demoEmail);
+  await field(page, 'Password').fill(DEFAULTS.demoPassword);
+  await button(page, 'Log In').click();
+  await expect(currentPage(page).getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  // Sign-in stays behind Home, in the document.
+  await expect(page.locator('.page-kind-login')).toHaveCount(1);
+  const atHome = await pageTexts(page);
+  expect(atHome).not.toContain(DEFAULTS.demoPassword);
+  expect(atHome).not.toContain(newPassword);
+
+  await startNewInstallation(page);
+  await configureMachine(page, { serial: 'MACH-OK' });
+  await connectSensor(page, { network: NETWORK, password: WIFI_PASSWORD });
+  await confirmReconnected(page);
+  await expect(installed(page)).toBeVisible();
+  await button(page, 'Install Another Sensor').click();
+  await expect(currentPage(page).getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  expect(await pageTexts(page)).not.toContain(WIFI_PASSWORD);
+});

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import type { Clock } from '../../platform/clock';
 import { Icon } from '../Icon';
 import { caretToEnd, caretToEndUnlessSelected } from '../caret';
+import { useLatestRef } from '../use-controller';
 import { describedBy, type FieldBase, FieldFrame, isRequired, NO_SUGGESTIONS } from './field-frame';
 
 export interface PasswordFieldProps extends FieldBase {
@@ -29,6 +30,35 @@ export interface PasswordFieldProps extends FieldBase {
   readonly toggleSpeaks?: 'action' | 'state';
 }
 
+/** What the screen stack tells a page as it starts to leave the screen (the page stays behind the next). */
+export const PAGE_LEAVING_EVENT = 'page:beforeout';
+
+/**
+ * Empties the field when its page is left: a page kept behind the next one (sign-in
+ * behind Home) would otherwise hold the password in the document. A field whose screen
+ * keeps its text hears of it through `onChange`.
+ */
+function useEmptiedWhenLeft(
+  inputRef: RefObject<HTMLInputElement | null>,
+  onChange: ((text: string) => void) | undefined,
+): void {
+  const changed = useLatestRef(onChange);
+  useEffect(() => {
+    const page = inputRef.current?.closest('.page');
+    if (page === null || page === undefined) return undefined;
+    const empty = () => {
+      const input = inputRef.current;
+      if (input === null || input.value === '') return;
+      input.value = '';
+      changed.current?.('');
+    };
+    page.addEventListener(PAGE_LEAVING_EVENT, empty);
+    return () => {
+      page.removeEventListener(PAGE_LEAVING_EVENT, empty);
+    };
+  }, [inputRef, changed]);
+}
+
 /** A password field with a show/hide toggle that hands the focus back with the caret at the end. */
 export function PasswordField(props: PasswordFieldProps) {
   const ownId = useId();
@@ -40,6 +70,7 @@ export function PasswordField(props: PasswordFieldProps) {
   const ownRef = useRef<HTMLInputElement | null>(null);
   const inputRef = props.inputRef ?? ownRef;
   const toggled = useRef(false);
+  useEmptiedWhenLeft(inputRef, props.onChange);
 
   // After the field is drawn again in its new mode; a toggle before the timer fires, or
   // leaving the screen, withdraws it.
