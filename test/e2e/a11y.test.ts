@@ -6,6 +6,7 @@ import { lowContrastPictures, lowContrastTexts } from './a11y/contrast.ts';
 import { dialogProblems } from './a11y/dialog-checks.ts';
 import { errorLineProblems } from './a11y/error-lines.ts';
 import { movingPictures, pictureDescriptions } from './a11y/pictures.ts';
+import { untilStill } from './a11y/still.ts';
 import { smallTargets } from './a11y/targets.ts';
 import { tours, type Stop, type Tour } from './a11y/tour.ts';
 import { configureMachine, currentPage, shownDialog, shownPopup, signIn } from './kit.ts';
@@ -41,8 +42,10 @@ function auditTour(title: string, tour: Tour): void {
       visit: async (stop) => {
         seen.push(stop.name);
         await page.emulateMedia({ reducedMotion: 'reduce' });
+        await untilStill(page);
         const pictures = await lowContrastPictures(stop.layer);
         await page.emulateMedia({ reducedMotion: null });
+        await untilStill(page);
         const found = [
           ...pictures.map((part) => `low contrast picture ${part}`),
           ...(await seriousViolations(page)),

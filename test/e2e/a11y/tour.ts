@@ -272,7 +272,9 @@ export const newSensorTour: Tour = async (page, options) => {
   await button(page, 'Next').click();
   await expect(pageHeading(page, 'Connect to Sensor')).toBeVisible();
   await screen(page, options, 'connect to sensor');
-  const letSensorGo = await holdRequests(page, /\/api\/sensor$/);
+  // The busy dialog stays through the id and the network list; holding the list, whose
+  // time limit is 8 s, keeps it up while it is checked, where the id's 2 s may run out.
+  const letSensorGo = await holdRequests(page, /\/api\/routers$/);
   await button(page, 'Confirm').click();
   await dialog(page, options, 'busy dialog "Connecting to Sensor"');
   await letSensorGo();
