@@ -15,21 +15,22 @@ function piece<P extends string>(
   key: number,
 ): ReactNode {
   if ('text' in inline) return inline.text;
+  if ('param' in inline) {
+    const value = params[inline.param];
+    return inline.bold === true ? <b key={key}>{value}</b> : <Fragment key={key}>{value}</Fragment>;
+  }
   if ('bold' in inline) return <b key={key}>{inline.bold}</b>;
   if ('lineBreak' in inline) return <br key={key} />;
-  if ('mail' in inline) {
-    const address = params[inline.mail];
-    return (
-      <a
-        key={key}
-        className="external"
-        href={`mailto:${encodeURI(typeof address === 'string' ? address : '')}`}
-      >
-        {inline.words}
-      </a>
-    );
-  }
-  return <Fragment key={key}>{params[inline.param]}</Fragment>;
+  const address = params[inline.mail];
+  return (
+    <a
+      key={key}
+      className="external"
+      href={`mailto:${encodeURI(typeof address === 'string' ? address : '')}`}
+    >
+      {inline.words}
+    </a>
+  );
 }
 
 /** The app's own rich texts, drawn from their structure: one paragraph element each. */

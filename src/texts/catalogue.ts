@@ -1,4 +1,6 @@
 import { accountTexts } from './account';
+import { commonTexts } from './common';
+import { installTexts } from './install';
 import { practiceOfferTexts } from './practice-offer';
 import type { Say } from './say';
 
@@ -9,7 +11,9 @@ import type { Say } from './say';
 export function catalogue(say: Say) {
   return {
     lang: say.lang,
+    common: commonTexts(say),
     account: accountTexts(say),
+    install: installTexts(say),
     practice: { offer: practiceOfferTexts(say) },
   };
 }

@@ -5,8 +5,8 @@ export type Inline<P extends string> =
   | { readonly text: string }
   | { readonly bold: string }
   | { readonly lineBreak: true }
-  /** A parameter, given by whoever shows the text. */
-  | { readonly param: P }
+  /** A parameter, given by whoever shows the text; in bold when `bold` is set. */
+  | { readonly param: P; readonly bold?: true }
   /** A link that opens a mail to the address in `param`, with these words. */
   | { readonly mail: P; readonly words: string };
 
@@ -20,16 +20,17 @@ export type Piece<P extends string> =
   | string
   | { readonly bold: string }
   | { readonly lineBreak: true }
-  | { readonly param: P }
+  | { readonly param: P; readonly bold?: true }
   | { readonly mail: P; readonly words: string };
 
 /** The writer of rich texts: `rich([['Hold ', { bold: 'reset' }, '.'], ['Then wait.']])`. */
 export function riches(say: Say) {
   const inline = <P extends string>(piece: Piece<P>): Inline<P> => {
     if (typeof piece === 'string') return { text: say(piece) };
+    if ('param' in piece) return piece;
     if ('bold' in piece) return { bold: say(piece.bold) };
     if ('words' in piece) return { mail: piece.mail, words: say(piece.words) };
-    return piece;
+    return { lineBreak: true };
   };
   return <const P extends string = never>(
     paragraphs: readonly (readonly Piece<P>[])[],
@@ -50,13 +51,14 @@ function inlineMarkup<P extends string>(
   params: Readonly<Record<P, string>>,
 ): string {
   if ('text' in piece) return escapeHtml(piece.text);
+  if ('param' in piece) {
+    const value = escapeHtml(params[piece.param]);
+    return piece.bold === true ? `<b>${value}</b>` : value;
+  }
   if ('bold' in piece) return `<b>${escapeHtml(piece.bold)}</b>`;
   if ('lineBreak' in piece) return '<br>';
-  if ('mail' in piece) {
-    const href = escapeHtml(encodeURI(`mailto:${params[piece.mail]}`));
-    return `<a href="${href}" class="external">${escapeHtml(piece.words)}</a>`;
-  }
-  return escapeHtml(params[piece.param]);
+  const href = escapeHtml(encodeURI(`mailto:${params[piece.mail]}`));
+  return `<a href="${href}" class="external">${escapeHtml(piece.words)}</a>`;
 }
 
 /**

@@ -4,6 +4,7 @@ import { SensorWelcome } from '../../assets/sensor-welcome';
 import { useServices } from '../../services/services';
 import { fetchAppData, logout, offerDraft, startNewInstallation } from './home';
 import './install.css';
+import { install } from '../../texts/install';
 
 export function HomePage() {
   const services = useServices();
@@ -16,8 +17,8 @@ export function HomePage() {
   return (
     <Page noNavbar noToolbar className="home-page">
       <div className="install-screen">
-        <h1>Welcome</h1>
-        <p>Welcome to Vaskor sensor installation platform.</p>
+        <h1>{install.home.heading}</h1>
+        <p>{install.home.welcome}</p>
         <SensorWelcome className="install-picture" />
         <div className="install-actions">
           <button
@@ -27,7 +28,7 @@ export function HomePage() {
               startNewInstallation(services, '/instruction/new');
             }}
           >
-            Install a new sensor
+            {install.home.installNew}
           </button>
           <button
             type="button"
@@ -36,7 +37,7 @@ export function HomePage() {
               startNewInstallation(services, '/instruction/reset');
             }}
           >
-            Install an used sensor
+            {install.home.installUsed}
           </button>
           <button
             type="button"
@@ -45,7 +46,7 @@ export function HomePage() {
               void logout(services);
             }}
           >
-            Log Out
+            {install.home.logOut}
           </button>
         </div>
       </div>

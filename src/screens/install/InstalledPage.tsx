@@ -6,6 +6,7 @@ import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { useController } from '../../ui/use-controller';
 import { createInstalledScreen, summaryLines } from './installed-summary';
 import './install.css';
+import { install } from '../../texts/install';
 
 export function InstalledPage() {
   const services = useServices();
@@ -14,9 +15,9 @@ export function InstalledPage() {
   return (
     <Page noNavbar noToolbar noSwipeback className={pageKindClass('installed')}>
       <div className="install-screen">
-        <h1>Sensor installed</h1>
+        <h1>{install.installed.heading}</h1>
         <AimSensorInstalled className="install-picture" />
-        <p>Sensor installed and paired successfully</p>
+        <p>{install.installed.success}</p>
         <dl className="summary-lines">
           {summaryLines(summary).map(([label, value]) => (
             <div key={label} className="summary-line">
@@ -33,14 +34,14 @@ export function InstalledPage() {
             className="button button-fill button-large"
             onClick={screen.installAnother}
           >
-            Install Another Sensor
+            {install.installed.installAnother}
           </button>
           <button
             type="button"
             className="button button-outline button-large"
             onClick={screen.openSensorManagement}
           >
-            Sensor Management
+            {install.installed.management}
           </button>
         </div>
       </div>

@@ -5,6 +5,8 @@ import { useServices } from '../../services/services';
 import { Icon } from '../../ui/Icon';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import './install.css';
+import { install } from '../../texts/install';
+import { common } from '../../texts/common';
 
 /** Every `type` but "reset" stands for a new sensor. */
 function isUsedSensor(type: string): boolean {
@@ -20,15 +22,15 @@ export function InstructionPage({ type }: { readonly type: string }) {
   }, [store, used]);
 
   const entries = [
-    'Configure Machine Details',
-    used ? 'Reset sensor' : 'Plug in to Power Supply',
-    'Connect to Sensor',
-    'Connect Sensor to Wi-Fi',
+    install.instruction.machine,
+    used ? install.instruction.reset : install.instruction.power,
+    install.instruction.connect,
+    install.instruction.wifi,
   ];
   return (
     <Page noNavbar noToolbar className="instruction-page">
       <div className="install-screen">
-        <h1>Installation Steps</h1>
+        <h1>{install.instruction.heading}</h1>
         <ol className="instruction-steps">
           {entries.map((label, index) => (
             <li key={label}>
@@ -41,17 +43,17 @@ export function InstructionPage({ type }: { readonly type: string }) {
         </ol>
         <p className="instruction-warning" role="note">
           <Icon name="warning" size={22} />
-          <span>Only connect one sensor at a time.</span>
+          <span>{install.instruction.oneAtATime}</span>
         </p>
         <div className="wizard-row">
           <BackButton
-            displayText="Back"
+            displayText={common.back}
             onClick={() => {
               navigator.navigate('/');
             }}
           />
           <NextButton
-            displayText="Get Started"
+            displayText={install.instruction.getStarted}
             filled
             no-icon
             onClick={() => {

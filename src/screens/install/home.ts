@@ -12,6 +12,8 @@ import {
   START_OVER_TEXT,
   wizardPlace,
 } from './draft-place';
+import { install } from '../../texts/install';
+import { common } from '../../texts/common';
 
 export interface HomeDeps {
   readonly store: AppStore;
@@ -77,9 +79,9 @@ export function checkConnectionState(deps: HomeDeps, route: string): void {
     return;
   }
   deps.dialogs.confirm(
-    'Check your connection and try again.',
-    'No Internet access',
-    { backText: 'Cancel', nextText: 'Retry' },
+    install.home.noInternet,
+    install.home.noInternetTitle,
+    { backText: common.cancel, nextText: common.retry },
     () => {
       deps.busy.show();
       void deps.store.loadMeta().then(() => {
@@ -104,7 +106,7 @@ export async function logout(deps: LogoutDeps): Promise<void> {
   } catch (error) {
     // A token left behind would sign the installer in again at the next start.
     logFailure(deps.logger, 'logout', error);
-    deps.dialogs.alert('Unable to log out, please try again.', 'Warning');
+    deps.dialogs.alert(install.home.logOutFailed, common.warning);
     return;
   }
   // Where a reload is asked for, it changes nothing: the screen goes on top of the history.

@@ -3,6 +3,7 @@ import { sameId, type Id, type LocationEntry } from '../../cloud/types';
 import type { AppState } from '../../state/records';
 import { createCell, type Cell } from '../../ui/cell';
 import { logFailure } from '../../platform/log';
+import { install } from '../../texts/install';
 
 export interface InstalledSummary {
   readonly sensorID: string;
@@ -34,12 +35,12 @@ export function installedSummary(state: AppState): InstalledSummary {
 /** The summary's lines, label and value, in the order they show. */
 export function summaryLines(summary: InstalledSummary): readonly (readonly [string, string])[] {
   return [
-    ['Sensor ID:', summary.sensorID],
-    ['Machine No.:', summary.machineUserSN],
-    ['Machine Serial No.:', summary.machineSN],
-    ['Machine Brand:', summary.machineBrandName],
-    ['Location:', summary.locationName],
-    ['Room:', summary.roomName],
+    [install.installed.sensorId, summary.sensorID],
+    [install.installed.machineNumber, summary.machineUserSN],
+    [install.installed.machineSerial, summary.machineSN],
+    [install.installed.machineBrand, summary.machineBrandName],
+    [install.installed.location, summary.locationName],
+    [install.installed.room, summary.roomName],
   ];
 }
 
