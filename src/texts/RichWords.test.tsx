@@ -23,6 +23,7 @@ describe('RichWords', () => {
     const text = rich<'address' | 'who'>([
       ['Hold ', { bold: 'reset' }, { lineBreak: true }, 'then ', { param: 'who' }],
       ['Or ', { mail: 'address', words: 'contact us' }, '.'],
+      { block: ['A block'] },
     ]);
     const host = await draw(
       <RichWords
@@ -36,6 +37,7 @@ describe('RichWords', () => {
     expect(paragraphs.map((p) => p.textContent)).toEqual(['Hold resetthen you', 'Or contact us.']);
     expect(paragraphs.map((p) => p.className)).toEqual(['line', 'line']);
     expect(paragraphs[0]?.id).toBe('first');
+    expect(host.querySelector('div.line')?.textContent).toBe('A block');
     expect(host.querySelector('b')?.textContent).toBe('reset');
     expect(host.querySelectorAll('br')).toHaveLength(1);
     expect(host.querySelector('i')?.textContent).toBe('you');

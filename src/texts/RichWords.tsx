@@ -33,14 +33,14 @@ function piece<P extends string>(
   );
 }
 
-/** The app's own rich texts, drawn from their structure: one paragraph element each. */
+/** The app's own rich texts, drawn from their structure: one element per paragraph or block. */
 export function RichWords<P extends string>({ text, params, className, id }: RichWordsProps<P>) {
   return (
     <>
-      {text.paragraphs.map((pieces, index) => (
-        <p key={index} className={className} id={index === 0 ? id : undefined}>
+      {text.paragraphs.map(({ element: Element, pieces }, index) => (
+        <Element key={index} className={className} id={index === 0 ? id : undefined}>
           {pieces.map((inline, at) => piece(inline, params, at))}
-        </p>
+        </Element>
       ))}
     </>
   );

@@ -10,9 +10,15 @@ export type Inline<P extends string> =
   /** A link that opens a mail to the address in `param`, with these words. */
   | { readonly mail: P; readonly words: string };
 
-/** A text with paragraphs, line breaks, bold words and mail links, as structure. */
+/** A paragraph (`p`) or a block (`div`) of pieces. */
+export interface Paragraph<P extends string> {
+  readonly element: 'p' | 'div';
+  readonly pieces: readonly Inline<P>[];
+}
+
+/** A text with paragraphs, blocks, line breaks, bold words and mail links, as structure. */
 export interface Rich<P extends string = never> {
-  readonly paragraphs: readonly (readonly Inline<P>[])[];
+  readonly paragraphs: readonly Paragraph<P>[];
 }
 
 /** What a rich text is written with: a text, then pieces; each paragraph is one array. */
@@ -23,7 +29,10 @@ export type Piece<P extends string> =
   | { readonly param: P; readonly bold?: true }
   | { readonly mail: P; readonly words: string };
 
-/** The writer of rich texts: `rich([['Hold ', { bold: 'reset' }, '.'], ['Then wait.']])`. */
+/**
+ * The writer of rich texts: each array is a paragraph, `{ block: [...] }` a block:
+ * `rich([['Hold ', { bold: 'reset' }, '.'], { block: ['Then wait.'] }])`.
+ */
 export function riches(say: Say) {
   const inline = <P extends string>(piece: Piece<P>): Inline<P> => {
     if (typeof piece === 'string') return { text: say(piece) };
@@ -33,8 +42,14 @@ export function riches(say: Say) {
     return { lineBreak: true };
   };
   return <const P extends string = never>(
-    paragraphs: readonly (readonly Piece<P>[])[],
-  ): Rich<P> => ({ paragraphs: paragraphs.map((pieces) => pieces.map(inline)) });
+    paragraphs: readonly (readonly Piece<P>[] | { readonly block: readonly Piece<P>[] })[],
+  ): Rich<P> => ({
+    paragraphs: paragraphs.map((written) =>
+      'block' in written
+        ? { element: 'div', pieces: written.block.map(inline) }
+        : { element: 'p', pieces: written.map(inline) },
+    ),
+  });
 }
 
 function escapeHtml(text: string): string {
@@ -63,16 +78,18 @@ function inlineMarkup<P extends string>(
 
 /**
  * A rich text as markup for the dialogs, which take markup: every word and parameter is
- * escaped, so nothing in them can become an element. One paragraph needs no `p` of its own.
+ * escaped, so nothing in them can become an element. One paragraph needs no element of its own.
  */
 export function richMarkup<P extends string>(
   text: Rich<P>,
   params: Readonly<Record<P, string>>,
 ): string {
-  const paragraphs = text.paragraphs.map((pieces) =>
-    pieces.map((piece) => inlineMarkup(piece, params)).join(''),
-  );
-  return paragraphs.length === 1
-    ? (paragraphs[0] ?? '')
-    : paragraphs.map((paragraph) => `<p>${paragraph}</p>`).join('');
+  const paragraphs = text.paragraphs.map(({ element, pieces }) => ({
+    element,
+    markup: pieces.map((piece) => inlineMarkup(piece, params)).join(''),
+  }));
+  const [only] = paragraphs;
+  return paragraphs.length === 1 && only !== undefined
+    ? only.markup
+    : paragraphs.map(({ element, markup }) => `<${element}>${markup}</${element}>`).join('');
 }

@@ -36,6 +36,7 @@ describe('rich texts as markup for the dialogs', () => {
       'Unable <b>now</b><br>Try again',
     ],
     ['paragraphs each their own', rich([['One'], ['Two']]), '<p>One</p><p>Two</p>'],
+    ['a paragraph and a block', rich([['One'], { block: ['Two'] }]), '<p>One</p><div>Two</div>'],
     [
       'a mail link to the address given, encoded and escaped',
       rich([['Or ', { mail: 'address', words: 'contact us' }]]),
@@ -59,7 +60,9 @@ function wordsOf(value: unknown): string[] {
   if (typeof value !== 'object' || value === null) return [];
   if ('parts' in value && Array.isArray(value.parts))
     return value.parts.filter((part): part is string => typeof part === 'string' && part !== '');
-  if ('param' in value) return [];
+  if ('param' in value || 'element' in value) {
+    return 'pieces' in value ? wordsOf(value.pieces) : [];
+  }
   if ('text' in value && typeof value.text === 'string') return [value.text];
   if ('bold' in value && typeof value.bold === 'string') return [value.bold];
   if ('words' in value && typeof value.words === 'string') return [value.words];
@@ -86,7 +89,7 @@ describe('the pseudo-locale', () => {
   it('keeps parameters and structure as they are', () => {
     const { thanks } = stretched.account.signup;
     expect(thanks.paragraphs).toHaveLength(2);
-    expect(thanks.paragraphs[1]?.[1]).toEqual({ param: 'sender' });
+    expect(thanks.paragraphs[1]?.pieces[1]).toEqual({ param: 'sender' });
     expect(fill(msg`S/N ${'serial'}`, { serial: 'MACH-1' })).toContain('MACH-1');
   });
 

@@ -6,9 +6,11 @@ import { instructionRoute } from '../steps';
 import { FieldList, SelectField } from '../../ui/fields';
 import { createLocationRoomStep, ROOMS_FAILED_TEXT, type LocationRoomView } from './location-room';
 import './machine.css';
+import { machine } from '../../texts/machine';
+import { common } from '../../texts/common';
 
-const NO_ROOMS = { value: '', text: 'No rooms' };
-const NO_ROOMS_HINT = 'This location has no rooms yet, so Next stays off. Choose another location.';
+const NO_ROOMS = { value: '', text: machine.location.noRooms };
+const NO_ROOMS_HINT = machine.location.noRoomsHint;
 
 /** The line under the Room field: only a successful empty reply says the location has none. */
 function roomHint(view: LocationRoomView): string | undefined {
@@ -30,11 +32,11 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
 
   return (
     <div className="wizard-step location-room-step">
-      <h2>Select Installation Location</h2>
-      <p>Select the location and the room to start installation of sensors.</p>
+      <h2>{machine.location.heading}</h2>
+      <p>{machine.location.intro}</p>
       <FieldList className="machine-fields">
         <SelectField
-          label="Location*"
+          label={machine.location.location}
           value={view.locationID === undefined ? '' : String(view.locationID)}
           options={view.locations.map((entry) => ({ value: String(entry.id), text: entry.name }))}
           onChange={(id) => {
@@ -42,7 +44,7 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
           }}
         />
         <SelectField
-          label="Room"
+          label={machine.location.room}
           value={view.roomID === undefined ? '' : String(view.roomID)}
           options={view.rooms.map((entry) => ({ value: String(entry.id), text: entry.name }))}
           placeholder={view.rooms.length === 0 ? NO_ROOMS : undefined}
@@ -61,14 +63,14 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
                 void step.retryRooms();
               }}
             >
-              Retry
+              {common.retry}
             </button>
           </li>
         ) : null}
       </FieldList>
       <div className="wizard-row">
         <BackButton
-          displayText="Back"
+          displayText={common.back}
           onClick={() => {
             // Backing out of the wizard leaves the installation: nothing to offer later.
             void services.drafts.clear();
@@ -76,7 +78,7 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
           }}
         />
         <NextButton
-          displayText="Next"
+          displayText={common.next}
           filled
           no-icon
           disabled={view.rooms.length === 0}

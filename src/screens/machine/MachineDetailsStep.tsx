@@ -7,6 +7,8 @@ import type { ScanTrigger } from '../steps';
 import { FieldList, ScanButton, SelectField, TextField } from '../../ui/fields';
 import { createMachineDetailsStep } from './machine-details';
 import './machine.css';
+import { machine } from '../../texts/machine';
+import { common } from '../../texts/common';
 
 export interface MachineDetailsStepProps {
   readonly onNext: (processing: ProcessingRecord) => void;
@@ -20,11 +22,11 @@ export function MachineDetailsStep({ onNext, onBack }: MachineDetailsStepProps) 
 
   return (
     <div className="wizard-step machine-details-step">
-      <h2>Configure Machine Details</h2>
-      <p>Enter the details of the machine to which the sensor is retrofitted.</p>
+      <h2>{machine.details.heading}</h2>
+      <p>{machine.details.intro}</p>
       <FieldList className="machine-fields">
         <TextField
-          label="Your Machine No"
+          label={machine.details.machineNumber}
           value={view.machineUserSN}
           error={view.clientSNError ? view.clientSNErrorMessage : undefined}
           onChange={(text) => {
@@ -32,7 +34,7 @@ export function MachineDetailsStep({ onNext, onBack }: MachineDetailsStepProps) 
           }}
         />
         <TextField
-          label="Machine Serial No."
+          label={machine.details.machineSerial}
           value={view.machineSN}
           readOnly
           after={
@@ -46,9 +48,9 @@ export function MachineDetailsStep({ onNext, onBack }: MachineDetailsStepProps) 
             </ScanButton>
           }
         />
-        <TextField label="Model No." value={view.machineModelNo} readOnly />
+        <TextField label={machine.details.modelNumber} value={view.machineModelNo} readOnly />
         <SelectField
-          label="Type of Machine"
+          label={machine.details.machineType}
           value={String(view.machineType)}
           options={view.machineTypes.map((entry) => ({
             value: String(entry.machine_type),
@@ -57,7 +59,7 @@ export function MachineDetailsStep({ onNext, onBack }: MachineDetailsStepProps) 
           disabled
         />
         <SelectField
-          label="Machine Brand"
+          label={machine.details.machineBrand}
           value={String(view.machineBrand)}
           options={view.machineBrands.map((entry) => ({
             value: String(entry.id),
@@ -68,7 +70,7 @@ export function MachineDetailsStep({ onNext, onBack }: MachineDetailsStepProps) 
           }}
         />
         <TextField
-          label="Load Capacity"
+          label={machine.details.loadCapacity}
           value={view.machineCapacity}
           inputMode="numeric"
           onChange={(text) => {
@@ -78,13 +80,13 @@ export function MachineDetailsStep({ onNext, onBack }: MachineDetailsStepProps) 
       </FieldList>
       <div className="wizard-row">
         <BackButton
-          displayText="Back"
+          displayText={common.back}
           onClick={() => {
             onBack('');
           }}
         />
         <NextButton
-          displayText="Confirm"
+          displayText={common.confirm}
           filled
           no-icon
           onClick={() => {

@@ -7,6 +7,8 @@ import type { ScanTrigger } from '../steps';
 import { FieldList, ScanButton, TextField } from '../../ui/fields';
 import { canCheckSerial, createMachineSerialStep } from './machine-serial';
 import './machine.css';
+import { machine } from '../../texts/machine';
+import { common } from '../../texts/common';
 
 export interface MachineSerialStepProps {
   /** "scan" starts the scanner as soon as the screen is created. */
@@ -26,25 +28,22 @@ export function MachineSerialStep({ trigger, onNext, onBack }: MachineSerialStep
 
   return (
     <div className="wizard-step machine-serial-step">
-      <h2>Configure Machine Details</h2>
-      <p>
-        Scan the barcode on the laundry machine to which the sensor is retrofitted or manually enter
-        the machine serial number.
-      </p>
+      <h2>{machine.serial.heading}</h2>
+      <p>{machine.serial.intro}</p>
       <ScanButton
         className="button button-outline button-large scan-button"
         onClick={() => {
           void step.onStartScan();
         }}
       >
-        <span>Scan Serial No.</span> <CameraIcon />
+        <span>{machine.serial.scan}</span> <CameraIcon />
       </ScanButton>
       <p className="serial-or">
-        <b>Or</b>
+        <b>{machine.serial.or}</b>
       </p>
       <FieldList className="machine-fields">
         <TextField
-          label="Enter Machine Serial No.*"
+          label={machine.serial.enter}
           value={view.machineSN}
           error={view.error ? view.errorMessage : undefined}
           onChange={(text) => {
@@ -53,9 +52,9 @@ export function MachineSerialStep({ trigger, onNext, onBack }: MachineSerialStep
         />
       </FieldList>
       <div className="wizard-row">
-        <BackButton displayText="Back" onClick={onBack} />
+        <BackButton displayText={common.back} onClick={onBack} />
         <NextButton
-          displayText="Next"
+          displayText={common.next}
           filled
           disabled={!canCheckSerial(view.machineSN)}
           onClick={() => {

@@ -5,8 +5,10 @@ import type { Busy, Dialogs } from '../../ui/dialogs';
 import { type Logger, logFailure } from '../../platform/log';
 import { createCell, type Cell } from '../../ui/cell';
 import { firstOfEachId } from '../../cloud/distinct-ids';
+import { machine } from '../../texts/machine';
+import { common } from '../../texts/common';
 
-export const ROOMS_FAILED_TEXT = 'Unable to load the rooms.';
+export const ROOMS_FAILED_TEXT = machine.location.roomsFailed;
 
 /**
  * Where the room list of the chosen location stands. Only a reply tells that a location
@@ -110,14 +112,14 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
     try {
       locations = offered(await deps.installApi.locations(), 'Locations', deps.logger);
     } catch (error) {
-      deps.dialogs.alert(failureText(error, 'location'), 'Error');
+      deps.dialogs.alert(failureText(error, 'location'), machine.location.errorTitle);
       return;
     }
     const locationID = choose(view.get().locationID, locations);
     if (locationID === undefined) {
       view.update({ locations: [], locationID: undefined });
       deps.store.setLocations([]);
-      deps.dialogs.alert('No location found!', 'Warning');
+      deps.dialogs.alert(machine.location.noLocation, common.warning);
       view.update({ roomID: undefined });
       return;
     }

@@ -4,8 +4,9 @@ import type { ProcessingRecord } from '../../state/records';
 import type { Busy } from '../../ui/dialogs';
 import { type Logger, logFailure } from '../../platform/log';
 import { createCell, type Cell } from '../../ui/cell';
+import { machine } from '../../texts/machine';
 
-export const NUMBER_TAKEN_TEXT = 'Machine No. already used in this room';
+export const NUMBER_TAKEN_TEXT = machine.details.numberTaken;
 
 export interface MachineDetailsView {
   readonly machineUserSN: string;

@@ -9,8 +9,10 @@ import type { AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { Busy, Dialogs } from '../../ui/dialogs';
 import { type Logger, logFailure } from '../../platform/log';
-import { escapeHtml, supportMailLink } from '../../ui/markup';
 import { createCell, type Cell } from '../../ui/cell';
+import { machine } from '../../texts/machine';
+import { common } from '../../texts/common';
+import { richMarkup } from '../../texts/rich';
 
 /** How the camera scanner opens for a machine serial. */
 export const SCAN_SETTINGS: ScanSettings = {
@@ -19,7 +21,7 @@ export const SCAN_SETTINGS: ScanSettings = {
   showTorchButton: true,
   torchOn: false,
   saveHistory: true,
-  prompt: 'Center Barcode in frame',
+  prompt: machine.serial.scannerPrompt,
   resultDisplayDuration: 200,
   formats: 'CODE_39',
   orientation: 'portrait',
@@ -27,33 +29,25 @@ export const SCAN_SETTINGS: ScanSettings = {
   disableSuccessBeep: false,
 };
 
-export const INVALID_SERIAL_TEXT = 'Invalid machine serial number, try again.';
-export const REQUEST_FAILED_TEXT = 'Unable to get machine details, please try again!';
-export const PAIRED_TITLE = 'This machine is already paired with another sensor';
+export const INVALID_SERIAL_TEXT = machine.serial.invalid;
+export const REQUEST_FAILED_TEXT = machine.serial.requestFailed;
+export const PAIRED_TITLE = machine.serial.pairedTitle;
 
 /** The error line for a serial that another user enrolled, with a mail link to support. */
 export function enrolledByAnotherUserLine(supportEmailAddress: string): string {
-  return (
-    'This serial number is already enrolled in Vaskor by another user. </br> Check the serial number, or ' +
-    supportMailLink(supportEmailAddress) +
-    ' for assistance.'
-  );
+  return richMarkup(machine.serial.enrolledByAnotherUser, { support: supportEmailAddress });
 }
 
 /** The confirm text for a machine paired with another sensor; the serials are data, never markup. */
 export function pairedText(reply: MachineSNCheck): string {
-  const machine = escapeHtml(reply.MachineSerial ?? '');
-  const sensor = escapeHtml(reply.SensorSerial ?? '');
-  return (
-    `<p>Laundry equipment S/N ${machine} is pair to sensor ${sensor}.</p>` +
-    '<div>If you continue, a new sensor will replace the one currently attached to that equipment.</div>'
-  );
+  return richMarkup(machine.serial.paired, {
+    machine: reply.MachineSerial ?? '',
+    sensor: reply.SensorSerial ?? '',
+  });
 }
 
 export function scanFailureText(message: string): string {
-  return message === ILLEGAL_ACCESS
-    ? 'Illegal access! Please allow camera permissions to continue.'
-    : message;
+  return message === ILLEGAL_ACCESS ? machine.serial.cameraRefused : message;
 }
 
 /** "Next" needs a serial with something besides white space; the serial goes out as typed. */
@@ -171,7 +165,7 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
         case 'cancelled':
           return;
         case 'failure':
-          deps.dialogs.alert(scanFailureText(outcome.message), 'Scanning Error');
+          deps.dialogs.alert(scanFailureText(outcome.message), machine.serial.scanningErrorTitle);
           return;
       }
     },
@@ -183,7 +177,7 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
         reply = await deps.installApi.checkMachineSN({ serial });
       } catch (error) {
         logFailure(deps.logger, 'machine serial check', error);
-        deps.dialogs.alert(REQUEST_FAILED_TEXT, 'Warning');
+        deps.dialogs.alert(REQUEST_FAILED_TEXT, common.warning);
         deps.busy.hide();
         return;
       }
@@ -198,7 +192,7 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
           deps.dialogs.confirm(
             outcome.text,
             PAIRED_TITLE,
-            { backText: 'Back', nextText: 'Continue' },
+            { backText: common.back, nextText: machine.serial.continue },
             () => {
               deps.store.setProcessing(outcome.changes);
               goOn();
