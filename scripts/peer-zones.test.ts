@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The app ships the peers that the practice runs but never the stand-ins of sim/, and the
 // peers stay apart from the app they answer. Only the import rule, which needs no types.
@@ -34,6 +34,11 @@ const CASES: readonly (readonly [file: string, from: string, refusedToo: boolean
   // Tests beside the code compare the peers with the stand-ins that wrap them.
   ['src/practice/probe.test.ts', '../../sim/cloud/server.ts', false],
 ];
+
+// Loading the configuration and its plugins takes a while on a busy machine; once is enough.
+beforeAll(async () => {
+  await lint.calculateConfigForFile('src/practice/probe.ts');
+}, 60_000);
 
 describe('the peers and the stand-ins in the import zones', () => {
   it.each(CASES)('%s importing %s is refused: %s', async (file, from, expected) => {
