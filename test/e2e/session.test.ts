@@ -149,3 +149,20 @@ test('two tabs: a tab whose stored session another tab replaced sends nothing mo
   expect([...carried].filter((token) => mine.has(token))).toEqual([]);
   await other.close();
 });
+
+test('a phone whose clock runs a token lifetime ahead of the cloud opens Home after a reload, and goes on', async ({
+  page,
+}) => {
+  // Nine hours ahead: past the stand-in's eight-hour tokens by the phone's own clock,
+  // well inside them by the cloud's.
+  await page.clock.install({ time: Date.now() + 9 * 3600 * 1000 });
+  await signIn(page);
+  await page.reload();
+  await expect(page).toShowHeading('Welcome');
+  await expect(page).toBeSettled();
+  expect(
+    await page.evaluate((key) => localStorage.getItem(key), SEALED_TOKEN_ENTRY),
+  ).not.toBeNull();
+  // The locations and rooms come only with a token the cloud takes.
+  await startNewInstallation(page);
+});
