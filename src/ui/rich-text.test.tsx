@@ -67,4 +67,33 @@ describe('rich text', () => {
       if (href !== null) expect(href).toMatch(/^mailto:/);
     }
   });
+
+  // Each address holds "mailto:" somewhere after another scheme, or none at all.
+  it.each([
+    ['a javascript: link commented into mailto:', 'javascript:alert(1)//mailto:'],
+    ['a javascript: link ending in a mail address', 'javascript:alert(1);mailto:x@vaskor.example'],
+    ['a vbscript: link', 'vbscript:msgbox(1)//mailto:'],
+    ['a data: link', 'data:text/html,<script>alert(1)</script>mailto:'],
+    ['a login page whose query asks for mailto:', 'https://evil.example/login?next=mailto:'],
+    ['a page whose fragment is a mail link', 'http://evil.example/#mailto:x@vaskor.example'],
+    ['a path named mailto:', 'https://evil.example/mailto:x@vaskor.example'],
+    ['a protocol-relative address', '//evil.example/mailto:x@vaskor.example'],
+    ['a relative address', 'help/mailto:x@vaskor.example'],
+    ['a scheme that ends in mailto', 'xmailto:x@vaskor.example'],
+    ['an encoded colon', 'mailto%3Ax@vaskor.example'],
+  ])('shows %s as text, not as a link', (_name, href) => {
+    const host = render(`Write to <a href="${href}">support</a>`);
+    expect(host.textContent).toBe('Write to support');
+    expect(host.querySelector('a')?.hasAttribute('href')).toBe(false);
+    expect(host.querySelector('a[href]')).toBeNull();
+  });
+
+  it.each([
+    ['capitals', 'MailTo:support@vaskor.example'],
+    ['blanks around it', '  mailto:support@vaskor.example '],
+    ['a subject', 'mailto:support@vaskor.example?subject=Sensor%20W-1'],
+  ])('keeps a mail link written with %s', (_name, href) => {
+    const link = render(`<a href="${href}">support</a>`).querySelector('a');
+    expect(link?.getAttribute('href')?.trim()).toMatch(/^mailto:support@vaskor\.example/i);
+  });
 });

@@ -6,11 +6,13 @@ const purifier = createDOMPurify(window);
 // link only when it opens the mail application.
 const ALLOWED_TAGS = ['p', 'div', 'br', 'b', 'strong', 'a'];
 const ALLOWED_ATTR = ['href'];
+// Anchored: a link whose address merely holds "mailto:" later on is another scheme's.
+const MAIL_LINK = /^mailto:/i;
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName !== 'A') return;
   const href = node.getAttribute('href') ?? '';
-  if (!/^mailto:/i.test(href.trim())) node.removeAttribute('href');
+  if (!MAIL_LINK.test(href.trim())) node.removeAttribute('href');
   // `external` keeps the router from handling the link, so the system opens it.
   node.setAttribute('class', 'external');
 });
@@ -21,7 +23,7 @@ export function richTextHtml(text: string): string {
   return purifier.sanitize(normalised, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: /^mailto:/i,
+    ALLOWED_URI_REGEXP: MAIL_LINK,
     KEEP_CONTENT: true,
   });
 }

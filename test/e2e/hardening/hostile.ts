@@ -50,6 +50,10 @@ export const XSS_CORPUS: readonly Payload[] = [
     markup: `<a href="mailto:help@vaskor.example" onclick="${set('mail')}" target="_blank" class="button evil" rel="opener" id="mail">mail us</a>`,
   },
   {
+    name: 'links that only mention mailto: after another scheme',
+    markup: `<a href="javascript:${set('mailto-js')}//mailto:">tap</a><a href="https://evil.example/login?next=mailto:">sign in</a><a href="/xss-bait?to=mailto:help@vaskor.example">mail</a>`,
+  },
+  {
     name: 'SVG with onload',
     markup: `<svg onload="${set('svg')}"><circle r="4"></circle></svg>`,
   },
