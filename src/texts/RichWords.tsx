@@ -6,6 +6,8 @@ interface RichWordsProps<P extends string> {
   readonly params: Readonly<Record<P, ReactNode>>;
   /** The class of each paragraph. */
   readonly className?: string;
+  /** How the plain words are drawn, e.g. with ids kept whole; as they are by default. */
+  readonly drawWords?: (words: string) => ReactNode;
   readonly id?: string;
 }
 
@@ -13,8 +15,9 @@ function piece<P extends string>(
   inline: Inline<P>,
   params: Readonly<Record<P, ReactNode>>,
   key: number,
+  drawWords: (words: string) => ReactNode,
 ): ReactNode {
-  if ('text' in inline) return inline.text;
+  if ('text' in inline) return <Fragment key={key}>{drawWords(inline.text)}</Fragment>;
   if ('param' in inline) {
     const value = params[inline.param];
     return inline.bold === true ? <b key={key}>{value}</b> : <Fragment key={key}>{value}</Fragment>;
@@ -33,13 +36,21 @@ function piece<P extends string>(
   );
 }
 
+const asTheyAre = (words: string): ReactNode => words;
+
 /** The app's own rich texts, drawn from their structure: one element per paragraph or block. */
-export function RichWords<P extends string>({ text, params, className, id }: RichWordsProps<P>) {
+export function RichWords<P extends string>({
+  text,
+  params,
+  className,
+  id,
+  drawWords = asTheyAre,
+}: RichWordsProps<P>) {
   return (
     <>
       {text.paragraphs.map(({ element: Element, pieces }, index) => (
         <Element key={index} className={className} id={index === 0 ? id : undefined}>
-          {pieces.map((inline, at) => piece(inline, params, at))}
+          {pieces.map((inline, at) => piece(inline, params, at, drawWords))}
         </Element>
       ))}
     </>

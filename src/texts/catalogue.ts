@@ -1,6 +1,8 @@
 import { accountTexts } from './account';
 import { commonTexts } from './common';
 import { installTexts } from './install';
+import { machineTexts } from './machine';
+import { sensorTexts } from './sensor';
 import { practiceOfferTexts } from './practice-offer';
 import type { Say } from './say';
 
@@ -14,6 +16,8 @@ export function catalogue(say: Say) {
     common: commonTexts(say),
     account: accountTexts(say),
     install: installTexts(say),
+    machine: machineTexts(say),
+    sensor: sensorTexts(say),
     practice: { offer: practiceOfferTexts(say) },
   };
 }

@@ -6,6 +6,7 @@ import {
   countdownText,
   startCountdown,
 } from './countdown';
+import { sensor } from '../../texts/sensor';
 
 /** A 30-second progress bar while the sensor joins the network; a display only. */
 export function ConnectCountdown() {
@@ -20,7 +21,7 @@ export function ConnectCountdown() {
       <div
         className="connect-countdown-track"
         role="progressbar"
-        aria-label="Seconds elapsed"
+        aria-label={sensor.wifi.secondsElapsed}
         aria-valuemin={0}
         aria-valuemax={COUNTDOWN_SECONDS}
         aria-valuenow={count}

@@ -1,3 +1,4 @@
+import { sensor } from '../../texts/sensor';
 /**
  * The "FAQ section" link of the failure popups. It has no destination yet, so it is
  * announced as a link that is unavailable, and pressing it changes nothing.
@@ -13,7 +14,7 @@ export function FaqLink() {
         event.preventDefault();
       }}
     >
-      <b>FAQ section</b>
+      <b>{sensor.connect.faq}</b>
     </a>
   );
 }

@@ -6,6 +6,9 @@ import { BackButton, NextButton } from '../../ui/WizardButtons';
 import type { StepProps } from '../steps';
 import { PROMPT_LINE } from '../../services/local-network';
 import './sensor-steps.css';
+import { sensor } from '../../texts/sensor';
+import { common } from '../../texts/common';
+import { RichWords } from '../../texts/RichWords';
 
 /** Step 2: how to power up a new sensor, or reset a used one. Sends nothing. */
 export function PowerStep({ onStepDismiss, onCompleted }: StepProps) {
@@ -20,29 +23,22 @@ export function PowerStep({ onStepDismiss, onCompleted }: StepProps) {
     <section className="sensor-step" aria-labelledby={headingId}>
       {sensorUsed ? (
         <>
-          <h2 id={headingId}>Reset Sensor</h2>
-          <p>
-            {'With the sensor plugged in, '}
-            <b>hold down the reset button</b>
-            {' until the status LED glows steadily amber. '}
-          </p>
+          <h2 id={headingId}>{sensor.power.resetHeading}</h2>
+          <RichWords text={sensor.power.reset} params={{}} />
           <AimPluginReset className="sensor-picture" />
         </>
       ) : (
         <>
-          <h2 id={headingId}>Plug in to power supply</h2>
-          <p>
-            Plug in the sensor to the power supply and wait for the status LED on the sensor to glow
-            amber steady.
-          </p>
+          <h2 id={headingId}>{sensor.power.plugHeading}</h2>
+          <p>{sensor.power.plug}</p>
           <AimPluginNew className="sensor-picture" />
         </>
       )}
       {localNetwork.announcesPrompt ? <p>{PROMPT_LINE}</p> : null}
       <div className="sensor-step-buttons">
-        <BackButton displayText="Back" onClick={onStepDismiss} />
+        <BackButton displayText={common.back} onClick={onStepDismiss} />
         <NextButton
-          displayText="Next"
+          displayText={common.next}
           filled
           onClick={() => {
             onCompleted();

@@ -3,6 +3,8 @@ import { useId } from 'react';
 import { InternetReconnect } from '../../assets/internet-reconnect';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import './sensor-steps.css';
+import { sensor } from '../../texts/sensor';
+import { common } from '../../texts/common';
 
 export interface ReconnectStepProps {
   readonly onBack: () => void;
@@ -14,14 +16,14 @@ export function ReconnectStep({ onBack, onNext }: ReconnectStepProps) {
   const headingId = useId();
   return (
     <section className="sensor-step" aria-labelledby={headingId}>
-      <h2 id={headingId}>Reconnect Device to Internet</h2>
+      <h2 id={headingId}>{sensor.reconnect.heading}</h2>
       <p>
-        <IdsWhole text="Please ensure your device is now reconnected to the internet via Wi-Fi or cellular data." />
+        <IdsWhole text={sensor.reconnect.intro} />
       </p>
       <InternetReconnect className="sensor-picture" />
       <div className="sensor-step-buttons">
-        <BackButton displayText="Back" onClick={onBack} />
-        <NextButton displayText="Next" filled onClick={onNext} />
+        <BackButton displayText={common.back} onClick={onBack} />
+        <NextButton displayText={common.next} filled onClick={onNext} />
       </div>
     </section>
   );

@@ -10,6 +10,10 @@ import { useController, useLatestRef } from '../../ui/use-controller';
 import { SensorConnectedPopup } from './SensorConnectedPopup';
 import { SensorTimeoutPopup } from './SensorTimeoutPopup';
 import './sensor-steps.css';
+import { sensor } from '../../texts/sensor';
+import { common } from '../../texts/common';
+import { RichWords } from '../../texts/RichWords';
+import { fill } from '../../texts/message';
 
 /** Step 3: the phone joins the sensor's hotspot, then reads its id, MAC address and networks. */
 export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: StepProps) {
@@ -41,15 +45,14 @@ export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: S
     <section className="sensor-step" aria-labelledby={headingId}>
       {/* Under a full-screen popup the view is out of reach; aria-hidden too, for WebViews without `inert`. */}
       <div inert={covered} aria-hidden={covered}>
-        <h2 id={headingId}>Connect to Sensor</h2>
-        <p>
-          {
-            'Open your network settings and connect your device to the hotspot of the sensor with network name '
-          }
-          <b>“Quillet”</b>
-          {' or '}
-          <b>“Dunmere”</b>.
-        </p>
+        <h2 id={headingId}>{sensor.connect.heading}</h2>
+        <RichWords
+          text={sensor.connect.hotspot}
+          params={{
+            first: fill(sensor.connect.quoted, { name: 'Quillet' }),
+            second: fill(sensor.connect.quoted, { name: 'Dunmere' }),
+          }}
+        />
         {wifiPanel && (
           <button
             type="button"
@@ -60,15 +63,15 @@ export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: S
               });
             }}
           >
-            Open Wi-Fi settings
+            {sensor.connect.openWifiSettings}
           </button>
         )}
-        <p>Press Confirm when you have connected.</p>
+        <p>{sensor.connect.pressConfirm}</p>
         <AimStepConnect className="sensor-picture" />
         <div className="sensor-step-buttons">
-          <BackButton displayText="Back" onClick={onStepDismiss} />
+          <BackButton displayText={common.back} onClick={onStepDismiss} />
           <NextButton
-            displayText="Confirm"
+            displayText={common.confirm}
             filled
             no-icon
             onClick={() => {

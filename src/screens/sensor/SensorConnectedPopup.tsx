@@ -3,6 +3,10 @@ import { StepConnectSuccess } from '../../assets/step-connect-success';
 import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { NextButton } from '../../ui/WizardButtons';
 import { StepPopup } from './StepPopup';
+import { sensor } from '../../texts/sensor';
+import { common } from '../../texts/common';
+import { RichWords } from '../../texts/RichWords';
+import { fill } from '../../texts/message';
 
 export interface ConnectionPopupProps {
   readonly show: boolean;
@@ -20,17 +24,18 @@ export function SensorConnectedPopup({
   const headingId = useId();
   return (
     <StepPopup opened={show} animate={false} onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <h2 id={headingId}>Device connected</h2>
-      <p>
-        {'Your device has successfully connected to the sensor '}
-        <b>
-          <IdsWhole text={`(${sensorID ?? ''})`} />
-        </b>
-        .
-      </p>
+      <h2 id={headingId}>{sensor.connect.connectedHeading}</h2>
+      <RichWords
+        text={sensor.connect.connected}
+        params={{
+          sensor: (
+            <IdsWhole text={fill(sensor.connect.sensorInBrackets, { sensor: sensorID ?? '' })} />
+          ),
+        }}
+      />
       <StepConnectSuccess className="sensor-picture" />
       <NextButton
-        displayText="Next"
+        displayText={common.next}
         filled
         large
         className="step-popup-button"

@@ -3,27 +3,23 @@ import { StepConnectFail } from '../../assets/step-connect-fail';
 import { FaqLink } from './FaqLink';
 import type { ConnectionPopupProps } from './SensorConnectedPopup';
 import { StepPopup } from './StepPopup';
+import { sensor } from '../../texts/sensor';
+import { RichWords } from '../../texts/RichWords';
 
 /** The connection step's failure: the way back is resetting the sensor. */
 export function SensorTimeoutPopup({ show, onClosed, onAccept }: ConnectionPopupProps) {
   const headingId = useId();
   return (
     <StepPopup opened={show} animate={false} onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <h2 id={headingId}>Timeout Error</h2>
-      <p>
-        {
-          'Your device was unable to connect to the sensor. Please check your network settings or visit the '
-        }
-        <FaqLink />
-        {' for troubleshooting.'}
-      </p>
+      <h2 id={headingId}>{sensor.connect.timeoutHeading}</h2>
+      <RichWords text={sensor.connect.timeout} params={{ faq: <FaqLink /> }} />
       <StepConnectFail className="sensor-picture" />
       <button
         type="button"
         className="button button-fill button-large step-popup-button"
         onClick={onAccept}
       >
-        Try Again
+        {sensor.connect.tryAgain}
       </button>
     </StepPopup>
   );

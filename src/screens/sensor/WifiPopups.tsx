@@ -9,6 +9,9 @@ import { BackButton, NextButton } from '../../ui/WizardButtons';
 import { ConnectCountdown } from './ConnectCountdown';
 import { FaqLink } from './FaqLink';
 import { StepPopup } from './StepPopup';
+import { sensor } from '../../texts/sensor';
+import { common } from '../../texts/common';
+import { RichWords } from '../../texts/RichWords';
 
 interface WifiPopupProps {
   readonly onClosed: () => void;
@@ -23,14 +26,14 @@ export function ConnectingPopup({
   return (
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
       <h2 id={headingId}>
-        <IdsWhole text="Connecting to Wi-Fi" />
+        <IdsWhole text={sensor.wifi.connectingHeading} />
       </h2>
-      <p>Press Next once the light turns green or after 30 seconds.</p>
+      <p>{sensor.wifi.pressNext}</p>
       <AimWifiStepConnect className="sensor-picture" />
       <ConnectCountdown />
       <div className="sensor-step-buttons">
-        <BackButton displayText="Back" onClick={onBack} />
-        <NextButton displayText="Next" filled onClick={onNext} />
+        <BackButton displayText={common.back} onClick={onBack} />
+        <NextButton displayText={common.next} filled onClick={onNext} />
       </div>
     </StepPopup>
   );
@@ -52,7 +55,7 @@ export function SensorStatusPopup({
   const headingId = useId();
   return (
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <h2 id={headingId}>Select the status of your sensor’s LED</h2>
+      <h2 id={headingId}>{sensor.wifi.ledHeading}</h2>
       <div className="led-choices">
         <div className="led-choice">
           {/* The picture is a larger target for the same choice as the button under it. */}
@@ -64,7 +67,7 @@ export function SensorStatusPopup({
             className="button button-outline led-choice-button"
             onClick={onAmber}
           >
-            Amber
+            {sensor.wifi.amber}
           </button>
         </div>
         <div className="led-choice">
@@ -76,7 +79,7 @@ export function SensorStatusPopup({
             className="button button-outline led-choice-button"
             onClick={onGreen}
           >
-            Green
+            {sensor.wifi.green}
           </button>
         </div>
       </div>
@@ -86,7 +89,7 @@ export function SensorStatusPopup({
         </p>
       ) : null}
       <div className="sensor-step-buttons">
-        <BackButton displayText="Back" onClick={onBack} />
+        <BackButton displayText={common.back} onClick={onBack} />
       </div>
     </StepPopup>
   );
@@ -99,12 +102,18 @@ export function ConnectSuccessPopup({
   const headingId = useId();
   return (
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <h2 id={headingId}>Sensor Connected</h2>
+      <h2 id={headingId}>{sensor.wifi.connectedHeading}</h2>
       <p>
-        <IdsWhole text="The sensor is now connected to the Wi-Fi network. Please reconnect your device to the internet." />
+        <IdsWhole text={sensor.wifi.connected} />
       </p>
       <WifiConnected className="sensor-picture" />
-      <NextButton displayText="Next" filled large className="step-popup-button" onClick={onNext} />
+      <NextButton
+        displayText={common.next}
+        filled
+        large
+        className="step-popup-button"
+        onClick={onNext}
+      />
     </StepPopup>
   );
 }
@@ -116,19 +125,19 @@ export function ConnectFailurePopup({
   const headingId = useId();
   return (
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <h2 id={headingId}>Timeout Error</h2>
-      <p>
-        <IdsWhole text="The sensor was unable to connect to the Wi-Fi network. Please reset the sensor or visit the " />
-        <FaqLink />
-        {' for troubleshooting.'}
-      </p>
+      <h2 id={headingId}>{sensor.wifi.failedHeading}</h2>
+      <RichWords
+        text={sensor.wifi.failed}
+        params={{ faq: <FaqLink /> }}
+        drawWords={(words) => <IdsWhole text={words} />}
+      />
       <WifiNoConnected className="sensor-picture" />
       <button
         type="button"
         className="button button-fill button-large step-popup-button"
         onClick={onReset}
       >
-        Try Again
+        {sensor.wifi.tryAgain}
       </button>
     </StepPopup>
   );

@@ -14,6 +14,8 @@ import {
   SensorStatusPopup,
 } from './WifiPopups';
 import './sensor-steps.css';
+import { sensor } from '../../texts/sensor';
+import { common } from '../../texts/common';
 
 export interface WifiSetupScreenProps {
   /** The screen to start on; "select" when unset. */
@@ -28,8 +30,8 @@ export interface WifiSetupScreenProps {
 }
 
 function choiceLabel(ssid: string): string {
-  if (ssid === OTHER_SSID) return 'Other';
-  if (ssid === '') return 'Select a Wi-Fi';
+  if (ssid === OTHER_SSID) return sensor.wifi.other;
+  if (ssid === '') return sensor.wifi.selectWifi;
   return ssid;
 }
 
@@ -73,10 +75,10 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
       {/* Under a full-screen popup the form is out of reach; aria-hidden too, for WebViews without `inert`. */}
       <div inert={covered} aria-hidden={covered}>
         <h2 id={ids.heading}>
-          <IdsWhole text="Connect Sensor to Wi-Fi" />
+          <IdsWhole text={sensor.wifi.heading} />
         </h2>
         <p>
-          <IdsWhole text="Please confirm the location of the sensor and fill in the Wi-Fi credentials." />
+          <IdsWhole text={sensor.wifi.intro} />
         </p>
         <form
           className="list wifi-form"
@@ -86,10 +88,14 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
           }}
         >
           <ul>
-            <ReadOnlyField id={ids.sensor} label="Sensor ID*" value={state.sensorID ?? ''} />
+            <ReadOnlyField
+              id={ids.sensor}
+              label={sensor.wifi.sensorId}
+              value={state.sensorID ?? ''}
+            />
             <SelectField
               id={ids.location}
-              label="Location Wi-Fi"
+              label={sensor.wifi.locationWifi}
               required="drawn"
               error={locationError}
               value={state.ssid}
@@ -105,7 +111,7 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
             {state.ssid === OTHER_SSID ? (
               <TextField
                 id={ids.custom}
-                label="Wi-Fi SSID"
+                label={sensor.wifi.ssid}
                 required="drawn"
                 error={customError}
                 value={state.customSSID}
@@ -115,25 +121,25 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
             ) : null}
             <PasswordField
               id={ids.password}
-              label="Location Wi-Fi Password"
+              label={sensor.wifi.password}
               value={state.password}
               onChange={wifi.onPasswordChange}
               shown={state.passwordShow}
               onToggle={wifi.onTogglePassword}
               focusDelay={0}
               clock={clock}
-              toggleName="password"
+              toggleName={sensor.wifi.passwordToggle}
               toggleSpeaks="state"
             />
           </ul>
         </form>
         <div className="block block-strong inset sensor-info" role="note">
-          This information is stored securely on the internal memory of the sensor.
+          {sensor.wifi.storedSecurely}
         </div>
         <div className="sensor-step-buttons">
-          <BackButton displayText="Back" onClick={onBack} />
+          <BackButton displayText={common.back} onClick={onBack} />
           <NextButton
-            displayText="Connect"
+            displayText={sensor.wifi.connect}
             filled
             no-icon
             onClick={() => {

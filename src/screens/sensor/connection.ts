@@ -14,11 +14,13 @@ import { logLeftOut, routerListFrom } from './router-list';
 import { replyText, sensorIdOf } from './sensor-id';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
+import { sensor } from '../../texts/sensor';
+import { fill } from '../../texts/message';
 
-export const CONNECTING_TITLE = 'Connecting to Sensor';
-export const CONNECT_FAILED_TITLE = 'Connect failed';
+export const CONNECTING_TITLE = sensor.connect.busy;
+export const CONNECT_FAILED_TITLE = sensor.connect.failedTitle;
 /** A refusal carries no text meant for people, so the alert words it. */
-export const SENSOR_REFUSED_TEXT = 'The sensor refused the request.';
+export const SENSOR_REFUSED_TEXT = sensor.connect.refused;
 
 export interface ConnectionState {
   readonly sensorID?: string;
@@ -65,7 +67,9 @@ export function connectFailedText(failure: unknown): DialogText {
   if (failure instanceof SensorFailure) {
     return failure.reason === 'refused' ? SENSOR_REFUSED_TEXT : failure;
   }
-  return failure instanceof Error ? `Error: ${failure.message}` : SENSOR_REFUSED_TEXT;
+  return failure instanceof Error
+    ? fill(sensor.connect.error, { message: failure.message })
+    : SENSOR_REFUSED_TEXT;
 }
 
 /** Sends `reset()` without waiting; the sensor may restart before it answers, so no outcome counts. */

@@ -1,4 +1,6 @@
 import type { Clock } from '../../platform/clock';
+import { sensor } from '../../texts/sensor';
+import { fill } from '../../texts/message';
 
 export const COUNTDOWN_SECONDS = 30;
 const TICK_MS = 1000;
@@ -39,5 +41,7 @@ export function countdownFillPercent(count: number): number {
 
 export function countdownText(count: number): string {
   const remaining = COUNTDOWN_SECONDS - count;
-  return `Estimate time remaining: ${remaining} ${remaining === 1 ? 'second' : 'seconds'}`;
+  return fill(remaining === 1 ? sensor.wifi.remainingSecond : sensor.wifi.remainingSeconds, {
+    count: remaining,
+  });
 }

@@ -13,22 +13,23 @@ import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { escapeHtml } from '../../ui/markup';
 import { sameId } from '../../cloud/types';
 import { sensorIdOf } from './sensor-id';
+import { sensor } from '../../texts/sensor';
+import { common } from '../../texts/common';
+import { fill } from '../../texts/message';
 
 export type WifiScreenId =
   'select' | 'connecting' | 'selected_status' | 'connecting_success' | 'connecting_failure';
 
-export const REQUIRED_TEXT = 'This field is required.';
-export const NO_WIFI_TEXT = 'No location Wi-Fi found.';
-export const DIFFERENT_SENSOR_TITLE = 'Different sensor';
+export const REQUIRED_TEXT = sensor.wifi.required;
+export const NO_WIFI_TEXT = sensor.wifi.noWifi;
+export const DIFFERENT_SENSOR_TITLE = sensor.wifi.differentSensorTitle;
 
 /** The alert when the phone is on another sensor's hotspot than the installation's; ids are escaped, for dialogs render rich text. */
 export function differentSensorText(connected: string, started: string): string {
-  const now = escapeHtml(connected);
-  const then = escapeHtml(started);
-  return (
-    `This phone is connected to sensor ${now}, but this installation started with sensor ${then}. ` +
-    `Join the Wi-Fi of sensor ${then}, or go back and connect to this one.`
-  );
+  return fill(sensor.wifi.differentSensor, {
+    now: escapeHtml(connected),
+    then: escapeHtml(started),
+  });
 }
 
 /** The error line of a typed network name; empty when the sensor could join it. */
@@ -201,7 +202,8 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
       if (!routers.some((router) => router.ssid === ssid)) state.update({ ssid: '' });
       // The connection step always puts the two leading entries first, so a list of only
       // those means the sensor reported no network or could not be asked.
-      if (routers.length <= LEADING_ROUTERS.length) deps.dialogs.alert(NO_WIFI_TEXT, 'Warning');
+      if (routers.length <= LEADING_ROUTERS.length)
+        deps.dialogs.alert(NO_WIFI_TEXT, common.warning);
     },
     onSSIDChange(value) {
       state.update({ ssid: value, customSSID: '', password: '' });
