@@ -6,7 +6,8 @@ import { memoryStore } from '../../../test/fakes/store';
 import { CloudFailure } from '../../cloud/failure';
 import type { InstallApi } from '../../cloud/types';
 import type { ProcessingRecord } from '../../state/records';
-import { capacityDigits, createMachineDetailsStep, NUMBER_TAKEN_TEXT } from './machine-details';
+import { capacityDigits, createMachineDetailsStep } from './machine-details';
+import { checkMachineNumber, NUMBER_TAKEN_TEXT, type NumberCheckOutcome } from './number-check';
 
 describe('the load capacity', () => {
   it.each([
@@ -83,5 +84,42 @@ describe('the machine details "Confirm"', () => {
     await run.step.onNext(run.goOn);
     run.step.userMachineNoInputHandler('W-4');
     expect(run.step.state.get()).toMatchObject({ clientSNError: false, clientSNErrorMessage: '' });
+  });
+});
+
+describe('the machine number check as a use case: port replies to outcomes', () => {
+  const details = {
+    machineUserSN: 'W-3',
+    machineSN: 'MSN-1',
+    machineModelNo: 'LX-7000',
+    machineType: 5,
+    machineBrand: '1',
+    machineCapacity: '9',
+  };
+  const noReply = CloudFailure.noReply();
+
+  it.each<[string, string, () => Promise<{ valid: boolean }>, NumberCheckOutcome]>([
+    ['a free number', 'W-3', () => Promise.resolve({ valid: true }), { kind: 'accepted', details }],
+    ['a taken number', 'W-3', () => Promise.resolve({ valid: false }), { kind: 'numberTaken' }],
+    [
+      'no number, said to be taken',
+      '',
+      () => Promise.resolve({ valid: false }),
+      { kind: 'accepted', details: { ...details, machineUserSN: '' } },
+    ],
+    ['no reply', 'W-3', () => Promise.reject(noReply), { kind: 'failed', failure: noReply }],
+  ])('%s', async (_case, machineUserSN, reply, outcome) => {
+    const asked: unknown[] = [];
+    const ports = {
+      installApi: {
+        checkClientMachineSN: (query: unknown) => {
+          asked.push(query);
+          return reply();
+        },
+      },
+      logger: new RecordingLogger(),
+    };
+    expect(await checkMachineNumber(ports, 2021, { ...details, machineUserSN })).toEqual(outcome);
+    expect(asked).toEqual([{ roomID: 2021, machineUserSN }]);
   });
 });

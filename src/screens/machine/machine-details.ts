@@ -2,11 +2,14 @@ import type { BrandEntry, Id, InstallApi, TypeEntry } from '../../cloud/types';
 import type { AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { Busy } from '../../ui/dialogs';
-import { type Logger, logFailure } from '../../platform/log';
+import type { Logger } from '../../platform/log';
 import { createCell, type Cell } from '../../ui/cell';
-import { machine } from '../../texts/machine';
-
-export const NUMBER_TAKEN_TEXT = machine.details.numberTaken;
+import {
+  checkMachineNumber,
+  NUMBER_TAKEN_TEXT,
+  type MachineDetails,
+  type NumberCheckOutcome,
+} from './number-check';
 
 export interface MachineDetailsView {
   readonly machineUserSN: string;
@@ -57,6 +60,24 @@ export function createMachineDetailsStep(deps: MachineDetailsDeps): MachineDetai
     clientSNError: false,
     clientSNErrorMessage: '',
   });
+  /** The one place where the number check's outcome reaches the screen. */
+  function carryOut(
+    outcome: NumberCheckOutcome,
+    goOn: (processing: ProcessingRecord) => void,
+  ): void {
+    switch (outcome.kind) {
+      case 'accepted':
+        deps.store.setProcessing(outcome.details);
+        goOn(deps.store.state.processing);
+        return;
+      case 'numberTaken':
+        view.update({ clientSNError: true, clientSNErrorMessage: NUMBER_TAKEN_TEXT });
+        return;
+      case 'failed':
+        return;
+    }
+  }
+
   return {
     state: view,
     userMachineNoInputHandler(value) {
@@ -70,34 +91,18 @@ export function createMachineDetailsStep(deps: MachineDetailsDeps): MachineDetai
     },
     async onNext(goOn) {
       const current = view.get();
-      deps.busy.show();
-      let valid: boolean;
-      try {
-        const reply = await deps.installApi.checkClientMachineSN({
-          roomID: deps.store.state.processing.roomID,
-          machineUserSN: current.machineUserSN,
-        });
-        valid = reply.valid;
-      } catch (error) {
-        // No message: the installer may simply press "Confirm" again.
-        logFailure(deps.logger, 'machine number check', error);
-        return;
-      } finally {
-        deps.busy.hide();
-      }
-      if (!valid && current.machineUserSN !== '') {
-        view.update({ clientSNError: true, clientSNErrorMessage: NUMBER_TAKEN_TEXT });
-        return;
-      }
-      deps.store.setProcessing({
+      const details: MachineDetails = {
         machineUserSN: current.machineUserSN,
         machineSN: current.machineSN,
         machineModelNo: current.machineModelNo,
         machineType: current.machineType,
         machineBrand: current.machineBrand,
         machineCapacity: current.machineCapacity,
-      });
-      goOn(deps.store.state.processing);
+      };
+      deps.busy.show();
+      const outcome = await checkMachineNumber(deps, deps.store.state.processing.roomID, details);
+      deps.busy.hide();
+      carryOut(outcome, goOn);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { recordingDialogs } from '../../../test/fakes/dialogs';
 import { RecordingLogger } from '../../../test/fakes/logger';
 import { deferred } from '../../../test/async';
@@ -8,14 +8,15 @@ import type { InstallApi, MachineSNCheck } from '../../cloud/types';
 import type { BarcodeScanner, ScanOutcome } from '../../platform/barcode';
 import { MemoryStore } from '../../platform/web/memory-store';
 import { createAppStore } from '../../state/app-store';
+import { createMachineSerialStep } from './machine-serial';
 import {
-  createMachineSerialStep,
+  checkMachineSerial,
   enrolledByAnotherUserLine,
   INVALID_SERIAL_TEXT,
   interpretSerialCheck,
   REQUEST_FAILED_TEXT,
   type SerialOutcome,
-} from './machine-serial';
+} from './serial-check';
 
 const SUPPORT = 'help@vaskor.example';
 const SERIAL = 'MSN-7';
@@ -32,18 +33,19 @@ describe('what a serial check reply means', () => {
     [
       'code 0 without a model: not a machine serial',
       { errorCode: 0, MachineBrand: 3 },
-      { kind: 'error-line', text: INVALID_SERIAL_TEXT },
+      { kind: 'errorLine', text: INVALID_SERIAL_TEXT },
     ],
     [
       'code 0 with an empty model: not a machine serial',
       { errorCode: 0, ModelNumber: '' },
-      { kind: 'error-line', text: INVALID_SERIAL_TEXT },
+      { kind: 'errorLine', text: INVALID_SERIAL_TEXT },
     ],
     [
       "code 1: paired, the serials shown as text, the installer's own number left as it was",
       { errorCode: 1, ...known, MachineSerial: '<b>M</b>', SensorSerial: 'VSK-1' },
       {
-        kind: 'paired',
+        kind: 'needsConsent',
+        reason: 'machinePaired',
         text:
           '<p>Laundry equipment S/N &lt;b&gt;M&lt;/b&gt; is pair to sensor VSK-1.</p>' +
           '<div>If you continue, a new sensor will replace the one currently attached to that equipment.</div>',
@@ -53,18 +55,62 @@ describe('what a serial check reply means', () => {
     [
       "code 2: another user's, with the support link",
       { errorCode: 2 },
-      { kind: 'error-line', text: enrolledByAnotherUserLine(SUPPORT) },
+      { kind: 'errorLine', text: enrolledByAnotherUserLine(SUPPORT) },
     ],
     [
       "code 4: the service's own explanation",
       { errorCode: 4, errorMessage: '<p>Locked</p>' },
-      { kind: 'error-line', text: '<p>Locked</p>' },
+      { kind: 'errorLine', text: '<p>Locked</p>' },
     ],
-    ['code 4 without an explanation', { errorCode: 4 }, { kind: 'error-line', text: '' }],
+    ['code 4 without an explanation', { errorCode: 4 }, { kind: 'errorLine', text: '' }],
     ['a code that is no number (it arrives unset)', {}, { kind: 'nothing' }],
     ['an unknown code', { errorCode: 3 }, { kind: 'nothing' }],
   ])('%s', (_case, reply, outcome) => {
     expect(interpretSerialCheck(SERIAL, reply, SUPPORT)).toEqual(outcome);
+  });
+});
+
+describe('the serial check as a use case: port replies to outcomes', () => {
+  const ports = (checkMachineSN: InstallApi['checkMachineSN']) => ({
+    installApi: { checkMachineSN },
+    logger: new RecordingLogger(),
+    supportEmailAddress: SUPPORT,
+  });
+  const noReply = CloudFailure.noReply();
+  const paired = { errorCode: 1, ...known, MachineSerial: SERIAL, SensorSerial: 'VSK-1' };
+
+  it.each<[string, () => Promise<MachineSNCheck>, SerialOutcome['kind']]>([
+    ['a known machine', () => Promise.resolve({ errorCode: 0, ...known }), 'accepted'],
+    ['a machine paired with another sensor asks', () => Promise.resolve(paired), 'needsConsent'],
+    ["another user's machine", () => Promise.resolve({ errorCode: 2 }), 'errorLine'],
+    ['an unknown code', () => Promise.resolve({ errorCode: 9 }), 'nothing'],
+    ['no reply', () => Promise.reject(noReply), 'failed'],
+  ])('%s', async (_case, reply, kind) => {
+    expect((await checkMachineSerial(ports(reply), { serial: SERIAL })).kind).toBe(kind);
+  });
+
+  it('a failure is handed on as it came, and logged', async () => {
+    const used = ports(() => Promise.reject(noReply));
+    expect(await checkMachineSerial(used, { serial: SERIAL })).toEqual({
+      kind: 'failed',
+      failure: noReply,
+    });
+    expect(used.logger.text).toContain('machine serial check');
+  });
+
+  it("the consent to its question is accepted with the reply's values, asking the cloud nothing more", async () => {
+    let asked = 0;
+    const used = ports(() => {
+      asked += 1;
+      return Promise.resolve(paired);
+    });
+    const question = await checkMachineSerial(used, { serial: SERIAL });
+    if (question.kind !== 'needsConsent') throw new Error(`asked nothing: ${question.kind}`);
+    expect(await checkMachineSerial(used, { consentTo: question })).toEqual({
+      kind: 'accepted',
+      changes: { machineSN: SERIAL, ...fields },
+    });
+    expect(asked).toBe(1);
   });
 });
 
@@ -125,7 +171,9 @@ describe('the serial sub-step', () => {
     expect(wentOn).toBe(false);
     expect(run.store.state.processing.machineSN).toBeUndefined();
     run.pressOk();
-    expect(wentOn).toBe(true);
+    await vi.waitFor(() => {
+      expect(wentOn).toBe(true);
+    });
     expect(run.store.state.processing).toMatchObject({ machineSN: SERIAL, machineUserSN: 'W-3' });
   });
 

@@ -1,4 +1,4 @@
-import type { InstallApi, MachineSNCheck } from '../../cloud/types';
+import type { InstallApi } from '../../cloud/types';
 import {
   ILLEGAL_ACCESS,
   type BarcodeScanner,
@@ -6,13 +6,19 @@ import {
   type ScanSettings,
 } from '../../platform/barcode';
 import type { AppStore } from '../../state/app-store';
-import type { ProcessingRecord } from '../../state/records';
 import type { Busy, Dialogs } from '../../ui/dialogs';
-import { type Logger, logFailure } from '../../platform/log';
+import type { Logger } from '../../platform/log';
 import { createCell, type Cell } from '../../ui/cell';
 import { machine } from '../../texts/machine';
 import { common } from '../../texts/common';
-import { richMarkup } from '../../texts/rich';
+import {
+  checkMachineSerial,
+  PAIRED_TITLE,
+  REQUEST_FAILED_TEXT,
+  type SerialCheckPorts,
+  type SerialCheckRequest,
+  type SerialOutcome,
+} from './serial-check';
 
 /** How the camera scanner opens for a machine serial. */
 export const SCAN_SETTINGS: ScanSettings = {
@@ -29,23 +35,6 @@ export const SCAN_SETTINGS: ScanSettings = {
   disableSuccessBeep: false,
 };
 
-export const INVALID_SERIAL_TEXT = machine.serial.invalid;
-export const REQUEST_FAILED_TEXT = machine.serial.requestFailed;
-export const PAIRED_TITLE = machine.serial.pairedTitle;
-
-/** The error line for a serial that another user enrolled, with a mail link to support. */
-export function enrolledByAnotherUserLine(supportEmailAddress: string): string {
-  return richMarkup(machine.serial.enrolledByAnotherUser, { support: supportEmailAddress });
-}
-
-/** The confirm text for a machine paired with another sensor; the serials are data, never markup. */
-export function pairedText(reply: MachineSNCheck): string {
-  return richMarkup(machine.serial.paired, {
-    machine: reply.MachineSerial ?? '',
-    sensor: reply.SensorSerial ?? '',
-  });
-}
-
 export function scanFailureText(message: string): string {
   return message === ILLEGAL_ACCESS ? machine.serial.cameraRefused : message;
 }
@@ -53,52 +42,6 @@ export function scanFailureText(message: string): string {
 /** "Next" needs a serial with something besides white space; the serial goes out as typed. */
 export function canCheckSerial(machineSN: string): boolean {
   return machineSN.trim() !== '';
-}
-
-function machineFields(reply: MachineSNCheck): Partial<ProcessingRecord> {
-  return {
-    machineModelNo: reply.ModelNumber,
-    machineBrand: reply.MachineBrand,
-    machineType: reply.MachineType,
-  };
-}
-
-export type SerialOutcome =
-  | { readonly kind: 'accepted'; readonly changes: Partial<ProcessingRecord> }
-  | { readonly kind: 'paired'; readonly text: string; readonly changes: Partial<ProcessingRecord> }
-  | { readonly kind: 'error-line'; readonly text: string }
-  | { readonly kind: 'nothing' };
-
-/** What a serial check's reply means for the screen. */
-export function interpretSerialCheck(
-  serial: string,
-  reply: MachineSNCheck,
-  supportEmailAddress: string,
-): SerialOutcome {
-  switch (reply.errorCode) {
-    case 0: {
-      if (reply.ModelNumber === undefined || reply.ModelNumber === '') {
-        return { kind: 'error-line', text: INVALID_SERIAL_TEXT };
-      }
-      return {
-        kind: 'accepted',
-        changes: { machineSN: serial, machineUserSN: serial, ...machineFields(reply) },
-      };
-    }
-    case 1:
-      // The installer's own machine number stays what it was.
-      return {
-        kind: 'paired',
-        text: pairedText(reply),
-        changes: { machineSN: serial, ...machineFields(reply) },
-      };
-    case 2:
-      return { kind: 'error-line', text: enrolledByAnotherUserLine(supportEmailAddress) };
-    case 4:
-      return { kind: 'error-line', text: reply.errorMessage ?? '' };
-    default:
-      return { kind: 'nothing' };
-  }
 }
 
 export interface MachineSerialView {
@@ -137,6 +80,11 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
     error: false,
     errorMessage: '',
   });
+  const ports: SerialCheckPorts = {
+    installApi: deps.installApi,
+    logger: deps.logger,
+    supportEmailAddress: deps.settings.supportEmailAddress,
+  };
   let scanning = false;
 
   async function scan(): Promise<ScanOutcome> {
@@ -144,6 +92,48 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
       return await deps.scanner.scan(SCAN_SETTINGS);
     } catch (error) {
       return { kind: 'failure', message: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
+  async function check(request: SerialCheckRequest, goOn: () => void): Promise<void> {
+    // Only a serial asks the cloud; a consent is answered at once.
+    const asksCloud = 'serial' in request;
+    if (asksCloud) deps.busy.show();
+    const outcome = await checkMachineSerial(ports, request);
+    if (asksCloud) deps.busy.hide();
+    carryOut(outcome, goOn);
+  }
+
+  /** The one place where what the scanner and the serial check end in reaches the screen. */
+  function carryOut(outcome: ScanOutcome | SerialOutcome, goOn: () => void): void {
+    switch (outcome.kind) {
+      case 'result':
+        view.update({ machineSN: outcome.text, ...NO_ERROR });
+        return;
+      case 'failure':
+        deps.dialogs.alert(scanFailureText(outcome.message), machine.serial.scanningErrorTitle);
+        return;
+      case 'accepted':
+        deps.store.setProcessing(outcome.changes);
+        goOn();
+        return;
+      case 'needsConsent':
+        deps.dialogs.confirm(
+          outcome.text,
+          PAIRED_TITLE,
+          { backText: common.back, nextText: machine.serial.continue },
+          () => void check({ consentTo: outcome }, goOn),
+        );
+        return;
+      case 'errorLine':
+        view.update(errorLine(outcome.text));
+        return;
+      case 'failed':
+        deps.dialogs.alert(REQUEST_FAILED_TEXT, common.warning);
+        return;
+      case 'cancelled':
+      case 'nothing':
+        return;
     }
   }
 
@@ -158,53 +148,10 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
       scanning = true;
       const outcome = await scan();
       scanning = false;
-      switch (outcome.kind) {
-        case 'result':
-          view.update({ machineSN: outcome.text, ...NO_ERROR });
-          return;
-        case 'cancelled':
-          return;
-        case 'failure':
-          deps.dialogs.alert(scanFailureText(outcome.message), machine.serial.scanningErrorTitle);
-          return;
-      }
+      carryOut(outcome, () => undefined);
     },
-    async onNext(goOn) {
-      const serial = view.get().machineSN;
-      deps.busy.show();
-      let reply: MachineSNCheck;
-      try {
-        reply = await deps.installApi.checkMachineSN({ serial });
-      } catch (error) {
-        logFailure(deps.logger, 'machine serial check', error);
-        deps.dialogs.alert(REQUEST_FAILED_TEXT, common.warning);
-        deps.busy.hide();
-        return;
-      }
-      deps.busy.hide();
-      const outcome = interpretSerialCheck(serial, reply, deps.settings.supportEmailAddress);
-      switch (outcome.kind) {
-        case 'accepted':
-          deps.store.setProcessing(outcome.changes);
-          goOn();
-          return;
-        case 'paired':
-          deps.dialogs.confirm(
-            outcome.text,
-            PAIRED_TITLE,
-            { backText: common.back, nextText: machine.serial.continue },
-            () => {
-              deps.store.setProcessing(outcome.changes);
-              goOn();
-            },
-          );
-          return;
-        case 'error-line':
-          view.update(errorLine(outcome.text));
-          return;
-        case 'nothing':
-          return;
-      }
+    onNext(goOn) {
+      return check({ serial: view.get().machineSN }, goOn);
     },
   };
 }
