@@ -1,7 +1,8 @@
 import type { AccountDeps } from './account-deps';
-import { failureText } from '../../cloud/failure-text';
 import { logFailure } from '../../platform/log';
 import { account } from '../../texts/account';
+import { sendPasswordLink, setNewPassword, type AccountRequestOutcome } from './account-requests';
+import { carryOutRequest } from './request-outcome';
 
 export const PASSWORD_BUSY_TITLE = account.passwords.busy;
 export const RESET_FAILED_TITLE = account.passwords.failedTitle;
@@ -31,18 +32,17 @@ export async function leaveResetPage(
   deps.navigator.navigate('/login');
 }
 
-async function passwordCall(
+/** What the screen does once its request was accepted. */
+type OnAccepted = () => void;
+
+async function underBusyDialog(
   deps: AccountDeps,
-  call: () => Promise<void>,
-  onDone: () => void,
+  request: () => Promise<AccountRequestOutcome>,
+  onAccepted: OnAccepted,
 ): Promise<void> {
   const busyDialog = deps.busy.openDialog(PASSWORD_BUSY_TITLE);
   try {
-    await call();
-    onDone();
-  } catch (error) {
-    logFailure(deps.logger, 'password call', error);
-    deps.dialogs.alert(failureText(error, 'networkRule'), RESET_FAILED_TITLE);
+    carryOutRequest(deps.dialogs, await request(), RESET_FAILED_TITLE, onAccepted);
   } finally {
     busyDialog.close();
   }
@@ -50,9 +50,9 @@ async function passwordCall(
 
 /** Asks the service to mail a password-change link to the address as typed. */
 export function requestPasswordLink(deps: AccountDeps, email: string): Promise<void> {
-  return passwordCall(
+  return underBusyDialog(
     deps,
-    () => deps.accountApi.forgotPassword({ email }),
+    () => sendPasswordLink(deps, email),
     () => {
       deps.dialogs.message(LINK_SENT_TEXT, LINK_SENT_TITLE, () => {
         leaveForgotPage(deps);
@@ -66,14 +66,9 @@ export function changePassword(
   deps: AccountDeps,
   request: { readonly token: string; readonly password: string; readonly passwordConfirm: string },
 ): Promise<void> {
-  return passwordCall(
+  return underBusyDialog(
     deps,
-    () =>
-      deps.accountApi.resetPassword({
-        token: request.token,
-        password: request.password,
-        confirm_password: request.passwordConfirm,
-      }),
+    () => setNewPassword(deps, request),
     () => {
       deps.dialogs.message(PASSWORD_CHANGED_TEXT, PASSWORD_CHANGED_TITLE, () => {
         void leaveResetPage(deps);

@@ -1,8 +1,9 @@
 import type { SignupRequest, TimeZoneEntry } from '../../cloud/types';
 import type { AccountDeps } from './account-deps';
-import { failureText } from '../../cloud/failure-text';
 import { logFailure } from '../../platform/log';
 import { account } from '../../texts/account';
+import { signUp } from './account-requests';
+import { carryOutRequest } from './request-outcome';
 
 export const SIGNUP_BUSY_TITLE = account.signup.busy;
 export const SIGNUP_FAILED_TITLE = account.signup.failedTitle;
@@ -60,11 +61,7 @@ export async function sendSignup(
 ): Promise<void> {
   const busyDialog = deps.busy.openDialog(SIGNUP_BUSY_TITLE);
   try {
-    await deps.accountApi.signup(request);
-    onAccepted();
-  } catch (error) {
-    logFailure(deps.logger, 'sign-up', error);
-    deps.dialogs.alert(failureText(error, 'networkRule'), SIGNUP_FAILED_TITLE);
+    carryOutRequest(deps.dialogs, await signUp(deps, request), SIGNUP_FAILED_TITLE, onAccepted);
   } finally {
     busyDialog.close();
   }
