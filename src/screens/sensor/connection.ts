@@ -1,8 +1,8 @@
-import type { SensorApi, RouterEntry, SensorEnvelope } from '../../sensor/types';
+import type { SensorApi, RouterEntry } from '../../sensor/types';
 import { SensorFailure } from '../../sensor/failure';
 import type { AppStore } from '../../state/app-store';
-import type { Busy, DialogText, Dialogs } from '../../ui/dialogs';
-import { type Logger, logFailure } from '../../platform/log';
+import type { Busy, BusyDialog, DialogText, Dialogs } from '../../ui/dialogs';
+import type { Logger } from '../../platform/log';
 import type { StepHandler } from '../steps';
 import {
   PERMISSION_REFUSED_TEXT,
@@ -10,8 +10,7 @@ import {
   type LocalNetworkAccess,
 } from '../../services/local-network';
 import type { NetworkBinding } from '../../services/network-binding';
-import { logLeftOut, routerListFrom } from './router-list';
-import { replyText, sensorIdOf } from './sensor-id';
+import { readSensor, type SensorReadingOutcome } from './sensor-reading';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
 import { sensor } from '../../texts/sensor';
@@ -87,10 +86,6 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
   let leaveBinding: (() => void) | undefined;
   let runs = 0;
 
-  const report = (error: unknown): void => {
-    logFailure(deps.logger, 'sensor connection', error);
-  };
-
   async function checkSensorStatus(): Promise<void> {
     // A refusal does not stop the calls: the phone may reach the sensor all the same.
     const { granted } = await deps.localNetwork.permissionAtConfirm();
@@ -100,47 +95,51 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
     // supersedes this run; so does leaving the step.
     const current = () => lifetime.alive && run === runs;
     const busyDialog = deps.busy.openDialog(CONNECTING_TITLE);
-    let sensorReply: SensorEnvelope = {};
-    let sensorAnswered = false;
-    let routers: RouterEntry[];
+    let outcome: SensorReadingOutcome;
     try {
-      await deps.binding.bind();
-      try {
-        sensorReply = await deps.localNetwork.throughPrompt(() => deps.api.sensor());
-        sensorAnswered = true;
-      } catch (failure) {
-        report(failure);
-        // Opened while the busy dialog shows, the alert waits for it to close.
-        if (current() && granted) {
-          deps.dialogs.alert(connectFailedText(failure), CONNECT_FAILED_TITLE);
-        } else if (current()) {
+      outcome = await readSensor(deps);
+    } catch (error) {
+      busyDialog.close();
+      throw error;
+    }
+    carryOut(outcome, { granted, current: current(), busyDialog });
+  }
+
+  /**
+   * The one place where the reading reaches the screen. An alert opens while the busy
+   * dialog shows, and waits for it to close; a popup opens once it has closed. A run
+   * that is no longer current only closes its busy dialog.
+   */
+  function carryOut(
+    outcome: SensorReadingOutcome,
+    run: { readonly granted: boolean; readonly current: boolean; readonly busyDialog: BusyDialog },
+  ): void {
+    if (!run.current) {
+      run.busyDialog.close();
+      return;
+    }
+    switch (outcome.kind) {
+      case 'connected':
+        run.busyDialog.close();
+        state.set({
+          sensorID: outcome.sensorID,
+          sensorMAC: outcome.sensorMAC,
+          routers: outcome.routers,
+          showSuccess: true,
+          showFailure: false,
+        });
+        return;
+      case 'unreachable':
+        if (run.granted) {
+          deps.dialogs.alert(connectFailedText(outcome.failure), CONNECT_FAILED_TITLE);
+        } else {
           // Not a failure of the sensor: the installer can allow it and try again at once.
           deps.dialogs.alert(PERMISSION_REFUSED_TEXT, PERMISSION_REFUSED_TITLE);
         }
-      }
-      let routersReply: SensorEnvelope | undefined;
-      try {
-        routersReply = await deps.api.routers();
-      } catch (failure) {
-        report(failure);
-      }
-      routers = routerListFrom(routersReply, logLeftOut(deps.logger));
-    } finally {
-      busyDialog.close();
+        run.busyDialog.close();
+        if (run.granted) state.set({ routers: [], showSuccess: false, showFailure: true });
+        return;
     }
-    if (!current()) return;
-    if (!sensorAnswered && !granted) return;
-    if (!sensorAnswered) {
-      state.set({ routers: [], showSuccess: false, showFailure: true });
-      return;
-    }
-    state.set({
-      sensorID: sensorIdOf(sensorReply),
-      sensorMAC: replyText(sensorReply, 'mac'),
-      routers,
-      showSuccess: true,
-      showFailure: false,
-    });
   }
 
   function onStepComplete(): void {
