@@ -5,7 +5,6 @@ import { createTestServices } from '../../../test/fake-services';
 import { ManualClock } from '../../../test/fakes/manual-clock';
 import { accountPage } from '../../../test/probes/dialogs';
 import { renderScreen } from '../../../test/render-screen';
-import { PAGE_LEAVING_EVENT } from '../../ui/fields/PasswordField';
 import { LoginPage } from './LoginPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
 import { SignupPage } from './SignupPage';
@@ -35,9 +34,14 @@ describe('password fields when their screen is left', () => {
       for (const input of inputs) await userEvent.type(input, SECRET);
       expect(inputs.map((input) => input.value)).toEqual(inputs.map(() => SECRET));
 
-      pageElement.dispatchEvent(new CustomEvent(PAGE_LEAVING_EVENT, { bubbles: true }));
-      expect(inputs.map((input) => input.value)).toEqual(inputs.map(() => ''));
-      // A screen that keeps the text in its own state emptied it too: a redraw brings nothing back.
+      // On screen, then kept behind the next page, as the screen stack marks it.
+      pageElement.classList.add('page-current');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      pageElement.classList.replace('page-current', 'page-previous');
+      await expect.poll(() => inputs.map((input) => input.value)).toEqual(inputs.map(() => ''));
+      // A screen that keeps the text in its own state emptied it too: back on screen, a
+      // redraw brings nothing back.
+      pageElement.classList.replace('page-previous', 'page-current');
       await userEvent.click(pageElement.querySelector('.password-toggle') ?? pageElement);
       expect(passwordInputs(pageElement).map((input) => input.value)).toEqual(inputs.map(() => ''));
       expect(pageElement.outerHTML).not.toContain(SECRET);

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import type { Clock } from '../../platform/clock';
 import { Icon } from '../Icon';
 import { caretToEnd, caretToEndUnlessSelected } from '../caret';
+import { watchPageShowing } from '../page-showing';
 import { useLatestRef } from '../use-controller';
 import { describedBy, type FieldBase, FieldFrame, isRequired, NO_SUGGESTIONS } from './field-frame';
 
@@ -30,13 +31,10 @@ export interface PasswordFieldProps extends FieldBase {
   readonly toggleSpeaks?: 'action' | 'state';
 }
 
-/** What the screen stack tells a page as it starts to leave the screen (the page stays behind the next). */
-export const PAGE_LEAVING_EVENT = 'page:beforeout';
-
 /**
- * Empties the field when its page is left: a page kept behind the next one (sign-in
- * behind Home) would otherwise hold the password in the document. A field whose screen
- * keeps its text hears of it through `onChange`.
+ * Empties the field when its page leaves the screen: a page kept behind the next one
+ * (sign-in behind Home) would otherwise hold the password in the document. A field whose
+ * screen keeps its text hears of it through `onChange`.
  */
 function useEmptiedWhenLeft(
   inputRef: RefObject<HTMLInputElement | null>,
@@ -44,18 +42,14 @@ function useEmptiedWhenLeft(
 ): void {
   const changed = useLatestRef(onChange);
   useEffect(() => {
-    const page = inputRef.current?.closest('.page');
-    if (page === null || page === undefined) return undefined;
-    const empty = () => {
+    const field = inputRef.current;
+    if (field === null) return undefined;
+    return watchPageShowing(field, (showing) => {
       const input = inputRef.current;
-      if (input === null || input.value === '') return;
+      if (showing || input === null || input.value === '') return;
       input.value = '';
       changed.current?.('');
-    };
-    page.addEventListener(PAGE_LEAVING_EVENT, empty);
-    return () => {
-      page.removeEventListener(PAGE_LEAVING_EVENT, empty);
-    };
+    });
   }, [inputRef, changed]);
 }
 
