@@ -182,6 +182,45 @@ describe('dialogs', () => {
     expect(runs).toEqual(ran);
   });
 
+  it.each<[string, 'showing' | 'waiting' | 'before it is asked']>([
+    ['a confirm that shows closes as a dismissal does', 'showing'],
+    ['a confirm that waits its turn never shows', 'waiting'],
+    ['a confirm asked for after its signal aborted never shows', 'before it is asked'],
+  ])('put away: %s, and the dialog behind goes on', async (_, when) => {
+    const { dialogs } = createDialogs(() => f7);
+    const runs: string[] = [];
+    const putAway = new AbortController();
+    if (when === 'before it is asked') putAway.abort();
+    if (when === 'waiting') dialogs.alert('first', 'Ahead');
+    dialogs.confirm(
+      'Go on?',
+      'Offer',
+      {
+        onBack: () => runs.push('back'),
+        onDismiss: () => runs.push('dismiss'),
+        putAway: putAway.signal,
+      },
+      () => runs.push('handler'),
+    );
+    dialogs.alert('after', 'Behind');
+    await waitForDialogs(1);
+    if (when === 'showing') {
+      expect(onlyDialog().textContent).toContain('Offer');
+      putAway.abort();
+      await expect.poll(() => onlyDialog().textContent).toContain('Behind');
+    } else {
+      putAway.abort();
+      if (when === 'waiting') {
+        expect(onlyDialog().textContent).toContain('Ahead');
+        press(onlyDialog(), 'OK');
+      }
+      await expect.poll(() => shownDialogs()[0]?.textContent ?? '').toContain('Behind');
+    }
+    press(onlyDialog(), 'OK');
+    await waitForDialogs(0);
+    expect(runs).toEqual(when === 'showing' ? ['dismiss'] : []);
+  });
+
   it.each([
     ['light', 'rgb(27, 110, 32)'],
     ['dark', 'rgb(143, 214, 148)'],

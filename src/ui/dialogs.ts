@@ -22,6 +22,12 @@ export interface ConfirmOptions {
    * something: a dismissal must never discard on the installer's behalf.
    */
   readonly onDismiss?: () => void;
+  /**
+   * Puts the question away once it aborts: withdrawn if it still waits, closed as a
+   * dismissal closes it (so `onDismiss`, else `onBack`, runs) if it shows. For a question
+   * that belongs to one screen, when that screen is left.
+   */
+  readonly putAway?: AbortSignal;
 }
 
 export interface AlertOptions {
@@ -239,7 +245,9 @@ export function createDialogs(
     title: DialogText,
     buttons: readonly ButtonSpec[],
     onDismissed: (() => void) | undefined,
+    putAway?: AbortSignal,
   ): void {
+    if (putAway?.aborted === true) return;
     host().preloader.hide();
     const iconHtml = kind === 'message' ? '' : iconMarkup('warning', 22, 'dialog-warning-icon');
     const body = textOf(text);
@@ -256,10 +264,15 @@ export function createDialogs(
         cssClass: `button-small ${button.cssClass}`,
       })),
     }));
-    enqueueDialog('alertdialog', params, (pressed) => {
+    const withdraw = () => {
+      queue.withdraw(entry);
+    };
+    const entry = enqueueDialog('alertdialog', params, (pressed) => {
+      putAway?.removeEventListener('abort', withdraw);
       const run = pressed === undefined ? onDismissed : buttons[pressed]?.onChosen;
       run?.();
     });
+    putAway?.addEventListener('abort', withdraw, { once: true });
   }
 
   const ok = (handler?: () => void): ButtonSpec => ({
@@ -307,6 +320,7 @@ export function createDialogs(
           },
         ],
         options?.onDismiss ?? options?.onBack,
+        options?.putAway,
       );
     },
     message(text, title, handler) {

@@ -1,22 +1,26 @@
 import { Page } from 'framework7-react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { SensorWelcome } from '../../assets/sensor-welcome';
 import { useServices } from '../../services/services';
-import { fetchAppData, logout, offerDraft, startNewInstallation } from './home';
+import { fetchAppData, logout, offerDraftWhileShowing, startNewInstallation } from './home';
 import './install.css';
 import { install } from '../../texts/install';
 
 export function HomePage() {
   const services = useServices();
+  const screen = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     fetchAppData(services);
-    void offerDraft(services);
+  }, [services]);
+  useEffect(() => {
+    const element = screen.current;
+    return element === null ? undefined : offerDraftWhileShowing(services, element);
   }, [services]);
 
   return (
     <Page noNavbar noToolbar className="home-page">
-      <div className="install-screen">
+      <div className="install-screen" ref={screen}>
         <h1>{install.home.heading}</h1>
         <p>{install.home.welcome}</p>
         <SensorWelcome className="install-picture" />

@@ -134,3 +134,35 @@ describe('the offer of an unfinished installation', () => {
     expect(run.navigator.paths).toEqual(offered ? ['/installation'] : []);
   });
 });
+
+describe('an offer asked for once Home has left', () => {
+  const stored: InstallationDraft = {
+    owner: 'anna@vaskor.example',
+    savedAt: 1,
+    place: { step: 'STEP_MACHINE', subStep: 2 },
+    sensorUsed: false,
+    processing: { machineSN: 'MACH-OK' },
+    locations: [],
+    rooms: [],
+    registrationSent: false,
+  };
+
+  it('asks nothing when Home has already left by the time the draft is read', async () => {
+    const run = await home(META);
+    const putAway = new AbortController();
+    putAway.abort();
+    await offerDraft(
+      {
+        drafts: {
+          offer: () => Promise.resolve(stored),
+          clear: () => Promise.resolve(),
+          continueWith: () => undefined,
+        },
+        dialogs: run.dialogs,
+        navigator: run.navigator,
+      },
+      putAway.signal,
+    );
+    expect(run.shown).toEqual([]);
+  });
+});

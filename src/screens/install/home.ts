@@ -4,6 +4,7 @@ import type { AppStore } from '../../state/app-store';
 import { withoutMachine } from '../../state/records';
 import type { TokenStore } from '../../state/token-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
+import { watchPageShowing } from '../../ui/page-showing';
 import { type Logger, logFailure } from '../../platform/log';
 import {
   CONTINUE_TEXT,
@@ -22,6 +23,29 @@ export interface HomeDeps {
   readonly navigator: Navigator;
 }
 
+/**
+ * Offers the draft each time Home comes on screen, and puts the offer away each time it
+ * leaves (a link opened sign-in, say): no other screen carries a dialog of Home. Returns
+ * what ends it, for when Home goes.
+ */
+export function offerDraftWhileShowing(deps: DraftOfferDeps, homeElement: Element): () => void {
+  let offer = new AbortController();
+  void offerDraft(deps, offer.signal);
+  const stopWatching = watchPageShowing(homeElement, (showing) => {
+    if (!showing) {
+      offer.abort();
+      return;
+    }
+    if (!offer.signal.aborted) return;
+    offer = new AbortController();
+    void offerDraft(deps, offer.signal);
+  });
+  return () => {
+    stopWatching();
+    offer.abort();
+  };
+}
+
 /** Loads the machine catalogue; a failed load shows up later as empty lists. */
 export function fetchAppData({ store }: Pick<HomeDeps, 'store'>): void {
   void store.loadMeta();
@@ -33,11 +57,15 @@ export interface DraftOfferDeps {
   readonly navigator: Pick<Navigator, 'navigate'>;
 }
 
-/** Offers to go on with an interrupted installation of this account, if there is one. */
-export async function offerDraft(deps: DraftOfferDeps): Promise<void> {
+/**
+ * Offers to go on with an interrupted installation of this account, if there is one.
+ * The offer belongs to Home: once `putAway` aborts (Home left the screen), it is not
+ * asked, or closes as the Back key closes it, and the draft waits for Home's next showing.
+ */
+export async function offerDraft(deps: DraftOfferDeps, putAway?: AbortSignal): Promise<void> {
   const draft = await deps.drafts.offer();
   const place = draft === undefined ? undefined : wizardPlace(draft.place);
-  if (draft === undefined || place === undefined) return;
+  if (draft === undefined || place === undefined || putAway?.aborted === true) return;
   deps.dialogs.confirm(
     draftOfferText(draft, place),
     DRAFT_TITLE,
@@ -49,6 +77,7 @@ export async function offerDraft(deps: DraftOfferDeps): Promise<void> {
       },
       // The Back key only puts the question away: the draft waits for the next visit to Home.
       onDismiss: () => undefined,
+      putAway,
     },
     () => {
       deps.drafts.continueWith(draft);

@@ -101,3 +101,29 @@ test.describe('protected storage', () => {
     await expect(page.getByLabel('Location Wi-Fi Password')).toHaveValue('soap suds 9');
   });
 });
+
+test.describe('a login link while Home offers the unfinished installation', () => {
+  test('opens sign-in without the offer, which Home shows again after the sign-in', async ({
+    page,
+    phone,
+  }) => {
+    phone.native.script.scans.push({ kind: 'code', code: 'MACH-OK-2' });
+    await phone.launch();
+    await signIn(page);
+    await toPowerStep(page);
+    await phone.restart();
+    const offer = shownDialog(page).filter({ hasText: 'Unfinished installation' });
+    await expect(offer).toBeVisible();
+    await expect.poll(() => phone.native.hasListener('App', 'appUrlOpen')).toBe(true);
+
+    await phone.openUrl('https://cloud.vaskor.com/login');
+    await expect(loginButton(page)).toBeVisible();
+    await expect(page).toBeSettled();
+    await expect(shownDialog(page)).toHaveCount(0);
+
+    await signIn(page);
+    await expect(offer).toBeVisible();
+    await offer.getByRole('button', { name: /Continue installation/ }).click();
+    await expect(page.locator('.view-main .page-current.page-kind-installation')).toHaveCount(1);
+  });
+});
