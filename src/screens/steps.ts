@@ -1,3 +1,4 @@
+import { wizard } from '../texts/wizard';
 // What the installation wizard and its step screens agree on; neither side imports the other.
 
 /** Step ids of the wizard; each value is its own name. */
@@ -65,28 +66,28 @@ export const WIZARD_STEPS: readonly StepEntry[] = [
   {
     id: STEP_MACHINE,
     number: '1.',
-    title: () => 'Machines',
+    title: () => wizard.steps.machines,
     subSteps: [
-      { id: SUBSTEP_LOCATION, offerName: 'location and room' },
-      { id: SUBSTEP_SERIAL, offerName: 'serial number' },
-      { id: SUBSTEP_DETAILS, offerName: 'machine details' },
+      { id: SUBSTEP_LOCATION, offerName: wizard.steps.location },
+      { id: SUBSTEP_SERIAL, offerName: wizard.steps.serial },
+      { id: SUBSTEP_DETAILS, offerName: wizard.steps.details },
     ],
   },
   {
     id: STEP_PLUGIN,
     number: '2.',
-    title: (sensorUsed) => (sensorUsed ? 'Reset' : 'Plugin'),
+    title: (sensorUsed) => (sensorUsed ? wizard.steps.reset : wizard.steps.plugin),
     subSteps: [],
   },
-  { id: STEP_CONNECT, number: '3.', title: () => 'Connect', subSteps: [] },
+  { id: STEP_CONNECT, number: '3.', title: () => wizard.steps.connect, subSteps: [] },
   {
     id: STEP_WIFI,
     number: '4.',
-    title: () => 'Wi-Fi',
+    title: () => wizard.steps.wifi,
     // The form's own popups are not places: a resumed form opens on the form.
     subSteps: [
       { id: STEP_CONNECT_WIFI },
-      { id: STEP_CONFIRM_CONNECT, offerName: 'reconnect to the internet' },
+      { id: STEP_CONFIRM_CONNECT, offerName: wizard.steps.reconnect },
     ],
   },
 ];

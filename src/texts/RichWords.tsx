@@ -24,6 +24,7 @@ function piece<P extends string>(
   }
   if ('bold' in inline) return <b key={key}>{inline.bold}</b>;
   if ('lineBreak' in inline) return <br key={key} />;
+  if ('cloud' in inline) return <Fragment key={key}>{params[inline.cloud]}</Fragment>;
   const address = params[inline.mail];
   return (
     <a

@@ -3,6 +3,7 @@ import { commonTexts } from './common';
 import { installTexts } from './install';
 import { machineTexts } from './machine';
 import { sensorTexts } from './sensor';
+import { wizardTexts } from './wizard';
 import { practiceOfferTexts } from './practice-offer';
 import type { Say } from './say';
 
@@ -18,6 +19,7 @@ export function catalogue(say: Say) {
     install: installTexts(say),
     machine: machineTexts(say),
     sensor: sensorTexts(say),
+    wizard: wizardTexts(say),
     practice: { offer: practiceOfferTexts(say) },
   };
 }

@@ -8,7 +8,9 @@ export type Inline<P extends string> =
   /** A parameter, given by whoever shows the text; in bold when `bold` is set. */
   | { readonly param: P; readonly bold?: true }
   /** A link that opens a mail to the address in `param`, with these words. */
-  | { readonly mail: P; readonly words: string };
+  | { readonly mail: P; readonly words: string }
+  /** The cloud's own text, as it sent it: its markup is for the sanitiser to judge. */
+  | { readonly cloud: P };
 
 /** A paragraph (`p`) or a block (`div`) of pieces. */
 export interface Paragraph<P extends string> {
@@ -27,7 +29,8 @@ export type Piece<P extends string> =
   | { readonly bold: string }
   | { readonly lineBreak: true }
   | { readonly param: P; readonly bold?: true }
-  | { readonly mail: P; readonly words: string };
+  | { readonly mail: P; readonly words: string }
+  | { readonly cloud: P };
 
 /**
  * The writer of rich texts: each array is a paragraph, `{ block: [...] }` a block:
@@ -36,7 +39,7 @@ export type Piece<P extends string> =
 export function riches(say: Say) {
   const inline = <P extends string>(piece: Piece<P>): Inline<P> => {
     if (typeof piece === 'string') return { text: say(piece) };
-    if ('param' in piece) return piece;
+    if ('param' in piece || 'cloud' in piece) return piece;
     if ('bold' in piece) return { bold: say(piece.bold) };
     if ('words' in piece) return { mail: piece.mail, words: say(piece.words) };
     return { lineBreak: true };
@@ -72,13 +75,14 @@ function inlineMarkup<P extends string>(
   }
   if ('bold' in piece) return `<b>${escapeHtml(piece.bold)}</b>`;
   if ('lineBreak' in piece) return '<br>';
+  if ('cloud' in piece) return params[piece.cloud];
   const href = escapeHtml(encodeURI(`mailto:${params[piece.mail]}`));
   return `<a href="${href}" class="external">${escapeHtml(piece.words)}</a>`;
 }
 
 /**
  * A rich text as markup for the dialogs, which take markup: every word and parameter is
- * escaped, so nothing in them can become an element. One paragraph needs no element of its own.
+ * escaped, so nothing in them can become an element; only a cloud's text stays markup. One paragraph needs no element of its own.
  */
 export function richMarkup<P extends string>(
   text: Rich<P>,

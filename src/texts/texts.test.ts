@@ -47,6 +47,11 @@ describe('rich texts as markup for the dialogs', () => {
       rich([['Sent by ', { param: 'address' }]]),
       'Sent by a b@x.example&quot;&gt;',
     ],
+    [
+      "a cloud's text stays markup, for the sanitiser",
+      rich([['Unable: ', { cloud: 'address' }]]),
+      'Unable: a b@x.example">',
+    ],
     ['markup in the words stays words', rich([['<b>not bold</b>']]), '&lt;b&gt;not bold&lt;/b&gt;'],
   ];
   it.each(CASES)('%s', (_, text, markup) => {
@@ -60,7 +65,7 @@ function wordsOf(value: unknown): string[] {
   if (typeof value !== 'object' || value === null) return [];
   if ('parts' in value && Array.isArray(value.parts))
     return value.parts.filter((part): part is string => typeof part === 'string' && part !== '');
-  if ('param' in value || 'element' in value) {
+  if ('param' in value || 'cloud' in value || 'element' in value) {
     return 'pieces' in value ? wordsOf(value.pieces) : [];
   }
   if ('text' in value && typeof value.text === 'string') return [value.text];

@@ -2,13 +2,18 @@ import { useRef } from 'react';
 import { COMPACT_CLASS, useStepBarCompact } from '../../ui/theme/step-bar-fit';
 import type { StepId } from '../steps';
 import { stepTabs } from './wizard';
+import { wizard } from '../../texts/wizard';
 
 export interface StepIndicatorProps {
   readonly currentStep: StepId;
   readonly sensorUsed: boolean;
 }
 
-const MARK_TEXT = { current: 'current step', done: 'done', disabled: 'not yet' } as const;
+const MARK_TEXT = {
+  current: wizard.steps.current,
+  done: wizard.steps.done,
+  disabled: wizard.steps.notYet,
+} as const;
 
 /**
  * Four tabs, marked from the current step on every update; not selectable. Where the
@@ -21,7 +26,7 @@ export function StepIndicator({ currentStep, sensorUsed }: StepIndicatorProps) {
     <ol
       ref={bar}
       className={compact ? `step-indicator ${COMPACT_CLASS}` : 'step-indicator'}
-      aria-label="Installation steps"
+      aria-label={wizard.steps.label}
     >
       {stepTabs(currentStep, sensorUsed).map((tab) => (
         <li

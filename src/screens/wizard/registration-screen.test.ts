@@ -199,7 +199,7 @@ describe('registration ending on a dialog', () => {
       dialog: {
         kind: 'alert',
         title: 'Error',
-        text: `This sensor is already enrolled in Vaskor by another user </br> Check the sensor serial number or <a href="mailto:${SUPPORT}" class="external">contact an administrator</a> for assistance.`,
+        text: `This sensor is already enrolled in Vaskor by another user <br> Check the sensor serial number or <a href="mailto:${SUPPORT}" class="external">contact an administrator</a> for assistance.`,
       },
     },
     {
@@ -492,7 +492,7 @@ describe('confirmations', () => {
     expect(run.shown).toEqual([
       expect.objectContaining({
         kind: 'confirm',
-        text: 'This sensor is already enrolled in Vaskor to another of your laundry equipment.</br> Do you want to process?',
+        text: 'This sensor is already enrolled in Vaskor to another of your laundry equipment.<br> Do you want to process?',
         title: 'This sensor is already paired with another machine',
         buttons: ['No', 'Continue'],
       }),

@@ -6,7 +6,6 @@ import type { Settings } from '../../settings';
 import type { AppStore } from '../../state/app-store';
 import { withoutMachine } from '../../state/records';
 import type { Busy, Dialogs } from '../../ui/dialogs';
-import { supportMailLink } from '../../ui/markup';
 import type { Logger } from '../../platform/log';
 import {
   register,
@@ -16,36 +15,32 @@ import {
   type RegistrationStep,
   type RegistrationValues,
 } from './registration';
+import { wizard } from '../../texts/wizard';
+import { richMarkup } from '../../texts/rich';
 
 /**
  * The one place where the registration's outcomes become dialogs, busy signals and
  * navigation: for the wizard's reconnect prompt, and for a registration kept for later.
  */
 
-const ERROR_TITLE = 'Error';
-const REGISTER_TITLE = 'Register Orvane';
+const ERROR_TITLE = wizard.registration.errorTitle;
+const REGISTER_TITLE = wizard.registration.title;
 
 // The cloud may answer in a way none of its documented codes cover, and the code
 // itself may fail; the installer still learns that the run stopped and can retry.
-const STOPPED_TEXT = 'Registration stopped unexpectedly. Please try again.';
+const STOPPED_TEXT = wizard.registration.stopped;
 // A refusal without a server text would otherwise leave an "Error" dialog with nothing in it.
-const REGISTER_FAILED_TEXT = 'Unable to register the machine.';
+const REGISTER_FAILED_TEXT = wizard.registration.failed;
 
-export const PAIRED_TITLE = 'This sensor is already paired with another machine';
-export const PAIRED_TEXT =
-  'This sensor is already enrolled in Vaskor to another of your laundry equipment.</br> Do you want to process?';
-export const MAYBE_REGISTERED_TITLE = 'Registration may be done';
+export const PAIRED_TITLE = wizard.registration.pairedTitle;
+export const PAIRED_TEXT = richMarkup(wizard.registration.paired, {});
+export const MAYBE_REGISTERED_TITLE = wizard.registration.maybeRegisteredTitle;
 // The sensor serial check says only that the sensor belongs to one of the account's
 // machines; after an interrupted registration that may well be this one.
-export const MAYBE_REGISTERED_TEXT =
-  'The registration of this machine was sent before it was interrupted, and the cloud cannot tell whether it went through: this sensor is already enrolled to one of your machines, which may be this one.</br> Do you want to register it again?';
+export const MAYBE_REGISTERED_TEXT = richMarkup(wizard.registration.maybeRegistered, {});
 
 function enrolledByAnotherUserText(supportEmailAddress: string): string {
-  return (
-    'This sensor is already enrolled in Vaskor by another user </br> Check the sensor serial number or ' +
-    supportMailLink(supportEmailAddress) +
-    ' for assistance.'
-  );
+  return richMarkup(wizard.registration.enrolledByAnotherUser, { support: supportEmailAddress });
 }
 
 /** The alert a failure ends on: its text and title. */
@@ -56,21 +51,31 @@ export function failureDialog(
   const error = (text: string) => ({ text, title: ERROR_TITLE });
   switch (failure.reason) {
     case 'sensorCheckFailed':
-      return error(failureText(failure.error, 'displayText') || 'Unable check sensor status.');
+      return error(
+        failureText(failure.error, 'displayText') || wizard.registration.sensorCheckFailed,
+      );
     case 'sensorOfAnotherUser':
       return error(enrolledByAnotherUserText(supportEmailAddress));
     case 'noVariant':
-      return error('Invalid sensor variant ID');
+      return error(wizard.registration.noVariant);
     case 'initialisationRefused':
       return error(failure.message);
     case 'initialisationFailed':
-      return error(`Unable to initialize sensor.<br>${failureText(failure.error, 'displayText')}`);
+      return error(
+        richMarkup(wizard.registration.initialisationFailed, {
+          reason: failureText(failure.error, 'displayText'),
+        }),
+      );
     case 'initialisedBefore':
-      return { text: 'Sensor already initialized.', title: REGISTER_TITLE };
+      return { text: wizard.registration.initialisedBefore, title: REGISTER_TITLE };
     case 'noStatus':
-      return error('Unable to initialize sensor, no status found.');
+      return error(wizard.registration.noStatus);
     case 'statusFailed':
-      return error(`Unable to initialize sensor: ${failureText(failure.error, 'displayText')}`);
+      return error(
+        richMarkup(wizard.registration.statusFailed, {
+          reason: failureText(failure.error, 'displayText'),
+        }),
+      );
     case 'registrationFailed':
       return error(failureText(failure.error, 'displayText') || REGISTER_FAILED_TEXT);
     case 'unexpected':
@@ -114,16 +119,16 @@ async function carryOut(
       deps.dialogs.confirm(
         maybe ? MAYBE_REGISTERED_TEXT : PAIRED_TEXT,
         maybe ? MAYBE_REGISTERED_TITLE : PAIRED_TITLE,
-        { backText: 'No', nextText: 'Continue' },
+        { backText: wizard.registration.no, nextText: wizard.registration.continue },
         again(outcome.next),
       );
       return;
     }
     case 'pending':
       deps.dialogs.confirm(
-        'Pending progress!',
+        wizard.registration.pending,
         REGISTER_TITLE,
-        { backText: 'No', nextText: 'Yes, Continue' },
+        { backText: wizard.registration.no, nextText: wizard.registration.yesContinue },
         again(outcome.next),
       );
       return;
