@@ -9,7 +9,10 @@ import type { Navigator } from './services/navigator';
 import { decideStartRoute } from './app/start-route';
 import { loadAxios } from './http/load-axios';
 import { loadRichText } from './ui/load-rich-text';
-import { prefetchInstallScreens } from './app/routes';
+import { prefetchInstallScreens, withExtraRoutes } from './app/routes';
+import { openMainView } from './app/main-view';
+import type { ScreenStack, StackRoute } from './app/screen-stack';
+import type { Screen } from './app/ScreenView';
 import { createPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
 import { settings } from './settings';
@@ -45,6 +48,7 @@ function pageLinkStarter(
 function deviceIntegrationStarter(
   platform: Platform,
   services: Services,
+  screens: ScreenStack<Screen>,
   startRoute: string,
 ): (() => void) | undefined {
   const ports = platform.deviceServices;
@@ -52,7 +56,7 @@ function deviceIntegrationStarter(
   return () => {
     void import('./app/device-integration').then(({ installDeviceIntegration }) =>
       installDeviceIntegration({
-        app: f7,
+        app: { screens, input: f7.input },
         device: platform.device,
         ports,
         navigator: services.navigator,
@@ -73,14 +77,9 @@ function appLogger(): Logger {
 
 // The practice installation loads only when asked for; with VITE_PRACTICE=off, written out
 // here so the bundler can see it, a build has no trace of it.
-const practiceRoutes =
+const practiceRoutes: StackRoute<Screen>[] =
   import.meta.env.VITE_PRACTICE !== 'off'
-    ? [
-        {
-          path: '/practice',
-          asyncComponent: () => import('./practice/ScenarioPage'),
-        },
-      ]
+    ? [{ path: '/practice', load: () => import('./practice/ScenarioPage').then((m) => m.default) }]
     : [];
 
 async function start(): Promise<void> {
@@ -97,6 +96,9 @@ async function start(): Promise<void> {
 }
 
 async function showFirstScreen(platform: Platform, logger: Logger): Promise<void> {
+  const screens = openMainView(withExtraRoutes(practiceRoutes), (error) => {
+    logFailure(logger, 'navigation', error);
+  });
   const services = await buildServices(settings, platform, logger);
   await platform.device.ready();
   const startRoute = await decideStartRoute(
@@ -106,12 +108,13 @@ async function showFirstScreen(platform: Platform, logger: Logger): Promise<void
   );
   const rootElement = document.getElementById('app');
   if (rootElement === null) throw new Error('no #app element');
+  await screens.replaceAll(startRoute);
   createRoot(rootElement).render(
     <AppRoot
       services={services}
+      screens={screens}
       startRoute={startRoute}
-      extraRoutes={practiceRoutes}
-      onReady={deviceIntegrationStarter(platform, services, startRoute)}
+      onReady={deviceIntegrationStarter(platform, services, screens, startRoute)}
     />,
   );
   // The first screen paints without the HTTP library, the scanner or the sanitiser;

@@ -1,4 +1,4 @@
-import { App, Page, View, f7, f7ready } from 'framework7-react';
+import { App, f7, f7ready } from 'framework7-react';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { expect } from 'vitest';
@@ -14,8 +14,6 @@ interface Current {
   readonly key: number;
 }
 
-const PLACEHOLDER = 'screen-host-placeholder';
-
 let current: Current = { element: null, services: null, key: 0 };
 const listeners = new Set<() => void>();
 let mounted: Promise<void> | undefined;
@@ -27,9 +25,7 @@ function subscribe(listener: () => void): () => void {
 
 function ScreenHost() {
   const { element, services, key } = useSyncExternalStore(subscribe, () => current);
-  // The router needs a page at its first route; without one it loads the route
-  // a second time, and every screen would then be rendered twice.
-  if (element === null || services === null) return <Page className={PLACEHOLDER} />;
+  if (element === null || services === null) return null;
   return (
     <ServicesContext.Provider key={key} value={services}>
       {element}
@@ -38,7 +34,7 @@ function ScreenHost() {
 }
 
 // The UI kit is one shared instance per test file: mount its root once and swap
-// the screen inside its one route. The app fetches the sanitiser of server texts while
+// the screen inside the main view, where a screen alone stands as the current page. The app fetches the sanitiser of server texts while
 // its first screen is idle, long before a screen shows a dialog; screens under test
 // start with it loaded likewise.
 function mountRoot(): Promise<void> {
@@ -54,10 +50,11 @@ function mountKit(): Promise<void> {
     createRoot(container).render(
       <App
         theme="md"
-        routes={[{ path: '(.*)', component: ScreenHost }]}
         {...{ modal: { queueDialogs: false }, dialog: { closeByBackdropClick: false } }}
       >
-        <View main url="/" />
+        <div className="view view-main">
+          <ScreenHost />
+        </div>
       </App>,
     );
     f7ready(() => {
@@ -85,9 +82,7 @@ export async function renderScreen(
   listeners.forEach((listener) => {
     listener();
   });
-  await expect
-    .poll(() => document.querySelector(`.view-main .page:not(.${PLACEHOLDER})`) !== null)
-    .toBe(true);
+  await expect.poll(() => document.querySelector('.view-main .page') !== null).toBe(true);
 }
 
 /** Mounts the UI kit without a screen, for tests of dialogs and busy signals. */

@@ -1,4 +1,4 @@
-import { App, Page, View, f7, f7ready } from 'framework7-react';
+import { App, f7, f7ready } from 'framework7-react';
 import { createRoot } from 'react-dom/client';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceServices } from '../platform/device-ports';
@@ -8,6 +8,9 @@ import './framework7';
 import { systemClock } from '../platform/clock';
 import { DeviceIntegration, uiKitDeviceUi } from './device-integration';
 import { pageKindClass, type PageKind } from '../services/page-kinds';
+import { Page } from '../services/screen-page';
+import { ScreenStack } from './screen-stack';
+import { ScreenView, type Screen } from './ScreenView';
 import { CloudFailure } from '../cloud/failure';
 import type { InstallApi } from '../cloud/types';
 import { MemoryStore } from '../platform/web/memory-store';
@@ -53,26 +56,33 @@ async function installBackButton(): Promise<() => void> {
       throw error;
     },
   });
-  await integration.init(uiKitDeviceUi(f7, document));
+  await integration.init(uiKitDeviceUi({ screens: stack, input: f7.input }, document));
   return () => {
     press();
   };
 }
 
-function KindPage({ f7route }: { readonly f7route: { readonly params: Record<string, string> } }) {
-  const kind = f7route.params.kind;
+function KindPage({ params }: { readonly params: Readonly<Record<string, string>> }) {
+  const kind = params.kind;
   const known: readonly string[] = ['installation', 'installed', 'login', 'signup'];
   const pageKind = known.find((k): k is PageKind => k === kind);
   return (
-    <Page noNavbar noToolbar className={pageKind === undefined ? '' : pageKindClass(pageKind)}>
-      <p>{f7route.params.label}</p>
+    <Page className={pageKind === undefined ? '' : pageKindClass(pageKind)}>
+      <p>{params.label}</p>
     </Page>
   );
 }
 
+const stack = new ScreenStack<Screen>(
+  [{ path: '/page/:kind/:label', screen: KindPage }],
+  (error) => {
+    throw error;
+  },
+);
+
 let mounted: Promise<void> | undefined;
 
-// Real navigation through the UI kit's router, so that its history and current page are the app's.
+// Real navigation through the app's screen stack, so that its history and current page are the app's.
 function mountRouter(): Promise<void> {
   mounted ??= new Promise((resolve) => {
     const container = document.createElement('div');
@@ -81,14 +91,13 @@ function mountRouter(): Promise<void> {
     createRoot(container).render(
       <App
         theme="md"
-        routes={[{ path: '/page/:kind/:label', component: KindPage }]}
         {...{ modal: { queueDialogs: false }, dialog: { closeByBackdropClick: false } }}
       >
-        <View main url="/page/none/Start" />
+        <ScreenView stack={stack} />
       </App>,
     );
     f7ready(() => {
-      resolve();
+      void stack.replaceAll('/page/none/Start').then(resolve);
     });
   });
   return mounted;
@@ -104,19 +113,16 @@ async function waitForDialogTitles(titles: string[]): Promise<void> {
     .toEqual(titles);
 }
 
-function router() {
-  return f7.views.main.router;
-}
-
 function currentPageText(): string {
   return document.querySelector('.view-main .page-current')?.textContent ?? '';
 }
 
 /** Shows a page of `kind` as the only page of the history, or on top of it. */
 async function showPage(kind: PageKind | 'none', label: string, onTop = false): Promise<void> {
-  await expect.poll(() => router().allowPageChange).toBe(true);
-  router().navigate(`/page/${kind}/${label}`, { animate: false, reloadAll: !onTop });
+  const path = `/page/${kind}/${label}`;
+  await (onTop ? stack.navigate(path) : stack.replaceAll(path));
   await expect.poll(currentPageText).toBe(label);
+  await expect.poll(() => stack.state.transition).toBeUndefined();
 }
 
 const rejectUnexpected = () => Promise.reject(new Error('unexpected call'));
@@ -211,7 +217,7 @@ describe('the back button on the UI kit', () => {
     await waitForDialogTitles([]);
     expect(handler).not.toHaveBeenCalled();
     expect(currentPageText()).toBe('Sign-up screen');
-    expect(router().history).toHaveLength(2);
+    expect(stack.length).toBe(2);
   });
 
   /** The app's dialogs whose button continues a flow, each started by its own code. */
@@ -342,7 +348,7 @@ describe('the back button on the UI kit', () => {
     f7.preloader.show();
     back();
     await expect.poll(currentPageText).toBe('Login');
-    expect(router().history).toHaveLength(1);
+    expect(stack.length).toBe(1);
     f7.preloader.hide();
   });
 
@@ -357,7 +363,7 @@ describe('the back button on the UI kit', () => {
     back();
     // A back navigation would start at once; give it a frame to show itself.
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    expect(router().history).toHaveLength(2);
+    expect(stack.length).toBe(2);
     expect(currentPageText()).toBe(label);
   });
 
@@ -365,7 +371,7 @@ describe('the back button on the UI kit', () => {
     await showPage('none', 'Home');
     back();
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    expect(router().history).toHaveLength(1);
+    expect(stack.length).toBe(1);
     expect(currentPageText()).toBe('Home');
   });
 

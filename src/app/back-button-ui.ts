@@ -1,20 +1,22 @@
 import type { BackButtonAction, BackButtonState } from './back-button-policy';
 import { pageKindOf } from '../services/page-kinds';
 
-/** The parts of a UI-kit view that the back button reads and moves. */
+/** A view's history as the back button reads and moves it. */
 export interface ViewLike {
   readonly router: {
     readonly history: readonly string[];
-    readonly currentPageEl?: Element | undefined;
     back(): unknown;
   };
 }
 
-/** The parts of the UI kit's application object that the back button uses. */
+/** What the back button reads and moves of the main view. */
 export interface BackButtonApp {
-  readonly views: { readonly current: ViewLike | undefined };
+  readonly screens: { readonly length: number; back(): void };
   readonly card?: { close(el: HTMLElement): unknown };
 }
+
+/** The main view's page on screen: the screen stack marks it as the kit's look does. */
+const CURRENT_PAGE = '.view-main > .page-current';
 
 // Overlays as the UI kit marks them while they show. The untitled busy indicator
 // (`.preloader-modal`) is deliberately absent: it is no dialog.
@@ -61,13 +63,13 @@ function ownViewOf(popup: Element): ViewLike | undefined {
   };
 }
 
-function currentPage(app: BackButtonApp): Element | undefined {
-  return app.views.current?.router.currentPageEl ?? undefined;
+function currentPage(root: ParentNode): Element | undefined {
+  return root.querySelector(CURRENT_PAGE) ?? undefined;
 }
 
 export function readBackButtonState(app: BackButtonApp, root: ParentNode): BackButtonState {
   const popup = topmost(root, OPEN.popup);
-  const page = currentPage(app);
+  const page = currentPage(root);
   return {
     actionSheetOpen: topmost(root, OPEN.actionSheet) !== undefined,
     dialogOpen: topmost(root, OPEN.dialog) !== undefined,
@@ -81,7 +83,7 @@ export function readBackButtonState(app: BackButtonApp, root: ParentNode): BackB
     searchbarActive: page?.querySelector('.searchbar-enabled') != null,
     expandableCardOpen: page?.querySelector('.card-expandable.card-opened') != null,
     pageKind: pageKindOf(page),
-    historyLength: app.views.current?.router.history.length ?? 0,
+    historyLength: app.screens.length,
     panelOpen: topmost(root, OPEN.panel) !== undefined,
   };
 }
@@ -124,19 +126,19 @@ export function performBackButtonAction(
       return;
     case 'deactivateSearchbar': {
       const searchbar = instanceOf(
-        currentPage(app)?.querySelector('.searchbar-enabled') ?? undefined,
+        currentPage(root)?.querySelector('.searchbar-enabled') ?? undefined,
         'f7Searchbar',
       );
       if (hasMethod(searchbar, 'disable')) searchbar.disable();
       return;
     }
     case 'closeExpandableCard': {
-      const card = currentPage(app)?.querySelector<HTMLElement>('.card-expandable.card-opened');
+      const card = currentPage(root)?.querySelector<HTMLElement>('.card-expandable.card-opened');
       if (card != null) app.card?.close(card);
       return;
     }
     case 'viewBack':
-      app.views.current?.router.back();
+      app.screens.back();
       return;
     case 'closePanel': {
       const panel = instanceOf(topmost(root, OPEN.panel), 'f7Panel');

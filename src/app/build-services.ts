@@ -13,6 +13,7 @@ import { createDialogs } from '../ui/dialogs';
 import type { Logger } from '../platform/log';
 import { systemClock, type Clock } from '../platform/clock';
 import { createNavigator } from '../services/navigator';
+import { mainView } from './main-view';
 import type { Services } from '../services/services';
 import { createDrafts } from '../services/drafts';
 import { guardSession } from '../services/session-expiry';
@@ -46,9 +47,9 @@ export async function buildServices(
     networkBinding,
   );
   const accountApi = createAccountApi(transport);
-  const currentPath = () => f7.views.main.router.currentRoute.path;
+  const currentPath = () => mainView()?.top?.path;
   const { dialogs, busy } = createDialogs(() => f7, currentPath);
-  const navigator = createNavigator(() => f7.views.main.router);
+  const navigator = createNavigator(mainView);
   const session = guardSession(createInstallApi(transport), {
     tokens,
     dialogs,

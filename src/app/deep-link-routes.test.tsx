@@ -1,28 +1,35 @@
-import { Page, f7 } from 'framework7-react';
 import { createRoot } from 'react-dom/client';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestServices } from '../../test/fake-services';
 import { AppRoot } from './AppRoot';
 import { createDeepLinkEvents, subscribeDeepLinks } from './deep-links';
 import { createNavigator } from '../services/navigator';
+import { mainView, openMainView } from './main-view';
+import { routes } from './routes';
 
 // Stand-ins for the two screens the links open: what matters here is which screen
 // the route table picks and the token it hands over.
-vi.mock('../screens/account/LoginPage', () => ({
-  LoginPage: () => (
-    <Page noNavbar noToolbar>
-      <h1>Sign-in screen</h1>
-    </Page>
-  ),
-}));
-vi.mock('../screens/account/ResetPasswordPage', () => ({
-  ResetPasswordPage: ({ token }: { readonly token: string }) => (
-    <Page noNavbar noToolbar>
-      <h1>Reset screen</h1>
-      <p>{token}</p>
-    </Page>
-  ),
-}));
+vi.mock('../screens/account/LoginPage', async () => {
+  const { Page } = await import('../services/screen-page');
+  return {
+    LoginPage: () => (
+      <Page>
+        <h1>Sign-in screen</h1>
+      </Page>
+    ),
+  };
+});
+vi.mock('../screens/account/ResetPasswordPage', async () => {
+  const { Page } = await import('../services/screen-page');
+  return {
+    ResetPasswordPage: ({ token }: { readonly token: string }) => (
+      <Page>
+        <h1>Reset screen</h1>
+        <p>{token}</p>
+      </Page>
+    ),
+  };
+});
 
 /** Opens links as the platform would deliver them. */
 const opened: ((url: string) => void)[] = [];
@@ -36,8 +43,12 @@ function currentPage(): Element | null {
   return document.querySelector('.view-main .page-current');
 }
 
+const screens = openMainView(routes, (error) => {
+  throw error;
+});
+
 async function waitForSettledRouter(): Promise<void> {
-  await expect.poll(() => f7.views.main.router.allowPageChange).toBe(true);
+  await expect.poll(() => screens.state.transition).toBeUndefined();
 }
 
 // The whole application root with its real route table, as start-up creates it.
@@ -48,12 +59,12 @@ beforeAll(async () => {
   document.body.appendChild(container);
   await new Promise<void>((resolve) => {
     createRoot(container).render(
-      <AppRoot services={services} startRoute="/login" onReady={resolve} />,
+      <AppRoot services={services} screens={screens} startRoute="/login" onReady={resolve} />,
     );
   });
   subscribeDeepLinks(
     createDeepLinkEvents({ listen: (listener) => opened.push(listener) }),
-    createNavigator(() => f7.views.main.router),
+    createNavigator(mainView),
     (error) => {
       throw error;
     },
@@ -67,9 +78,9 @@ describe('a reset link opened on the running application', () => {
 
   async function openReset(key: string): Promise<void> {
     await waitForSettledRouter();
-    const before = f7.views.main.router.history.length;
+    const before = screens.length;
     openLink(`tambrel://reset_password?key=${encodeURIComponent(key)}`);
-    await expect.poll(() => f7.views.main.router.history.length).toBe(before + 1);
+    await expect.poll(() => screens.length).toBe(before + 1);
     await waitForSettledRouter();
     expect(currentPage()?.querySelector('h1')?.textContent).toBe('Reset screen');
     expect(currentPage()?.querySelector('p')?.textContent).toBe(key);

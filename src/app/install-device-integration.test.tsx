@@ -4,6 +4,8 @@ import { mountUiKit } from '../../test/render-screen';
 import type { DeviceServices } from '../platform/device-ports';
 import { installDeviceIntegration } from './device-integration';
 import { createNavigator } from '../services/navigator';
+import { ScreenStack } from './screen-stack';
+import type { Screen } from './ScreenView';
 
 it('installs once per run, however often start-up reports the UI kit ready', async () => {
   await mountUiKit();
@@ -28,11 +30,14 @@ it('installs once per run, however often start-up reports the UI kit ready', asy
     },
     deepLinks: { listen: () => registered.push('deepLinks') },
   };
+  const screens = new ScreenStack<Screen>([], (error) => {
+    throw error;
+  });
   const options = {
-    app: f7,
+    app: { screens, input: f7.input },
     device: { kind: 'ios', isDeviceShell: true, ready: inert } as const,
     ports,
-    navigator: createNavigator(() => f7.views.main.router),
+    navigator: createNavigator(() => screens),
   };
   await Promise.all([installDeviceIntegration(options), installDeviceIntegration(options)]);
   await installDeviceIntegration(options);

@@ -1,4 +1,5 @@
-import { Page, f7 } from 'framework7-react';
+import { f7 } from 'framework7-react';
+import { Page } from '../services/screen-page';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestServices } from '../../test/fake-services';
 import { renderScreen } from '../../test/render-screen';
@@ -7,7 +8,7 @@ import { KEYBOARD_MARK_CLASS, domKeyboardPage } from './keyboard-page';
 
 function Form() {
   return (
-    <Page noNavbar noToolbar>
+    <Page>
       <div style={{ height: '650px' }} />
       <label htmlFor="near">Near the top</label>
       <input id="near" type="text" />

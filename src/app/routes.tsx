@@ -1,64 +1,69 @@
-// Route components are memoised: the UI kit's view draws every page it holds again
-// each time a page is added or removed, and a page whose route props are the same
-// has nothing new to show, so a navigation draws only the page it brings.
-import type { Router } from 'framework7/types';
+// Route components are memoised: the view draws its pages again whenever the stack
+// changes, and a page whose parameters are the same has nothing new to show, so a
+// navigation draws only the page it brings.
 import { memo, type ComponentType } from 'react';
 import { LoginPage } from '../screens/account/LoginPage';
 import { HomePage } from '../screens/install/HomePage';
+import type { RouteParams, StackRoute } from './screen-stack';
+import type { Screen } from './ScreenView';
 
-interface RouteProps {
-  readonly f7route: { readonly params: Readonly<Record<string, string | undefined>> };
+/** A route parameter as the stack decoded it from its path segment (exactly once). */
+export function routeParam(params: RouteParams, name: string): string {
+  return params[name] ?? '';
 }
 
-/** A route parameter as the router decoded it from its path segment (exactly once). */
-export function routeParam(props: RouteProps, name: string): string {
-  return props.f7route.params[name] ?? '';
-}
-
-/** A page that draws again only when its own route props change. */
-function page<P extends object>(component: ComponentType<P>) {
-  return { default: memo(component) };
+/** A screen without parameters, drawn again only when they change (never). */
+function screen(component: ComponentType): Screen {
+  return memo(() => {
+    const Component = component;
+    return <Component />;
+  });
 }
 
 // Screens the first route does not need load on demand.
-export const routes: Router.RouteParameters[] = [
-  { path: '/', component: memo(HomePage) },
-  { path: '/login', component: memo(LoginPage) },
+export const routes: StackRoute<Screen>[] = [
+  { path: '/', screen: screen(HomePage) },
+  { path: '/login', screen: screen(LoginPage) },
   {
     path: '/instruction/:type',
-    asyncComponent: () =>
+    load: () =>
       import('../screens/install/InstructionPage').then(({ InstructionPage }) =>
-        page((props: RouteProps) => <InstructionPage type={routeParam(props, 'type')} />),
+        memo(({ params }) => <InstructionPage type={routeParam(params, 'type')} />),
       ),
   },
   {
     path: '/installation',
-    asyncComponent: () =>
-      import('../screens/wizard/InstallationPage').then((m) => page(m.InstallationPage)),
+    load: () =>
+      import('../screens/wizard/InstallationPage').then((m) => screen(m.InstallationPage)),
   },
   {
     path: '/installed',
-    asyncComponent: () =>
-      import('../screens/install/InstalledPage').then((m) => page(m.InstalledPage)),
+    load: () => import('../screens/install/InstalledPage').then((m) => screen(m.InstalledPage)),
   },
   {
     path: '/signup',
-    asyncComponent: () => import('../screens/account/SignupPage').then((m) => page(m.SignupPage)),
+    load: () => import('../screens/account/SignupPage').then((m) => screen(m.SignupPage)),
   },
   {
     path: '/reset_password/:token',
-    asyncComponent: () =>
+    load: () =>
       import('../screens/account/ResetPasswordPage').then(({ ResetPasswordPage }) =>
-        page((props: RouteProps) => <ResetPasswordPage token={routeParam(props, 'token')} />),
+        memo(({ params }) => <ResetPasswordPage token={routeParam(params, 'token')} />),
       ),
   },
   {
     path: '/forgot_password',
-    asyncComponent: () =>
-      import('../screens/account/ForgotPasswordPage').then((m) => page(m.ForgotPasswordPage)),
+    load: () =>
+      import('../screens/account/ForgotPasswordPage').then((m) => screen(m.ForgotPasswordPage)),
   },
-  { path: '(.*)', component: memo(LoginPage) },
+  { path: '(.*)', screen: screen(LoginPage) },
 ];
+
+/** The table with the routes of optional parts of the build, tried before the catch-all. */
+export function withExtraRoutes(extra: readonly StackRoute<Screen>[]): StackRoute<Screen>[] {
+  if (extra.length === 0) return routes;
+  return [...routes.slice(0, -1), ...extra, ...routes.slice(-1)];
+}
 
 /**
  * Loads the screens of an installation ahead of time, while the installer reads

@@ -1,4 +1,4 @@
-import { Page } from 'framework7-react';
+import { Page } from '../services/screen-page';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { createTestServices } from '../../test/fake-services';

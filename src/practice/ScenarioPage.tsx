@@ -1,4 +1,4 @@
-import { Page } from 'framework7-react';
+import { Page } from '../services/screen-page';
 import { useState } from 'react';
 import { useServices } from '../services/services';
 import { useServicesSwitch } from '../services/services-switch';
@@ -13,7 +13,7 @@ export default function ScenarioPage() {
   const switcher = useServicesSwitch();
   const [starting, setStarting] = useState(false);
   return (
-    <Page noNavbar noToolbar className="practice-page">
+    <Page className="practice-page">
       <div className="practice-screen">
         <h1>Try a practice installation</h1>
         <ul className="practice-scenarios">

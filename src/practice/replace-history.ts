@@ -1,21 +1,10 @@
-import { f7 } from 'framework7-react';
+import { mainView } from '../app/main-view';
 
 /**
  * Opens `path` as the only screen in the history, so that Back cannot lead from a
- * practice screen to a real one, or the other way. Resolves once the screen is shown.
+ * practice screen to a real one, or the other way. Settles once the screen is in the
+ * history, whatever was showing, sign-in included: nothing of the page is awaited.
  */
-export function replaceHistory(path: string): Promise<void> {
-  const router = f7.views.main.router;
-  return new Promise((resolve) => {
-    const go = () => {
-      // A reload shows the screen without a transition, and so without `routeChanged`.
-      router.once('pageAfterIn', () => {
-        resolve();
-      });
-      router.navigate(path, { reloadAll: true, clearPreviousHistory: true });
-    };
-    // The kit drops a navigation asked for while a screen still slides.
-    if (router.allowPageChange) go();
-    else router.once('routeChanged', go);
-  });
+export async function replaceHistory(path: string): Promise<void> {
+  await mainView()?.replaceAll(path);
 }

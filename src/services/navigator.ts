@@ -4,31 +4,24 @@ export interface Navigator {
   back(): void;
 }
 
-/** The parts of the UI kit's main view router that navigation uses. */
-export interface RouterHost {
-  navigate(path: string): unknown;
-  back(): unknown;
-  /** False while a screen slides in or out: the kit drops a navigation asked for then. */
-  readonly allowPageChange?: boolean;
-  once?(event: 'routeChanged', handler: () => void): void;
+/** The parts of the main view's screen stack that navigation uses. */
+export interface ScreensHost {
+  navigate(path: string): Promise<void>;
+  back(): void;
 }
 
-export function createNavigator(router: () => RouterHost | undefined): Navigator {
+/**
+ * A navigator over the main view, found when it is used: the services are built before
+ * the view is. A navigation asked for while a screen still slides in is carried out at
+ * once; one whose screen fails to load leaves the screen on show (the stack reports it).
+ */
+export function createNavigator(screens: () => ScreensHost | undefined): Navigator {
   return {
     navigate(path) {
-      const host = router();
-      // A screen that answers at once (an alert's OK pressed as the wizard slides in)
-      // would otherwise stay where it is.
-      if (host?.allowPageChange === false && host.once !== undefined) {
-        host.once('routeChanged', () => {
-          router()?.navigate(path);
-        });
-        return;
-      }
-      host?.navigate(path);
+      void screens()?.navigate(path);
     },
     back() {
-      router()?.back();
+      screens()?.back();
     },
   };
 }

@@ -1,4 +1,4 @@
-import { Page } from 'framework7-react';
+import { Page } from '../../services/screen-page';
 import type { ReactNode } from 'react';
 import { pageKindClass, type PageKind } from '../../services/page-kinds';
 import { AppLogo } from './AppLogo';
@@ -14,7 +14,7 @@ export function AccountPage({
   readonly children: ReactNode;
 }) {
   return (
-    <Page noNavbar noToolbar noSwipeback className={`account-page ${pageKindClass(kind)}`}>
+    <Page className={`account-page ${pageKindClass(kind)}`}>
       <div className="account-screen">
         <h1 className="account-title">{account.page.title}</h1>
         {children}

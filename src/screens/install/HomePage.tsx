@@ -1,4 +1,4 @@
-import { Page } from 'framework7-react';
+import { Page } from '../../services/screen-page';
 import { useEffect, useRef } from 'react';
 import { SensorWelcome } from '../../assets/sensor-welcome';
 import { useServices } from '../../services/services';
@@ -19,7 +19,7 @@ export function HomePage() {
   }, [services]);
 
   return (
-    <Page noNavbar noToolbar className="home-page">
+    <Page className="home-page">
       <div className="install-screen" ref={screen}>
         <h1>{install.home.heading}</h1>
         <p>{install.home.welcome}</p>

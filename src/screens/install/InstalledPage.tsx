@@ -1,4 +1,4 @@
-import { Page } from 'framework7-react';
+import { Page } from '../../services/screen-page';
 import { AimSensorInstalled } from '../../assets/aim-sensor-installed';
 import { pageKindClass } from '../../services/page-kinds';
 import { useServices } from '../../services/services';
@@ -13,7 +13,7 @@ export function InstalledPage() {
   const [screen, summary] = useController(() => createInstalledScreen(services));
 
   return (
-    <Page noNavbar noToolbar noSwipeback className={pageKindClass('installed')}>
+    <Page className={pageKindClass('installed')}>
       <div className="install-screen">
         <h1>{install.installed.heading}</h1>
         <AimSensorInstalled className="install-picture" />

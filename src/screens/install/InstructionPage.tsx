@@ -1,5 +1,5 @@
 import { IdsWhole } from '../../ui/theme/IdsWhole';
-import { Page } from 'framework7-react';
+import { Page } from '../../services/screen-page';
 import { useEffect } from 'react';
 import { useServices } from '../../services/services';
 import { Icon } from '../../ui/Icon';
@@ -28,7 +28,7 @@ export function InstructionPage({ type }: { readonly type: string }) {
     install.instruction.wifi,
   ];
   return (
-    <Page noNavbar noToolbar className="instruction-page">
+    <Page className="instruction-page">
       <div className="install-screen">
         <h1>{install.instruction.heading}</h1>
         <ol className="instruction-steps">

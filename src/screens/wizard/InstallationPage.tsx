@@ -1,7 +1,7 @@
 // Render path: the route draws this page again only when its route props change
 // (app/routes.tsx), and the check for a focus lost with a step's button waits for the
 // frame instead of reading the style after every change the step's drawing makes.
-import { Page } from 'framework7-react';
+import { Page } from '../../services/screen-page';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { pageKindClass } from '../../services/page-kinds';
 import { useAppState, useServices } from '../../services/services';
@@ -135,7 +135,7 @@ export function InstallationPage() {
   }
 
   return (
-    <Page noNavbar noToolbar noSwipeback className={pageKindClass('installation')}>
+    <Page className={pageKindClass('installation')}>
       <StepIndicator currentStep={wizard.currentStep} sensorUsed={sensorUsed} />
       <div ref={stepArea} className="wizard-screen">
         {screen}
