@@ -43,13 +43,30 @@ export function titlesFit(bar: HTMLElement): boolean {
   return needed <= room;
 }
 
+/** What was last written to `STEP_BAR_BOTTOM`, so that an unchanged bottom writes nothing. */
+let writtenBottom: string | undefined;
+
+/**
+ * Tells the popups where the bar ends. A custom property on the root is inherited by the
+ * whole page, so a write makes the next style pass work out every element again: it is
+ * made only when the bottom moved (the wizard's first frame, a turn of the phone, another
+ * text size), and in the frame, where the frame's own pass takes it instead of a forced one.
+ */
+function writeBottom(bottom: number): void {
+  const value = `${String(bottom)}px`;
+  if (value === writtenBottom) return;
+  writtenBottom = value;
+  document.documentElement.style.setProperty(STEP_BAR_BOTTOM, value);
+}
+
 /**
  * Whether the step bar must go compact, measured again whenever its size, its fonts or
  * `deps` change; also keeps `STEP_BAR_BOTTOM` up to date for the popups below it.
  *
  * Measuring reads the layout, so only the bar's first draw measures at once. A change of
  * `deps` (a step change, which leaves the bar's size alone) is measured in the next frame,
- * not in the tap's own task, where the read would work out the whole page's style again.
+ * not in the tap's own task, where the read would work out the whole page's style again;
+ * the fonts are measured again only if one was still loading at the first draw.
  */
 export function useStepBarCompact(
   ref: RefObject<HTMLElement | null>,
@@ -61,31 +78,40 @@ export function useStepBarCompact(
   useLayoutEffect(() => {
     const bar = ref.current;
     if (bar === null) return undefined;
-    const root = document.documentElement;
     let frame = 0;
     let live = true;
+    const fit = () => {
+      setCompact(!titlesFit(bar));
+    };
     const update = () => {
       frame = 0;
       if (!live) return;
-      setCompact(!titlesFit(bar));
-      root.style.setProperty(STEP_BAR_BOTTOM, `${String(bar.getBoundingClientRect().bottom)}px`);
+      fit();
+      writeBottom(bar.getBoundingClientRect().bottom);
     };
     // A frame later: a change made inside the observer's callback would be observed again.
     const later = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
     };
-    update();
+    fit();
+    // Read while the layout is fresh from the fit; written in the frame.
+    const bottom = bar.getBoundingClientRect().bottom;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      if (live) writeBottom(bottom);
+    });
     measuredNow.current = true;
     measureLater.current = later;
     const observer = new ResizeObserver(later);
     observer.observe(bar);
-    void document.fonts.ready.then(update);
+    if (document.fonts.status !== 'loaded') void document.fonts.ready.then(later);
     return () => {
       live = false;
       measureLater.current = () => undefined;
       observer.disconnect();
       cancelAnimationFrame(frame);
-      root.style.removeProperty(STEP_BAR_BOTTOM);
+      writtenBottom = undefined;
+      document.documentElement.style.removeProperty(STEP_BAR_BOTTOM);
     };
   }, [ref]);
   useLayoutEffect(() => {
