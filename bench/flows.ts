@@ -187,3 +187,14 @@ export async function install(page: Page, stands: Stands, times: TapTimes): Prom
   times.set('Longest task, sign-in to summary', await longestTaskMs(page));
   await tap('Step: summary to Home', heading('Welcome'), button(view, 'Install Another Sensor'));
 }
+
+/** The floor of a step: a Preact page that swaps its one screen for another on a tap. */
+export async function preactSwap(page: Page, url: string, times: TapTimes): Promise<void> {
+  await page.goto(url);
+  const [ms = Number.NaN] = await tapToPaint(
+    page,
+    [['Floor: Preact swapping one screen for another', { selector: 'h1', text: 'Welcome' }]],
+    () => button(page, 'Log In').click(),
+  );
+  times.set('Floor: Preact swapping one screen for another', ms);
+}

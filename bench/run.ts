@@ -15,7 +15,7 @@ import { benchPorts } from '../scripts/ports.ts';
 import { prepareBaseline } from './baseline.ts';
 import { launch, phonePage } from './browser.ts';
 import { bundleSizes, SIZE_BUDGET } from './bundle-size.ts';
-import { install, signIn, startStandIns, type Stands, type TapTimes } from './flows.ts';
+import { install, preactSwap, signIn, startStandIns, type Stands, type TapTimes } from './flows.ts';
 import { measureHeap, type HeapFigures } from './heap.ts';
 import { installProbe } from './probe.ts';
 import {
@@ -146,14 +146,31 @@ async function oneInstallation(on: Browser, url: string, stand: Stands): Promise
   }
 }
 
+async function floorTap(on: Browser, url: string): Promise<TapTimes> {
+  const phone = await phonePage(on);
+  try {
+    await installProbe(phone.page);
+    const times: TapTimes = new Map();
+    await preactSwap(phone.page, url, times);
+    return times;
+  } finally {
+    await phone.close();
+  }
+}
+
 async function measureTaps(
   on: Browser,
   stand: Stands,
 ): Promise<Map<PageName, Map<string, Summary>>> {
-  const samples = new Map<PageName, Map<string, number[]>>(apps.map((name) => [name, new Map()]));
+  const samples = new Map<PageName, Map<string, number[]>>(
+    [...apps, 'preact' as const].map((name) => [name, new Map()]),
+  );
   for (let run = 0; run <= RUNS; run += 1) {
-    for (const name of apps) {
-      const times = await oneInstallation(on, urlOf(name), stand);
+    for (const name of [...apps, 'preact' as const]) {
+      const times =
+        name === 'preact'
+          ? await floorTap(on, urlOf(name))
+          : await oneInstallation(on, urlOf(name), stand);
       if (run === 0) continue;
       const perTap = samples.get(name);
       for (const [tap, ms] of times) perTap?.set(tap, [...(perTap.get(tap) ?? []), ms]);
@@ -264,6 +281,10 @@ function report(
     lines.push('');
   }
   for (const [name, perTap] of taps) {
+    if (name === 'preact') {
+      for (const [tap, s] of perTap) lines.push(`${tap}: ${ms(s.median)} (p90 ${ms(s.p90)})`, '');
+      continue;
+    }
     lines.push(
       `| ${name === 'app' ? 'Tambrel' : name}: tap to painted answer | Median | p90 | Target |`,
     );
@@ -277,7 +298,7 @@ function report(
   }
   const app = taps.get('app');
   for (const [name, other] of taps) {
-    if (app === undefined || name === 'app') continue;
+    if (app === undefined || name === 'app' || name === 'preact') continue;
     lines.push(`| Tambrel ÷ ${name}, tap by tap (medians) | Ratio | Target |`, '|---|---|---|');
     for (const [tap, s] of app) {
       const ratio = s.median / (other.get(tap)?.median ?? Number.NaN);
