@@ -144,7 +144,7 @@ const SIGNED_IN_AS = 'installer@vaskor.example';
 async function flowServices() {
   const { dialogs, busy } = createDialogs(
     () => f7,
-    () => router().currentRoute.path,
+    () => stack.top?.path,
   );
   const keyValue = new MemoryStore();
   const tokens = tabTokens(createTokenStore(new MemoryStore()));
