@@ -1,3 +1,5 @@
+import { pictures } from '../texts/pictures';
+
 // The plug slides into the socket and the LED then lights amber; with less motion asked
 // for, the picture rests plugged in with the LED lit.
 const ANIMATION = `
@@ -12,12 +14,7 @@ const ANIMATION = `
 /** `aim_plugin_new`: the sensor's plug going into a wall socket, then its LED glowing amber. */
 export function AimPluginNew({ className }: { readonly className?: string }) {
   return (
-    <svg
-      className={className}
-      viewBox="0 0 240 160"
-      role="img"
-      aria-label="The sensor is plugged into a power socket and its status LED glows amber"
-    >
+    <svg className={className} viewBox="0 0 240 160" role="img" aria-label={pictures.aimPluginNew}>
       <style>{ANIMATION}</style>
       <rect
         x="24"

@@ -1,3 +1,5 @@
+import { pictures } from '../texts/pictures';
+
 // A pin presses and holds the reset button until the LED lights amber; with less
 // motion asked for, the pin rests on the button and the LED is lit.
 const ANIMATION = `
@@ -16,7 +18,7 @@ export function AimPluginReset({ className }: { readonly className?: string }) {
       className={className}
       viewBox="0 0 240 160"
       role="img"
-      aria-label="The reset button of the plugged-in sensor is held down until the status LED glows amber"
+      aria-label={pictures.aimPluginReset}
     >
       <style>{ANIMATION}</style>
       <rect

@@ -1,4 +1,5 @@
 import { MachineWithSensor } from './machine-with-sensor';
+import { pictures } from '../texts/pictures';
 
 // The tick draws itself and the signal arcs pulse; people who ask for less motion see them still.
 const ANIMATION = `
@@ -21,7 +22,7 @@ export function AimSensorInstalled({ className }: { readonly className?: string 
       className={className}
       viewBox="0 0 240 180"
       role="img"
-      aria-label="The sensor is installed on the machine and connected"
+      aria-label={pictures.aimSensorInstalled}
     >
       <style>{ANIMATION}</style>
       <MachineWithSensor

@@ -1,3 +1,5 @@
+import { pictures } from '../texts/pictures';
+
 // The hotspot's arcs pulse outwards from the sensor towards the phone; still when less motion is asked for.
 const ANIMATION = `
 @media (prefers-reduced-motion: no-preference) {
@@ -15,7 +17,7 @@ export function AimStepConnect({ className }: { readonly className?: string }) {
       className={className}
       viewBox="0 0 240 160"
       role="img"
-      aria-label="The phone joins the Wi-Fi hotspot of the sensor"
+      aria-label={pictures.aimStepConnect}
     >
       <style>{ANIMATION}</style>
       <rect

@@ -1,3 +1,5 @@
+import { pictures } from '../texts/pictures';
+
 // The sensor's arcs pulse towards the router and its LED blinks green; with less motion
 // asked for, the arcs and the LED rest lit.
 const ANIMATION = `
@@ -18,7 +20,7 @@ export function AimWifiStepConnect({ className }: { readonly className?: string 
       className={className}
       viewBox="0 0 240 160"
       role="img"
-      aria-label="The sensor connects to the Wi-Fi router; its LED blinks green once it is connected"
+      aria-label={pictures.aimWifiStepConnect}
     >
       <style>{ANIMATION}</style>
       <rect

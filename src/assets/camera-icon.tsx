@@ -1,3 +1,5 @@
+import { pictures } from '../texts/pictures';
+
 /** `camera_icon`: a camera, beside the scan button's label. */
 export function CameraIcon({ className }: { readonly className?: string }) {
   return (
@@ -7,7 +9,7 @@ export function CameraIcon({ className }: { readonly className?: string }) {
       width="24"
       height="24"
       role="img"
-      aria-label="Camera Icon"
+      aria-label={pictures.cameraIcon}
     >
       <path
         fill="currentColor"

@@ -1,3 +1,5 @@
+import { pictures } from '../texts/pictures';
+
 /** `icon_scan`: a barcode inside a viewfinder, on the small scan button. */
 export function IconScan({ className }: { readonly className?: string }) {
   return (
@@ -7,7 +9,7 @@ export function IconScan({ className }: { readonly className?: string }) {
       width="24"
       height="24"
       role="img"
-      aria-label="Start scan"
+      aria-label={pictures.iconScan}
     >
       <path
         fill="none"

@@ -1,7 +1,14 @@
+import { pictures } from '../texts/pictures';
+
 /** `internet_reconnect`: a phone back on the internet, by Wi-Fi or cellular data, under a globe. */
 export function InternetReconnect({ className }: { readonly className?: string }) {
   return (
-    <svg className={className} viewBox="0 0 240 160" role="img" aria-label="Reconnect to internet">
+    <svg
+      className={className}
+      viewBox="0 0 240 160"
+      role="img"
+      aria-label={pictures.internetReconnect}
+    >
       <circle
         cx="168"
         cy="58"

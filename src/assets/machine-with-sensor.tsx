@@ -1,4 +1,5 @@
 // The laundry machine with the sensor on its side, as the home and summary pictures
+
 // show it: the same machine, and the sensor in the same shape as in every other
 // picture (seven wide to ten high, rounded, its LED near the top). The signal arcs
 // rise above the sensor, clear of the machine.

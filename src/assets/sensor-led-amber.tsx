@@ -1,3 +1,5 @@
+import { pictures } from '../texts/pictures';
+
 /** The sensor with its status LED glowing steady amber (the LED question's first choice). */
 export function SensorLedAmber({ className }: { readonly className?: string }) {
   return (
@@ -5,7 +7,7 @@ export function SensorLedAmber({ className }: { readonly className?: string }) {
       className={className}
       viewBox="0 0 120 120"
       role="img"
-      aria-label="Sensor with its LED glowing steady amber"
+      aria-label={pictures.sensorLedAmber}
     >
       <rect
         x="25"

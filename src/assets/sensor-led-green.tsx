@@ -1,3 +1,5 @@
+import { pictures } from '../texts/pictures';
+
 // The LED blinks; with less motion asked for, it rests lit. The short rays around it
 // say "blinking" without motion and without colour, beside the steady amber choice.
 const ANIMATION = `
@@ -16,7 +18,7 @@ export function SensorLedGreen({ className }: { readonly className?: string }) {
       className={className}
       viewBox="0 0 120 120"
       role="img"
-      aria-label="Sensor with its LED blinking green"
+      aria-label={pictures.sensorLedGreen}
     >
       <style>{ANIMATION}</style>
       <rect

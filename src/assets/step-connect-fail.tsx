@@ -1,7 +1,14 @@
+import { pictures } from '../texts/pictures';
+
 /** `step_connect_fail`: phone and sensor with the line between them broken by a cross. */
 export function StepConnectFail({ className }: { readonly className?: string }) {
   return (
-    <svg className={className} viewBox="0 0 240 160" role="img" aria-label="Image connect fail">
+    <svg
+      className={className}
+      viewBox="0 0 240 160"
+      role="img"
+      aria-label={pictures.stepConnectFail}
+    >
       <rect
         x="26"
         y="36"

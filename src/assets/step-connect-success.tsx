@@ -1,3 +1,5 @@
+import { pictures } from '../texts/pictures';
+
 /** `step_connect_success`: phone and sensor joined by a line, with a tick. */
 export function StepConnectSuccess({ className }: { readonly className?: string }) {
   return (
@@ -5,7 +7,7 @@ export function StepConnectSuccess({ className }: { readonly className?: string 
       className={className}
       viewBox="0 0 240 160"
       role="img"
-      aria-label="The phone is connected to the sensor"
+      aria-label={pictures.stepConnectSuccess}
     >
       <rect
         x="26"

@@ -1,4 +1,5 @@
 /** `visibility_off`: a struck-through eye, on the toggle while the password shows in clear. */
+
 export function VisibilityOff({ className }: { readonly className?: string }) {
   return (
     <svg

@@ -1,4 +1,5 @@
 /** `visibility`: an open eye, on the toggle while the password is masked. */
+
 export function Visibility({ className }: { readonly className?: string }) {
   return (
     <svg

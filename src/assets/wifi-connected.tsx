@@ -1,7 +1,9 @@
+import { pictures } from '../texts/pictures';
+
 /** `wifi_connected`: a full Wi-Fi fan with a tick. */
 export function WifiConnected({ className }: { readonly className?: string }) {
   return (
-    <svg className={className} viewBox="0 0 240 160" role="img" aria-label="Image connect success">
+    <svg className={className} viewBox="0 0 240 160" role="img" aria-label={pictures.wifiConnected}>
       <g fill="none" stroke="var(--app-picture-line)" strokeWidth="10" strokeLinecap="round">
         <path d="M60 70 a85 85 0 0 1 120 0" />
         <path d="M80 92 a56 56 0 0 1 80 0" />

@@ -1,7 +1,14 @@
+import { pictures } from '../texts/pictures';
+
 /** `wifi_no_connected`: a greyed Wi-Fi fan with a cross. */
 export function WifiNoConnected({ className }: { readonly className?: string }) {
   return (
-    <svg className={className} viewBox="0 0 240 160" role="img" aria-label="Image connect fail">
+    <svg
+      className={className}
+      viewBox="0 0 240 160"
+      role="img"
+      aria-label={pictures.wifiNoConnected}
+    >
       <g fill="none" stroke="var(--app-picture-inactive)" strokeWidth="10" strokeLinecap="round">
         <path d="M60 70 a85 85 0 0 1 120 0" />
         <path d="M80 92 a56 56 0 0 1 80 0" />

@@ -4,6 +4,8 @@ import { installTexts } from './install';
 import { machineTexts } from './machine';
 import { sensorTexts } from './sensor';
 import { wizardTexts } from './wizard';
+import { uiTexts } from './ui';
+import { pictureTexts } from './pictures';
 import { practiceOfferTexts } from './practice-offer';
 import type { Say } from './say';
 
@@ -20,6 +22,8 @@ export function catalogue(say: Say) {
     machine: machineTexts(say),
     sensor: sensorTexts(say),
     wizard: wizardTexts(say),
+    ui: uiTexts(say),
+    pictures: pictureTexts(say),
     practice: { offer: practiceOfferTexts(say) },
   };
 }

@@ -4,6 +4,7 @@ import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/
 import { iconMarkup } from './icons';
 import { safeRichTextHtml } from './load-rich-text';
 import { escapeHtml } from './markup';
+import { ui } from '../texts/ui';
 
 /** A dialog text: a rich text, or a failure shown by its display text. */
 export type DialogText = string | { readonly displayText: string };
@@ -276,7 +277,7 @@ export function createDialogs(
   }
 
   const ok = (handler?: () => void): ButtonSpec => ({
-    html: 'OK',
+    html: escapeHtml(ui.dialogs.ok),
     filled: true,
     cssClass: 'dialog-button-ok',
     onChosen: handler,
@@ -299,8 +300,8 @@ export function createDialogs(
       standard('alert', text, title, [ok(handler)], onDismissedOf(handler, options));
     },
     confirm(text, title, options, handler) {
-      const back = options?.backText ?? 'No';
-      const next = options?.nextText ?? 'Yes, Continue';
+      const back = options?.backText ?? ui.dialogs.no;
+      const next = options?.nextText ?? ui.dialogs.yesContinue;
       standard(
         'confirm',
         text,

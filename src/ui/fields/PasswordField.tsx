@@ -5,6 +5,8 @@ import { caretToEnd, caretToEndUnlessSelected } from '../caret';
 import { watchPageShowing } from '../page-showing';
 import { useLatestRef } from '../use-controller';
 import { describedBy, type FieldBase, FieldFrame, isRequired, NO_SUGGESTIONS } from './field-frame';
+import { ui } from '../../texts/ui';
+import { fill } from '../../texts/message';
 
 export interface PasswordFieldProps extends FieldBase {
   /** Omitted: the field keeps its own text, read through `inputRef`. */
@@ -58,7 +60,7 @@ export function PasswordField(props: PasswordFieldProps) {
   const ownId = useId();
   const id = props.id ?? ownId;
   const { label, required, error, value, clock } = props;
-  const { focusDelay = 0, toggleName = 'password', toggleSpeaks = 'action' } = props;
+  const { focusDelay = 0, toggleName = ui.fields.password, toggleSpeaks = 'action' } = props;
   const [ownShown, setOwnShown] = useState(false);
   const shown = props.shown ?? ownShown;
   const ownRef = useRef<HTMLInputElement | null>(null);
@@ -82,7 +84,9 @@ export function PasswordField(props: PasswordFieldProps) {
   }, [shown, clock, inputRef, focusDelay]);
 
   const toggleLabel =
-    toggleSpeaks === 'action' ? `${shown ? 'Hide' : 'Show'} ${toggleName}` : `Show ${toggleName}`;
+    toggleSpeaks === 'action' && shown
+      ? fill(ui.fields.hide, { field: toggleName })
+      : fill(ui.fields.show, { field: toggleName });
   return (
     <FieldFrame id={id} label={label} required={required} error={error} className="password-field">
       <div className="app-field-row">
