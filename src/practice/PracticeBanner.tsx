@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { practice } from '../texts/practice';
 
 const HEIGHT_VARIABLE = '--practice-banner-height';
 
@@ -20,10 +21,10 @@ export function PracticeBanner({ onEnd }: { readonly onEnd: () => void }) {
     };
   }, []);
   return (
-    <div ref={banner} className="practice-banner" role="region" aria-label="Practice">
-      <p>Practice: nothing is sent to Vaskor or to a sensor.</p>
+    <div ref={banner} className="practice-banner" role="region" aria-label={practice.banner.label}>
+      <p>{practice.banner.nothingSent}</p>
       <button type="button" className="button practice-end" onClick={onEnd}>
-        End practice
+        {practice.banner.end}
       </button>
     </div>
   );

@@ -6,6 +6,8 @@ import { BackButton } from '../ui/WizardButtons';
 import { SCENARIOS } from './scenarios';
 import { startPractice } from './start-practice';
 import './practice.css';
+import { practice } from '../texts/practice';
+import { common } from '../texts/common';
 
 /** The practice installations to choose from; each starts on a practice account of its own. */
 export default function ScenarioPage() {
@@ -15,7 +17,7 @@ export default function ScenarioPage() {
   return (
     <Page className="practice-page">
       <div className="practice-screen">
-        <h1>Try a practice installation</h1>
+        <h1>{practice.heading}</h1>
         <ul className="practice-scenarios">
           {SCENARIOS.map((scenario) => (
             <li key={scenario.id}>
@@ -36,7 +38,7 @@ export default function ScenarioPage() {
           ))}
         </ul>
         <BackButton
-          displayText="Back"
+          displayText={common.back}
           disabled={starting}
           onClick={() => {
             services.navigator.back();

@@ -1,5 +1,6 @@
 import type { MachineReply, SensorFixture } from '../peers/cloud/fixture-schema';
 import type { FaultSpec } from '../peers/peer-types';
+import { practice } from '../texts/practice';
 
 export const PRACTICE_SENSOR = { id: 'VSK-5E7A21', mac: '24:6F:28:5E:7A:21' } as const;
 
@@ -17,17 +18,17 @@ export interface Scenario {
 }
 
 export const SCENARIOS: readonly Scenario[] = [
-  { id: 'works', title: 'Everything works' },
+  { id: 'works', title: practice.scenarios.works },
   {
     id: 'unreachable',
-    title: 'The sensor cannot be reached',
+    title: practice.scenarios.unreachable,
     // Held past the app's limit, as a sensor out of range would be: the app gives up by itself.
     sensorFault: { kind: 'late' },
   },
-  { id: 'no-wifi', title: 'The sensor does not join the Wi-Fi', joinsWifi: false },
+  { id: 'no-wifi', title: practice.scenarios.noWifi, joinsWifi: false },
   {
     id: 'paired',
-    title: 'The machine is paired with another sensor',
+    title: practice.scenarios.paired,
     machine: {
       errorCode: 1,
       ModelNumber: 'LX-7000',
@@ -36,10 +37,10 @@ export const SCENARIOS: readonly Scenario[] = [
       SensorSerial: 'VSK-0A11F2',
     },
   },
-  { id: 'other-user', title: 'The machine is enrolled by another user', machine: { errorCode: 2 } },
+  { id: 'other-user', title: practice.scenarios.otherUser, machine: { errorCode: 2 } },
   {
     id: 'pending',
-    title: 'The registration is still pending',
+    title: practice.scenarios.pending,
     sensorRecord: { pendingQueries: 2 },
   },
 ];

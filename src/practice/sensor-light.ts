@@ -1,9 +1,10 @@
 import type { LiveText } from '../services/practice-marks';
 import type { PracticePeers } from './peers';
+import { practice } from '../texts/practice';
 
 const LIGHT_TEXT = {
-  green: 'The practice sensor shows green.',
-  amber: 'The practice sensor shows amber.',
+  green: practice.light.green,
+  amber: practice.light.amber,
 } as const;
 
 /**

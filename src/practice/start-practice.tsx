@@ -8,11 +8,13 @@ import { practicePlatform } from './practice-platform';
 import { replaceHistory } from './replace-history';
 import type { Scenario } from './scenarios';
 import { sensorLight } from './sensor-light';
+import { practice } from '../texts/practice';
+import { account } from '../texts/account';
 
-const LOGIN_BUSY_TITLE = 'Logging in ...';
-const PRACTICE_TITLE = 'Practice';
-const PORTAL_TEXT = 'The sensor-management portal does not open during a practice installation.';
-const NOT_STARTED_TEXT = 'The practice installation could not start.';
+const LOGIN_BUSY_TITLE = account.login.busy;
+const PRACTICE_TITLE = practice.title;
+const PORTAL_TEXT = practice.noPortal;
+const NOT_STARTED_TEXT = practice.notStarted;
 
 function tokenOf(reply: unknown): string {
   if (typeof reply !== 'object' || reply === null || !('token' in reply)) return '';

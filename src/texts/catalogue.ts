@@ -7,6 +7,7 @@ import { wizardTexts } from './wizard';
 import { uiTexts } from './ui';
 import { pictureTexts } from './pictures';
 import { practiceOfferTexts } from './practice-offer';
+import { practiceTexts } from './practice';
 import type { Say } from './say';
 
 /**
@@ -24,7 +25,7 @@ export function catalogue(say: Say) {
     wizard: wizardTexts(say),
     ui: uiTexts(say),
     pictures: pictureTexts(say),
-    practice: { offer: practiceOfferTexts(say) },
+    practice: { offer: practiceOfferTexts(say), ...practiceTexts(say) },
   };
 }
 
