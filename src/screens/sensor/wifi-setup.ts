@@ -8,11 +8,10 @@ import type { NetworkBinding } from '../../services/network-binding';
 import { OTHER_SSID } from './other-ssid';
 import { isLongerThanNetworkName, NAME_TOO_LONG_TEXT } from './network-name';
 import { LEADING_ROUTERS } from './router-list';
-import { provisionSensor, rememberWifiValues, type ProvisioningCall } from './provisioning';
+import type { ProvisioningCall } from './provisioning';
+import { provisionWifi, type WifiProvisioningOutcome } from './wifi-provisioning';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { escapeHtml } from '../../ui/markup';
-import { sameId } from '../../cloud/types';
-import { sensorIdOf } from './sensor-id';
 import { sensor } from '../../texts/sensor';
 import { common } from '../../texts/common';
 import { fill } from '../../texts/message';
@@ -152,45 +151,45 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
     return message === '';
   }
 
-  /**
-   * Whether the sensor that answers is the installation's. Another one gets nothing: the
-   * cloud would register the installation's sensor with a Wi-Fi it never received.
-   */
-  async function sameSensor(): Promise<boolean> {
-    const started = state.get().sensorID;
-    let connected: string | undefined;
-    try {
-      connected = sensorIdOf(await deps.api.sensor());
-      if (connected === undefined) throw new Error('the sensor did not name itself');
-    } catch (failure) {
-      // Not known to be the installation's sensor: nothing goes out, as when it cannot be reached.
-      logFailure(deps.logger, 'sensor id', failure);
-      if (lifetime.alive) show('connecting_failure');
-      return false;
-    }
-    if (started === undefined || sameId(connected, started)) return true;
-    if (lifetime.alive) {
-      show('select');
-      deps.dialogs.alert(differentSensorText(connected, started), DIFFERENT_SENSOR_TITLE);
-    }
-    return false;
-  }
-
   async function connectSensorToWifi(): Promise<void> {
     const wifiValid = validateWifiSelect();
     const locationValid = validateLocationWifiSelect();
     if (!wifiValid || !locationValid) return;
-    const { ssid, customSSID, password } = state.get();
-    const values = { ssid, customSSID, password };
+    const { ssid, customSSID, password, sensorID } = state.get();
     show('connecting');
-    // Bound afresh: the installer may have come back from the reconnect prompt, or rejoined the hotspot.
-    await deps.binding.bind();
-    if (deps.checkSensor === true && !(await sameSensor())) return;
-    void rememberWifiValues(deps.store, values, deps.logger);
-    const outcome = await provisionSensor(deps.api, values, deps.logger);
-    if (outcome.kind === 'completed') deps.onProvisioned?.();
-    // A failure replaces whatever popup shows by then, the success popup included.
-    if (outcome.kind === 'failed' && lifetime.alive) show('connecting_failure');
+    carryOut(
+      await provisionWifi(deps, {
+        values: { ssid, customSSID, password },
+        ...(deps.checkSensor === true ? { sameSensorAs: { sensorID } } : {}),
+      }),
+    );
+  }
+
+  /**
+   * The one place where what the form learns reaches the screen: the provisioning's
+   * outcome, and a network list with nothing to offer.
+   */
+  function carryOut(outcome: WifiProvisioningOutcome | { readonly kind: 'noNetworks' }): void {
+    switch (outcome.kind) {
+      case 'provisioned':
+        deps.onProvisioned?.();
+        return;
+      case 'failed':
+        // A failure replaces whatever popup shows by then, the success popup included.
+        if (lifetime.alive) show('connecting_failure');
+        return;
+      case 'otherSensor':
+        if (!lifetime.alive) return;
+        show('select');
+        deps.dialogs.alert(
+          differentSensorText(outcome.connected, outcome.started),
+          DIFFERENT_SENSOR_TITLE,
+        );
+        return;
+      case 'noNetworks':
+        deps.dialogs.alert(NO_WIFI_TEXT, common.warning);
+        return;
+    }
   }
 
   return {
@@ -202,8 +201,7 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
       if (!routers.some((router) => router.ssid === ssid)) state.update({ ssid: '' });
       // The connection step always puts the two leading entries first, so a list of only
       // those means the sensor reported no network or could not be asked.
-      if (routers.length <= LEADING_ROUTERS.length)
-        deps.dialogs.alert(NO_WIFI_TEXT, common.warning);
+      if (routers.length <= LEADING_ROUTERS.length) carryOut({ kind: 'noNetworks' });
     },
     onSSIDChange(value) {
       state.update({ ssid: value, customSSID: '', password: '' });
