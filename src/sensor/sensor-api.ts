@@ -5,12 +5,13 @@ import { transportFaultOf } from '../http/http-reply';
 import { SensorFailure } from './failure';
 import { classifySensorReply } from './sensor-reply';
 import type { SensorApi, SensorEnvelope } from './types';
-import { SENSOR_TIME_LIMITS, type SensorTimeLimits } from './time-limits';
+import { sensorModel } from './model';
+import type { SensorTimeLimits } from './time-limits';
 
 export function createSensorApi(
   baseUrl: string,
   adapter?: AxiosAdapter,
-  limits: SensorTimeLimits = SENSOR_TIME_LIMITS,
+  limits: SensorTimeLimits = sensorModel.timeLimits,
 ): SensorApi {
   // `sensorClient`: separate from the cloud client so no token or header of it ever reaches the sensor.
   const sensorClient = loadOnce(() => createTextClient(baseUrl, adapter));

@@ -2,7 +2,7 @@ import type { Clock } from '../platform/clock';
 import type { CloudTransport } from '../cloud/transport';
 import type { AppActivityPort } from '../platform/app-activity';
 import type { SensorNetworkPort } from '../platform/sensor-network';
-import { SENSOR_TIME_LIMITS } from '../sensor/time-limits';
+import { sensorModel } from '../sensor/model';
 import { type Logger, logFailure } from '../platform/log';
 
 /**
@@ -10,7 +10,7 @@ import { type Logger, logFailure } from '../platform/log';
  * sensor call the binding served can be under way, and the phone is back on the
  * internet more likely than not.
  */
-export const BACKGROUND_RELEASE_MS = SENSOR_TIME_LIMITS.connect;
+export const BACKGROUND_RELEASE_MS = sensorModel.longestCallMs;
 
 export const NO_WIFI_TO_BIND_TEXT = 'no joined Wi-Fi to send the sensor calls over';
 

@@ -1,7 +1,7 @@
 import type { SensorOperation } from '../peer-types.ts';
 import { isRecord } from '../json.ts';
 import type { SensorDevice } from './device.ts';
-import { SENSOR_TIME_LIMITS } from '../../sensor/time-limits.ts';
+import { sensorModel } from '../../sensor/model.ts';
 
 export const SENSOR_API_BASE = '/api';
 
@@ -24,7 +24,7 @@ export interface SensorOperationDef {
 const OK = { success: true };
 const REFUSED = { success: false };
 /** A second past the app's own limit for the operation. */
-const pastLimit = (operation: SensorOperation): number => SENSOR_TIME_LIMITS[operation] + 1000;
+const pastLimit = (operation: SensorOperation): number => sensorModel.timeLimits[operation] + 1000;
 
 function textMember(body: unknown, name: string): string | undefined {
   if (!isRecord(body)) return undefined;

@@ -1,4 +1,5 @@
 import { useEffect, useId, useState } from 'react';
+import { sensorModel } from '../../sensor/model';
 import { logFailure } from '../../platform/log';
 import type { SensorNetworkPort } from '../../platform/sensor-network';
 import { useServices } from '../../services/services';
@@ -49,8 +50,8 @@ export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: S
         <RichWords
           text={sensor.connect.hotspot}
           params={{
-            first: fill(sensor.connect.quoted, { name: 'Quillet' }),
-            second: fill(sensor.connect.quoted, { name: 'Dunmere' }),
+            first: fill(sensor.connect.quoted, { name: sensorModel.hotspotNames[0] ?? '' }),
+            second: fill(sensor.connect.quoted, { name: sensorModel.hotspotNames[1] ?? '' }),
           }}
         />
         {wifiPanel && (

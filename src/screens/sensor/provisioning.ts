@@ -1,3 +1,4 @@
+import { sensorModel, type ProvisioningCall } from '../../sensor/model';
 import type { SensorApi } from '../../sensor/types';
 import type { AppStore } from '../../state/app-store';
 import { type Logger, logFailure } from '../../platform/log';
@@ -9,9 +10,6 @@ export interface WifiValues {
   readonly customSSID: string;
   readonly password: string;
 }
-
-/** The sensor calls of one provisioning sequence, in the order the sensor needs them. */
-export type ProvisioningCall = 'ssid' | 'pwd' | 'connect' | 'reboot';
 
 export type ProvisioningOutcome =
   | { readonly kind: 'completed' }
@@ -55,12 +53,10 @@ export async function provisionSensor(
   values: WifiValues,
   logger: Logger,
 ): Promise<ProvisioningOutcome> {
-  const calls: readonly [ProvisioningCall, () => Promise<unknown>][] = [
-    ['ssid', () => api.ssid(networkNameToSend(values))],
-    ['pwd', () => api.pwd(values.password)],
-    ['connect', () => api.connect()],
-    ['reboot', () => api.reboot()],
-  ];
+  const calls = sensorModel.provisioning(api, {
+    name: networkNameToSend(values),
+    password: values.password,
+  });
   for (const [call, send] of calls) {
     try {
       await send();

@@ -1,4 +1,5 @@
 import type { Logger } from '../../platform/log';
+import { sensorModel } from '../../sensor/model';
 import type { RouterEntry, SensorEnvelope } from '../../sensor/types';
 import { isNetworkName, networkNameBytes } from './network-name';
 import { OTHER_SSID } from './other-ssid';
@@ -8,14 +9,6 @@ export const LEADING_ROUTERS: readonly RouterEntry[] = [
   { ssid: '', signal: 0 },
   { ssid: OTHER_SSID, signal: 0 },
 ];
-
-function routerEntry(value: unknown): RouterEntry | undefined {
-  if (typeof value !== 'object' || value === null || !('ssid' in value)) return undefined;
-  const { ssid } = value;
-  if (typeof ssid !== 'string') return undefined;
-  const signal = 'signal' in value && typeof value.signal === 'number' ? value.signal : 0;
-  return { ssid, signal };
-}
 
 /** A reported entry that is not offered, as a log line tells it: never the whole of a huge name. */
 export function leftOutText(entry: RouterEntry): string {
@@ -47,11 +40,8 @@ export function routerListFrom(
   reply: SensorEnvelope | undefined,
   leftOut: (entries: readonly RouterEntry[]) => void = () => undefined,
 ): RouterEntry[] {
-  const data = reply?.data;
-  if (!Array.isArray(data)) return [...LEADING_ROUTERS];
-  const reported = (data as readonly unknown[])
-    .map(routerEntry)
-    .filter((entry) => entry !== undefined);
+  const reported = sensorModel.networks(reply);
+  if (reported === undefined) return [...LEADING_ROUTERS];
   const dropped = reported.filter((entry) => !isNetworkName(entry.ssid));
   if (dropped.length > 0) leftOut(dropped);
   return [...LEADING_ROUTERS, ...reported.filter((entry) => isNetworkName(entry.ssid))];

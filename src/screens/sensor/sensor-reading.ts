@@ -3,7 +3,7 @@ import type { NetworkBinding } from '../../services/network-binding';
 import type { RouterEntry, SensorApi, SensorEnvelope } from '../../sensor/types';
 import { type Logger, logFailure } from '../../platform/log';
 import { logLeftOut, routerListFrom } from './router-list';
-import { replyText, sensorIdOf } from './sensor-id';
+import { sensorModel } from '../../sensor/model';
 
 export interface SensorReadingPorts {
   readonly api: Pick<SensorApi, 'sensor' | 'routers'>;
@@ -48,10 +48,6 @@ export async function readSensor(ports: SensorReadingPorts): Promise<SensorReadi
   }
   const routers = routerListFrom(routersReply, logLeftOut(ports.logger));
   if ('failure' in identity) return { kind: 'unreachable', failure: identity.failure };
-  return {
-    kind: 'connected',
-    sensorID: sensorIdOf(identity.reply),
-    sensorMAC: replyText(identity.reply, 'mac'),
-    routers,
-  };
+  const { id, mac } = sensorModel.identity(identity.reply);
+  return { kind: 'connected', sensorID: id, sensorMAC: mac, routers };
 }

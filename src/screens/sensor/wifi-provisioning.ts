@@ -3,13 +3,9 @@ import type { NetworkBinding } from '../../services/network-binding';
 import type { SensorApi } from '../../sensor/types';
 import type { AppStore } from '../../state/app-store';
 import { type Logger, logFailure } from '../../platform/log';
-import {
-  provisionSensor,
-  rememberWifiValues,
-  type ProvisioningCall,
-  type WifiValues,
-} from './provisioning';
-import { sensorIdOf } from './sensor-id';
+import type { ProvisioningCall } from '../../sensor/model';
+import { provisionSensor, rememberWifiValues, type WifiValues } from './provisioning';
+import { sensorModel } from '../../sensor/model';
 
 export interface WifiProvisioningPorts {
   readonly api: Pick<SensorApi, ProvisioningCall | 'sensor'>;
@@ -45,7 +41,7 @@ async function sensorIdCheck(
 ): Promise<WifiProvisioningOutcome | undefined> {
   let connected: string | undefined;
   try {
-    connected = sensorIdOf(await ports.api.sensor());
+    connected = sensorModel.identity(await ports.api.sensor()).id;
     if (connected === undefined) throw new Error('the sensor did not name itself');
   } catch (failure) {
     // Not known to be the installation's sensor: nothing goes out, as when it cannot be reached.

@@ -7,7 +7,7 @@ import type { ProcessingRecord } from '../../state/records';
 import type { ProcessedRecord } from '../../state/processed-record';
 import { NAME_TOO_LONG_TEXT } from './network-name';
 import { OTHER_SSID } from './other-ssid';
-import type { ProvisioningCall } from './provisioning';
+import type { ProvisioningCall } from '../../sensor/model';
 import { settle } from '../../../test/async';
 import { fakeSensorRoad } from '../../../test/fake-sensor-network';
 import { recordingDialogs } from '../../../test/fakes/dialogs';

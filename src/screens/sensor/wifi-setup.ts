@@ -8,7 +8,7 @@ import type { NetworkBinding } from '../../services/network-binding';
 import { OTHER_SSID } from './other-ssid';
 import { isLongerThanNetworkName, NAME_TOO_LONG_TEXT } from './network-name';
 import { LEADING_ROUTERS } from './router-list';
-import type { ProvisioningCall } from './provisioning';
+import type { ProvisioningCall } from '../../sensor/model';
 import { provisionWifi, type WifiProvisioningOutcome } from './wifi-provisioning';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { escapeHtml } from '../../ui/markup';
