@@ -88,6 +88,15 @@ const preactGaps = Object.entries(PREACT_LACKS).map(([name, importNames]) => ({
   message: `Preact's compatibility layer, which the app runs on, lacks this: see docs/decisions/006-preact-compat.md.`,
 }));
 
+/** Words written into JSX: every text the app shows comes from the catalogue in src/texts/. */
+const TEXT_RULE = 'Take the words from the catalogue in src/texts/.';
+const TEXTS_IN_JSX = [
+  'JSXText[value=/[A-Za-z]/]',
+  'JSXExpressionContainer > Literal[value=/[A-Za-z]/]',
+  'JSXElement > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=/[A-Za-z]/]',
+  'JSXAttribute[name.name=/^(label|aria-label|title|placeholder|alt|displayText|submit|toggleName|text)$/] > Literal',
+].map((selector) => ({ selector, message: TEXT_RULE }));
+
 /** The layers above a folder, as import patterns. */
 function layers(...names) {
   return names.map((name) => ({
@@ -179,6 +188,11 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: preactGaps }] },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/texts/**', TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...TEXTS_IN_JSX] },
   },
   ...zone(['src/**'], []),
   ...zone(['src/practice/**'], []),
