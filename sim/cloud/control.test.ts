@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { devPorts, e2ePorts, LOOPBACK } from '../../scripts/ports.ts';
-import type { FaultKind } from '../control-types.ts';
-import { request, track } from '../testing/http-client.ts';
+import { CLOUD_OPERATIONS, type FaultKind } from '../control-types.ts';
+import { request, track, type Reply } from '../testing/http-client.ts';
 import { ManualClock } from '../../test/fakes/manual-clock.ts';
 import { startTestCloud, type CloudHarness } from '../testing/cloud-harness.ts';
 import { CLOUD_LATE_MS } from '../../src/peers/cloud/peer.ts';
+import { CLOUD_OPERATION_TABLE, type CloudOperationDef } from '../../src/peers/cloud/operations.ts';
 
 // The app's origins under `npm start` and in the journeys, which the stand-ins let in.
 const DEV_APP = `http://${LOOPBACK}:${devPorts.app}`;
@@ -34,7 +35,7 @@ describe('scripted cloud faults', () => {
       'http500',
       {},
       (reply) => {
-        expect(reply.status).toBe(500);
+        expect([reply.status, reply.json]).toEqual([500, { success: true }]);
       },
     ],
     [
@@ -170,6 +171,87 @@ describe('scripted cloud faults', () => {
     });
     expect(reply.status).toBe(400);
     expect((reply.json as { error: string }).error).toMatch(error);
+  });
+});
+
+/** The operations whose payload is a list: their wrong shape is a record, every other's a list. */
+const LIST_PAYLOADS: ReadonlySet<string> = new Set(['locations', 'rooms', 'timezone']);
+
+/** What a fault sends, as the stand-in's own table of kinds says: the journeys rely on each. */
+function expectSent(kind: FaultKind, operation: string, reply: Reply): void {
+  const type = reply.headers.get('content-type') ?? '';
+  switch (kind) {
+    case 'refusal':
+      expect([reply.status, type, reply.json]).toEqual([
+        200,
+        expect.stringMatching(/^application\/json/),
+        { success: false, message: 'The request was refused.' },
+      ]);
+      break;
+    case 'http500':
+      // The body claims success, so that an app judging the body before the status fails.
+      expect([reply.status, type, reply.json]).toEqual([
+        500,
+        expect.stringMatching(/^application\/json/),
+        { success: true },
+      ]);
+      break;
+    case 'http401':
+      expect([reply.status, reply.json]).toEqual([
+        401,
+        { success: false, message: 'Unauthorized' },
+      ]);
+      break;
+    case 'nonJson':
+      expect([reply.status, type, reply.json]).toEqual([
+        200,
+        expect.stringMatching(/^text\/html/),
+        undefined,
+      ]);
+      expect(reply.text).toMatch(/^<!DOCTYPE html>/);
+      break;
+    case 'empty':
+      expect([reply.status, reply.text]).toEqual([200, '']);
+      break;
+    case 'wrongShape': {
+      expect([reply.status, reply.json]).toMatchObject([200, { success: true }]);
+      const { data } = reply.json as { data: unknown };
+      expect(typeof data, 'a payload there is').toBe('object');
+      expect(Array.isArray(data), 'a list where a record belongs, or the other way').toBe(
+        !LIST_PAYLOADS.has(operation),
+      );
+      break;
+    }
+    default:
+      throw new Error(`not a fault that answers at once: ${kind}`);
+  }
+}
+
+const ANSWERING_FAULTS = [
+  'refusal',
+  'http500',
+  'http401',
+  'nonJson',
+  'empty',
+  'wrongShape',
+] as const;
+
+function send(op: CloudOperationDef): Promise<Reply> {
+  return op.method === 'GET' ? cloud.get(op.path, {}, token) : cloud.post(op.path, {}, token);
+}
+
+describe('what each fault sends, for every cloud operation', () => {
+  const cells = CLOUD_OPERATION_TABLE.flatMap((op) =>
+    ANSWERING_FAULTS.map((kind) => [op.name, kind, op] as const),
+  );
+
+  it.each(cells)('%s with %s', async (_name, kind, op) => {
+    await cloud.control.fault(op.name, kind);
+    expectSent(kind, op.name, await send(op));
+  });
+
+  it('covers every operation', () => {
+    expect(new Set(cells.map(([name]) => name))).toEqual(new Set(CLOUD_OPERATIONS));
   });
 });
 

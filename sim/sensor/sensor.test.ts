@@ -134,32 +134,56 @@ const OPERATIONS: SensorOperation[] = [
   'reset',
 ];
 
-function expectFault(kind: FaultKind, reply: Reply): void {
+/** What a fault sends, as the stand-in's own table of kinds says: the journeys rely on each. */
+function expectFault(kind: FaultKind, operation: SensorOperation, reply: Reply): void {
+  const type = reply.headers.get('content-type') ?? '';
   switch (kind) {
     case 'refusal':
       expect([reply.status, reply.json]).toEqual([200, { success: false }]);
       break;
     case 'http500':
-      expect(reply.status).toBe(500);
+      // The body claims success, so that an app judging the body before the status fails.
+      expect([reply.status, type, reply.json]).toEqual([
+        500,
+        expect.stringMatching(/^application\/json/),
+        { success: true },
+      ]);
       break;
     case 'http401':
-      expect(reply.status).toBe(401);
+      expect([reply.status, reply.json]).toEqual([
+        401,
+        { success: false, message: 'Unauthorized' },
+      ]);
       break;
     case 'nonJson':
-      expect(reply.status).toBe(200);
-      expect(reply.text).not.toBe('');
-      expect(reply.json).toBeUndefined();
+      expect([reply.status, type, reply.json]).toEqual([
+        200,
+        expect.stringMatching(/^text\/html/),
+        undefined,
+      ]);
+      expect(reply.text).toMatch(/^<!DOCTYPE html>/);
       break;
     case 'empty':
       expect([reply.status, reply.text]).toEqual([200, '']);
       break;
     case 'wrongShape':
-      expect(reply.json).toMatchObject({ success: true });
+      expect([reply.status, reply.json]).toEqual([200, WRONG_SHAPES[operation]]);
       break;
     default:
       throw new Error(`not an immediate fault: ${kind}`);
   }
 }
+
+/** The id without `data` and `mac`, the network list as a record, the others with a list as `data`. */
+const WRONG_SHAPES: Record<SensorOperation, unknown> = {
+  sensor: { success: true },
+  routers: { success: true, data: { ssid: 'not a list', signal: 0 } },
+  ssid: { success: true, data: ['unexpected'] },
+  pwd: { success: true, data: ['unexpected'] },
+  connect: { success: true, data: ['unexpected'] },
+  reboot: { success: true, data: ['unexpected'] },
+  reset: { success: true, data: ['unexpected'] },
+};
 
 describe('scripted sensor faults', () => {
   const cases = OPERATIONS.flatMap((operation) =>
@@ -168,7 +192,7 @@ describe('scripted sensor faults', () => {
 
   it.each(cases)('%s with %s', async (operation, kind) => {
     await control.fault(operation, kind);
-    expectFault(kind, await call(operation));
+    expectFault(kind, operation, await call(operation));
     expect((await control.state()).received).toEqual({});
   });
 
