@@ -47,7 +47,18 @@ export function prepareBaseline(entry: string): BaselineBuild {
   const vite = resolve('node_modules/vite/bin/vite.js');
   const built = spawnSync(
     process.execPath,
-    [vite, 'build', '--mode', 'bench', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'],
+    [
+      vite,
+      'build',
+      '--mode',
+      'bench',
+      '--logLevel',
+      'warn',
+      '--manifest',
+      '--outDir',
+      out,
+      '--emptyOutDir',
+    ],
     { cwd: source, stdio: 'inherit', env: process.env },
   );
   if (built.status !== 0) {

@@ -337,6 +337,13 @@ function report(
     `First-screen CSS ${kb(bytes.firstScreenCss)} gzip (budget ${kb(SIZE_BUDGET.firstScreenCss)})`,
     `Whole build ${kb(bytes.wholeBuild)} gzip (budget ${kb(SIZE_BUDGET.wholeBuild)}): ${verdict(bytes.wholeBuild / 1024, 200, 'KB')}`,
   );
+  for (const baseline of baselineBuilds) {
+    const theirs = bundleSizes(baseline.dir);
+    const ratio = (mine: number, other: number) => `${kb(other)} → ${kb(mine)}`;
+    lines.push(
+      `Against ${baseline.label}: first-screen JS ${ratio(bytes.firstScreenJs, theirs.firstScreenJs)}, CSS ${ratio(bytes.firstScreenCss, theirs.firstScreenCss)}, whole build ${ratio(bytes.wholeBuild, theirs.wholeBuild)}`,
+    );
+  }
   console.log(lines.join('\n'));
   mkdirSync('bench/results', { recursive: true });
   const file = join(
