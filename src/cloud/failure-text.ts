@@ -1,8 +1,9 @@
 import { CloudFailure } from './failure';
+import { failures } from '../texts/failures';
 
-export const NETWORK_TEXT = 'Please check your connection and try again.';
-export const LOGIN_REFUSED_TEXT = 'The email or password are incorrect.';
-export const NO_REPLY_TEXT = 'Check your connection';
+export const NETWORK_TEXT = failures.network;
+export const LOGIN_REFUSED_TEXT = failures.loginRefused;
+export const NO_REPLY_TEXT = failures.noReply;
 
 /** How a screen words a failed cloud call: which texts stand in for the failure's own. */
 interface FailureWording {
@@ -47,7 +48,7 @@ export function failureText(error: unknown, variant: FailureVariant): string {
   const wording: FailureWording = FAILURE_WORDINGS[variant];
   if (!(error instanceof CloudFailure)) {
     if (typeof wording.unexpected === 'string') return wording.unexpected;
-    return error instanceof Error ? `Error: ${error.message}` : 'Error';
+    return error instanceof Error ? `Error: ${error.message}` : failures.unknown;
   }
   if (wording.connection !== undefined && error.gotNoReply) return wording.connection;
   return wording.otherwise ?? error.displayText;

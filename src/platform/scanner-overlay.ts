@@ -1,6 +1,7 @@
 import { focusedElement, restoreFocus, trapFocus } from './focus-trap';
 import type { ScanSettings } from './barcode';
 import './scanner-overlay.css';
+import { scanner } from '../texts/scanner';
 
 /** What the scanner's controls ask for; the adapter decides how. */
 export interface OverlayActions {
@@ -66,7 +67,7 @@ export function openScannerOverlay({
   dialog.className = 'scanner-overlay';
   if (video === undefined) dialog.classList.add('scanner-overlay-see-through');
   if (settings.disableAnimations) dialog.classList.add('scanner-overlay-still');
-  dialog.setAttribute('aria-label', 'Barcode scanner');
+  dialog.setAttribute('aria-label', scanner.label);
 
   if (video !== undefined) {
     video.className = 'scanner-video';
@@ -89,17 +90,17 @@ export function openScannerOverlay({
 
   let torch: HTMLButtonElement | undefined;
   if (settings.showTorchButton && torchAvailable && actions.onTorch !== undefined) {
-    torch = button('Torch', 'scanner-torch', actions.onTorch);
+    torch = button(scanner.torch, 'scanner-torch', actions.onTorch);
     torch.setAttribute('aria-pressed', String(settings.torchOn));
     controls.append(torch);
   }
   if (settings.showFlipCameraButton && actions.onFlip !== undefined) {
-    controls.append(button('Switch camera', 'scanner-flip', actions.onFlip));
+    controls.append(button(scanner.flip, 'scanner-flip', actions.onFlip));
   }
   if (actions.onTypeCode !== undefined) {
-    controls.append(button('Type the code', 'scanner-type', actions.onTypeCode));
+    controls.append(button(scanner.typeCode, 'scanner-type', actions.onTypeCode));
   }
-  controls.append(button('Cancel', 'scanner-cancel', actions.onCancel));
+  controls.append(button(scanner.cancel, 'scanner-cancel', actions.onCancel));
   dialog.append(frame, prompt, result, controls);
 
   let open = true;

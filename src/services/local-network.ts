@@ -2,19 +2,19 @@ import type { Clock } from '../platform/clock';
 import type { AppActivityEvent, AppActivityPort } from '../platform/app-activity';
 import type { LocalNetworkAnswer, SensorNetworkPort } from '../platform/sensor-network';
 import { type Logger, logFailure } from '../platform/log';
+import { localNetwork } from '../texts/local-network';
+import { richMarkup } from '../texts/rich';
 
-export const PROMPT_LINE =
-  'Tambrel will ask to find devices on your local network: allow it to reach the sensor.';
+export const PROMPT_LINE = localNetwork.prompt;
 
-export const PERMISSION_REFUSED_TITLE = 'Permission needed';
+export const PERMISSION_REFUSED_TITLE = localNetwork.refusedTitle;
 
 /** What Android's settings call the one permission it may refuse. */
-const PERMISSION_NAME = 'Local network access';
+const PERMISSION_NAME = localNetwork.permission;
 
-export const PERMISSION_REFUSED_TEXT =
-  `Tambrel needs the “${PERMISSION_NAME}” permission to reach the sensor over its Wi-Fi.<br>` +
-  `Open the phone's <b>Settings</b>, then <b>Apps › Tambrel › Permissions</b>, ` +
-  `allow <b>${PERMISSION_NAME}</b>, come back and press Confirm again.`;
+export const PERMISSION_REFUSED_TEXT = richMarkup(localNetwork.refused, {
+  permission: PERMISSION_NAME,
+});
 
 /**
  * iOS reports its prompt only as the app losing and regaining the foreground; the

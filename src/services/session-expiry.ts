@@ -7,9 +7,10 @@ import type { Clock } from '../platform/clock';
 import type { Navigator } from './navigator';
 import type { TabSession, TabTokens } from './tab-tokens';
 import { tokenExpiryMs } from './token-expiry';
+import { failures } from '../texts/failures';
 
-export const SESSION_EXPIRED_TEXT = 'Your session has expired. Please sign in again.';
-export const SESSION_EXPIRED_TITLE = 'Session expired';
+export const SESSION_EXPIRED_TEXT = failures.sessionExpired;
+export const SESSION_EXPIRED_TITLE = failures.sessionExpiredTitle;
 
 export const INSTALLATION_PATH = '/installation';
 

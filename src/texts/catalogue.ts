@@ -6,6 +6,9 @@ import { sensorTexts } from './sensor';
 import { wizardTexts } from './wizard';
 import { uiTexts } from './ui';
 import { pictureTexts } from './pictures';
+import { failureTexts } from './failures';
+import { localNetworkTexts } from './local-network';
+import { scannerTexts } from './scanner';
 import { practiceOfferTexts } from './practice-offer';
 import { practiceTexts } from './practice';
 import type { Say } from './say';
@@ -25,6 +28,9 @@ export function catalogue(say: Say) {
     wizard: wizardTexts(say),
     ui: uiTexts(say),
     pictures: pictureTexts(say),
+    failures: failureTexts(say),
+    localNetwork: localNetworkTexts(say),
+    scanner: scannerTexts(say),
     practice: { offer: practiceOfferTexts(say), ...practiceTexts(say) },
   };
 }

@@ -1,6 +1,7 @@
 import { focusedElement, restoreFocus, trapFocus } from '../focus-trap';
 import type { ScanOutcome } from '../barcode';
 import './typed-code-dialog.css';
+import { scanner } from '../../texts/scanner';
 
 let dialogs = 0;
 
@@ -20,10 +21,10 @@ export function askForTypedCode(): Promise<ScanOutcome> {
   form.method = 'dialog';
   const title = document.createElement('h2');
   title.id = titleId;
-  title.textContent = 'Type the barcode';
+  title.textContent = scanner.typedTitle;
   const label = document.createElement('label');
   label.htmlFor = inputId;
-  label.textContent = 'Code under the barcode';
+  label.textContent = scanner.typedLabel;
   const input = document.createElement('input');
   input.id = inputId;
   input.type = 'text';
@@ -33,10 +34,10 @@ export function askForTypedCode(): Promise<ScanOutcome> {
   buttons.className = 'typed-code-buttons';
   const cancel = document.createElement('button');
   cancel.type = 'button';
-  cancel.textContent = 'Cancel';
+  cancel.textContent = scanner.cancel;
   const ok = document.createElement('button');
   ok.type = 'submit';
-  ok.textContent = 'Use code';
+  ok.textContent = scanner.useCode;
   ok.disabled = true;
   buttons.append(cancel, ok);
   form.append(title, label, input, buttons);

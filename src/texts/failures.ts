@@ -1,0 +1,17 @@
+import { say as active } from './active';
+import type { Say } from './say';
+
+/** How failed cloud calls and an ended session are told, on whichever screen they happen. */
+export function failureTexts(say: Say) {
+  return {
+    network: say('Please check your connection and try again.'),
+    loginRefused: say('The email or password are incorrect.'),
+    noReply: say('Check your connection'),
+    /** What is no failure of a peer and carries no message of its own. */
+    unknown: say('Error'),
+    sessionExpiredTitle: say('Session expired'),
+    sessionExpired: say('Your session has expired. Please sign in again.'),
+  };
+}
+
+export const failures = /* @__PURE__ */ failureTexts(active);
