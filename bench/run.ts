@@ -2,7 +2,7 @@
 // figure beside its reference and its target, all from one interleaved run. Prints a
 // table and writes JSON to bench/results/ (not in git).
 //   BENCH_RUNS       counted runs after one warm-up (15)
-//   BENCH_HEAP_RUNS  sessions of twenty installations for the heap figure (3; 0 for none)
+//   BENCH_HEAP_RUNS  sessions of fifty installations for the memory figures (1; 0 for none)
 //   BENCH_ONLY       "startup", "taps" or "heap" to measure only that part
 //   BENCH_BASELINE   other builds, comma-separated, measured interleaved with this one, so that
 //                    a change is judged by a ratio in one run on a shared machine: a built
@@ -16,7 +16,7 @@ import { prepareBaseline } from './baseline.ts';
 import { launch, phonePage } from './browser.ts';
 import { bundleSizes, SIZE_BUDGET } from './bundle-size.ts';
 import { install, preactSwap, signIn, startStandIns, type Stands, type TapTimes } from './flows.ts';
-import { measureHeap, type HeapFigures } from './heap.ts';
+import { EARLY, LATE, measureHeap, MEMORY_RATIO_TARGET, type HeapFigures } from './heap.ts';
 import { installProbe } from './probe.ts';
 import {
   buildApp,
@@ -31,7 +31,7 @@ import { summarise, type Summary } from './stats.ts';
 import { breakdownTaps, TRACE_CATEGORIES, type TapBreakdown } from './trace.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 3);
+const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 1);
 const ONLY = process.env.BENCH_ONLY;
 const BASELINES = (process.env.BENCH_BASELINE ?? '').split(',').filter((dir) => dir !== '');
 const TAP_TARGET_MS = 50;
@@ -323,10 +323,26 @@ function report(
     lines.push('');
   }
   if (heap !== undefined) {
-    const ratio = heap.twenty.median / heap.one.median;
+    const after = `after ${String(EARLY)} installations`;
+    const late = `after ${String(LATE)}`;
+    const line = (
+      what: string,
+      key: 'nodes' | 'objects' | 'used',
+      unit: string,
+      judged: boolean,
+    ) => {
+      const ratio = heap.late[key].median / heap.early[key].median;
+      const figure = (value: number) =>
+        unit === '' ? String(value) : `${value.toFixed(2)} ${unit}`;
+      return `${what} ${after} ${figure(heap.early[key].median)}, ${late} ${figure(heap.late[key].median)}: ${ratio.toFixed(3)} ×${judged ? `, ${verdict(ratio, MEMORY_RATIO_TARGET, '×')}` : ''}`;
+    };
     lines.push(
-      `JS heap (app's own, console entries discarded; ${String(heap.one.runs)} sessions): after 1 installation ${heap.one.median.toFixed(2)} MB, after 20 ${heap.twenty.median.toFixed(2)} MB: ${ratio.toFixed(2)} ×, ${verdict(ratio, 1.1, '×')}`,
-      `Held by the DevTools console after 20 installations: ${heap.consoleHeld.median.toFixed(2)} MB (${String(heap.consoleMessages)} console messages in all)`,
+      `Memory over one session (${String(heap.early.nodes.runs)} sessions, console entries discarded):`,
+      line('Page nodes', 'nodes', '', true),
+      `  of which blank texts that the kit's busy indicator left at the app root ${String(heap.early.kitLeftovers.median)}, then ${String(heap.late.kitLeftovers.median)}; the others ${String(heap.early.nodes.median - heap.early.kitLeftovers.median)}, then ${String(heap.late.nodes.median - heap.late.kitLeftovers.median)}`,
+      line("The app's JS objects (heap snapshot without compiled code)", 'objects', 'MB', true),
+      line('Used JS heap, compiled code included (for reference)', 'used', 'MB', false),
+      `Held by the DevTools console ${late} installations: ${heap.consoleHeld.median.toFixed(2)} MB (${String(heap.consoleMessages)} console messages in all)`,
       '',
     );
   }
