@@ -5,7 +5,13 @@ import { recordingDialogs } from '../../../test/fakes/dialogs';
 import { RecordingLogger } from '../../../test/fakes/logger';
 import { memoryStore } from '../../../test/fakes/store';
 import { CloudFailure } from '../../cloud/failure';
-import type { InstallApi, LocationEntry } from '../../cloud/types';
+import type { Id, InstallApi, LocationEntry } from '../../cloud/types';
+import {
+  loadLocations,
+  loadRooms,
+  type LocationsOutcome,
+  type RoomsOutcome,
+} from './location-lists';
 import { createLocationRoomStep } from './location-room';
 
 const LOCATIONS: LocationEntry[] = [{ id: 1, name: 'Elm Street' }];
@@ -116,5 +122,61 @@ describe('ids that compare equal in one reply', () => {
     expect(store.state.rooms).toEqual([first]);
     expect(logger.text).toContain("Rooms left out, their ids repeat an earlier entry's");
     expect(logger.text).toContain('Attic');
+  });
+});
+
+describe('the location and room lists as use cases: port replies to outcomes', () => {
+  const ports = (locations: InstallApi['locations'], rooms: InstallApi['rooms']) => ({
+    installApi: { locations, rooms },
+    logger: new RecordingLogger(),
+  });
+  const TWO: LocationEntry[] = [
+    { id: 1, name: 'Elm Street' },
+    { id: '2', name: 'Oak Road' },
+  ];
+
+  it.each<[string, InstallApi['locations'], Id | undefined, LocationsOutcome]>([
+    [
+      'the remembered location, still offered',
+      () => Promise.resolve(TWO),
+      2,
+      { kind: 'loaded', locations: TWO, locationID: 2 },
+    ],
+    [
+      'a remembered location no longer offered: the first',
+      () => Promise.resolve(TWO),
+      9,
+      { kind: 'loaded', locations: TWO, locationID: 1 },
+    ],
+    ['an empty list', () => Promise.resolve([]), undefined, { kind: 'noLocations' }],
+    ['no reply', () => Promise.reject(offline), undefined, { kind: 'failed', failure: offline }],
+  ])('locations: %s', async (_case, locations, remembered, outcome) => {
+    const used = ports(locations, () => Promise.reject(new Error('not asked')));
+    expect(await loadLocations(used, remembered)).toEqual(outcome);
+  });
+
+  it.each<[string, InstallApi['rooms'], RoomsOutcome]>([
+    [
+      'rooms, the remembered one kept',
+      () => Promise.resolve([...ROOMS, { id: 11, name: 'Attic' }]),
+      { kind: 'roomsLoaded', rooms: [...ROOMS, { id: 11, name: 'Attic' }], roomID: 11 },
+    ],
+    [
+      'no rooms: known to be none',
+      () => Promise.resolve([]),
+      { kind: 'roomsLoaded', rooms: [], roomID: undefined },
+    ],
+    ['no reply', () => Promise.reject(offline), { kind: 'roomsFailed', failure: offline }],
+  ])('rooms: %s', async (_case, rooms, outcome) => {
+    const asked: unknown[] = [];
+    const used = ports(
+      () => Promise.reject(new Error('not asked')),
+      (query) => {
+        asked.push(query);
+        return rooms(query);
+      },
+    );
+    expect(await loadRooms(used, 1, 11)).toEqual(outcome);
+    expect(asked).toEqual([{ locationID: 1 }]);
   });
 });

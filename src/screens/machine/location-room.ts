@@ -1,10 +1,15 @@
 import { failureText } from '../../cloud/failure-text';
-import { sameId, type Id, type InstallApi, type LocationEntry } from '../../cloud/types';
+import type { Id, InstallApi, LocationEntry } from '../../cloud/types';
 import type { AppStore } from '../../state/app-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
 import { type Logger, logFailure } from '../../platform/log';
 import { createCell, type Cell } from '../../ui/cell';
-import { firstOfEachId } from '../../cloud/distinct-ids';
+import {
+  loadLocations,
+  loadRooms,
+  type LocationsOutcome,
+  type RoomsOutcome,
+} from './location-lists';
 import { machine } from '../../texts/machine';
 import { common } from '../../texts/common';
 
@@ -44,41 +49,6 @@ export interface LocationRoomStep {
   onNext(goOn: () => void): void;
 }
 
-/**
- * The remembered id when the list still holds it, else the first entry's. A
- * remembered id that the service no longer offers would leave the list showing one
- * entry while another is stored.
- */
-function choose(remembered: Id | undefined, entries: readonly LocationEntry[]): Id | undefined {
-  if (remembered !== undefined && entries.some((entry) => sameId(entry.id, remembered))) {
-    return remembered;
-  }
-  return entries[0]?.id;
-}
-
-function asList(reply: unknown): readonly LocationEntry[] {
-  return Array.isArray(reply) ? (reply as LocationEntry[]) : [];
-}
-
-// A reply may repeat any number of ids; the log line stays short.
-const MAX_TOLD = 10;
-
-/**
- * The list as offered: what shows must be what is sent, so of two entries whose ids
- * compare equal only the first stays; the other is logged.
- */
-function offered(reply: unknown, what: string, logger: Logger): readonly LocationEntry[] {
-  const { kept, dropped } = firstOfEachId(asList(reply), (entry) => entry.id);
-  if (dropped.length > 0) {
-    const told = dropped
-      .slice(0, MAX_TOLD)
-      .map((entry) => `${JSON.stringify(entry.id)} ${JSON.stringify(entry.name.slice(0, 40))}`);
-    if (dropped.length > MAX_TOLD) told.push(`${String(dropped.length - MAX_TOLD)} more`);
-    logger.log(`${what} left out, their ids repeat an earlier entry's: ${told.join(', ')}`);
-  }
-  return kept;
-}
-
 /** The location and room choice, starting from the one in `processing`. */
 export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep {
   const { processing } = deps.store.state;
@@ -93,39 +63,47 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
   async function getRooms(locationID: Id): Promise<void> {
     deps.busy.show();
     view.update({ roomsLoad: 'loading' });
-    try {
-      const rooms = offered(await deps.installApi.rooms({ locationID }), 'Rooms', deps.logger);
-      view.update({ rooms, roomsLoad: 'loaded', roomID: choose(view.get().roomID, rooms) });
-      deps.store.setRooms(rooms);
-    } catch (error) {
-      // Told under the Room field, with a retry: "Next" stays off while the list is empty.
-      logFailure(deps.logger, 'rooms', error);
-      view.update({ roomsLoad: 'failed' });
-    } finally {
-      deps.busy.hide();
-    }
+    const outcome = await loadRooms(deps, locationID, view.get().roomID);
+    deps.busy.hide();
+    carryOut(outcome);
   }
 
   async function getLocations(): Promise<void> {
     deps.busy.show();
-    let locations: readonly LocationEntry[];
-    try {
-      locations = offered(await deps.installApi.locations(), 'Locations', deps.logger);
-    } catch (error) {
-      deps.dialogs.alert(failureText(error, 'location'), machine.location.errorTitle);
-      return;
+    const outcome = await loadLocations(deps, view.get().locationID);
+    carryOut(outcome);
+    if (outcome.kind === 'loaded') await getRooms(outcome.locationID);
+  }
+
+  /**
+   * The one place where the lists' loads reach the screen. A failed location list and
+   * an empty one are told in a dialog (which puts the busy indicator away); a failed
+   * room list is told under the Room field, with a retry: "Next" stays off while the
+   * list is empty.
+   */
+  function carryOut(outcome: LocationsOutcome | RoomsOutcome): void {
+    switch (outcome.kind) {
+      case 'loaded':
+        view.update({ locations: outcome.locations, locationID: outcome.locationID });
+        deps.store.setLocations(outcome.locations);
+        return;
+      case 'noLocations':
+        view.update({ locations: [], locationID: undefined });
+        deps.store.setLocations([]);
+        deps.dialogs.alert(machine.location.noLocation, common.warning);
+        view.update({ roomID: undefined });
+        return;
+      case 'failed':
+        deps.dialogs.alert(failureText(outcome.failure, 'location'), machine.location.errorTitle);
+        return;
+      case 'roomsLoaded':
+        view.update({ rooms: outcome.rooms, roomsLoad: 'loaded', roomID: outcome.roomID });
+        deps.store.setRooms(outcome.rooms);
+        return;
+      case 'roomsFailed':
+        view.update({ roomsLoad: 'failed' });
+        return;
     }
-    const locationID = choose(view.get().locationID, locations);
-    if (locationID === undefined) {
-      view.update({ locations: [], locationID: undefined });
-      deps.store.setLocations([]);
-      deps.dialogs.alert(machine.location.noLocation, common.warning);
-      view.update({ roomID: undefined });
-      return;
-    }
-    view.update({ locations, locationID });
-    deps.store.setLocations(locations);
-    await getRooms(locationID);
   }
 
   return {
