@@ -41,3 +41,15 @@ export const LAYOUT_VARIANTS: readonly LayoutVariant[] = [
 
 /** Turned sideways: wider than high. */
 export const isLandscape = (variant: LayoutVariant): boolean => variant.width > variant.height;
+
+/**
+ * Where one whole installation is walked by tapping: the usual phone in both schemes
+ * and a small, short phone, whose window leaves the least room between the step bar
+ * and the actions.
+ */
+export const WALK_VARIANTS: readonly LayoutVariant[] = [
+  variant('phone', 390, 844),
+  variant('phone, dark', 390, 844, { colorScheme: 'dark' }),
+  variant('short phone', 360, 640),
+  variant('short phone, dark', 360, 640, { colorScheme: 'dark', gallery: false }),
+];

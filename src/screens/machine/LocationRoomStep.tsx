@@ -32,42 +32,51 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
 
   return (
     <div className="wizard-step location-room-step">
-      <h2>{machine.location.heading}</h2>
-      <p>{machine.location.intro}</p>
-      <FieldList className="machine-fields">
-        <SelectField
-          label={machine.location.location}
-          value={view.locationID === undefined ? '' : String(view.locationID)}
-          options={view.locations.map((entry) => ({ value: String(entry.id), text: entry.name }))}
-          onChange={(id) => {
-            void step.onLocationChanged(id);
-          }}
-        />
-        <SelectField
-          label={machine.location.room}
-          value={view.roomID === undefined ? '' : String(view.roomID)}
-          options={view.rooms.map((entry) => ({ value: String(entry.id), text: entry.name }))}
-          placeholder={view.rooms.length === 0 ? NO_ROOMS : undefined}
-          hint={roomHint(view)}
-          error={view.roomsLoad === 'failed' ? ROOMS_FAILED_TEXT : undefined}
-          onChange={(id) => {
-            step.onRoomChanged(id);
-          }}
-        />
-        {view.roomsLoad === 'failed' ? (
-          <li className="rooms-retry">
-            <button
-              type="button"
-              className="button"
-              onClick={() => {
-                void step.retryRooms();
+      <div className="step-body">
+        <div className="step-lead">
+          <h2>{machine.location.heading}</h2>
+          <p>{machine.location.intro}</p>
+        </div>
+        <div className="step-aside">
+          <FieldList className="machine-fields">
+            <SelectField
+              label={machine.location.location}
+              value={view.locationID === undefined ? '' : String(view.locationID)}
+              options={view.locations.map((entry) => ({
+                value: String(entry.id),
+                text: entry.name,
+              }))}
+              onChange={(id) => {
+                void step.onLocationChanged(id);
               }}
-            >
-              {common.retry}
-            </button>
-          </li>
-        ) : null}
-      </FieldList>
+            />
+            <SelectField
+              label={machine.location.room}
+              value={view.roomID === undefined ? '' : String(view.roomID)}
+              options={view.rooms.map((entry) => ({ value: String(entry.id), text: entry.name }))}
+              placeholder={view.rooms.length === 0 ? NO_ROOMS : undefined}
+              hint={roomHint(view)}
+              error={view.roomsLoad === 'failed' ? ROOMS_FAILED_TEXT : undefined}
+              onChange={(id) => {
+                step.onRoomChanged(id);
+              }}
+            />
+            {view.roomsLoad === 'failed' ? (
+              <li className="rooms-retry">
+                <button
+                  type="button"
+                  className="button"
+                  onClick={() => {
+                    void step.retryRooms();
+                  }}
+                >
+                  {common.retry}
+                </button>
+              </li>
+            ) : null}
+          </FieldList>
+        </div>
+      </div>
       <div className="wizard-row">
         <BackButton
           displayText={common.back}

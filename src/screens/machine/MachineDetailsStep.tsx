@@ -22,62 +22,68 @@ export function MachineDetailsStep({ onNext, onBack }: MachineDetailsStepProps) 
 
   return (
     <div className="wizard-step machine-details-step">
-      <h2>{machine.details.heading}</h2>
-      <p>{machine.details.intro}</p>
-      <FieldList className="machine-fields">
-        <TextField
-          label={machine.details.machineNumber}
-          value={view.machineUserSN}
-          error={view.clientSNError ? view.clientSNErrorMessage : undefined}
-          onChange={(text) => {
-            step.userMachineNoInputHandler(text);
-          }}
-        />
-        <TextField
-          label={machine.details.machineSerial}
-          value={view.machineSN}
-          readOnly
-          after={
-            <ScanButton
-              className="machine-icon-button"
-              onClick={() => {
-                onBack('scan');
+      <div className="step-body">
+        <div className="step-lead">
+          <h2>{machine.details.heading}</h2>
+          <p>{machine.details.intro}</p>
+        </div>
+        <div className="step-aside">
+          <FieldList className="machine-fields">
+            <TextField
+              label={machine.details.machineNumber}
+              value={view.machineUserSN}
+              error={view.clientSNError ? view.clientSNErrorMessage : undefined}
+              onChange={(text) => {
+                step.userMachineNoInputHandler(text);
               }}
-            >
-              <IconScan />
-            </ScanButton>
-          }
-        />
-        <TextField label={machine.details.modelNumber} value={view.machineModelNo} readOnly />
-        <SelectField
-          label={machine.details.machineType}
-          value={String(view.machineType)}
-          options={view.machineTypes.map((entry) => ({
-            value: String(entry.machine_type),
-            text: entry.model_name,
-          }))}
-          disabled
-        />
-        <SelectField
-          label={machine.details.machineBrand}
-          value={String(view.machineBrand)}
-          options={view.machineBrands.map((entry) => ({
-            value: String(entry.id),
-            text: entry.name,
-          }))}
-          onChange={(id) => {
-            step.brandSelectChangeHandler(id);
-          }}
-        />
-        <TextField
-          label={machine.details.loadCapacity}
-          value={view.machineCapacity}
-          inputMode="numeric"
-          onChange={(text) => {
-            step.capacityInputHandler(text);
-          }}
-        />
-      </FieldList>
+            />
+            <TextField
+              label={machine.details.machineSerial}
+              value={view.machineSN}
+              readOnly
+              after={
+                <ScanButton
+                  className="machine-icon-button"
+                  onClick={() => {
+                    onBack('scan');
+                  }}
+                >
+                  <IconScan />
+                </ScanButton>
+              }
+            />
+            <TextField label={machine.details.modelNumber} value={view.machineModelNo} readOnly />
+            <SelectField
+              label={machine.details.machineType}
+              value={String(view.machineType)}
+              options={view.machineTypes.map((entry) => ({
+                value: String(entry.machine_type),
+                text: entry.model_name,
+              }))}
+              disabled
+            />
+            <SelectField
+              label={machine.details.machineBrand}
+              value={String(view.machineBrand)}
+              options={view.machineBrands.map((entry) => ({
+                value: String(entry.id),
+                text: entry.name,
+              }))}
+              onChange={(id) => {
+                step.brandSelectChangeHandler(id);
+              }}
+            />
+            <TextField
+              label={machine.details.loadCapacity}
+              value={view.machineCapacity}
+              inputMode="numeric"
+              onChange={(text) => {
+                step.capacityInputHandler(text);
+              }}
+            />
+          </FieldList>
+        </div>
+      </div>
       <div className="wizard-row">
         <BackButton
           displayText={common.back}

@@ -28,29 +28,35 @@ export function MachineSerialStep({ trigger, onNext, onBack }: MachineSerialStep
 
   return (
     <div className="wizard-step machine-serial-step">
-      <h2>{machine.serial.heading}</h2>
-      <p>{machine.serial.intro}</p>
-      <ScanButton
-        className="button button-outline button-large scan-button"
-        onClick={() => {
-          void step.onStartScan();
-        }}
-      >
-        <span>{machine.serial.scan}</span> <CameraIcon />
-      </ScanButton>
-      <p className="serial-or">
-        <b>{machine.serial.or}</b>
-      </p>
-      <FieldList className="machine-fields">
-        <TextField
-          label={machine.serial.enter}
-          value={view.machineSN}
-          error={view.error ? view.errorMessage : undefined}
-          onChange={(text) => {
-            step.machineInputHandler(text);
-          }}
-        />
-      </FieldList>
+      <div className="step-body">
+        <div className="step-lead">
+          <h2>{machine.serial.heading}</h2>
+          <p>{machine.serial.intro}</p>
+        </div>
+        <div className="step-aside">
+          <ScanButton
+            className="button button-outline button-large scan-button"
+            onClick={() => {
+              void step.onStartScan();
+            }}
+          >
+            <span>{machine.serial.scan}</span> <CameraIcon />
+          </ScanButton>
+          <p className="serial-or">
+            <b>{machine.serial.or}</b>
+          </p>
+          <FieldList className="machine-fields">
+            <TextField
+              label={machine.serial.enter}
+              value={view.machineSN}
+              error={view.error ? view.errorMessage : undefined}
+              onChange={(text) => {
+                step.machineInputHandler(text);
+              }}
+            />
+          </FieldList>
+        </div>
+      </div>
       <div className="wizard-row">
         <BackButton displayText={common.back} onClick={onBack} />
         <NextButton

@@ -21,20 +21,29 @@ export function PowerStep({ onStepDismiss, onCompleted }: StepProps) {
   }, [localNetwork]);
   return (
     <section className="sensor-step" aria-labelledby={headingId}>
-      {sensorUsed ? (
-        <>
-          <h2 id={headingId}>{sensor.power.resetHeading}</h2>
-          <RichWords text={sensor.power.reset} params={{}} />
-          <AimPluginReset className="sensor-picture" />
-        </>
-      ) : (
-        <>
-          <h2 id={headingId}>{sensor.power.plugHeading}</h2>
-          <p>{sensor.power.plug}</p>
-          <AimPluginNew className="sensor-picture" />
-        </>
-      )}
-      {localNetwork.announcesPrompt ? <p>{PROMPT_LINE}</p> : null}
+      <div className="step-body">
+        <div className="step-lead">
+          {sensorUsed ? (
+            <>
+              <h2 id={headingId}>{sensor.power.resetHeading}</h2>
+              <RichWords text={sensor.power.reset} params={{}} />
+            </>
+          ) : (
+            <>
+              <h2 id={headingId}>{sensor.power.plugHeading}</h2>
+              <p>{sensor.power.plug}</p>
+            </>
+          )}
+          {localNetwork.announcesPrompt ? <p>{PROMPT_LINE}</p> : null}
+        </div>
+        <div className="step-aside">
+          {sensorUsed ? (
+            <AimPluginReset className="sensor-picture" />
+          ) : (
+            <AimPluginNew className="sensor-picture" />
+          )}
+        </div>
+      </div>
       <div className="sensor-step-buttons">
         <BackButton displayText={common.back} onClick={onStepDismiss} />
         <NextButton

@@ -24,23 +24,33 @@ export function SensorConnectedPopup({
   const headingId = useId();
   return (
     <StepPopup opened={show} animate={false} onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <h2 id={headingId}>{sensor.connect.connectedHeading}</h2>
-      <RichWords
-        text={sensor.connect.connected}
-        params={{
-          sensor: (
-            <IdsWhole text={fill(sensor.connect.sensorInBrackets, { sensor: sensorID ?? '' })} />
-          ),
-        }}
-      />
-      <StepConnectSuccess className="sensor-picture" />
-      <NextButton
-        displayText={common.next}
-        filled
-        large
-        className="step-popup-button"
-        onClick={onAccept}
-      />
+      <div className="step-body">
+        <div className="step-lead">
+          <h2 id={headingId}>{sensor.connect.connectedHeading}</h2>
+          <RichWords
+            text={sensor.connect.connected}
+            params={{
+              sensor: (
+                <IdsWhole
+                  text={fill(sensor.connect.sensorInBrackets, { sensor: sensorID ?? '' })}
+                />
+              ),
+            }}
+          />
+        </div>
+        <div className="step-aside">
+          <StepConnectSuccess className="sensor-picture" />
+        </div>
+      </div>
+      <div className="sensor-step-buttons">
+        <NextButton
+          displayText={common.next}
+          filled
+          large
+          className="step-popup-button"
+          onClick={onAccept}
+        />
+      </div>
     </StepPopup>
   );
 }

@@ -25,12 +25,18 @@ export function ConnectingPopup({
   const headingId = useId();
   return (
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <h2 id={headingId}>
-        <IdsWhole text={sensor.wifi.connectingHeading} />
-      </h2>
-      <p>{sensor.wifi.pressNext}</p>
-      <AimWifiStepConnect className="sensor-picture" />
-      <ConnectCountdown />
+      <div className="step-body">
+        <div className="step-lead">
+          <h2 id={headingId}>
+            <IdsWhole text={sensor.wifi.connectingHeading} />
+          </h2>
+          <p>{sensor.wifi.pressNext}</p>
+        </div>
+        <div className="step-aside">
+          <AimWifiStepConnect className="sensor-picture" />
+          <ConnectCountdown />
+        </div>
+      </div>
       <div className="sensor-step-buttons">
         <BackButton displayText={common.back} onClick={onBack} />
         <NextButton displayText={common.next} filled onClick={onNext} />
@@ -55,39 +61,45 @@ export function SensorStatusPopup({
   const headingId = useId();
   return (
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <h2 id={headingId}>{sensor.wifi.ledHeading}</h2>
-      <div className="led-choices">
-        <div className="led-choice">
-          {/* The picture is a larger target for the same choice as the button under it. */}
-          <div className="led-choice-picture" onClick={onAmber}>
-            <SensorLedAmber className="led-picture" />
-          </div>
-          <button
-            type="button"
-            className="button button-outline led-choice-button"
-            onClick={onAmber}
-          >
-            {sensor.wifi.amber}
-          </button>
+      <div className="step-body">
+        <div className="step-lead">
+          <h2 id={headingId}>{sensor.wifi.ledHeading}</h2>
+          {lightNote ? (
+            <p className="led-light-note" role="status">
+              {lightNote}
+            </p>
+          ) : null}
         </div>
-        <div className="led-choice">
-          <div className="led-choice-picture" onClick={onGreen}>
-            <SensorLedGreen className="led-picture" />
+        <div className="step-aside">
+          <div className="led-choices">
+            <div className="led-choice">
+              {/* The picture is a larger target for the same choice as the button under it. */}
+              <div className="led-choice-picture" onClick={onAmber}>
+                <SensorLedAmber className="led-picture" />
+              </div>
+              <button
+                type="button"
+                className="button button-outline led-choice-button"
+                onClick={onAmber}
+              >
+                {sensor.wifi.amber}
+              </button>
+            </div>
+            <div className="led-choice">
+              <div className="led-choice-picture" onClick={onGreen}>
+                <SensorLedGreen className="led-picture" />
+              </div>
+              <button
+                type="button"
+                className="button button-outline led-choice-button"
+                onClick={onGreen}
+              >
+                {sensor.wifi.green}
+              </button>
+            </div>
           </div>
-          <button
-            type="button"
-            className="button button-outline led-choice-button"
-            onClick={onGreen}
-          >
-            {sensor.wifi.green}
-          </button>
         </div>
       </div>
-      {lightNote ? (
-        <p className="led-light-note" role="status">
-          {lightNote}
-        </p>
-      ) : null}
       <div className="sensor-step-buttons">
         <BackButton displayText={common.back} onClick={onBack} />
       </div>
@@ -102,18 +114,26 @@ export function ConnectSuccessPopup({
   const headingId = useId();
   return (
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <h2 id={headingId}>{sensor.wifi.connectedHeading}</h2>
-      <p>
-        <IdsWhole text={sensor.wifi.connected} />
-      </p>
-      <WifiConnected className="sensor-picture" />
-      <NextButton
-        displayText={common.next}
-        filled
-        large
-        className="step-popup-button"
-        onClick={onNext}
-      />
+      <div className="step-body">
+        <div className="step-lead">
+          <h2 id={headingId}>{sensor.wifi.connectedHeading}</h2>
+          <p>
+            <IdsWhole text={sensor.wifi.connected} />
+          </p>
+        </div>
+        <div className="step-aside">
+          <WifiConnected className="sensor-picture" />
+        </div>
+      </div>
+      <div className="sensor-step-buttons">
+        <NextButton
+          displayText={common.next}
+          filled
+          large
+          className="step-popup-button"
+          onClick={onNext}
+        />
+      </div>
     </StepPopup>
   );
 }
@@ -125,20 +145,28 @@ export function ConnectFailurePopup({
   const headingId = useId();
   return (
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <h2 id={headingId}>{sensor.wifi.failedHeading}</h2>
-      <RichWords
-        text={sensor.wifi.failed}
-        params={{ faq: <FaqLink /> }}
-        drawWords={(words) => <IdsWhole text={words} />}
-      />
-      <WifiNoConnected className="sensor-picture" />
-      <button
-        type="button"
-        className="button button-fill button-large step-popup-button"
-        onClick={onReset}
-      >
-        {sensor.wifi.tryAgain}
-      </button>
+      <div className="step-body">
+        <div className="step-lead">
+          <h2 id={headingId}>{sensor.wifi.failedHeading}</h2>
+          <RichWords
+            text={sensor.wifi.failed}
+            params={{ faq: <FaqLink /> }}
+            drawWords={(words) => <IdsWhole text={words} />}
+          />
+        </div>
+        <div className="step-aside">
+          <WifiNoConnected className="sensor-picture" />
+        </div>
+      </div>
+      <div className="sensor-step-buttons">
+        <button
+          type="button"
+          className="button button-fill button-large step-popup-button"
+          onClick={onReset}
+        >
+          {sensor.wifi.tryAgain}
+        </button>
+      </div>
     </StepPopup>
   );
 }

@@ -33,12 +33,20 @@ export function misalignedEdges(layer: Locator): Promise<string[]> {
     const items = [...headings, ...fields, ...notes, ...leftmostInRow];
     const first = headings[0] ?? items[0];
     if (first === undefined) return [];
-    const edge = first.getBoundingClientRect().left;
+    const common = first.getBoundingClientRect().left;
+    // Where a step stands in two columns, what the lead text is about has the second
+    // column's edge.
+    const edgeOf = (el: Element) => {
+      const aside = el.closest('.step-aside');
+      return aside !== null && getComputedStyle(aside).display !== 'contents'
+        ? aside.getBoundingClientRect().left
+        : common;
+    };
     return items
-      .filter((el) => Math.abs(el.getBoundingClientRect().left - edge) > 1)
+      .filter((el) => Math.abs(el.getBoundingClientRect().left - edgeOf(el)) > 1)
       .map(
         (el) =>
-          `${name(el)} starts at ${el.getBoundingClientRect().left.toFixed(0)} px, not at ${edge.toFixed(0)} px`,
+          `${name(el)} starts at ${el.getBoundingClientRect().left.toFixed(0)} px, not at ${edgeOf(el).toFixed(0)} px`,
       );
   });
 }
@@ -204,7 +212,9 @@ export function buttonOutOfView(layer: Locator, name: string): Promise<string[]>
       box.bottom <= window.innerHeight + 0.5 &&
       box.right <= window.innerWidth + 0.5;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return inside && hit !== null && button.contains(hit)
+    // A disabled button takes no pointer events; being in view is all it can show.
+    const shown = button.matches(':disabled') || (hit !== null && button.contains(hit));
+    return inside && shown
       ? []
       : [`"${wanted}" needs scrolling (${box.top.toFixed(0)}..${box.bottom.toFixed(0)} px)`];
   }, name);

@@ -50,14 +50,29 @@ export function controlProblems(layer: Locator): Promise<string[]> {
     );
     const describe = (el: HTMLElement) =>
       `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent.trim()) || el.id}"`;
+    // What a box that clips (a scrolling step body, say) leaves of a control: the part
+    // scrolled out of it cannot lie over what shows beside it.
+    const clipped = (el: HTMLElement, rect: DOMRect) => {
+      let { left, top, right, bottom } = rect;
+      for (let box = el.parentElement; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = box.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
     // A field's text runs inside its padding, where a button such as the password toggle may sit.
     const area = (el: HTMLElement) => {
       const box = el.getBoundingClientRect();
-      if (!el.matches('input, select, textarea')) return box;
+      if (!el.matches('input, select, textarea')) return clipped(el, box);
       const style = getComputedStyle(el);
       const left = box.left + parseFloat(style.paddingLeft);
       const right = box.right - parseFloat(style.paddingRight);
-      return new DOMRect(left, box.top, right - left, box.height);
+      return clipped(el, new DOMRect(left, box.top, right - left, box.height));
     };
     const problems: string[] = [];
     for (const [index, a] of controls.entries()) {
