@@ -1,4 +1,4 @@
-import { NOBREAK_CLASS } from '../../ui/theme/keep-ids-whole';
+import { Nobreak } from '../../ui/theme/IdsWhole';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../../services/services';
 import { createCell } from '../../ui/cell';
@@ -91,9 +91,7 @@ export function SignupPage() {
             text={account.signup.thanks}
             className="account-text"
             params={{
-              sender: (
-                <span className={NOBREAK_CLASS}>{services.settings.noReplySenderAddress}</span>
-              ),
+              sender: <Nobreak text={services.settings.noReplySenderAddress} />,
             }}
           />
           <button

@@ -5,11 +5,21 @@
 // which is what is drawn behind it in this app.
 import type { Locator } from '@playwright/test';
 
-type Measured = 'texts' | 'pictures';
+type Measured = 'texts' | 'pictures' | 'outlines';
 
 /** Texts in `layer` below 4.5 : 1 (3 : 1 for large text), as "text: ratio (colour on colour)". */
 export function lowContrastTexts(layer: Locator): Promise<string[]> {
   return layer.evaluate(lowContrast, 'texts' as const);
+}
+
+/**
+ * The one field language and the outlines that carry it: a field that takes typing is
+ * filled, its underline at 3 : 1 or more on its fill and its value at 4.5 : 1; a
+ * read-only value is text under its label, with neither fill nor outline; an outlined
+ * button's border meets the surface at 3 : 1 or more.
+ */
+export function fieldAndOutlineProblems(layer: Locator): Promise<string[]> {
+  return layer.evaluate(lowContrast, 'outlines' as const);
 }
 
 /**
@@ -174,5 +184,59 @@ function lowContrast(root: Element, measured: Measured): string[] {
     }
     return problems;
   };
+  const colour = (c: Rgba) => `rgb(${c.slice(0, 3).map(Math.round).join(', ')})`;
+  const outlines = (): string[] => {
+    const problems: string[] = [];
+    const shown = (el: Element) =>
+      el.closest('[inert], [aria-hidden="true"]') === null && el.checkVisibility();
+    for (const button of [...root.querySelectorAll('.button.button-outline')].filter(shown)) {
+      if (button.matches(':disabled')) continue;
+      const style = getComputedStyle(button);
+      const border = parse(style.borderTopColor);
+      const behind = background(button.parentElement ?? button);
+      const name = button.textContent.trim();
+      if (parseFloat(style.borderTopWidth) < 1 || border === undefined) {
+        problems.push(`the outlined button "${name}" has no border`);
+        continue;
+      }
+      const ratio = ratioOf(over(border, behind), behind);
+      if (ratio < 3 - 0.005)
+        problems.push(
+          `the outlined button "${name}": border ${ratio.toFixed(2)} (${colour(border)} on ${colour(behind)})`,
+        );
+    }
+    for (const field of [...root.querySelectorAll('.item-input')].filter(shown)) {
+      const control = field.querySelector('input, select');
+      const box = field.querySelector(':scope > .item-inner');
+      if (control === null || box === null) continue;
+      const label = field.querySelector('label')?.textContent.trim() ?? control.id;
+      const style = getComputedStyle(box);
+      const fill = parse(style.backgroundColor);
+      const readOnly = control.matches('[readonly], :disabled');
+      if (readOnly) {
+        if ((fill !== undefined && fill[3] > 0) || style.boxShadow !== 'none')
+          problems.push(`the read-only "${label}" is drawn as a box`);
+        continue;
+      }
+      const surface = background(box);
+      if (fill === undefined || fill[3] === 0) problems.push(`the field "${label}" is not filled`);
+      const line = /rgba?\([^)]+\)/.exec(style.boxShadow)?.[0];
+      const underline = line === undefined ? undefined : parse(line);
+      if (underline === undefined) {
+        problems.push(`the field "${label}" has no underline`);
+        continue;
+      }
+      const ratio = ratioOf(over(underline, surface), surface);
+      if (ratio < 3 - 0.005)
+        problems.push(
+          `the field "${label}": underline ${ratio.toFixed(2)} (${colour(underline)} on ${colour(surface)})`,
+        );
+      const value = parse(getComputedStyle(control).color);
+      if (value !== undefined && ratioOf(over(value, surface), surface) < 4.5 - 0.005)
+        problems.push(`the field "${label}": its value is below 4.5 : 1`);
+    }
+    return problems;
+  };
+  if (measured === 'outlines') return outlines();
   return measured === 'texts' ? lowTexts() : lowPictures();
 }
