@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
 import { seriousViolations } from './a11y/audit.ts';
-import { lowContrastPictures, lowContrastTexts } from './a11y/contrast.ts';
+import { fieldAndOutlineProblems, lowContrastPictures, lowContrastTexts } from './a11y/contrast.ts';
 import { dialogProblems } from './a11y/dialog-checks.ts';
 import { errorLineProblems } from './a11y/error-lines.ts';
 import { movingPictures, pictureDescriptions } from './a11y/pictures.ts';
@@ -50,6 +50,7 @@ function auditTour(title: string, tour: Tour): void {
           ...pictures.map((part) => `low contrast picture ${part}`),
           ...(await seriousViolations(page)),
           ...(await lowContrastTexts(stop.layer)).map((text) => `low contrast ${text}`),
+          ...(await fieldAndOutlineProblems(stop.layer)),
           ...(await smallTargets(stop.layer)).map((target) => `small target ${target}`),
           ...(await errorLineProblems(stop.layer)),
           ...(stop.kind === 'screen' ? [] : await dialogProblems(page, stop.layer)),
@@ -145,7 +146,7 @@ test('dialogs and popups take the focus and give it back to what opened them', a
   page,
   cloud,
 }) => {
-  // An alert: the focus goes to "OK", and back to "Log In" when it closes.
+  // An alert: the focus goes to "OK"; a refused sign-in's then goes to the password, to type again.
   await page.goto('/');
   await currentPage(page).getByLabel('Email', { exact: true }).fill(DEFAULTS.demoEmail);
   await currentPage(page).getByLabel('Password', { exact: true }).fill('not the password');
@@ -154,7 +155,7 @@ test('dialogs and popups take the focus and give it back to what opened them', a
   await expect(shownDialog(page).getByRole('button', { name: 'OK' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(shownDialog(page)).toHaveCount(0);
-  await expect(currentPage(page).getByRole('button', { name: 'Log In' })).toBeFocused();
+  await expect(currentPage(page).getByLabel('Password', { exact: true })).toBeFocused();
 
   // A confirm: the filled button first; the plain one is a Tab away.
   await cloud.fault('meta', 'http500', { times: 1 });

@@ -4,6 +4,7 @@ import { AccountForm } from './AccountForm';
 import { AccountPage } from './AccountPage';
 import { FieldList, PasswordField, TextField } from '../../ui/fields';
 import { login } from './login-flow';
+import { alertsThen, revealInScroller } from '../alerts-then';
 import { account } from '../../texts/account';
 import { practiceOffer } from '../../texts/practice-offer';
 
@@ -11,13 +12,22 @@ export function LoginPage() {
   const services = useServices();
   const emailRef = useRef<HTMLInputElement | null>(null);
   const passwordRef = useRef<HTMLInputElement | null>(null);
+  const forgotRef = useRef<HTMLButtonElement | null>(null);
+  // After a refused sign-in the installer types the password again, or asks for a new one.
+  function backToPassword(): void {
+    passwordRef.current?.focus({ preventScroll: true });
+    if (forgotRef.current !== null) revealInScroller(forgotRef.current);
+  }
 
   // The fields keep their own texts; they are read, untrimmed, only here.
   function startLogin(): void {
-    void login(services, {
-      email: emailRef.current?.value ?? '',
-      password: passwordRef.current?.value ?? '',
-    });
+    void login(
+      { ...services, dialogs: alertsThen(services.dialogs, backToPassword) },
+      {
+        email: emailRef.current?.value ?? '',
+        password: passwordRef.current?.value ?? '',
+      },
+    );
   }
 
   return (
@@ -39,6 +49,7 @@ export function LoginPage() {
         </FieldList>
       </AccountForm>
       <button
+        ref={forgotRef}
         type="button"
         className="button account-text-button"
         onClick={() => {

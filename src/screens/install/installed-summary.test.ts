@@ -33,27 +33,39 @@ describe('the summary of a registration', () => {
     expect(installedSummary(store.state)).toMatchObject({ machineBrandName: '', roomName: '' });
   });
 
-  it.each<[DeviceKind, boolean, boolean]>([
-    ['ios', true, true],
-    ['android', true, true],
-    ['desktop', true, false],
-    ['android', false, false],
-  ])('on %s (device shell %s) the portal opens: %s', async (kind, isDeviceShell, opens) => {
-    const opened: string[] = [];
-    const screen = createInstalledScreen({
-      store: await memoryStore(),
-      navigator: new RecordingNavigator(),
-      device: { kind, isDeviceShell, ready: () => Promise.resolve() },
-      browser: {
-        open: (url) => {
-          opened.push(url);
-          return Promise.resolve();
+  // In a practice the browser is the practice's, which only says the portal stays shut.
+  const PRACTICE = {
+    banner: null,
+    sensorLight: { get: () => '', subscribe: () => () => undefined },
+  };
+
+  it.each<[DeviceKind, boolean, boolean, boolean]>([
+    ['ios', true, false, true],
+    ['android', true, false, true],
+    ['desktop', true, false, false],
+    ['android', false, false, false],
+    ['desktop', false, true, true],
+    ['android', true, true, true],
+  ])(
+    'on %s (device shell %s, practice %s) the browser is asked: %s',
+    async (kind, isDeviceShell, practice, opens) => {
+      const opened: string[] = [];
+      const screen = createInstalledScreen({
+        store: await memoryStore(),
+        navigator: new RecordingNavigator(),
+        device: { kind, isDeviceShell, ready: () => Promise.resolve() },
+        browser: {
+          open: (url) => {
+            opened.push(url);
+            return Promise.resolve();
+          },
         },
-      },
-      settings: productionSettings,
-      logger: new RecordingLogger(),
-    });
-    screen.openSensorManagement();
-    expect(opened).toEqual(opens ? [productionSettings.sensorManagementUrl] : []);
-  });
+        settings: productionSettings,
+        logger: new RecordingLogger(),
+        practice: practice ? PRACTICE : undefined,
+      });
+      screen.openSensorManagement();
+      expect(opened).toEqual(opens ? [productionSettings.sensorManagementUrl] : []);
+    },
+  );
 });

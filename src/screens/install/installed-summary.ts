@@ -46,14 +46,17 @@ export function summaryLines(summary: InstalledSummary): readonly (readonly [str
 
 export type InstalledDeps = Pick<
   Services,
-  'store' | 'navigator' | 'device' | 'browser' | 'settings' | 'logger'
+  'store' | 'navigator' | 'device' | 'browser' | 'settings' | 'logger' | 'practice'
 >;
 
 export interface InstalledScreen {
   /** Read from the store once, when the screen is created. */
   readonly state: Cell<InstalledSummary>;
   readonly installAnother: () => void;
-  /** Opens the sensor-management portal in the system browser; only a phone's shell has one. */
+  /**
+   * Opens the sensor-management portal in the system browser; only a phone's shell has
+   * one. A practice's browser only says that the portal stays shut, in any form of the app.
+   */
   readonly openSensorManagement: () => void;
 }
 
@@ -65,7 +68,8 @@ export function createInstalledScreen(deps: InstalledDeps): InstalledScreen {
     },
     openSensorManagement() {
       const { device } = deps;
-      if (!device.isDeviceShell || (device.kind !== 'ios' && device.kind !== 'android')) return;
+      const phone = device.isDeviceShell && (device.kind === 'ios' || device.kind === 'android');
+      if (!phone && deps.practice === undefined) return;
       deps.browser.open(deps.settings.sensorManagementUrl).catch((error: unknown) => {
         logFailure(deps.logger, 'sensor management', error);
       });

@@ -9,18 +9,32 @@ import { common } from '../../texts/common';
 export interface ReconnectStepProps {
   readonly onBack: () => void;
   readonly onNext: () => void;
+  /** The registration runs: the busy indicator carries no words, so the step says it. */
+  readonly registering?: boolean;
 }
 
+export const REGISTERING_TEXT = 'Registering the sensor…';
+
 /** Asks for the phone to be back on the internet before registration; it does not test it. */
-export function ReconnectStep({ onBack, onNext }: ReconnectStepProps) {
+export function ReconnectStep({ onBack, onNext, registering }: ReconnectStepProps) {
   const headingId = useId();
   return (
     <section className="sensor-step" aria-labelledby={headingId}>
-      <h2 id={headingId}>{sensor.reconnect.heading}</h2>
-      <p>
-        <IdsWhole text={sensor.reconnect.intro} />
-      </p>
-      <InternetReconnect className="sensor-picture" />
+      <div className="step-body">
+        <div className="step-lead">
+          <h2 id={headingId}>{sensor.reconnect.heading}</h2>
+          <p className="reconnect-status" role="status">
+            {registering === true ? REGISTERING_TEXT : ''}
+          </p>
+          {/* Where the focus goes after a failed registration: what to check before Next again. */}
+          <p className="reconnect-instruction" tabIndex={-1}>
+            <IdsWhole text={sensor.reconnect.intro} />
+          </p>
+        </div>
+        <div className="step-aside">
+          <InternetReconnect className="sensor-picture" />
+        </div>
+      </div>
       <div className="sensor-step-buttons">
         <BackButton displayText={common.back} onClick={onBack} />
         <NextButton displayText={common.next} filled onClick={onNext} />

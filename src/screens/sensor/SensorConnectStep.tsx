@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { sensorModel } from '../../sensor/model';
 import { logFailure } from '../../platform/log';
 import type { SensorNetworkPort } from '../../platform/sensor-network';
@@ -15,18 +15,36 @@ import { sensor } from '../../texts/sensor';
 import { common } from '../../texts/common';
 import { RichWords } from '../../texts/RichWords';
 import { fill } from '../../texts/message';
+import { alertsThen } from '../alerts-then';
+
+/** What a practice adds to the instructions: its sensor has no hotspot to join. */
+export const PRACTICE_CONNECT_NOTE =
+  'In practice, press Confirm: the practice sensor answers without any Wi-Fi change.';
 
 /** Step 3: the phone joins the sensor's hotspot, then reads its id, MAC address and networks. */
 export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: StepProps) {
-  const { sensorApi, store, dialogs, busy, logger, networkBinding, localNetwork, sensorNetwork } =
-    useServices();
+  const {
+    sensorApi,
+    store,
+    dialogs,
+    busy,
+    logger,
+    networkBinding,
+    localNetwork,
+    sensorNetwork,
+    practice,
+  } = useServices();
   const wifiPanel = useWifiPanel(sensorNetwork);
   const wizard = useLatestRef({ stepHandler, onCompleted });
+  // Once "Connect failed" has been read, the timeout popup beneath it says what to do next.
+  const tryAgain = useRef<HTMLButtonElement>(null);
   const [connection, state] = useController(() =>
     createSensorConnection({
       api: sensorApi,
       store,
-      dialogs,
+      dialogs: alertsThen(dialogs, () => {
+        tryAgain.current?.focus({ preventScroll: true });
+      }),
       busy,
       logger,
       binding: networkBinding,
@@ -45,30 +63,39 @@ export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: S
   return (
     <section className="sensor-step" aria-labelledby={headingId}>
       {/* Under a full-screen popup the view is out of reach; aria-hidden too, for WebViews without `inert`. */}
-      <div inert={covered} aria-hidden={covered}>
-        <h2 id={headingId}>{sensor.connect.heading}</h2>
-        <RichWords
-          text={sensor.connect.hotspot}
-          params={{
-            first: fill(sensor.connect.quoted, { name: sensorModel.hotspotNames[0] ?? '' }),
-            second: fill(sensor.connect.quoted, { name: sensorModel.hotspotNames[1] ?? '' }),
-          }}
-        />
-        {wifiPanel && (
-          <button
-            type="button"
-            className="button button-outline wifi-settings-button"
-            onClick={() => {
-              sensorNetwork.openWifiSettings().catch((error: unknown) => {
-                logFailure(logger, 'Wi-Fi panel', error);
-              });
-            }}
-          >
-            {sensor.connect.openWifiSettings}
-          </button>
-        )}
-        <p>{sensor.connect.pressConfirm}</p>
-        <AimStepConnect className="sensor-picture" />
+      <div className="sensor-step-view" inert={covered} aria-hidden={covered}>
+        <div className="step-body">
+          <div className="step-lead">
+            <h2 id={headingId}>{sensor.connect.heading}</h2>
+            <RichWords
+              text={sensor.connect.hotspot}
+              params={{
+                first: fill(sensor.connect.quoted, { name: sensorModel.hotspotNames[0] ?? '' }),
+                second: fill(sensor.connect.quoted, { name: sensorModel.hotspotNames[1] ?? '' }),
+              }}
+            />
+            {wifiPanel && (
+              <button
+                type="button"
+                className="button button-outline wifi-settings-button"
+                onClick={() => {
+                  sensorNetwork.openWifiSettings().catch((error: unknown) => {
+                    logFailure(logger, 'Wi-Fi panel', error);
+                  });
+                }}
+              >
+                {sensor.connect.openWifiSettings}
+              </button>
+            )}
+            <p>{sensor.connect.pressConfirm}</p>
+            {practice === undefined ? null : (
+              <p className="practice-note">{PRACTICE_CONNECT_NOTE}</p>
+            )}
+          </div>
+          <div className="step-aside">
+            <AimStepConnect className="sensor-picture" />
+          </div>
+        </div>
         <div className="sensor-step-buttons">
           <BackButton displayText={common.back} onClick={onStepDismiss} />
           <NextButton
@@ -90,6 +117,7 @@ export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: S
         }}
       />
       <SensorTimeoutPopup
+        actionRef={tryAgain}
         show={state.showFailure}
         onClosed={connection.onPopupsClose}
         onAccept={() => {

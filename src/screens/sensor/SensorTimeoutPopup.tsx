@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type RefObject } from 'react';
 import { StepConnectFail } from '../../assets/step-connect-fail';
 import { FaqLink } from './FaqLink';
 import type { ConnectionPopupProps } from './SensorConnectedPopup';
@@ -7,20 +7,34 @@ import { sensor } from '../../texts/sensor';
 import { RichWords } from '../../texts/RichWords';
 
 /** The connection step's failure: the way back is resetting the sensor. */
-export function SensorTimeoutPopup({ show, onClosed, onAccept }: ConnectionPopupProps) {
+export function SensorTimeoutPopup({
+  show,
+  onClosed,
+  onAccept,
+  actionRef,
+}: ConnectionPopupProps & { readonly actionRef?: RefObject<HTMLButtonElement | null> }) {
   const headingId = useId();
   return (
     <StepPopup opened={show} animate={false} onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <h2 id={headingId}>{sensor.connect.timeoutHeading}</h2>
-      <RichWords text={sensor.connect.timeout} params={{ faq: <FaqLink /> }} />
-      <StepConnectFail className="sensor-picture" />
-      <button
-        type="button"
-        className="button button-fill button-large step-popup-button"
-        onClick={onAccept}
-      >
-        {sensor.connect.tryAgain}
-      </button>
+      <div className="step-body">
+        <div className="step-lead">
+          <h2 id={headingId}>{sensor.connect.timeoutHeading}</h2>
+          <RichWords text={sensor.connect.timeout} params={{ faq: <FaqLink /> }} />
+        </div>
+        <div className="step-aside">
+          <StepConnectFail className="sensor-picture" />
+        </div>
+      </div>
+      <div className="sensor-step-buttons">
+        <button
+          ref={actionRef}
+          type="button"
+          className="button button-fill button-large step-popup-button"
+          onClick={onAccept}
+        >
+          {sensor.connect.tryAgain}
+        </button>
+      </div>
     </StepPopup>
   );
 }

@@ -10,7 +10,12 @@ import { createWifiStep } from './wifi-step';
  * Step 4: the Wi-Fi form, then the reconnect prompt that hands over to registration. A
  * resumed draft that stopped at the prompt opens there.
  */
-export function WifiStep(props: StepProps) {
+export function WifiStep(
+  props: StepProps & {
+    /** The registration that the reconnect prompt's Next started is under way. */
+    readonly registering?: boolean;
+  },
+) {
   const { step, stepHandler, onStepDismiss, onCompleted, keepPlace, resumed } = props;
   const { store, logger } = useServices();
   const wizard = useLatestRef({ stepHandler, onCompleted });
@@ -47,6 +52,10 @@ export function WifiStep(props: StepProps) {
     );
   }
   return (
-    <ReconnectStep onBack={controller.onReconnectBack} onNext={controller.onInternetConnected} />
+    <ReconnectStep
+      onBack={controller.onReconnectBack}
+      onNext={controller.onInternetConnected}
+      registering={props.registering === true}
+    />
   );
 }

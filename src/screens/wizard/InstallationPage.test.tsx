@@ -163,7 +163,12 @@ describe('InstallationPage', () => {
       '4. Wi-Fi current',
     ]);
     await press('Next');
-    expect(startRegister).toHaveBeenCalledWith(services);
+    // The same services; only the alerts are told where the focus goes after a failure.
+    expect(startRegister).toHaveBeenCalledOnce();
+    const given: object = vi.mocked(startRegister).mock.lastCall?.[0] ?? {};
+    for (const [name, service] of Object.entries(services)) {
+      if (name !== 'dialogs') expect(Reflect.get(given, name)).toBe(service);
+    }
     await heading('Wi-Fi step');
     await press('Back');
     await heading('Connect step');

@@ -11,6 +11,7 @@ import { PowerStep } from '../sensor/PowerStep';
 import { SensorConnectStep } from '../sensor/SensorConnectStep';
 import { WifiStep } from '../sensor/WifiStep';
 import { wizardPlace } from '../install/draft-place';
+import { alertsThen, revealInScroller } from '../alerts-then';
 import { MachineStep } from './MachineStep';
 import { startRegister } from './registration-screen';
 import { StepIndicator } from './StepIndicator';
@@ -80,11 +81,24 @@ export function InstallationPage() {
     setWizard(transition);
   };
   // The registration runs beside the wizard, whose state stays as it is: the Wi-Fi step
-  // stays shown meanwhile and after a failure.
+  // stays shown meanwhile and says so, and after a failure its instruction to reconnect
+  // is where the focus and the eye go once the failure has been read.
+  const [registering, setRegistering] = useState(false);
+  const revealReconnect = () => {
+    const instruction = stepArea.current?.querySelector<HTMLElement>('.reconnect-instruction');
+    if (instruction === null || instruction === undefined) return;
+    instruction.focus({ preventScroll: true });
+    revealInScroller(instruction);
+  };
   const onStepWifiCompleted = () => {
-    startRegister(services).catch((error: unknown) => {
-      logFailure(services.logger, 'registration', error);
-    });
+    setRegistering(true);
+    startRegister({ ...services, dialogs: alertsThen(services.dialogs, revealReconnect) })
+      .catch((error: unknown) => {
+        logFailure(services.logger, 'registration', error);
+      })
+      .finally(() => {
+        setRegistering(false);
+      });
   };
   const stepHandler: StepHandler = (step, subStep) => {
     setWizard((state) => gotoSteps(state, step, subStep));
@@ -127,6 +141,7 @@ export function InstallationPage() {
         <WifiStep
           key={key}
           {...common}
+          registering={registering}
           onStepDismiss={move(onStepWifiDismissed)}
           onCompleted={onStepWifiCompleted}
         />
