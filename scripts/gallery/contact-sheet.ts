@@ -6,14 +6,16 @@ import {
   GALLERY_VARIANTS,
   manifestName,
   variantLabel,
+  WALK_GALLERY_VARIANTS,
+  walkManifestName,
   type GalleryEntry,
 } from './sizes.ts';
 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${String(c.charCodeAt(0))};`);
 
-function readEntries(variant: LayoutVariant): GalleryEntry[] {
-  const file = new URL(manifestName(variant), GALLERY_DIR);
+function readEntries(name: string): GalleryEntry[] {
+  const file = new URL(name, GALLERY_DIR);
   if (!existsSync(file)) return [];
   const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
   return Array.isArray(parsed) ? parsed.filter(isEntry) : [];
@@ -37,8 +39,12 @@ function isEntry(value: unknown): value is GalleryEntry {
   );
 }
 
-export default function writeContactSheet(): void {
-  const bySize = GALLERY_VARIANTS.map((size) => ({ size, entries: readEntries(size) }));
+/** One row per picture of a manifest, one column per variant. */
+function table(
+  variants: readonly LayoutVariant[],
+  manifest: (variant: LayoutVariant) => string,
+): { readonly rows: string[]; readonly html: string } {
+  const bySize = variants.map((size) => ({ size, entries: readEntries(manifest(size)) }));
   const rows = (bySize[0]?.entries ?? []).map((first, index) => {
     const cells = bySize
       .map(({ size, entries }) => {
@@ -54,9 +60,23 @@ export default function writeContactSheet(): void {
       .join('');
     return `<tr><th scope="row">${String(first.order)}. ${escapeHtml(first.state)}<br><small>${escapeHtml(`${first.tour} · ${first.kind}`)}</small></th>${cells}</tr>`;
   });
-  const head = GALLERY_VARIANTS.map(
-    (size) => `<th scope="col">${escapeHtml(`${size.name} ${variantLabel(size)}`)}</th>`,
-  ).join('');
+  const head = variants
+    .map((size) => `<th scope="col">${escapeHtml(`${size.name} ${variantLabel(size)}`)}</th>`)
+    .join('');
+  return {
+    rows,
+    html: `<table>
+<thead><tr><th scope="col">State</th>${head}</tr></thead>
+<tbody>
+${rows.join('\n')}
+</tbody>
+</table>`,
+  };
+}
+
+export default function writeContactSheet(): void {
+  const states = table(GALLERY_VARIANTS, manifestName);
+  const walk = table(WALK_GALLERY_VARIANTS, walkManifestName);
   const html = `<!doctype html>
 <html lang="en">
 <head>
@@ -76,13 +96,11 @@ figcaption { font-size: 11px; max-width: 200px; overflow-wrap: anywhere; }
 </head>
 <body>
 <h1>Tambrel screen gallery</h1>
-<p>${String(rows.length)} states, rendered ${escapeHtml(new Date().toISOString())}. Pictures are half size; click one for full size.</p>
-<table>
-<thead><tr><th scope="col">State</th>${head}</tr></thead>
-<tbody>
-${rows.join('\n')}
-</tbody>
-</table>
+<p>${String(states.rows.length)} states, rendered ${escapeHtml(new Date().toISOString())}. Pictures are half size; click one for full size.</p>
+${states.html}
+<h2>One installation, tapped through</h2>
+<p>Each of its ${String(walk.rows.length)} screens as it is reached, without a reload or a scroll.</p>
+${walk.html}
 </body>
 </html>
 `;

@@ -4,6 +4,7 @@ import { test, type Locator } from '@playwright/test';
 import { e2eControls } from '../../sim/control.ts';
 import { scaleText } from '../../test/e2e/a11y/text-scale.ts';
 import { tours } from '../../test/e2e/a11y/tour.ts';
+import { walkInstallation } from '../../test/e2e/installation-walk.ts';
 import { extraStatesTour } from './extra-states.ts';
 import {
   GALLERY_DIR,
@@ -11,6 +12,8 @@ import {
   manifestName,
   slug,
   variantLabel,
+  WALK_GALLERY_VARIANTS,
+  walkManifestName,
   type GalleryEntry,
 } from './sizes.ts';
 
@@ -84,5 +87,47 @@ for (const variant of GALLERY_VARIANTS) {
       await context.close();
     }
     writeFileSync(new URL(manifestName(variant), GALLERY_DIR), JSON.stringify(entries, null, 2));
+  });
+}
+
+// One installation as tapped through, each screen as it is reached: what happens
+// between the states shows too (a screen that slid, a row that moved).
+for (const variant of WALK_GALLERY_VARIANTS) {
+  test(`walked installation at ${variantLabel(variant)}`, async ({ browser }, testInfo) => {
+    mkdirSync(GALLERY_DIR, { recursive: true });
+    await controls.cloud.reset();
+    await controls.sensor.reset();
+    const entries: GalleryEntry[] = [];
+    const context = await browser.newContext({
+      baseURL: testInfo.project.use.baseURL,
+      viewport: { width: variant.width, height: variant.height },
+      colorScheme: variant.colorScheme,
+      reducedMotion: 'reduce',
+    });
+    const page = await context.newPage();
+    await walkInstallation(page, {
+      practice: false,
+      visit: async (stop) => {
+        const order = entries.length + 1;
+        const file = `walk-${String(order).padStart(2, '0')}-${slug(stop.name)}-${variantLabel(variant)}.png`;
+        await page.waitForTimeout(400);
+        await page.screenshot({
+          path: new URL(file, GALLERY_DIR).pathname,
+          animations: 'disabled',
+        });
+        entries.push({
+          order,
+          tour: 'walked installation',
+          state: stop.name,
+          kind: stop.kind,
+          files: [file],
+        });
+      },
+    });
+    await context.close();
+    writeFileSync(
+      new URL(walkManifestName(variant), GALLERY_DIR),
+      JSON.stringify(entries, null, 2),
+    );
   });
 }

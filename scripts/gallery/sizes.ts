@@ -1,10 +1,19 @@
-import { LAYOUT_VARIANTS, type LayoutVariant } from '../../test/e2e/layout-variants.ts';
+import {
+  LAYOUT_VARIANTS,
+  WALK_VARIANTS,
+  type LayoutVariant,
+} from '../../test/e2e/layout-variants.ts';
 
 /**
  * The gallery's columns: the three sizes in the light scheme at the usual text size,
  * then the phone dark, turned sideways and at twice the text size.
  */
 export const GALLERY_VARIANTS: readonly LayoutVariant[] = LAYOUT_VARIANTS.filter(
+  (variant) => variant.gallery,
+);
+
+/** The columns of the walked installation: the phone light and dark, and the short phone. */
+export const WALK_GALLERY_VARIANTS: readonly LayoutVariant[] = WALK_VARIANTS.filter(
   (variant) => variant.gallery,
 );
 
@@ -37,3 +46,6 @@ export interface GalleryEntry {
 
 export const manifestName = (variant: LayoutVariant): string =>
   `states-${variantLabel(variant)}.json`;
+
+export const walkManifestName = (variant: LayoutVariant): string =>
+  `walk-${variantLabel(variant)}.json`;
