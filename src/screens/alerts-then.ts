@@ -1,25 +1,32 @@
 import type { Dialogs } from '../ui/dialogs';
 
 /**
- * The same dialogs, where an alert answered with its OK then also runs `after`: a
- * screen says with it where the eye and the focus go once a failure has been read (the
- * field to type again, the step to take next). The alert's own handler runs first.
+ * The same dialogs, where an alert answered then also runs `after`: a screen says with
+ * it where the eye and the focus go once a failure has been read (the field to type
+ * again, the step to take next). The alert's own handler runs first. An alert closed
+ * by the back button runs it only once its screen has gone, so `after` must leave a
+ * screen that is no longer shown alone (`onShownPage`).
  */
 export function alertsThen(dialogs: Dialogs, after: () => void): Dialogs {
   return {
-    alert(text, title, handler) {
-      dialogs.alert(text, title, () => {
-        handler?.();
-        after();
-      });
-    },
-    confirm(text, title, options, handler) {
-      dialogs.confirm(text, title, options, handler);
-    },
-    message(text, title, handler) {
-      dialogs.message(text, title, handler);
+    ...dialogs,
+    alert(text, title, handler, options) {
+      dialogs.alert(
+        text,
+        title,
+        () => {
+          handler?.();
+          after();
+        },
+        options,
+      );
     },
   };
+}
+
+/** Whether `el` lies on the page in view, not on one kept behind it. */
+export function onShownPage<E extends Element>(el: E | null | undefined): el is E {
+  return el?.closest('.page-current') != null;
 }
 
 /**

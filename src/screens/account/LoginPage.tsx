@@ -4,7 +4,7 @@ import { AccountForm } from './AccountForm';
 import { AccountPage } from './AccountPage';
 import { FieldList, PasswordField, TextField } from '../../ui/fields';
 import { login } from './login-flow';
-import { alertsThen, revealInScroller } from '../alerts-then';
+import { alertsThen, onShownPage, revealInScroller } from '../alerts-then';
 import { account } from '../../texts/account';
 import { practiceOffer } from '../../texts/practice-offer';
 
@@ -15,7 +15,9 @@ export function LoginPage() {
   const forgotRef = useRef<HTMLButtonElement | null>(null);
   // After a refused sign-in the installer types the password again, or asks for a new one.
   function backToPassword(): void {
-    passwordRef.current?.focus({ preventScroll: true });
+    const password = passwordRef.current;
+    if (!onShownPage(password)) return;
+    password.focus({ preventScroll: true });
     if (forgotRef.current !== null) revealInScroller(forgotRef.current);
   }
 

@@ -11,7 +11,7 @@ import { PowerStep } from '../sensor/PowerStep';
 import { SensorConnectStep } from '../sensor/SensorConnectStep';
 import { WifiStep } from '../sensor/WifiStep';
 import { wizardPlace } from '../install/draft-place';
-import { alertsThen, revealInScroller } from '../alerts-then';
+import { alertsThen, onShownPage, revealInScroller } from '../alerts-then';
 import { MachineStep } from './MachineStep';
 import { startRegister } from './registration-screen';
 import { StepIndicator } from './StepIndicator';
@@ -86,7 +86,7 @@ export function InstallationPage() {
   const [registering, setRegistering] = useState(false);
   const revealReconnect = () => {
     const instruction = stepArea.current?.querySelector<HTMLElement>('.reconnect-instruction');
-    if (instruction === null || instruction === undefined) return;
+    if (!onShownPage(instruction)) return;
     instruction.focus({ preventScroll: true });
     revealInScroller(instruction);
   };
