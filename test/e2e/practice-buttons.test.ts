@@ -106,11 +106,17 @@ const BRANCHES: readonly Branch[] = [
   },
   {
     scenario: 'Everything works',
-    follows: '"Sensor Management": the summary stays, as a browser has no portal to open',
+    follows:
+      '"Sensor Management": the practice\'s alert that the portal stays shut, then the summary',
     walk: async (page) => {
       await toRegistration(page);
       await expectSummary(page);
       await button(page, 'Sensor Management').click();
+      await expectDialog(page, 'Practice');
+      await expect(shownDialog(page).locator('.dialog-text')).toHaveText(
+        'The sensor-management portal does not open during a practice installation.',
+      );
+      await shownDialog(page).getByRole('button', { name: 'OK' }).click();
       await expectSummary(page);
       await expect(page).toBeSettled();
     },
