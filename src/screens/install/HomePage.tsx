@@ -2,16 +2,23 @@ import { Page } from '../../services/screen-page';
 import { useEffect, useRef } from 'react';
 import { SensorWelcome } from '../../assets/sensor-welcome';
 import { useServices } from '../../services/services';
-import { fetchAppData, logout, offerDraftWhileShowing, startNewInstallation } from './home';
+import {
+  fetchAppData,
+  logout,
+  offerDraftWhileShowing,
+  startNewInstallation,
+  type CatalogueLoad,
+} from './home';
 import './install.css';
 import { install } from '../../texts/install';
 
 export function HomePage() {
   const services = useServices();
   const screen = useRef<HTMLDivElement>(null);
+  const catalogue = useRef<CatalogueLoad | undefined>(undefined);
 
   useEffect(() => {
-    fetchAppData(services);
+    catalogue.current = fetchAppData(services);
   }, [services]);
   useEffect(() => {
     const element = screen.current;
@@ -29,7 +36,7 @@ export function HomePage() {
             type="button"
             className="button button-fill button-large"
             onClick={() => {
-              startNewInstallation(services, '/instruction/new');
+              startNewInstallation(services, '/instruction/new', catalogue.current);
             }}
           >
             {install.home.installNew}
@@ -38,7 +45,7 @@ export function HomePage() {
             type="button"
             className="button button-outline button-large"
             onClick={() => {
-              startNewInstallation(services, '/instruction/reset');
+              startNewInstallation(services, '/instruction/reset', catalogue.current);
             }}
           >
             {install.home.installUsed}

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../../test/async';
+import { deferred, settle } from '../../../test/async';
 import { RecordingNavigator } from '../../../test/fakes/api-and-navigator';
 import { recordingDialogs } from '../../../test/fakes/dialogs';
+import { RecordingLogger } from '../../../test/fakes/logger';
 import { memoryStore } from '../../../test/fakes/store';
+import { MemoryStore } from '../../platform/web/memory-store';
+import { createAppStore } from '../../state/app-store';
 import type { Meta } from '../../cloud/types';
 import type { InstallationDraft } from '../../state/draft-storage';
 import { MACHINE_FIELDS } from '../../state/records';
-import { checkConnectionState, offerDraft, startNewInstallation } from './home';
+import { checkConnectionState, fetchAppData, offerDraft, startNewInstallation } from './home';
 
 const META: Meta = {
   brands: [{ id: 3, name: 'Whirlwind' }],
@@ -90,6 +93,70 @@ describe('the connection check before an installation', () => {
     checkConnectionState(run.deps, '/instruction/reset');
     expect(run.navigator.paths).toEqual(['/instruction/reset']);
     expect(run.shown).toEqual([]);
+  });
+});
+
+/** Home over a store whose catalogue load answers when the test says. */
+async function homeOnSlowLink() {
+  const reply = deferred<Meta>();
+  const store = await createAppStore({
+    keyValue: new MemoryStore(),
+    secure: new MemoryStore(),
+    loadMeta: () => reply.promise,
+    logger: new RecordingLogger(),
+  });
+  const recording = recordingDialogs();
+  const navigator = new RecordingNavigator();
+  const deps = { store, navigator, dialogs: recording.dialogs, busy: recording.busy };
+  const drafts = { clear: () => Promise.resolve() };
+  return { deps: { ...deps, drafts }, reply, navigator, ...recording };
+}
+
+describe('a tap while the catalogue still loads', () => {
+  it.each<[string, (reply: ReturnType<typeof deferred<Meta>>) => void, string[], string[]]>([
+    [
+      'loads',
+      (reply) => {
+        reply.resolve(META);
+      },
+      ['/instruction/new'],
+      [],
+    ],
+    [
+      'fails',
+      (reply) => {
+        reply.reject(new Error('offline'));
+      },
+      [],
+      ['No Internet access'],
+    ],
+  ])(
+    'waits under the busy indicator; when the load %s it goes on or asks',
+    async (_case, answer, paths, titles) => {
+      const run = await homeOnSlowLink();
+      const load = fetchAppData(run.deps);
+      startNewInstallation(run.deps, '/instruction/new', load);
+      await settle();
+      expect(run.busyShows()).toBe(true);
+      expect(run.shown).toEqual([]);
+      expect(run.navigator.paths).toEqual([]);
+      answer(run.reply);
+      await settle();
+      expect(run.busyShows()).toBe(false);
+      expect(run.navigator.paths).toEqual(paths);
+      expect(run.shown.map((dialog) => dialog.title)).toEqual(titles);
+    },
+  );
+
+  it('after a failed load asks at once, without the busy indicator', async () => {
+    const run = await homeOnSlowLink();
+    const load = fetchAppData(run.deps);
+    run.reply.reject(new Error('offline'));
+    await settle();
+    expect(load.underWay()).toBeUndefined();
+    checkConnectionState(run.deps, '/instruction/reset', load);
+    expect(run.busyShows()).toBe(false);
+    expect(run.shown.map((dialog) => dialog.title)).toEqual(['No Internet access']);
   });
 });
 

@@ -46,9 +46,18 @@ export function offerDraftWhileShowing(deps: DraftOfferDeps, homeElement: Elemen
   };
 }
 
+/** A load of the machine catalogue that Home started. */
+export interface CatalogueLoad {
+  /** Settles when the load ends, whatever its outcome; undefined once it has ended. */
+  readonly underWay: () => Promise<void> | undefined;
+}
+
 /** Loads the machine catalogue; a failed load shows up later as empty lists. */
-export function fetchAppData({ store }: Pick<HomeDeps, 'store'>): void {
-  void store.loadMeta();
+export function fetchAppData({ store }: Pick<HomeDeps, 'store'>): CatalogueLoad {
+  let loading: Promise<void> | undefined = store.loadMeta().finally(() => {
+    loading = undefined;
+  });
+  return { underWay: () => loading };
 }
 
 export interface DraftOfferDeps {
@@ -94,17 +103,31 @@ export async function offerDraft(deps: DraftOfferDeps, putAway?: AbortSignal): P
 export function startNewInstallation(
   deps: HomeDeps & { readonly drafts: Pick<Drafts, 'clear'> },
   route: string,
+  load?: CatalogueLoad,
 ): void {
   void deps.drafts.clear();
   deps.store.setProcessing(withoutMachine());
-  checkConnectionState(deps, route);
+  checkConnectionState(deps, route, load);
 }
 
-/** Opens `route` only while both catalogue lists hold entries; offers to reload them otherwise. */
-export function checkConnectionState(deps: HomeDeps, route: string): void {
+/**
+ * Opens `route` only while both catalogue lists hold entries; offers to reload them
+ * otherwise. A load still under way is no failure: on a slow link the lists are empty
+ * only because the reply has not come yet, so the tap waits for it.
+ */
+export function checkConnectionState(deps: HomeDeps, route: string, load?: CatalogueLoad): void {
   const { brands, types } = deps.store.state.meta;
   if (brands.length > 0 && types.length > 0) {
     deps.navigator.navigate(route);
+    return;
+  }
+  const underWay = load?.underWay();
+  if (underWay !== undefined) {
+    deps.busy.show();
+    void underWay.then(() => {
+      deps.busy.hide();
+      checkConnectionState(deps, route);
+    });
     return;
   }
   deps.dialogs.confirm(
