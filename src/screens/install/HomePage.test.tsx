@@ -70,10 +70,34 @@ describe('HomePage', () => {
     expect(services.navigator.paths).toEqual([]);
   });
 
+  it.each<[string, (load: Deferred<Meta> | undefined) => void, string[], string | undefined]>([
+    ['loads', (load) => load?.resolve(catalogue), ['/instruction/new'], undefined],
+    ['fails', (load) => load?.reject(offline()), [], 'No Internet access'],
+  ])(
+    'a tap while the screen’s own load is under way waits for it; when it %s, it goes on or asks',
+    async (_case, settle, paths, title) => {
+      const { meta, loads } = scriptedMeta();
+      const services = await createTestServices({ installApi: { meta } });
+      await renderScreen(<HomePage />, { services });
+      await page.getByRole('button', { name: 'Install a new sensor' }).click();
+      expect(busyShown()).toBe(true);
+      await noDialog();
+      settle(loads[0]);
+      await expect.poll(busyShown).toBe(false);
+      if (title === undefined) await noDialog();
+      else expect((await theDialog()).title).toBe(title);
+      expect(services.navigator.paths).toEqual(paths);
+      expect(meta).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('Retry reloads under the busy indicator until both lists arrive, then goes on', async () => {
     const { meta, loads } = scriptedMeta();
     const services = await createTestServices({ installApi: { meta } });
     await renderScreen(<HomePage />, { services });
+    // The screen's own load has failed by the time of the tap.
+    await expect.poll(() => loads.length).toBe(1);
+    loads[0]?.reject(offline());
     await page.getByRole('button', { name: 'Install an used sensor' }).click();
 
     let dialog = await theDialog();
@@ -90,9 +114,6 @@ describe('HomePage', () => {
     expect(dialog.title).toBe('No Internet access');
     await dialog.press('Retry');
     expect(busyShown()).toBe(true);
-    // The load started with the screen ends late; the guard waits for the Retry load.
-    loads[0]?.resolve(catalogue);
-    await expect.poll(() => services.store.state.meta).toEqual(catalogue);
     expect(services.navigator.paths).toEqual([]);
     loads[2]?.resolve(catalogue);
     await expect.poll(() => services.navigator.paths).toEqual(['/instruction/reset']);
