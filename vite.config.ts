@@ -5,12 +5,19 @@ import { mdOnlyCss } from './scripts/md-only-css.ts';
 import { kitTrimPlugin } from './scripts/kit-trim-plugin.ts';
 import { preactAliases } from './scripts/preact-compat.ts';
 import { themeColorsPlugin } from './scripts/theme-colors-plugin.ts';
+import { textsLangPlugin } from './scripts/texts-lang-plugin.ts';
 
 export default defineConfig({
   resolve: { alias: preactAliases },
   // Fast refresh drives React's own renderer, which the app does not run on: an edit
   // reloads the page instead.
-  plugins: [react({ refreshExclude: /./ }), kitTrimPlugin(), themeColorsPlugin(), cspPlugin()],
+  plugins: [
+    react({ refreshExclude: /./ }),
+    kitTrimPlugin(),
+    themeColorsPlugin(),
+    cspPlugin(),
+    textsLangPlugin(),
+  ],
   css: { postcss: { plugins: [mdOnlyCss()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },

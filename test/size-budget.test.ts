@@ -71,6 +71,11 @@ describe('the practice installation in a production build', () => {
     }
   });
 
+  it("leaves the gallery's pseudo-locale out", () => {
+    const all = texts(outDir, everyScript(outDir));
+    expect(all.includes('en-XA'), 'the build holds the pseudo-locale').toBe(false);
+  });
+
   it('leaves the button and every part of the practice out with VITE_PRACTICE=off', () => {
     const all = texts(withoutPractice, everyScript(withoutPractice));
     for (const mark of [BUTTON, ...PRACTICE_MARKS]) {

@@ -58,7 +58,7 @@ const ACCENTED: Readonly<Record<string, string>> = {
 const FILLER = 'ļöñĝéŕ ŵöŕďš ţĥáñ éñĝļíšĥ ĥáš ';
 
 /** Every letter accented, and about 40 % more letters added in words at the end. */
-export const pseudo: Say = Object.assign(
+export const pseudo: Say = /* @__PURE__ */ Object.assign(
   (english: string): string => {
     const accented = english.replace(/[A-Za-z]/g, (letter) => ACCENTED[letter] ?? letter);
     const extra = Math.ceil(english.length * 0.4);

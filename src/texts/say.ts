@@ -8,4 +8,6 @@ export interface Say {
   (english: string): string;
 }
 
-export const plain: Say = Object.assign((english: string) => english, { lang: 'en' });
+export const plain: Say = /* @__PURE__ */ Object.assign((english: string) => english, {
+  lang: 'en',
+});
