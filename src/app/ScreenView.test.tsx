@@ -71,6 +71,8 @@ async function show(path: string): Promise<void> {
   await stack.replaceAll(path);
   act(() => root?.render(<ScreenView stack={stack} className="safe-areas" />));
   await expect.poll(pages).toEqual([`${path === '/' ? 'Home' : 'Next'} current`]);
+  // The first screen opens as a browser opens a page: nothing on it takes the focus.
+  expect(document.activeElement).toBe(document.body);
 }
 
 describe('the main view', () => {

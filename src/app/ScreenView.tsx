@@ -106,9 +106,15 @@ export function ScreenView({
     };
   }, [stack, transition]);
 
-  // Once a page is in, the focus that its tap left on the page before goes to its heading.
+  // Once a page is in, the focus that its tap left on the page before goes to its heading;
+  // the first screen of the run is left as the browser opens it, with nothing focused.
+  const shownFirst = useRef(false);
   useEffect(() => {
     if (transition !== undefined || topKey === undefined) return;
+    if (!shownFirst.current) {
+      shownFirst.current = true;
+      return;
+    }
     const page = view.current?.querySelector(':scope > .page-current');
     if (page != null) focusHeadingIfLost(page);
   }, [transition, topKey]);
