@@ -1,5 +1,6 @@
 import { CloudFailure } from './failure';
 import { failures } from '../texts/failures';
+import { fill } from '../texts/message';
 
 export const NETWORK_TEXT = failures.network;
 export const LOGIN_REFUSED_TEXT = failures.loginRefused;
@@ -48,7 +49,9 @@ export function failureText(error: unknown, variant: FailureVariant): string {
   const wording: FailureWording = FAILURE_WORDINGS[variant];
   if (!(error instanceof CloudFailure)) {
     if (typeof wording.unexpected === 'string') return wording.unexpected;
-    return error instanceof Error ? `Error: ${error.message}` : failures.unknown;
+    return error instanceof Error
+      ? fill(failures.error, { message: error.message })
+      : failures.unknown;
   }
   if (wording.connection !== undefined && error.gotNoReply) return wording.connection;
   return wording.otherwise ?? error.displayText;

@@ -6,6 +6,8 @@ import {
   type FailureReason,
   type TransportFault,
 } from '../http/http-reply';
+import { failures } from '../texts/failures';
+import { fill } from '../texts/message';
 
 /**
  * The one failure of cloud calls: why it failed, the status where a reply came, and
@@ -72,7 +74,7 @@ export class CloudFailure extends Error {
   }
 
   get displayText(): string {
-    return this.kind === 'transport' ? `Error: ${this.text}` : this.text;
+    return this.kind === 'transport' ? fill(failures.error, { message: this.text }) : this.text;
   }
 
   override toString(): string {

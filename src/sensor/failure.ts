@@ -5,6 +5,8 @@ import {
   type FailureReason,
   type TransportFault,
 } from '../http/http-reply';
+import { failures } from '../texts/failures';
+import { fill } from '../texts/message';
 
 /**
  * The one failure of sensor calls: why it failed and the status where a reply came.
@@ -54,7 +56,7 @@ export class SensorFailure extends Error {
   }
 
   get displayText(): string {
-    return this.kind === 'transport' ? `Error: ${this.text}` : '';
+    return this.kind === 'transport' ? fill(failures.error, { message: this.text }) : '';
   }
 
   override toString(): string {

@@ -1,9 +1,13 @@
 import { say as active } from './active';
+import { messages } from './message';
 import type { Say } from './say';
 
 /** How failed cloud calls and an ended session are told, on whichever screen they happen. */
 export function failureTexts(say: Say) {
+  const msg = messages(say);
   return {
+    /** A transport failure, or what is no failure of a peer, by its own message. */
+    error: msg`Error: ${'message'}`,
     network: say('Please check your connection and try again.'),
     loginRefused: say('The email or password are incorrect.'),
     noReply: say('Check your connection'),
