@@ -3,7 +3,9 @@ import { systemClock, type Clock } from '../src/platform/clock';
 import type { Services } from '../src/services/services';
 import type { AppActivityPort } from '../src/platform/app-activity';
 import type { SensorNetworkPort } from '../src/platform/sensor-network';
-import { createDrafts } from '../src/services/drafts';
+import { createDrafts, signedInAccount } from '../src/services/drafts';
+import { createWaitingRegistrations } from '../src/state/waiting-registrations';
+import { FakeNetworkStatus } from './fakes/network-status';
 import type { AccountApi, InstallApi } from '../src/cloud/types';
 import type { BarcodeScanner, ScanOutcome, ScanSettings } from '../src/platform/barcode';
 import type { DevicePort, SystemBrowser } from '../src/platform/ports';
@@ -64,6 +66,7 @@ export interface TestServices extends Services {
   readonly logger: RecordingLogger;
   readonly keyValue: MemoryStore;
   readonly secure: MemoryStore;
+  readonly networkStatus: FakeNetworkStatus;
 }
 
 /** Services for a screen under test: real dialogs on the UI kit, fakes for everything else. */
@@ -81,7 +84,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
   const activity = options.appActivity ?? new FakeAppActivity();
   const sensorApi = unexpectedApi<SensorApi>('sensorApi', options.sensorApi);
   const tokens = tabTokens(createTokenStore(secure));
-  return {
+  const services: TestServices = {
     settings: options.settings ?? testSettings,
     store,
     tokens,
@@ -109,8 +112,20 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     scanner: new QueuedScanner(),
     clock,
     drafts: createDrafts({ keyValue, store, tokens, clock, logger }),
+    waiting: createWaitingRegistrations({
+      keyValue,
+      account: () => signedInAccount(keyValue, tokens),
+      clock,
+      logger,
+    }),
+    registerWaiting: (entry) =>
+      import('../src/screens/wizard/waiting-registration').then((module) =>
+        module.registerWaiting(services, entry),
+      ),
+    networkStatus: new FakeNetworkStatus(),
     logger,
     keyValue,
     secure,
   };
+  return services;
 }

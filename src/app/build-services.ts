@@ -15,7 +15,8 @@ import { systemClock, type Clock } from '../platform/clock';
 import { createNavigator } from '../services/navigator';
 import { mainView } from './main-view';
 import type { Services } from '../services/services';
-import { createDrafts } from '../services/drafts';
+import { createDrafts, signedInAccount } from '../services/drafts';
+import { createWaitingRegistrations } from '../state/waiting-registrations';
 import { guardSession } from '../services/session-expiry';
 import { createSessionClock, learningTokens } from '../services/session-clock';
 
@@ -70,14 +71,27 @@ export async function buildServices(
   session.onEndedInInstallation(() => {
     drafts.returnToInstallation();
   });
+  const waiting = createWaitingRegistrations({
+    keyValue: platform.keyValue,
+    account: () => signedInAccount(platform.keyValue, tokens),
+    clock,
+    logger,
+  });
   const sensorApi = createSensorApi(settings.sensorBaseUrl, platform.sensorHttpAdapter);
-  return {
+  const services: BuiltServices = {
     settings,
     store,
     tokens,
     installApi,
     accountApi,
     drafts,
+    waiting,
+    // The registration's screen is the wizard's, which Home does not load before it is needed.
+    registerWaiting: (entry) =>
+      import('../screens/wizard/waiting-registration').then((module) =>
+        module.registerWaiting(services, entry),
+      ),
+    networkStatus: platform.networkStatus,
     sensorApi,
     sensorNetwork: platform.sensorNetwork,
     networkBinding,
@@ -98,4 +112,5 @@ export async function buildServices(
     sessionClock,
     logger,
   };
+  return services;
 }

@@ -8,6 +8,7 @@ import { LocalStorageStore } from './web/local-storage-store';
 import { MemoryStore } from './web/memory-store';
 import { logFailure, type Logger } from './log';
 import { pageAddressLink } from './web/page-address-link';
+import { webNetworkStatus } from './web/network-status';
 import { webAppActivity, webSensorNetwork } from './web/sensor-network';
 import { webBrowser, webDevice } from './web/web-device';
 
@@ -36,6 +37,7 @@ export function createWebPlatform(scanner: BarcodeScanner, logger: Logger): Plat
     scanner,
     sensorNetwork: webSensorNetwork,
     appActivity: webAppActivity,
+    networkStatus: webNetworkStatus(window),
     pageLink: { port: pageAddressLink(window.location), origin: window.location.origin },
   };
 }

@@ -2,6 +2,7 @@ import type { AxiosAdapter } from 'axios';
 import type { BarcodeScanner } from './barcode';
 import type { AppActivityPort } from './app-activity';
 import type { DeepLinkPort, DeviceServices } from './device-ports';
+import type { NetworkStatusPort } from './network-status';
 import type { SensorNetworkPort } from './sensor-network';
 
 /**
@@ -49,6 +50,8 @@ export interface Platform {
   /** The road to the sensor's hotspot: Wi-Fi binding, local-network permission, secure window. */
   readonly sensorNetwork: SensorNetworkPort;
   readonly appActivity: AppActivityPort;
+  /** The phone's report of being online again. */
+  readonly networkStatus: NetworkStatusPort;
   /** How sensor requests travel when the WebView's own HTTP cannot reach the sensor. */
   readonly sensorHttpAdapter?: AxiosAdapter;
   /** How cloud requests travel when not by the WebView's own HTTP. */

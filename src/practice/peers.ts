@@ -73,6 +73,10 @@ export function createPracticePeers(
     ...(scenario.joinsWifi !== undefined ? { joinsWifi: scenario.joinsWifi } : {}),
   });
   if (scenario.sensorFault !== undefined) sensor.faults.set('sensor', scenario.sensorFault);
+  // The registration's first request gets no reply, as from a basement without a signal.
+  if (scenario.cloudAwayAtRegistration === true) {
+    cloud.faults.set('checkSensorSN', { kind: 'noReply' });
+  }
   return {
     cloud,
     sensor,

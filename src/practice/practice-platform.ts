@@ -1,3 +1,4 @@
+import type { NetworkStatusPort } from '../platform/network-status';
 import type { Platform } from '../platform/ports';
 import type { SensorNetworkPort } from '../platform/sensor-network';
 import { MemoryStore } from '../platform/web/memory-store';
@@ -29,7 +30,12 @@ function practiceSensorNetwork(real: SensorNetworkPort): SensorNetworkPort {
 export function practicePlatform(
   real: Services,
   peers: PracticePeers,
-  hooks: { readonly openPortal: () => Promise<void>; readonly sensorAnswered: () => void },
+  hooks: {
+    readonly openPortal: () => Promise<void>;
+    readonly sensorAnswered: () => void;
+    /** The practice phone's network, which comes back when the scenario says so. */
+    readonly networkStatus: NetworkStatusPort;
+  },
 ): Platform {
   return {
     keyValue: new MemoryStore(),
@@ -39,6 +45,7 @@ export function practicePlatform(
     scanner: real.scanner,
     sensorNetwork: practiceSensorNetwork(real.sensorNetwork),
     appActivity: { subscribe: () => () => undefined },
+    networkStatus: hooks.networkStatus,
     cloudHttpAdapter: pagePeerAdapter((request) => peers.cloud.answer(request)),
     sensorHttpAdapter: pagePeerAdapter(async (request) => {
       const reply = await peers.sensor.answer(request);

@@ -15,6 +15,11 @@ export interface Scenario {
   /** The sensor's `sensor` call, which the connection step makes. */
   readonly sensorFault?: FaultSpec;
   readonly joinsWifi?: boolean;
+  /**
+   * The cloud gives no reply to the registration until one waits on the phone; then the
+   * phone reports being online again and the cloud answers.
+   */
+  readonly cloudAwayAtRegistration?: boolean;
 }
 
 export const SCENARIOS: readonly Scenario[] = [
@@ -42,5 +47,10 @@ export const SCENARIOS: readonly Scenario[] = [
     id: 'pending',
     title: practice.scenarios.pending,
     sensorRecord: { pendingQueries: 2 },
+  },
+  {
+    id: 'cloud-away',
+    title: 'Vaskor cannot be reached at the registration',
+    cloudAwayAtRegistration: true,
   },
 ];

@@ -4,6 +4,7 @@ import type { Services } from '../services/services';
 import type { ServicesSwitch } from '../services/services-switch';
 import { PracticeBanner } from './PracticeBanner';
 import { createPracticePeers, PRACTICE_CLOUD_URL, PRACTICE_SENSOR_URL } from './peers';
+import { practiceNetwork } from './practice-network';
 import { practicePlatform } from './practice-platform';
 import { replaceHistory } from './replace-history';
 import type { Scenario } from './scenarios';
@@ -47,12 +48,14 @@ async function runPractice(
 ): Promise<void> {
   const peers = createPracticePeers(scenario);
   const light = sensorLight(peers);
+  const network = practiceNetwork(scenario, peers);
   const platform = practicePlatform(real, peers, {
     openPortal: () => {
       services.dialogs.alert(PORTAL_TEXT, PRACTICE_TITLE);
       return Promise.resolve();
     },
     sensorAnswered: light.answered,
+    networkStatus: network.port,
   });
   const built = await buildServices(
     { ...real.settings, cloudBaseUrl: PRACTICE_CLOUD_URL, sensorBaseUrl: PRACTICE_SENSOR_URL },
@@ -74,6 +77,7 @@ async function runPractice(
     practice: { banner: <PracticeBanner onEnd={() => void end()} />, sensorLight: light.text },
   };
 
+  network.watch(services.waiting);
   await switcher.enter(services);
   const busyDialog = services.busy.openDialog(LOGIN_BUSY_TITLE);
   try {

@@ -81,6 +81,17 @@ function wholeProcessing(processing: Partial<ProcessingRecord>): Partial<Process
 
 const WHAT = 'the installation draft';
 
+/** The signed-in account; from the token when sign-in could not record it (or came before drafts). */
+export async function signedInAccount(
+  keyValue: KeyValueStore,
+  tokens: Pick<TokenStore, 'get'>,
+): Promise<string | undefined> {
+  const recorded = await keyValue.get(ACCOUNT_KEY);
+  if (recorded !== null) return recorded;
+  const token = await tokens.get();
+  return token === null ? undefined : tokenAccount(token);
+}
+
 export function createDrafts(deps: DraftsDeps): Drafts {
   let resume: DraftPlace | undefined;
   let backToInstallation = false;
@@ -100,13 +111,7 @@ export function createDrafts(deps: DraftsDeps): Drafts {
 
   const recordedAccount = () => deps.keyValue.get(ACCOUNT_KEY);
 
-  /** The signed-in account; from the token when sign-in could not record it (or came before drafts). */
-  async function account(): Promise<string | undefined> {
-    const recorded = await recordedAccount();
-    if (recorded !== null) return recorded;
-    const token = await deps.tokens.get();
-    return token === null ? undefined : tokenAccount(token);
-  }
+  const account = () => signedInAccount(deps.keyValue, deps.tokens);
 
   async function offer(): Promise<InstallationDraft | undefined> {
     return quietly(async () => {

@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { AccountApi, InstallApi } from '../cloud/types';
 import type { BarcodeScanner } from '../platform/barcode';
 import type { DevicePort, SystemBrowser } from '../platform/ports';
+import type { NetworkStatusPort } from '../platform/network-status';
 import type { SensorNetworkPort } from '../platform/sensor-network';
 import type { LocalNetworkAccess } from './local-network';
 import type { NetworkBinding } from './network-binding';
@@ -9,6 +10,8 @@ import type { SensorApi } from '../sensor/types';
 import type { Settings } from '../settings';
 import type { AppStore } from '../state/app-store';
 import type { AppState } from '../state/records';
+import type { WaitingEntry } from '../state/waiting-record';
+import type { WaitingRegistrations } from '../state/waiting-registrations';
 import type { Busy, Dialogs } from '../ui/dialogs';
 import type { Logger } from '../platform/log';
 import type { Clock } from '../platform/clock';
@@ -27,6 +30,10 @@ export interface Services {
   readonly accountApi: AccountApi;
   /** The installation draft that a reload, a killed app or a new sign-in goes on from. */
   readonly drafts: Drafts;
+  /** Registrations kept on the phone until it is online, with the way to send one now. */
+  readonly waiting: WaitingRegistrations;
+  readonly registerWaiting: (entry: WaitingEntry) => Promise<void>;
+  readonly networkStatus: NetworkStatusPort;
   readonly sensorApi: SensorApi;
   readonly sensorNetwork: SensorNetworkPort;
   /** Sensor calls over the sensor's hotspot; cloud calls release it first. */

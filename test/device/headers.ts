@@ -64,6 +64,7 @@ export const SHIPPED_PLUGIN_PACKAGES = [
   '@capacitor/app',
   '@capacitor/browser',
   '@capacitor/keyboard',
+  '@capacitor/network',
   '@capacitor/preferences',
   '@capacitor/splash-screen',
   '@capacitor/status-bar',

@@ -47,6 +47,13 @@ describe('the native double', () => {
       'no event',
     ],
     ['a plugin the shell does not have', 'BackgroundMode', 'enable', {}, 'no plugin'],
+    [
+      "the browser's event name for the network",
+      'Network',
+      'addListener',
+      { eventName: 'online' },
+      'no event',
+    ],
   ])(
     'refuses %s, answers with a failure and keeps the refusal',
     async (_case, pluginId, methodName, options, reason) => {
@@ -68,6 +75,7 @@ describe('the native double', () => {
     ],
     ['StatusBar', 'setOverlaysWebView', { overlay: false }],
     ['SensorNetwork', 'setSecureWindow', { secure: true }],
+    ['Network', 'getStatus', {}],
   ])('accepts %s.%s as the definitions describe it', async (pluginId, methodName, options) => {
     const { side, answers } = sideWithAnswers();
     await side.receive({ callbackId: '3', pluginId, methodName, options });
@@ -96,6 +104,35 @@ describe('the native double', () => {
     side.pageLoaded();
     await side.emit('App', 'appUrlOpen', { url: 'tambrel://login' });
     expect(answers).toHaveLength(1);
+  });
+
+  it('reports the connection through the network plugin, as its definitions describe it', async () => {
+    const { side, answers } = sideWithAnswers();
+    await side.receive({
+      callbackId: '4',
+      pluginId: 'Network',
+      methodName: 'addListener',
+      options: { eventName: 'networkStatusChange' },
+    });
+    await side.setConnection({ connected: false, connectionType: 'none' });
+    await side.receive({
+      callbackId: '5',
+      pluginId: 'Network',
+      methodName: 'getStatus',
+      options: {},
+    });
+    expect(answers).toEqual([
+      expect.objectContaining({
+        callbackId: '4',
+        data: { connected: false, connectionType: 'none' },
+      }),
+      expect.objectContaining({
+        callbackId: '5',
+        success: true,
+        data: { connected: false, connectionType: 'none' },
+      }),
+    ]);
+    expect(side.refusals).toEqual([]);
   });
 
   it('fails protected storage only where the test says, and keeps what was stored', async () => {

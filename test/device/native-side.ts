@@ -11,6 +11,7 @@ export const PLUGIN_DEFINITIONS = {
   App: ['@capacitor/app/dist/esm/definitions.d.ts', 'AppPlugin'],
   Browser: ['@capacitor/browser/dist/esm/definitions.d.ts', 'BrowserPlugin'],
   Keyboard: ['@capacitor/keyboard/dist/esm/definitions.d.ts', 'KeyboardPlugin'],
+  Network: ['@capacitor/network/dist/esm/definitions.d.ts', 'NetworkPlugin'],
   Preferences: ['@capacitor/preferences/dist/esm/definitions.d.ts', 'PreferencesPlugin'],
   SplashScreen: ['@capacitor/splash-screen/dist/esm/definitions.d.ts', 'SplashScreenPlugin'],
   StatusBar: ['@capacitor/status-bar/dist/esm/definitions.d.ts', 'StatusBarPlugin'],
@@ -87,6 +88,8 @@ export interface NativeScript {
    * takes the app out of the foreground until the installer answers.
    */
   promptOnNextRequest: boolean;
+  /** What the network-status plugin reports; `goOnline` and `goOffline` change it. */
+  connection: { connected: boolean; connectionType: 'wifi' | 'cellular' | 'none' };
 }
 
 export interface Listener {
@@ -123,6 +126,7 @@ export class NativeSide {
     localNetwork: { granted: true, permission: 'none' },
     androidApi: 35,
     promptOnNextRequest: false,
+    connection: { connected: true, connectionType: 'wifi' },
   };
   bound = false;
   splashHidden = false;
@@ -180,6 +184,12 @@ export class NativeSide {
       });
     }
     return targets.length;
+  }
+
+  /** The phone's connection changes, as the network-status plugin reports it. */
+  async setConnection(connection: NativeScript['connection']): Promise<void> {
+    this.script.connection = connection;
+    await this.emit('Network', 'networkStatusChange', { ...connection });
   }
 
   recordWebRequest(method: string, url: string): void {
@@ -347,6 +357,7 @@ export class NativeSide {
       show: () => undefined,
       hide: () => undefined,
     },
+    Network: { getStatus: () => ({ ...this.script.connection }) },
     Preferences: {
       configure: () => undefined,
       get: ({ key }) => {

@@ -7,6 +7,10 @@ export interface RecordedDialog {
   readonly text: string;
   readonly buttons: readonly string[];
   readonly handler: (() => void) | undefined;
+  /** A confirm's back button, where it runs more than closing the dialog. */
+  readonly onBack?: () => void;
+  /** A confirm closed with neither button (the Back key), where that differs from its back button. */
+  readonly onDismiss?: () => void;
 }
 
 function textOf(text: DialogText): string {
@@ -32,7 +36,15 @@ export function recordingDialogs(events: string[] = []) {
     },
     confirm(text, title, options, handler) {
       const buttons = [options?.backText ?? 'No', options?.nextText ?? 'Yes, Continue'];
-      record({ kind: 'confirm', title: textOf(title), text: textOf(text), buttons, handler });
+      record({
+        kind: 'confirm',
+        title: textOf(title),
+        text: textOf(text),
+        buttons,
+        handler,
+        ...(options?.onBack !== undefined ? { onBack: options.onBack } : {}),
+        ...(options?.onDismiss !== undefined ? { onDismiss: options.onDismiss } : {}),
+      });
     },
     message(text, title, handler) {
       record({

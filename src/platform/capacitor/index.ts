@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
+import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -12,6 +13,7 @@ import type { Platform } from '../ports';
 import { type Logger, logFailure } from '../log';
 import { createDeepLinkPort } from './deep-links';
 import { createCapacitorBrowser, createCapacitorDevice } from './device';
+import { createCapacitorNetworkStatus } from './network-status';
 import {
   createBackButton,
   createBackgroundMode,
@@ -52,6 +54,7 @@ export function createCapacitorPlatform(
       Capacitor.isPluginAvailable('SensorNetwork'),
     ),
     appActivity: createAppActivity(App, report),
+    networkStatus: createCapacitorNetworkStatus(Network, report),
     deviceServices: {
       backButton: createBackButton(App, report),
       splashScreen: createSplashScreen(SplashScreen, Capacitor.isPluginAvailable('SplashScreen')),

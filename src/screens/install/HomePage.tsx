@@ -9,6 +9,7 @@ import {
   startNewInstallation,
   type CatalogueLoad,
 } from './home';
+import { WaitingList } from './WaitingList';
 import './install.css';
 import { install } from '../../texts/install';
 
@@ -31,6 +32,7 @@ export function HomePage() {
         <h1>{install.home.heading}</h1>
         <p>{install.home.welcome}</p>
         <SensorWelcome className="install-picture" />
+        <WaitingList />
         <div className="install-actions">
           <button
             type="button"

@@ -14,6 +14,8 @@ import type {
 import { MemoryStore } from '../../platform/web/memory-store';
 import { createAppStore, type AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
+import type { WaitingValues } from '../../state/waiting-record';
+import type { KeepResult } from '../../state/waiting-registrations';
 import {
   MAYBE_REGISTERED_TEXT,
   MAYBE_REGISTERED_TITLE,
@@ -99,7 +101,10 @@ async function setUp(
   record: Partial<ProcessingRecord> = {},
   /** A registration of this installation went out before, its reply perhaps lost. */
   sentBefore = false,
+  /** What keeping the registration for later comes to. */
+  keepResult: KeepResult = 'kept',
 ): Promise<{
+  kept: { values: WaitingValues; sent: boolean }[];
   deps: RegistrationDeps;
   store: AppStore;
   keyValue: MemoryStore;
@@ -125,6 +130,7 @@ async function setUp(
   const { api, calls, operations } = scriptedApi(script, events);
   const { dialogs, busy, shown, busyShows } = recordingDialogs(events);
   const paths: string[] = [];
+  const kept: { values: WaitingValues; sent: boolean }[] = [];
   let sent = sentBefore;
   const deps: RegistrationDeps = {
     installApi: api,
@@ -152,16 +158,25 @@ async function setUp(
       },
       registrationSent: () => sent,
     },
+    waiting: {
+      keep(values, wasSent) {
+        events.push('kept for later');
+        if (keepResult === 'kept') kept.push({ values, sent: wasSent });
+        return Promise.resolve(keepResult);
+      },
+    },
   };
   async function press(button: string): Promise<void> {
     const dialog = shown.at(-1);
     if (dialog === undefined) throw new Error('no dialog shown');
     expect(dialog.buttons).toContain(button);
-    // Only the continuing button runs a handler; the other one just closes the dialog.
+    // The continuing button runs the handler; the other one its own, or just closes the dialog.
     if (button === dialog.buttons.at(-1)) dialog.handler?.();
+    else dialog.onBack?.();
     await settle();
   }
   return {
+    kept,
     deps,
     store,
     keyValue,
@@ -203,10 +218,10 @@ describe('registration ending on a dialog', () => {
       },
     },
     {
-      name: 'the sensor check has no network (the network rule is not applied)',
-      script: { checkSensorSN: [fails(networkDown)] },
+      name: 'the sensor check fails with a status: its display text',
+      script: { checkSensorSN: [fails(CloudFailure.status(503))] },
       sent: ['checkSensorSN'],
-      dialog: { kind: 'alert', title: 'Error', text: 'Error: Network Error' },
+      dialog: { kind: 'alert', title: 'Error', text: 'Error: Request failed with status code 503' },
     },
     {
       name: 'the sensor check is refused without a text',
@@ -329,13 +344,13 @@ describe('registration ending on a dialog', () => {
       script: {
         checkSensorSN: [ok({ errorCode: 0 })],
         initSensor: [ok({ initialization_request_id: 'REQ-9' })],
-        checkDeviceInitStatus: [fails(networkDown)],
+        checkDeviceInitStatus: [fails(CloudFailure.status(503))],
       },
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
       dialog: {
         kind: 'alert',
         title: 'Error',
-        text: 'Unable to initialize sensor: Error: Network Error',
+        text: 'Unable to initialize sensor: Error: Request failed with status code 503',
       },
     },
     {
@@ -601,14 +616,14 @@ describe('confirmations', () => {
   it('a pending status followed by a failed query shows the failure', async () => {
     const run = await setUp({
       ...success,
-      checkDeviceInitStatus: [ok({ status: 'pending' }), fails(networkDown)],
+      checkDeviceInitStatus: [ok({ status: 'pending' }), fails(CloudFailure.status(503))],
     });
     await runRegistration(run.deps);
     await run.press('Yes, Continue');
 
     expect(run.shown.at(-1)).toMatchObject({
       kind: 'alert',
-      text: 'Unable to initialize sensor: Error: Network Error',
+      text: 'Unable to initialize sensor: Error: Request failed with status code 503',
     });
     expect(run.busyShows()).toBe(false);
   });
@@ -748,10 +763,148 @@ describe('a registration that went out before', () => {
     });
     await runRegistration(run.deps);
     expect(run.events.indexOf('kept as sent')).toBe(run.events.indexOf('registerMachine') - 1);
-    expect(run.shown.at(-1)).toMatchObject({ kind: 'alert', title: 'Error' });
+    expect(run.shown.at(-1)).toMatchObject({ kind: 'confirm', title: 'No connection to Vaskor' });
 
     await runRegistration(run.deps);
     expect(run.operations().slice(-1)).toEqual(['checkMachineSN']);
     expect(run.paths).toEqual(['/installed']);
+  });
+});
+
+describe('a stage that gets no answer', () => {
+  const OFFER = {
+    kind: 'confirm',
+    title: 'No connection to Vaskor',
+    text: 'The sensor is on the Wi-Fi. Its registration can wait on this phone until the phone is online.',
+    buttons: ['Try Again', 'Register Later'],
+  };
+  const toStatus: Script = {
+    checkSensorSN: [ok({ errorCode: 0 })],
+    initSensor: [ok({ initialization_request_id: 'REQ-9' })],
+  };
+  const unanswered = [
+    ['no reply', CloudFailure.noReply()],
+    ['a reply past the time limit', CloudFailure.timeout(20000)],
+  ] as const;
+  const stages: readonly [string, (failure: CloudFailure) => Script][] = [
+    ['the sensor check', (failure) => ({ checkSensorSN: [fails(failure)] })],
+    [
+      'the initialisation',
+      (failure) => ({ checkSensorSN: [ok({ errorCode: 0 })], initSensor: [fails(failure)] }),
+    ],
+    ['the status query', (failure) => ({ ...toStatus, checkDeviceInitStatus: [fails(failure)] })],
+    ['the registration', (failure) => ({ ...success, registerMachine: [fails(failure)] })],
+  ];
+
+  it.each(
+    stages.flatMap(([stage, script]) =>
+      unanswered.map(([how, failure]) => ({ stage, how, script: script(failure) })),
+    ),
+  )('$how at $stage offers to register later, with nothing changed', async ({ script }) => {
+    const run = await setUp(script);
+    const processingBefore = run.store.state.processing;
+    await runRegistration(run.deps);
+
+    expect(run.shown).toEqual([expect.objectContaining(OFFER)]);
+    expect(run.busyShows()).toBe(false);
+    expect(run.store.state.processing).toBe(processingBefore);
+    expect(run.paths).toEqual([]);
+  });
+
+  it('"Register Later" keeps the values without the password, hands over and opens Home', async () => {
+    const run = await setUp({ ...success, registerMachine: [fails(CloudFailure.noReply())] });
+    run.store.setLocations([{ id: 12, name: 'Main Street' }]);
+    run.store.setRooms([{ id: 7, name: 'Basement' }]);
+    await runRegistration(run.deps);
+    await run.press('Register Later');
+
+    expect(run.kept).toEqual([
+      {
+        values: {
+          sensorID: SENSOR,
+          sensorMAC: 'AA:BB:CC:00:11:22',
+          locationID: 12,
+          locationName: 'Main Street',
+          roomID: '7',
+          roomName: 'Basement',
+          machineUserSN: 'W-3',
+          machineSN: 'MSN-100',
+          machineModelNo: 'WX-45',
+          machineType: '5',
+          machineBrand: 3,
+          machineCapacity: '18',
+        },
+        // The registration went out before its reply was lost.
+        sent: true,
+      },
+    ]);
+    expect(run.store.state.processing.machineSN).toBeUndefined();
+    expect(run.store.state.processing.sensorID).toBe(SENSOR);
+    expect(run.store.state.processed).toMatchObject({ sensorID: SENSOR, machineUserSN: 'W-3' });
+    expect(run.events.slice(-3)).toEqual(['kept for later', 'draft cleared', 'navigate /']);
+  });
+
+  it('"Register Later" of a registration that never went out keeps it as not sent', async () => {
+    const run = await setUp({ checkSensorSN: [fails(CloudFailure.noReply())] });
+    await runRegistration(run.deps);
+    await run.press('Register Later');
+    expect(run.kept.map((k) => k.sent)).toEqual([false]);
+  });
+
+  it.each<[KeepResult, string]>([
+    ['full', 'Register the waiting sensors first: 50 are waiting.'],
+    [
+      'notStored',
+      'This phone could not keep the registration. Please try again, or register it now.',
+    ],
+  ])(
+    'a keep that comes to "%s" says so and leaves the installation as it was',
+    async (result, text) => {
+      const run = await setUp(
+        { checkSensorSN: [fails(CloudFailure.noReply())] },
+        {},
+        false,
+        result,
+      );
+      const processingBefore = run.store.state.processing;
+      await runRegistration(run.deps);
+      await run.press('Register Later');
+
+      expect(run.shown.at(-1)).toMatchObject({ kind: 'alert', title: 'Waiting to register', text });
+      expect(run.store.state.processing).toBe(processingBefore);
+      expect(run.paths).toEqual([]);
+      expect(run.events).not.toContain('draft cleared');
+    },
+  );
+
+  it('"Try Again" runs the whole registration again, as "Next" on the reconnect prompt does', async () => {
+    const run = await setUp({
+      ...success,
+      checkSensorSN: [fails(CloudFailure.noReply()), ok({ errorCode: 0 })],
+    });
+    await runRegistration(run.deps);
+    await run.press('Try Again');
+
+    expect(run.operations()).toEqual([
+      'checkSensorSN',
+      'checkSensorSN',
+      'initSensor',
+      'checkDeviceInitStatus',
+      'registerMachine',
+    ]);
+    expect(run.paths).toEqual(['/installed']);
+  });
+
+  it('the Back key puts the offer away: nothing is kept and nothing runs again', async () => {
+    const run = await setUp({ checkSensorSN: [fails(CloudFailure.noReply())] });
+    await runRegistration(run.deps);
+    const offer = run.shown.at(-1);
+    offer?.onDismiss?.();
+    await settle();
+
+    expect(offer?.onDismiss).toBeDefined();
+    expect(run.operations()).toEqual(['checkSensorSN']);
+    expect(run.kept).toEqual([]);
+    expect(run.busyShows()).toBe(false);
   });
 });

@@ -4,11 +4,14 @@ import type { Services } from '../../services/services';
 import { failureText } from '../../cloud/failure-text';
 import type { Settings } from '../../settings';
 import type { AppStore } from '../../state/app-store';
-import { withoutMachine } from '../../state/records';
 import type { Busy, Dialogs } from '../../ui/dialogs';
 import type { Logger } from '../../platform/log';
+import type { WaitingRegistrations } from '../../state/waiting-registrations';
+import { setProcessedData } from './hand-over';
+import { offerRegisterLater } from './register-later';
 import {
   register,
+  unanswered,
   type RegistrationFailure,
   type RegistrationOutcome,
   type RegistrationPorts,
@@ -97,6 +100,11 @@ export interface RegistrationRun {
   readonly start: RegistrationStep;
   /** The machine is registered; the busy indicator is hidden already. */
   readonly registered: (outcome: Extract<RegistrationOutcome, { kind: 'registered' }>) => void;
+  /**
+   * A stage failed for want of an answer (no reply, or past the time limit): shown
+   * instead of the failure's own alert, when given.
+   */
+  readonly unanswered?: () => void;
 }
 
 async function carryOut(
@@ -133,6 +141,10 @@ async function carryOut(
       );
       return;
     case 'failed': {
+      if (run.unanswered !== undefined && unanswered(outcome.failure)) {
+        run.unanswered();
+        return;
+      }
       const { text, title } = failureDialog(outcome.failure, deps.settings.supportEmailAddress);
       deps.dialogs.alert(text, title);
       return;
@@ -162,26 +174,7 @@ export interface RegistrationDeps {
   readonly settings: Pick<Settings, 'supportEmailAddress'>;
   readonly logger: Logger;
   readonly drafts: Pick<Drafts, 'clear' | 'registrationSending' | 'registrationSent'>;
-}
-
-/**
- * The hand-over: the machine fields leave `processing` (sensor, location, room and Wi-Fi
- * stay for the next installation) and the registered values go to `processed` for the
- * summary. Storage is not written here; the next write of `processed` takes them.
- */
-export function setProcessedData(deps: Pick<RegistrationDeps, 'store' | 'drafts'>): void {
-  const copy = deps.store.state.processing;
-  deps.store.setProcessing(withoutMachine());
-  deps.store.setProcessed({
-    sensorID: copy.sensorID,
-    machineUserSN: copy.machineUserSN,
-    machineSN: copy.machineSN,
-    machineBrand: copy.machineBrand,
-    locationID: copy.locationID,
-    roomID: copy.roomID,
-  });
-  // Handed over: nothing is left to resume.
-  void deps.drafts.clear();
+  readonly waiting: Pick<WaitingRegistrations, 'keep'>;
 }
 
 /** The wizard's registration of the installation in `processing`, from the reconnect prompt. */
@@ -206,6 +199,11 @@ export function runRegistration(deps: RegistrationDeps): Promise<void> {
         setProcessedData(deps);
         deps.navigator.navigate('/installed');
       },
+      unanswered: () => {
+        offerRegisterLater(deps, () => {
+          void runRegistration(deps);
+        });
+      },
     },
   );
 }
@@ -220,6 +218,7 @@ export function registrationDeps(services: Services): RegistrationDeps {
     settings: services.settings,
     logger: services.logger,
     drafts: services.drafts,
+    waiting: services.waiting,
   };
 }
 

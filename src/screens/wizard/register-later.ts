@@ -1,0 +1,96 @@
+import type { Drafts } from '../../services/drafts';
+import type { Navigator } from '../../services/navigator';
+import { sameId, type Id, type LocationEntry } from '../../cloud/types';
+import type { AppStore } from '../../state/app-store';
+import { MAX_WAITING, type WaitingValues } from '../../state/waiting-record';
+import type { WaitingRegistrations } from '../../state/waiting-registrations';
+import type { Dialogs } from '../../ui/dialogs';
+import { setProcessedData } from './hand-over';
+
+export const NO_CONNECTION_TITLE = 'No connection to Vaskor';
+export const NO_CONNECTION_TEXT =
+  'The sensor is on the Wi-Fi. Its registration can wait on this phone until the phone is online.';
+export const TRY_AGAIN_TEXT = 'Try Again';
+export const REGISTER_LATER_TEXT = 'Register Later';
+export const WAITING_TITLE = 'Waiting to register';
+export const FULL_TEXT = `Register the waiting sensors first: ${MAX_WAITING} are waiting.`;
+// Nothing was kept, so the installation stays where it is, to try either way again.
+export const NOT_KEPT_TEXT =
+  'This phone could not keep the registration. Please try again, or register it now.';
+
+export interface RegisterLaterDeps {
+  readonly store: Pick<AppStore, 'state' | 'setProcessing' | 'setProcessed'>;
+  readonly dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
+  readonly navigator: Pick<Navigator, 'navigate'>;
+  readonly drafts: Pick<Drafts, 'clear' | 'registrationSent'>;
+  readonly waiting: Pick<WaitingRegistrations, 'keep'>;
+}
+
+function nameOf(entries: readonly LocationEntry[], id: Id | undefined): string {
+  const name: unknown = entries.find((entry) => sameId(entry.id, id))?.name;
+  return typeof name === 'string' ? name : '';
+}
+
+/** What a registration kept for later needs of the installation in progress; never its password. */
+export function waitingValues(state: AppStore['state']): WaitingValues | undefined {
+  const p = state.processing;
+  if (p.sensorID === undefined || p.sensorID === '') return undefined;
+  return {
+    sensorID: p.sensorID,
+    sensorMAC: p.sensorMAC,
+    locationID: p.locationID,
+    locationName: nameOf(state.locations, p.locationID),
+    roomID: p.roomID,
+    roomName: nameOf(state.rooms, p.roomID),
+    machineUserSN: p.machineUserSN,
+    machineSN: p.machineSN,
+    machineModelNo: p.machineModelNo,
+    machineType: p.machineType,
+    machineBrand: p.machineBrand,
+    machineCapacity: p.machineCapacity,
+  };
+}
+
+/**
+ * Keeps the registration on the phone and hands the installation over as a registration
+ * would, so that the installer goes on to the next machine from Home.
+ */
+export async function registerLater(deps: RegisterLaterDeps): Promise<void> {
+  const values = waitingValues(deps.store.state);
+  const kept =
+    values === undefined
+      ? 'notStored'
+      : await deps.waiting.keep(values, deps.drafts.registrationSent());
+  switch (kept) {
+    case 'kept':
+      setProcessedData(deps);
+      deps.navigator.navigate('/');
+      return;
+    case 'full':
+      deps.dialogs.alert(FULL_TEXT, WAITING_TITLE);
+      return;
+    case 'notStored':
+      deps.dialogs.alert(NOT_KEPT_TEXT, WAITING_TITLE);
+      return;
+  }
+}
+
+/**
+ * The registration got no answer: the sensor has its Wi-Fi, so the installer may try
+ * again or keep the registration for later. The Back key only puts the question away.
+ */
+export function offerRegisterLater(deps: RegisterLaterDeps, tryAgain: () => void): void {
+  deps.dialogs.confirm(
+    NO_CONNECTION_TEXT,
+    NO_CONNECTION_TITLE,
+    {
+      backText: TRY_AGAIN_TEXT,
+      nextText: REGISTER_LATER_TEXT,
+      onBack: tryAgain,
+      onDismiss: () => undefined,
+    },
+    () => {
+      void registerLater(deps);
+    },
+  );
+}
