@@ -53,6 +53,10 @@ const FALLBACK_ZONES = [
   'Paris (GMT+1:00)',
 ];
 const STOPPED_TEXT = 'Registration stopped unexpectedly. Please try again.';
+const NO_CONNECTION: ExpectedDialog = {
+  title: 'No connection to Vaskor',
+  text: 'The sensor is on the Wi-Fi. Its registration can wait on this phone until the phone is online.',
+};
 
 // The cells below fault the cloud and check the page between two steps of a journey.
 let watch: PageWatch;
@@ -495,7 +499,8 @@ test('the machine steps survive every fault of locations, rooms and both serial 
 });
 
 test('the registration survives every fault of its four operations', async ({ page, sensor }) => {
-  test.setTimeout(120_000);
+  // Each cell without a reply keeps its registration for later: the next one needs a new installation.
+  test.setTimeout(300_000);
   // A machine or sensor registered once is paired afterwards: each run takes new ones.
   const toReconnectPrompt = async (run: number) => {
     await sensor.identity({ id: `VSK-HARDEN-${run}` });
@@ -504,7 +509,8 @@ test('the registration survives every fault of its four operations', async ({ pa
     await connectSensor(page, { network: 'Harbour-Laundry', password: 'rinse-cycle' });
   };
   await signIn(page);
-  await toReconnectPrompt(1);
+  let run = 1;
+  await toReconnectPrompt(run);
 
   const expectations: readonly [CloudOperation, (kind: CloudFault) => string][] = [
     [
@@ -557,6 +563,29 @@ test('the registration survives every fault of its four operations', async ({ pa
         );
         continue;
       }
+      if (NO_REPLY_FAULTS.includes(kind)) {
+        // The sensor has its Wi-Fi: the registration may wait on the phone instead.
+        await faultCell(
+          operation,
+          kind,
+          `${dialogOutcome(NO_CONNECTION)}; Register Later keeps it on Home`,
+          async () => {
+            await confirmReconnected(page);
+            const offer = await expectDialog(page, NO_CONNECTION);
+            await expect(offer.locator('.dialog-button')).toHaveText([
+              'Try Again',
+              'Register Later',
+            ]);
+            await pressDialogButton(page, 'Register Later');
+            await expect(page).toShowHeading('Welcome');
+            await expect(page).toBeSettled();
+            expect((await cloud.state()).registrations).toEqual([]);
+          },
+        );
+        run += 1;
+        await toReconnectPrompt(run);
+        continue;
+      }
       const expected = { title: 'Error', text: textOf(kind) };
       await faultCell(
         operation,
@@ -579,7 +608,7 @@ test('the registration survives every fault of its four operations', async ({ pa
   expect((await cloud.state()).registrations).toHaveLength(1);
 
   await button(page, 'Install Another Sensor').click();
-  await toReconnectPrompt(2);
+  await toReconnectPrompt(run + 1);
   await faultCell(
     'registerMachine',
     'wrongShape',

@@ -96,6 +96,23 @@ const SCENARIOS: readonly {
       await expectSummary(page);
     },
   },
+  {
+    title: 'Vaskor cannot be reached at the registration',
+    end: 'Home with one waiting registration, and the summary once it is registered',
+    walk: async (page) => {
+      await toRegistration(page);
+      await expectDialog(page, 'No connection to Vaskor');
+      await shownDialog(page).getByRole('button', { name: 'Register Later' }).click();
+      const waiting = currentPage(page).getByRole('region', { name: 'Waiting to register' });
+      await expect(waiting.getByRole('listitem')).toHaveCount(1);
+      await expect(waiting.getByRole('listitem')).toContainText(SERIAL);
+      await expect(waiting.getByRole('status')).toHaveText(
+        'Online again: the waiting sensors can be registered now.',
+      );
+      await waiting.getByRole('button', { name: 'Register' }).click();
+      await expectSummary(page);
+    },
+  },
 ];
 
 test.describe('a practice installation with the network blocked', () => {

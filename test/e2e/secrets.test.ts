@@ -207,7 +207,6 @@ test('a whole installation and then faults of both peers leave no secret where i
   await expect(reconnectPrompt(page)).toBeVisible();
   for (const [operation, kind] of [
     ['checkSensorSN', 'http401'],
-    ['registerMachine', 'noReply'],
     ['initSensor', 'refusal'],
   ] as const) {
     await cloud.fault(operation, kind);
@@ -221,7 +220,16 @@ test('a whole installation and then faults of both peers leave no secret where i
       await expect(reconnectPrompt(page)).toBeVisible();
     }
   }
+  // No reply to the registration: it waits on the phone, which must keep no secret with it.
+  await cloud.fault('registerMachine', 'noReply');
   await confirmReconnected(page);
+  await expect(shownDialog(page)).toHaveCount(1);
+  await pressDialogButton(page, 'Register Later');
+  await cloud.clearFaults();
+  const waiting = currentPage(page).getByRole('region', { name: 'Waiting to register' });
+  await expect(waiting.getByRole('listitem')).toHaveCount(1);
+  await expectNoLeak(page, context, watch, { cloud, sensor }, secrets(), visitedUrls);
+  await waiting.getByRole('button', { name: 'Register' }).click();
   await expect(installed(page)).toBeVisible();
 
   // Signed out, a wrong password and then the right one: a second token.
