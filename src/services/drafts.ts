@@ -84,7 +84,7 @@ const WHAT = 'the installation draft';
 /** The signed-in account; from the token when sign-in could not record it (or came before drafts). */
 export async function signedInAccount(
   keyValue: KeyValueStore,
-  tokens: Pick<TokenStore, 'get'>,
+  tokens: Pick<TabTokens, 'get'>,
 ): Promise<string | undefined> {
   const recorded = await keyValue.get(ACCOUNT_KEY);
   if (recorded !== null) return recorded;
