@@ -119,7 +119,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
       logger,
     }),
     registerWaiting: (entry) =>
-      import('../src/screens/wizard/waiting-registration').then((module) =>
+      import('../src/screens/wizard/InstallationPage').then((module) =>
         module.registerWaiting(services, entry),
       ),
     networkStatus: new FakeNetworkStatus(),

@@ -86,9 +86,9 @@ export async function buildServices(
     accountApi,
     drafts,
     waiting,
-    // The registration's screen is the wizard's, which Home does not load before it is needed.
+    // The registration comes with the wizard's code, which the first screen does not carry.
     registerWaiting: (entry) =>
-      import('../screens/wizard/waiting-registration').then((module) =>
+      import('../screens/wizard/InstallationPage').then((module) =>
         module.registerWaiting(services, entry),
       ),
     networkStatus: platform.networkStatus,

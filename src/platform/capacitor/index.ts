@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
-import { Network } from '@capacitor/network';
+import type { NetworkPlugin } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -54,7 +54,8 @@ export function createCapacitorPlatform(
       Capacitor.isPluginAvailable('SensorNetwork'),
     ),
     appActivity: createAppActivity(App, report),
-    networkStatus: createCapacitorNetworkStatus(Network, report),
+    // The plugin's own module brings a web half the browser form never uses.
+    networkStatus: createCapacitorNetworkStatus(registerPlugin<NetworkPlugin>('Network'), report),
     deviceServices: {
       backButton: createBackButton(App, report),
       splashScreen: createSplashScreen(SplashScreen, Capacitor.isPluginAvailable('SplashScreen')),

@@ -38,6 +38,10 @@ import {
 } from './wizard';
 import '../install/install.css';
 
+// Home's "Register" loads the registration from here, so that it comes with the wizard's own
+// code (loaded ahead of time while Home shows) rather than as a chunk of its own.
+export { registerWaiting } from './waiting-registration';
+
 /** The wizard page: the step indicator above the current step's screen. */
 export function InstallationPage() {
   const services = useServices();
