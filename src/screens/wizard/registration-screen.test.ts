@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../test/async';
 import { recordingDialogs, type RecordedDialog } from '../../../test/fakes/dialogs';
+import {
+  fails,
+  ok,
+  scriptedRegistrationCloud,
+  type RegistrationOperation,
+  type RegistrationScript,
+  type Reply,
+} from '../../../test/fakes/registration-cloud';
 import { CloudFailure } from '../../cloud/failure';
-import type {
-  InitSensorReply,
-  InitStatusReply,
-  InstallApi,
-  MachineSNCheck,
-  Meta,
-  RegisterMachineRequest,
-  SensorSNCheck,
-} from '../../cloud/types';
+import type { MachineSNCheck, Meta, SensorSNCheck } from '../../cloud/types';
 import { MemoryStore } from '../../platform/web/memory-store';
 import { createAppStore, type AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
@@ -23,17 +23,9 @@ import {
   type RegistrationDeps,
 } from './registration-screen';
 
-type Operation =
-  'checkMachineSN' | 'checkSensorSN' | 'initSensor' | 'checkDeviceInitStatus' | 'registerMachine';
-type Outcome<T> = { readonly reply: T } | { readonly failure: Error };
-
-interface Script {
-  checkMachineSN?: Outcome<MachineSNCheck | undefined>[];
-  checkSensorSN?: Outcome<SensorSNCheck | undefined>[];
-  initSensor?: Outcome<InitSensorReply | undefined>[];
-  checkDeviceInitStatus?: Outcome<InitStatusReply | undefined>[];
-  registerMachine?: Outcome<undefined>[];
-}
+type Operation = RegistrationOperation;
+type Outcome<T> = Reply<T>;
+type Script = RegistrationScript;
 
 const SENSOR = 'SNS-0042';
 const SUPPORT = 'help@vaskor.example';
@@ -64,37 +56,8 @@ const processing: ProcessingRecord = {
   customSSID: '',
 };
 
-const ok = <T>(reply: T): Outcome<T> => ({ reply });
-const fails = (failure: Error): Outcome<never> => ({ failure });
 const networkDown = CloudFailure.noReply();
-
-/** A cloud that answers each operation from its script and records what it was sent. */
-function scriptedApi(script: Script, events: string[]) {
-  const calls: { operation: Operation; argument: unknown }[] = [];
-  // Copies, so that a script shared by several tests starts whole in each.
-  const queues: Record<Operation, Outcome<unknown>[]> = {
-    checkMachineSN: [...(script.checkMachineSN ?? [])],
-    checkSensorSN: [...(script.checkSensorSN ?? [])],
-    initSensor: [...(script.initSensor ?? [])],
-    checkDeviceInitStatus: [...(script.checkDeviceInitStatus ?? [])],
-    registerMachine: [...(script.registerMachine ?? [])],
-  };
-  function answer<T>(operation: Operation, argument: unknown): Promise<T> {
-    calls.push({ operation, argument });
-    events.push(operation);
-    const outcome = queues[operation].shift() as Outcome<T> | undefined;
-    if (outcome === undefined) return Promise.reject(new Error(`unexpected call ${operation}`));
-    return 'reply' in outcome ? Promise.resolve(outcome.reply) : Promise.reject(outcome.failure);
-  }
-  const api: RegistrationDeps['installApi'] = {
-    checkMachineSN: (query) => answer('checkMachineSN', query),
-    checkSensorSN: (query) => answer('checkSensorSN', query),
-    initSensor: (body) => answer('initSensor', body),
-    checkDeviceInitStatus: (query) => answer('checkDeviceInitStatus', query),
-    registerMachine: (request: RegisterMachineRequest) => answer('registerMachine', request),
-  } satisfies Pick<InstallApi, Operation>;
-  return { api, calls, operations: () => calls.map((c) => c.operation) };
-}
+const scriptedApi = scriptedRegistrationCloud;
 
 async function setUp(
   script: Script,

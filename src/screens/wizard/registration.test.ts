@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { CloudFailure } from '../../cloud/failure';
-import type {
-  InitSensorReply,
-  InitStatusReply,
-  MachineSNCheck,
-  SensorSNCheck,
-  TypeEntry,
-} from '../../cloud/types';
+import type { MachineSNCheck, TypeEntry } from '../../cloud/types';
+import {
+  fails,
+  ok,
+  scriptedRegistrationCloud,
+  type RegistrationScript,
+} from '../../../test/fakes/registration-cloud';
 import {
   interpretEarlierRegistration,
   register,
@@ -19,17 +19,7 @@ import {
   type RegistrationValues,
 } from './registration';
 
-type Operation =
-  'checkMachineSN' | 'checkSensorSN' | 'initSensor' | 'checkDeviceInitStatus' | 'registerMachine';
-type Reply<T> = { readonly reply: T } | { readonly failure: Error };
-
-interface Replies {
-  checkMachineSN?: Reply<MachineSNCheck | undefined>[];
-  checkSensorSN?: Reply<SensorSNCheck | undefined>[];
-  initSensor?: Reply<InitSensorReply | undefined>[];
-  checkDeviceInitStatus?: Reply<InitStatusReply | undefined>[];
-  registerMachine?: Reply<undefined>[];
-}
+type Replies = RegistrationScript;
 
 const SENSOR = 'SNS-0042';
 const types: readonly TypeEntry[] = [
@@ -49,37 +39,15 @@ const values: RegistrationValues = {
   machineCapacity: '18',
 };
 
-const ok = <T>(reply: T): Reply<T> => ({ reply });
-const fails = (failure: Error): Reply<never> => ({ failure });
 const FRESH: RegistrationStep = { stage: 'start', sentBefore: false };
 
 /** Ports whose cloud answers each operation from its list and records what went out, in order. */
 function ports(replies: Replies) {
   const sent: string[] = [];
-  const queues: Record<Operation, Reply<unknown>[]> = {
-    checkMachineSN: [...(replies.checkMachineSN ?? [])],
-    checkSensorSN: [...(replies.checkSensorSN ?? [])],
-    initSensor: [...(replies.initSensor ?? [])],
-    checkDeviceInitStatus: [...(replies.checkDeviceInitStatus ?? [])],
-    registerMachine: [...(replies.registerMachine ?? [])],
-  };
-  const arguments_: unknown[] = [];
-  function answer<T>(operation: Operation, argument: unknown): Promise<T> {
-    sent.push(operation);
-    arguments_.push(argument);
-    const next = queues[operation].shift() as Reply<T> | undefined;
-    if (next === undefined) return Promise.reject(new Error(`unexpected call ${operation}`));
-    return 'reply' in next ? Promise.resolve(next.reply) : Promise.reject(next.failure);
-  }
+  const cloud = scriptedRegistrationCloud(replies, sent);
   const logged: string[] = [];
   const value: RegistrationPorts = {
-    installApi: {
-      checkMachineSN: (query) => answer('checkMachineSN', query),
-      checkSensorSN: (query) => answer('checkSensorSN', query),
-      initSensor: (body) => answer('initSensor', body),
-      checkDeviceInitStatus: (query) => answer('checkDeviceInitStatus', query),
-      registerMachine: (request) => answer('registerMachine', request),
-    },
+    installApi: cloud.api,
     types: () => types,
     logger: { log: (line) => logged.push(String(line)) },
     sending: () => {
@@ -87,7 +55,7 @@ function ports(replies: Replies) {
       return Promise.resolve();
     },
   };
-  return { ports: value, sent, arguments: arguments_, logged };
+  return { ports: value, sent, arguments: () => cloud.calls.map((c) => c.argument), logged };
 }
 
 const toStatus: Replies = {
@@ -250,7 +218,7 @@ describe('the registration, from its replies to its outcome', () => {
   it('sends the values of the installation, each request with the ones it needs', async () => {
     const run = ports(success);
     await register(run.ports, values, FRESH);
-    expect(run.arguments).toEqual([
+    expect(run.arguments()).toEqual([
       { serial: SENSOR },
       { deviceId: SENSOR, variantId: 'V-WASH' },
       { deviceId: SENSOR, requestId: 'REQ-9' },
