@@ -11,7 +11,13 @@ export default defineConfig({
   plugins: [react(), kitTrimPlugin(), themeColorsPlugin()],
   // Found only once a test loads the native adapters, so Vite would bundle it mid-run and
   // reload the page under whichever browser test file was importing then.
-  optimizeDeps: { include: ['@capacitor/core', '@capacitor-mlkit/barcode-scanning'] },
+  optimizeDeps: {
+    include: [
+      '@capacitor/core',
+      '@capacitor-mlkit/barcode-scanning',
+      '@capacitor-mlkit/barcode-scanning/dist/esm/definitions',
+    ],
+  },
   test: {
     globalSetup: ['scripts/browser-version.ts'],
     projects: [

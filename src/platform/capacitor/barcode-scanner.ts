@@ -1,11 +1,14 @@
+import { registerPlugin } from '@capacitor/core';
+// The definitions alone: the package's own entry registers the plugin with a web half that
+// the browser form never uses (it has its own typed-code scanner), and that the build carries.
 import {
   BarcodeFormat,
-  BarcodeScanner as MlkitBarcodeScanner,
   LensFacing,
   type Barcode,
+  type BarcodeScannerPlugin,
   type CameraPermissionState,
   type StartScanOptions,
-} from '@capacitor-mlkit/barcode-scanning';
+} from '@capacitor-mlkit/barcode-scanning/dist/esm/definitions';
 import {
   ILLEGAL_ACCESS,
   type BarcodeScanner,
@@ -194,5 +197,5 @@ export function createCapacitorBarcodeScanner(
 
 /** The scanner of the device build, over the installed ML Kit plugin. */
 export function createDeviceBarcodeScanner(): BarcodeScanner {
-  return createCapacitorBarcodeScanner(MlkitBarcodeScanner);
+  return createCapacitorBarcodeScanner(registerPlugin<BarcodeScannerPlugin>('BarcodeScanner'));
 }

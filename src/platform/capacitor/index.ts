@@ -1,11 +1,11 @@
 import { SecureStorage, KeychainAccess } from '@aparajita/capacitor-secure-storage';
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
+import type { AppPlugin } from '@capacitor/app';
+import type { BrowserPlugin } from '@capacitor/browser';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import type { NetworkPlugin } from '@capacitor/network';
-import { Preferences } from '@capacitor/preferences';
-import { SplashScreen } from '@capacitor/splash-screen';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { BarcodeScanner } from '../barcode';
 import type { DeviceServices } from '../device-ports';
@@ -34,6 +34,11 @@ export interface CapacitorPlatform extends Platform {
   readonly deviceServices: DeviceServices;
 }
 
+/*
+ * App, Preferences, Browser, SplashScreen and Network are registered here by name rather than
+ * taken from their packages' entries: each entry registers a web half that the browser form
+ * never uses (it has adapters of its own in web/), and that the build would carry all the same.
+ */
 export function createCapacitorPlatform(
   scanner: BarcodeScanner,
   logger: Logger = console,
@@ -42,23 +47,26 @@ export function createCapacitorPlatform(
     logFailure(logger, 'device service', error);
   };
   const device = createCapacitorDevice(Capacitor);
+  const app = registerPlugin<AppPlugin>('App');
   return {
-    keyValue: createPreferencesStore(Preferences),
+    keyValue: createPreferencesStore(registerPlugin<PreferencesPlugin>('Preferences')),
     secure: createSecureStore(SecureStorage, KeychainAccess.whenUnlockedThisDeviceOnly),
     device,
-    browser: createCapacitorBrowser(Browser),
+    browser: createCapacitorBrowser(registerPlugin<BrowserPlugin>('Browser')),
     scanner,
     sensorNetwork: createCapacitorSensorNetwork(
       registerPlugin<SensorNetworkPluginLike>('SensorNetwork'),
       device.kind,
       Capacitor.isPluginAvailable('SensorNetwork'),
     ),
-    appActivity: createAppActivity(App, report),
-    // The plugin's own module brings a web half the browser form never uses.
+    appActivity: createAppActivity(app, report),
     networkStatus: createCapacitorNetworkStatus(registerPlugin<NetworkPlugin>('Network'), report),
     deviceServices: {
-      backButton: createBackButton(App, report),
-      splashScreen: createSplashScreen(SplashScreen, Capacitor.isPluginAvailable('SplashScreen')),
+      backButton: createBackButton(app, report),
+      splashScreen: createSplashScreen(
+        registerPlugin<SplashScreenPlugin>('SplashScreen'),
+        Capacitor.isPluginAvailable('SplashScreen'),
+      ),
       // Only the iOS keyboard service lets the app choose how the view resizes;
       // Android's answers "not implemented".
       keyboard: createKeyboard(
@@ -71,7 +79,7 @@ export function createCapacitorPlatform(
         registerPlugin<BackgroundModePluginLike>('BackgroundMode'),
         Capacitor.isPluginAvailable('BackgroundMode'),
       ),
-      deepLinks: createDeepLinkPort(App, device.kind, report),
+      deepLinks: createDeepLinkPort(app, device.kind, report),
     },
   };
 }

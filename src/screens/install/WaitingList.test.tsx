@@ -121,7 +121,8 @@ describe("Home's waiting registrations", () => {
         Promise.resolve({ errorCode: 1, MachineSerial: 'MSN-17', SensorSerial: 'VSK-17' }),
     });
     await list().getByRole('button', { name: 'Register' }).click();
-    await expect.poll(() => services.navigator.paths).toEqual(['/installed']);
+    // The registration comes with the wizard's code, loaded on this first tap.
+    await expect.poll(() => services.navigator.paths, { timeout: 15_000 }).toEqual(['/installed']);
     await noDialog();
     expect(await services.waiting.list()).toEqual([]);
     await expect.poll(() => document.querySelector('.waiting-list')).toBeNull();

@@ -57,28 +57,26 @@ export function WaitingList() {
               <span id={lineId} className="waiting-line">
                 {waitingLine(entry)}
               </span>
-              <span className="waiting-buttons">
-                <button
-                  type="button"
-                  className="button button-fill"
-                  aria-describedby={lineId}
-                  onClick={() => {
-                    registerEntry(services, entry);
-                  }}
-                >
-                  Register
-                </button>
-                <button
-                  type="button"
-                  className="button"
-                  aria-describedby={lineId}
-                  onClick={() => {
-                    removeEntry(services, entry);
-                  }}
-                >
-                  Remove
-                </button>
-              </span>
+              <button
+                type="button"
+                className="button button-fill"
+                aria-describedby={lineId}
+                onClick={() => {
+                  registerEntry(services, entry);
+                }}
+              >
+                Register
+              </button>
+              <button
+                type="button"
+                className="button"
+                aria-describedby={lineId}
+                onClick={() => {
+                  removeEntry(services, entry);
+                }}
+              >
+                Remove
+              </button>
             </li>
           );
         })}

@@ -1,6 +1,19 @@
 import type { Drafts } from '../../services/drafts';
 import type { AppStore } from '../../state/app-store';
-import { withoutMachine } from '../../state/records';
+import type { ProcessedRecord } from '../../state/processed-record';
+import { withoutMachine, type ProcessingRecord } from '../../state/records';
+
+/** What the summary shows of a registration, for `processed`; every field named, set or not. */
+export function registeredValues(values: ProcessingRecord): Partial<ProcessedRecord> {
+  return {
+    sensorID: values.sensorID,
+    machineUserSN: values.machineUserSN,
+    machineSN: values.machineSN,
+    machineBrand: values.machineBrand,
+    locationID: values.locationID,
+    roomID: values.roomID,
+  };
+}
 
 /**
  * The hand-over: the machine fields leave `processing` (sensor, location, room and Wi-Fi
@@ -13,14 +26,7 @@ export function setProcessedData(deps: {
 }): void {
   const copy = deps.store.state.processing;
   deps.store.setProcessing(withoutMachine());
-  deps.store.setProcessed({
-    sensorID: copy.sensorID,
-    machineUserSN: copy.machineUserSN,
-    machineSN: copy.machineSN,
-    machineBrand: copy.machineBrand,
-    locationID: copy.locationID,
-    roomID: copy.roomID,
-  });
+  deps.store.setProcessed(registeredValues(copy));
   // Handed over: nothing is left to resume.
   void deps.drafts.clear();
 }

@@ -2,6 +2,7 @@ import type { Drafts } from '../../services/drafts';
 import type { Navigator } from '../../services/navigator';
 import { sameId, type Id, type LocationEntry } from '../../cloud/types';
 import type { AppStore } from '../../state/app-store';
+import { MACHINE_FIELDS, type ProcessingRecord } from '../../state/records';
 import { MAX_WAITING, type WaitingValues } from '../../state/waiting-record';
 import type { WaitingRegistrations } from '../../state/waiting-registrations';
 import type { Dialogs } from '../../ui/dialogs';
@@ -26,6 +27,24 @@ export interface RegisterLaterDeps {
   readonly waiting: Pick<WaitingRegistrations, 'keep'>;
 }
 
+// What the registration sends, as `processing` names it: the sensor, the place and the machine.
+const REGISTERED_FIELDS = [
+  'sensorMAC',
+  'locationID',
+  'roomID',
+  ...MACHINE_FIELDS,
+] as const satisfies readonly (keyof ProcessingRecord)[];
+
+function pick<K extends keyof ProcessingRecord>(
+  record: ProcessingRecord,
+  fields: readonly K[],
+): Pick<ProcessingRecord, K> {
+  return Object.fromEntries(fields.map((field) => [field, record[field]])) as Pick<
+    ProcessingRecord,
+    K
+  >;
+}
+
 function nameOf(entries: readonly LocationEntry[], id: Id | undefined): string {
   const name: unknown = entries.find((entry) => sameId(entry.id, id))?.name;
   return typeof name === 'string' ? name : '';
@@ -36,18 +55,10 @@ export function waitingValues(state: AppStore['state']): WaitingValues | undefin
   const p = state.processing;
   if (p.sensorID === undefined || p.sensorID === '') return undefined;
   return {
+    ...pick(p, REGISTERED_FIELDS),
     sensorID: p.sensorID,
-    sensorMAC: p.sensorMAC,
-    locationID: p.locationID,
     locationName: nameOf(state.locations, p.locationID),
-    roomID: p.roomID,
     roomName: nameOf(state.rooms, p.roomID),
-    machineUserSN: p.machineUserSN,
-    machineSN: p.machineSN,
-    machineModelNo: p.machineModelNo,
-    machineType: p.machineType,
-    machineBrand: p.machineBrand,
-    machineCapacity: p.machineCapacity,
   };
 }
 

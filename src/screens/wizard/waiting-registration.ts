@@ -1,6 +1,7 @@
 import type { Services } from '../../services/services';
 import { sameId, type Id, type LocationEntry } from '../../cloud/types';
 import type { WaitingEntry } from '../../state/waiting-record';
+import { registeredValues } from './hand-over';
 import { NO_CONNECTION_TITLE } from './register-later';
 import { showRegistration } from './registration-screen';
 
@@ -48,14 +49,7 @@ export function registerWaiting(deps: WaitingRegistrationDeps, entry: WaitingEnt
       // It may have gone through meanwhile, from this phone before a kill or from another.
       start: { stage: 'start', sentBefore: entry.sent, askFirst: true },
       registered: () => {
-        store.setProcessed({
-          sensorID: values.sensorID,
-          machineUserSN: values.machineUserSN,
-          machineSN: values.machineSN,
-          machineBrand: values.machineBrand,
-          locationID: values.locationID,
-          roomID: values.roomID,
-        });
+        store.setProcessed(registeredValues(values));
         // The summary names the place from the lists; the entry carries the names.
         store.setLocations(
           withEntry(store.state.locations, values.locationID, values.locationName),

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Phone } from '../../device/phone.ts';
 import type { NetworkFault } from '../../device/native-http.ts';
+import { DEFAULTS } from '../../../sim/settings.ts';
+import { WAITING_KEY, writableWaiting } from '../../../src/state/waiting-record.ts';
 import {
   button,
   currentPage,
@@ -110,4 +112,37 @@ test.describe('the Wi-Fi panel from the connect step', () => {
       }
     });
   }
+});
+
+test('Home hears the network plugin: online again after being offline, not on a change of network', async ({
+  page,
+  phone,
+}) => {
+  // A registration kept for later by the demo account, as a basement left it.
+  phone.native.preferences.set(
+    WAITING_KEY,
+    writableWaiting([
+      {
+        owner: DEFAULTS.demoEmail,
+        keptAt: Date.now(),
+        sent: false,
+        values: { sensorID: 'VSK-LATER-9', machineUserSN: 'W-9', locationName: 'Main Street' },
+      },
+    ]),
+  );
+  await phone.launch();
+  await signIn(page);
+  const waiting = currentPage(page).getByRole('region', { name: 'Waiting to register' });
+  await expect(waiting.getByText('W-9 · Main Street')).toBeVisible();
+  await expect.poll(() => phone.native.hasListener('Network', 'networkStatusChange')).toBe(true);
+  expect(phone.native.calls('Network', 'getStatus')).toHaveLength(1);
+
+  await phone.native.setConnection({ connected: true, connectionType: 'cellular' });
+  await expect(waiting.getByRole('status')).toHaveCount(0);
+  await phone.native.setConnection({ connected: false, connectionType: 'none' });
+  await phone.native.setConnection({ connected: true, connectionType: 'wifi' });
+  await expect(waiting.getByRole('status')).toHaveText(
+    'Online again: the waiting sensors can be registered now.',
+  );
+  expect(phone.native.refusals).toEqual([]);
 });
