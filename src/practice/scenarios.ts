@@ -50,7 +50,7 @@ export const SCENARIOS: readonly Scenario[] = [
   },
   {
     id: 'cloud-away',
-    title: 'Vaskor cannot be reached at the registration',
+    title: practice.scenarios.cloudAway,
     cloudAwayAtRegistration: true,
   },
 ];

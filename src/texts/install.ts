@@ -59,6 +59,18 @@ export function installTexts(say: Say) {
       oneAtATime: say('Only connect one sensor at a time.'),
       getStarted: say('Get Started'),
     },
+    /** Home's list of the registrations that wait on the phone. */
+    waiting: {
+      heading: say('Waiting to register'),
+      onlineAgain: say('Online again: the waiting sensors can be registered now.'),
+      register: say('Register'),
+      remove: say('Remove'),
+      removeQuestion: say(
+        'Remove this registration? The sensor keeps its Wi-Fi, but the machine is not registered in Vaskor.',
+      ),
+      notLoaded: say('The registration could not start. Please try again.'),
+      errorTitle: say('Error'),
+    },
     installed: {
       heading: say('Sensor installed'),
       success: say('Sensor installed and paired successfully'),

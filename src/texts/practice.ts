@@ -12,6 +12,7 @@ export function practiceTexts(say: Say) {
       paired: say('The machine is paired with another sensor'),
       otherUser: say('The machine is enrolled by another user'),
       pending: say('The registration is still pending'),
+      cloudAway: say('Vaskor cannot be reached at the registration'),
     },
     banner: {
       label: say('Practice'),

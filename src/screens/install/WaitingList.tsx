@@ -1,13 +1,8 @@
 import { useEffect, useId, useState } from 'react';
 import { useServices } from '../../services/services';
 import type { WaitingEntry } from '../../state/waiting-record';
-import {
-  ONLINE_AGAIN_TEXT,
-  registerEntry,
-  removeEntry,
-  WAITING_HEADING,
-  waitingLine,
-} from './waiting-list';
+import { install } from '../../texts/install';
+import { registerEntry, removeEntry, waitingLine } from './waiting-list';
 import './waiting-list.css';
 
 /** Home's list of the registrations that wait on this phone; nothing while none waits. */
@@ -43,10 +38,10 @@ export function WaitingList() {
   if (entries.length === 0) return null;
   return (
     <section className="waiting-list" aria-labelledby={headingId}>
-      <h2 id={headingId}>{WAITING_HEADING}</h2>
+      <h2 id={headingId}>{install.waiting.heading}</h2>
       {online && (
         <p className="waiting-online" role="status">
-          {ONLINE_AGAIN_TEXT}
+          {install.waiting.onlineAgain}
         </p>
       )}
       <ul>
@@ -65,7 +60,7 @@ export function WaitingList() {
                   registerEntry(services, entry);
                 }}
               >
-                Register
+                {install.waiting.register}
               </button>
               <button
                 type="button"
@@ -75,7 +70,7 @@ export function WaitingList() {
                   removeEntry(services, entry);
                 }}
               >
-                Remove
+                {install.waiting.remove}
               </button>
             </li>
           );
