@@ -1,3 +1,4 @@
+import { escapeHtml } from './escape';
 import type { Say } from './say';
 
 /** A piece of a rich text's paragraph. */
@@ -53,15 +54,6 @@ export function riches(say: Say) {
         : { element: 'p', pieces: written.map(inline) },
     ),
   });
-}
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 }
 
 function inlineMarkup<P extends string>(

@@ -57,6 +57,16 @@ describe('rich texts as markup for the dialogs', () => {
   it.each(CASES)('%s', (_, text, markup) => {
     expect(richMarkup(text, { address: 'a b@x.example">' })).toBe(markup);
   });
+
+  it('keeps a hostile address inside the mail link', () => {
+    const link = richMarkup(rich([[{ mail: 'address', words: 'contact an administrator' }]]), {
+      address: 'x" onclick="alert(1)@vaskor.example',
+    });
+    expect(link).not.toContain('"alert');
+    expect(link).toBe(
+      '<a href="mailto:x%22%20onclick=%22alert(1)@vaskor.example" class="external">contact an administrator</a>',
+    );
+  });
 });
 
 /** Every text of a catalogue: plain texts, the parts of messages and the words of rich texts. */

@@ -3,7 +3,7 @@ import { DialogQueue, type QueuedDialog } from './dialog-queue';
 import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/focus-trap';
 import { iconMarkup } from './icons';
 import { safeRichTextHtml } from './load-rich-text';
-import { escapeHtml } from './markup';
+import { escapeHtml } from '../texts/escape';
 import { ui } from '../texts/ui';
 
 /** A dialog text: a rich text, or a failure shown by its display text. */

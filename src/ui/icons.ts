@@ -1,4 +1,4 @@
-import { escapeHtml } from './markup';
+import { escapeHtml } from '../texts/escape';
 
 /** The app's small icons, drawn once on a 24 × 24 grid; screens and dialog markup share them. */
 export const ICON_PATHS = {

@@ -1,5 +1,5 @@
 import { loadOnce } from '../lazy/load-once';
-import { escapeHtml } from './markup';
+import { escapeHtml } from '../texts/escape';
 import { keepIdsWhole } from './theme/keep-ids-whole';
 
 type RichTextHtml = (text: string) => string;

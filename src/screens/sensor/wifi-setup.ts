@@ -11,7 +11,7 @@ import { LEADING_ROUTERS } from './router-list';
 import type { ProvisioningCall } from '../../sensor/model';
 import { provisionWifi, type WifiProvisioningOutcome } from './wifi-provisioning';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
-import { escapeHtml } from '../../ui/markup';
+import { escapeHtml } from '../../texts/escape';
 import { sensor } from '../../texts/sensor';
 import { common } from '../../texts/common';
 import { fill } from '../../texts/message';
