@@ -207,23 +207,7 @@ export default tseslint.config(
       { group: ['node:*'], message: 'The peers run in the page as well: nothing from node:.' },
     ],
   ),
-  ...zone(
-    ['src/texts/**'],
-    layers(
-      'practice',
-      'peers',
-      'app',
-      'screens',
-      'services',
-      'ui',
-      'state',
-      'cloud',
-      'sensor',
-      'platform',
-      'http',
-      'lazy',
-    ),
-  ),
+  ...zone(['src/texts/**'], layers(...PEERS_APART, 'peers', 'sensor')),
   ...zone(['src/screens/wizard/**'], layers('practice', 'app')),
   ...SCREEN_FOLDERS.map((folder) =>
     zone(
