@@ -1,9 +1,11 @@
 import { say as active } from './active';
+import { messages } from './message';
 import { riches } from './rich';
 import type { Say } from './say';
 
 /** The wizard's step bar, its steps' names, and the registration that ends it. */
 export function wizardTexts(say: Say) {
+  const msg = messages(say);
   const rich = riches(say);
   return {
     steps: {
@@ -65,6 +67,23 @@ export function wizardTexts(say: Say) {
       continue: say('Continue'),
       pending: say('Pending progress!'),
       yesContinue: say('Yes, Continue'),
+    },
+    /** A registration that waits on the phone until it is online. */
+    later: {
+      noConnectionTitle: say('No connection to Vaskor'),
+      noConnection: say(
+        'The sensor is on the Wi-Fi. Its registration can wait on this phone until the phone is online.',
+      ),
+      tryAgain: say('Try Again'),
+      registerLater: say('Register Later'),
+      waitingTitle: say('Waiting to register'),
+      full: msg`Register the waiting sensors first: ${'count'} are waiting.`,
+      notKept: say(
+        'This phone could not keep the registration. Please try again, or register it now.',
+      ),
+      stillWaiting: say(
+        'The registration still waits on this phone. Register it when the phone is online.',
+      ),
     },
   };
 }

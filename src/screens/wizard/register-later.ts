@@ -7,17 +7,17 @@ import { MAX_WAITING, type WaitingValues } from '../../state/waiting-record';
 import type { WaitingRegistrations } from '../../state/waiting-registrations';
 import type { Dialogs } from '../../ui/dialogs';
 import { setProcessedData } from './hand-over';
+import { wizard } from '../../texts/wizard';
+import { fill } from '../../texts/message';
 
-export const NO_CONNECTION_TITLE = 'No connection to Vaskor';
-export const NO_CONNECTION_TEXT =
-  'The sensor is on the Wi-Fi. Its registration can wait on this phone until the phone is online.';
-export const TRY_AGAIN_TEXT = 'Try Again';
-export const REGISTER_LATER_TEXT = 'Register Later';
-export const WAITING_TITLE = 'Waiting to register';
-export const FULL_TEXT = `Register the waiting sensors first: ${MAX_WAITING} are waiting.`;
+export const NO_CONNECTION_TITLE = wizard.later.noConnectionTitle;
+export const NO_CONNECTION_TEXT = wizard.later.noConnection;
+export const TRY_AGAIN_TEXT = wizard.later.tryAgain;
+export const REGISTER_LATER_TEXT = wizard.later.registerLater;
+export const WAITING_TITLE = wizard.later.waitingTitle;
+export const FULL_TEXT = fill(wizard.later.full, { count: MAX_WAITING });
 // Nothing was kept, so the installation stays where it is, to try either way again.
-export const NOT_KEPT_TEXT =
-  'This phone could not keep the registration. Please try again, or register it now.';
+export const NOT_KEPT_TEXT = wizard.later.notKept;
 
 export interface RegisterLaterDeps {
   readonly store: Pick<AppStore, 'state' | 'setProcessing' | 'setProcessed'>;

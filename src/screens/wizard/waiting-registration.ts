@@ -4,10 +4,10 @@ import type { WaitingEntry } from '../../state/waiting-record';
 import { registeredValues } from './hand-over';
 import { NO_CONNECTION_TITLE } from './register-later';
 import { showRegistration } from './registration-screen';
+import { wizard } from '../../texts/wizard';
 
 // The entry stays: Home lists it until the phone is online and the installer tries again.
-export const STILL_WAITING_TEXT =
-  'The registration still waits on this phone. Register it when the phone is online.';
+export const STILL_WAITING_TEXT = wizard.later.stillWaiting;
 
 export type WaitingRegistrationDeps = Pick<
   Services,
