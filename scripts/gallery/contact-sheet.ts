@@ -76,7 +76,10 @@ ${rows.join('\n')}
 
 export default function writeContactSheet(): void {
   const states = table(GALLERY_VARIANTS, manifestName);
-  const walk = table(WALK_GALLERY_VARIANTS, walkManifestName);
+  const walk = table(WALK_GALLERY_VARIANTS, (variant) => walkManifestName(variant));
+  const practiceWalk = table(WALK_GALLERY_VARIANTS.slice(0, 1), (variant) =>
+    walkManifestName(variant, true),
+  );
   const html = `<!doctype html>
 <html lang="en">
 <head>
@@ -101,6 +104,8 @@ ${states.html}
 <h2>One installation, tapped through</h2>
 <p>Each of its ${String(walk.rows.length)} screens as it is reached, without a reload or a scroll.</p>
 ${walk.html}
+<h2>The same road in a practice</h2>
+${practiceWalk.html}
 </body>
 </html>
 `;

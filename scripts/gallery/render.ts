@@ -14,6 +14,7 @@ import {
   variantLabel,
   WALK_GALLERY_VARIANTS,
   walkManifestName,
+  walkPrefix,
   type GalleryEntry,
 } from './sizes.ts';
 
@@ -91,9 +92,16 @@ for (const variant of GALLERY_VARIANTS) {
 }
 
 // One installation as tapped through, each screen as it is reached: what happens
-// between the states shows too (a screen that slid, a row that moved).
-for (const variant of WALK_GALLERY_VARIANTS) {
-  test(`walked installation at ${variantLabel(variant)}`, async ({ browser }, testInfo) => {
+// between the states shows too (a screen that slid, a row that moved). The same road
+// in a practice, at the usual phone, shows what the practice adds.
+const WALKS = [
+  ...WALK_GALLERY_VARIANTS.map((variant) => ({ variant, practice: false })),
+  ...WALK_GALLERY_VARIANTS.slice(0, 1).map((variant) => ({ variant, practice: true })),
+];
+
+for (const { variant, practice } of WALKS) {
+  const what = practice ? 'walked practice installation' : 'walked installation';
+  test(`${what} at ${variantLabel(variant)}`, async ({ browser }, testInfo) => {
     mkdirSync(GALLERY_DIR, { recursive: true });
     await controls.cloud.reset();
     await controls.sensor.reset();
@@ -106,27 +114,21 @@ for (const variant of WALK_GALLERY_VARIANTS) {
     });
     const page = await context.newPage();
     await walkInstallation(page, {
-      practice: false,
+      practice,
       visit: async (stop) => {
         const order = entries.length + 1;
-        const file = `walk-${String(order).padStart(2, '0')}-${slug(stop.name)}-${variantLabel(variant)}.png`;
+        const file = `${walkPrefix(practice)}-${String(order).padStart(2, '0')}-${slug(stop.name)}-${variantLabel(variant)}.png`;
         await page.waitForTimeout(400);
         await page.screenshot({
           path: new URL(file, GALLERY_DIR).pathname,
           animations: 'disabled',
         });
-        entries.push({
-          order,
-          tour: 'walked installation',
-          state: stop.name,
-          kind: stop.kind,
-          files: [file],
-        });
+        entries.push({ order, tour: what, state: stop.name, kind: stop.kind, files: [file] });
       },
     });
     await context.close();
     writeFileSync(
-      new URL(walkManifestName(variant), GALLERY_DIR),
+      new URL(walkManifestName(variant, practice), GALLERY_DIR),
       JSON.stringify(entries, null, 2),
     );
   });

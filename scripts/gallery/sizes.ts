@@ -47,5 +47,8 @@ export interface GalleryEntry {
 export const manifestName = (variant: LayoutVariant): string =>
   `states-${variantLabel(variant)}.json`;
 
-export const walkManifestName = (variant: LayoutVariant): string =>
-  `walk-${variantLabel(variant)}.json`;
+/** How the pictures of a walked installation begin: "walk", or "walk-practice" in a practice. */
+export const walkPrefix = (practice: boolean): string => (practice ? 'walk-practice' : 'walk');
+
+export const walkManifestName = (variant: LayoutVariant, practice = false): string =>
+  `${walkPrefix(practice)}-${variantLabel(variant)}.json`;
