@@ -11,7 +11,7 @@ import { pageKindClass, type PageKind } from '../services/page-kinds';
 import { Page } from '../services/screen-page';
 import { ScreenStack } from './screen-stack';
 import { ScreenView, type Screen } from './ScreenView';
-import { CloudFailure } from '../cloud/failure';
+import { CloudFailure, SessionEnded } from '../cloud/failure';
 import type { InstallApi } from '../cloud/types';
 import { MemoryStore } from '../platform/web/memory-store';
 import { changePassword, requestPasswordLink } from '../screens/account/password-flows';
@@ -234,7 +234,7 @@ describe('the back button on the UI kit', () => {
           { ...unanswered, meta: () => Promise.reject(CloudFailure.status(401)) },
           { ...deps, clock: systemClock, currentPath: () => '/' },
         );
-        void session.api.meta();
+        await expect(session.api.meta()).rejects.toBeInstanceOf(SessionEnded);
         await expect.poll(() => shownDialogs().length).toBe(1);
       },
       ['token removed', 'navigate /login'],

@@ -81,3 +81,24 @@ export class CloudFailure extends Error {
     return this.displayText;
   }
 }
+
+/**
+ * What a call of the signed-in session meets once that session has ended (refused by the
+ * cloud, expired, or replaced by another tab's sign-in). The installer has been told once,
+ * by the end itself, and sign-in opens: a screen that meets it shows nothing more.
+ */
+export class SessionEnded extends Error {
+  override readonly name = 'SessionEnded';
+
+  private constructor() {
+    super('the session has ended');
+  }
+
+  static met(): SessionEnded {
+    return new SessionEnded();
+  }
+}
+
+export function isSessionEnded(error: unknown): error is SessionEnded {
+  return error instanceof SessionEnded;
+}

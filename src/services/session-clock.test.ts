@@ -1,3 +1,4 @@
+import { SessionEnded } from '../cloud/failure';
 import { describe, expect, it } from 'vitest';
 import { decideStartRoute } from '../app/start-route';
 import { MemoryStore } from '../platform/web/memory-store';
@@ -83,7 +84,7 @@ describe('the cloud time the phone judges a session by', () => {
     );
     await expect(session.api.locations()).resolves.toEqual([]);
     phoneClock.advance(2 * HOUR);
-    void session.api.locations();
+    await expect(session.api.locations()).rejects.toBeInstanceOf(SessionEnded);
     await expect.poll(() => events).toEqual(['alert Session expired']);
   });
 

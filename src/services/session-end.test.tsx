@@ -1,6 +1,6 @@
 import { f7 } from 'framework7-react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CloudFailure } from '../cloud/failure';
+import { CloudFailure, SessionEnded } from '../cloud/failure';
 import type { InstallApi } from '../cloud/types';
 import { systemClock } from '../platform/clock';
 import { MemoryStore } from '../platform/web/memory-store';
@@ -50,7 +50,9 @@ describe('the end of a session on the UI kit', () => {
     // A screen that waits behind a titled busy dialog and closes it only when its call answers.
     busy.openDialog('Processing ...');
     busy.show();
-    void session.api.checkSensorSN({ serial: 'VSK-1' });
+    await expect(session.api.checkSensorSN({ serial: 'VSK-1' })).rejects.toBeInstanceOf(
+      SessionEnded,
+    );
     await expect.poll(titles).toEqual([SESSION_EXPIRED_TITLE]);
     expect(document.querySelector('.preloader-modal')).toBeNull();
     document.querySelector<HTMLElement>('.dialog.modal-in .dialog-button')?.click();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../test/async';
-import { CloudFailure } from '../cloud/failure';
+import { CloudFailure, isSessionEnded, SessionEnded } from '../cloud/failure';
 import type { InstallApi } from '../cloud/types';
 import { MemoryStore } from '../platform/web/memory-store';
 import { createTokenStore } from '../state/token-store';
@@ -93,7 +93,7 @@ function watch(call: Promise<unknown>): { readonly outcome: () => string } {
 const UNAUTHORISED = CloudFailure.status(401);
 
 describe('a session the cloud refuses', () => {
-  it('removes the token, says so once, then opens sign-in; the refused calls never complete', async () => {
+  it('removes the token, says so once, then opens sign-in; the refused calls end in SessionEnded', async () => {
     const { guarded, tokens, events, handlers } = await setUp(UNAUTHORISED);
     const calls = [watch(guarded.meta()), watch(guarded.checkMachineSN({ serial: 'S' }))];
     await settle();
@@ -104,7 +104,26 @@ describe('a session the cloud refuses', () => {
     ]);
     handlers.pop()?.();
     expect(events.at(-1)).toBe('navigate /login');
-    expect(calls.map((call) => call.outcome())).toEqual(['unsettled', 'unsettled']);
+    expect(calls.map((call) => call.outcome())).toEqual(['SessionEnded', 'SessionEnded']);
+  });
+
+  it("a caller's finally runs, for the call that met the end and for one made after it", async () => {
+    const { guarded, events } = await setUp(UNAUTHORISED);
+    const finished: string[] = [];
+    const call = async (name: string, send: () => Promise<unknown>) => {
+      try {
+        await send();
+      } catch (error) {
+        if (!isSessionEnded(error)) throw error;
+      } finally {
+        finished.push(name);
+      }
+    };
+    await call('refused', () => guarded.meta());
+    await call('after the end', () => guarded.locations());
+    expect(finished).toEqual(['refused', 'after the end']);
+    expect(sent).toEqual(['meta']);
+    expect(events.filter((event) => event.startsWith('alert'))).toHaveLength(1);
   });
 
   it.each([
@@ -112,7 +131,7 @@ describe('a session the cloud refuses', () => {
     ['Home', '/', []],
   ])('in %s, marks where sign-in leads back to', async (_case, path, marks) => {
     const { guarded, events, handlers } = await setUp(UNAUTHORISED, path);
-    void guarded.registerMachine({});
+    await expect(guarded.registerMachine({})).rejects.toBeInstanceOf(SessionEnded);
     await settle();
     handlers.pop()?.();
     expect(events.slice(2, -1)).toEqual(marks);
@@ -120,7 +139,7 @@ describe('a session the cloud refuses', () => {
 
   it('a token whose expiry has passed ends the session before anything is sent', async () => {
     const { guarded, events } = await setUp(undefined, '/', jwt({ exp: NOW / 1000 }));
-    void guarded.locations();
+    await expect(guarded.locations()).rejects.toBeInstanceOf(SessionEnded);
     await settle();
     expect(sent).toEqual([]);
     expect(events).toEqual([
@@ -164,8 +183,8 @@ describe('a refusal that comes late, for a session that has already ended', () =
     await settle();
     expect(await tokens.get()).toBe(storedSince);
     expect(events).toEqual([]);
-    // Its screen went with the old session: nothing answers it.
-    expect(call.outcome()).toBe('unsettled');
+    // Its screen went with the old session: it ends, and its screen shows nothing of it.
+    expect(call.outcome()).toBe('SessionEnded');
   });
 
   it('still ends the session whose token the refused request carried', async () => {
@@ -177,7 +196,7 @@ describe('a refusal that comes late, for a session that has already ended', () =
     await settle();
     expect(await tokens.get()).toBeNull();
     expect(events.at(-1)).toBe(`alert Session expired: ${SESSION_EXPIRED_TEXT}`);
-    expect(call.outcome()).toBe('unsettled');
+    expect(call.outcome()).toBe('SessionEnded');
   });
 });
 
@@ -197,7 +216,7 @@ describe('another tab of the browser form signs in or out under this one', () =>
       await change(other);
       const calls = [watch(guarded.rooms({ locationID: 1 })), watch(guarded.locations())];
       await settle();
-      expect(calls.map((call) => call.outcome())).toEqual(['unsettled', 'unsettled']);
+      expect(calls.map((call) => call.outcome())).toEqual(['SessionEnded', 'SessionEnded']);
       expect(sent).toEqual(['locations']);
       expect(events).toEqual([
         'every busy signal closed',
@@ -219,7 +238,7 @@ describe('another tab of the browser form signs in or out under this one', () =>
     await tabTokens(createTokenStore(secure)).set(OTHER);
     answer.reject(UNAUTHORISED);
     await settle();
-    expect(call.outcome()).toBe('unsettled');
+    expect(call.outcome()).toBe('SessionEnded');
     expect(events.at(-1)).toBe(`alert Session expired: ${SESSION_EXPIRED_TEXT}`);
     expect(await createTokenStore(secure).get()).toBe(OTHER);
   });
@@ -227,7 +246,7 @@ describe('another tab of the browser form signs in or out under this one', () =>
   it('this tab signed in again goes on with its new session', async () => {
     const { guarded, tokens, secure, handlers } = await setUp(undefined);
     await tabTokens(createTokenStore(secure)).set(OTHER);
-    void guarded.meta();
+    await expect(guarded.meta()).rejects.toBeInstanceOf(SessionEnded);
     await settle();
     handlers.pop()?.();
     const mine = jwt({ exp: NOW / 1000 + 300, sub: 'mine' });

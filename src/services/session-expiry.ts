@@ -1,4 +1,4 @@
-import { CloudFailure } from '../cloud/failure';
+import { CloudFailure, SessionEnded } from '../cloud/failure';
 import { tokenCarriedBy } from '../cloud/transport';
 import type { InstallApi } from '../cloud/types';
 import type { Busy, Dialogs } from '../ui/dialogs';
@@ -37,12 +37,12 @@ export interface GuardedSession {
 }
 
 /**
- * A call met by the end of the session is never answered. Its screen is left behind
- * (sign-in opens, and after it a new screen is made from the draft), so no second
- * dialog speaks of a failure the installer cannot act on. What that screen showed while
- * it waited is closed by the end itself: see `busy.closeAll`.
+ * A call met by the end of the session rejects with `SessionEnded`, so that every
+ * caller's `finally` runs. Its screen is left behind (sign-in opens, and after it a new
+ * screen is made from the draft): its outcome place shows nothing for it, and what it
+ * showed while it waited is closed by the end itself (see `busy.closeAll`).
  */
-const UNANSWERED: Promise<never> = new Promise<never>(() => undefined);
+const ended = (): Promise<never> => Promise.reject(SessionEnded.met());
 
 /**
  * The install operations run signed in. When the cloud refuses the session (401) for
@@ -56,7 +56,7 @@ export function guardSession(api: InstallApi, deps: SessionExpiryDeps): GuardedS
   const endedInInstallation: (() => void)[] = [];
 
   function endSession(): Promise<never> {
-    if (ending) return UNANSWERED;
+    if (ending) return ended();
     ending = true;
     void deps.tokens
       .remove()
@@ -81,7 +81,7 @@ export function guardSession(api: InstallApi, deps: SessionExpiryDeps): GuardedS
           { goesOnWhenDismissed: true },
         );
       });
-    return UNANSWERED;
+    return ended();
   }
 
   const session = (): Promise<TabSession> =>
@@ -110,7 +110,7 @@ export function guardSession(api: InstallApi, deps: SessionExpiryDeps): GuardedS
     call: (...args: A) => Promise<R>,
   ): (...args: A) => Promise<R> {
     return async (...args) => {
-      if (ending) return UNANSWERED;
+      if (ending) return ended();
       const atCall = await session();
       // Nothing goes out with another tab's session, nor with this tab's after it.
       if (atCall.kind === 'changed') return endSession();
@@ -122,7 +122,7 @@ export function guardSession(api: InstallApi, deps: SessionExpiryDeps): GuardedS
         if (!(error instanceof CloudFailure && error.isUnauthorised)) throw error;
         if (await endsSessionOfNow(error, token)) return endSession();
         // A refusal of a session that is over: its screen was left behind with it.
-        return UNANSWERED;
+        return ended();
       }
     };
   }

@@ -4,7 +4,7 @@ import { unexpectedApi } from '../../../test/fakes/api-and-navigator';
 import { recordingDialogs } from '../../../test/fakes/dialogs';
 import { RecordingLogger } from '../../../test/fakes/logger';
 import { memoryStore } from '../../../test/fakes/store';
-import { CloudFailure } from '../../cloud/failure';
+import { CloudFailure, SessionEnded } from '../../cloud/failure';
 import type { Id, InstallApi, LocationEntry } from '../../cloud/types';
 import {
   loadLocations,
@@ -178,5 +178,31 @@ describe('the location and room lists as use cases: port replies to outcomes', (
     );
     expect(await loadRooms(used, 1, 11)).toEqual(outcome);
     expect(asked).toEqual([{ locationID: 1 }]);
+  });
+});
+
+describe('the location step at the end of the session', () => {
+  it.each<[string, Partial<InstallApi>]>([
+    ['the location list', { locations: () => Promise.reject(SessionEnded.met()) }],
+    [
+      'the room list',
+      {
+        locations: () => Promise.resolve(LOCATIONS),
+        rooms: () => Promise.reject(SessionEnded.met()),
+      },
+    ],
+  ])('%s met by it shows nothing more', async (_case, replies) => {
+    const store = await memoryStore();
+    const recording = recordingDialogs();
+    const step = createLocationRoomStep({
+      installApi: unexpectedApi<InstallApi>('installApi', replies),
+      store,
+      dialogs: recording.dialogs,
+      busy: recording.busy,
+      logger: new RecordingLogger(),
+    });
+    await step.getLocations();
+    expect(recording.shown).toEqual([]);
+    expect(step.state.get().roomsLoad).not.toBe('failed');
   });
 });

@@ -1,3 +1,4 @@
+import { isSessionEnded } from '../../cloud/failure';
 import { failureText } from '../../cloud/failure-text';
 import type { Id, InstallApi, LocationEntry } from '../../cloud/types';
 import type { AppStore } from '../../state/app-store';
@@ -79,7 +80,7 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
    * The one place where the lists' loads reach the screen. A failed location list and
    * an empty one are told in a dialog (which puts the busy indicator away); a failed
    * room list is told under the Room field, with a retry: "Next" stays off while the
-   * list is empty.
+   * list is empty. A call met by the end of the session shows nothing: the end has told it.
    */
   function carryOut(outcome: LocationsOutcome | RoomsOutcome): void {
     switch (outcome.kind) {
@@ -94,6 +95,7 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
         view.update({ roomID: undefined });
         return;
       case 'failed':
+        if (isSessionEnded(outcome.failure)) return;
         deps.dialogs.alert(failureText(outcome.failure, 'location'), machine.location.errorTitle);
         return;
       case 'roomsLoaded':
@@ -101,6 +103,7 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
         deps.store.setRooms(outcome.rooms);
         return;
       case 'roomsFailed':
+        if (isSessionEnded(outcome.failure)) return;
         view.update({ roomsLoad: 'failed' });
         return;
     }

@@ -3,7 +3,7 @@ import { recordingDialogs } from '../../../test/fakes/dialogs';
 import { RecordingLogger } from '../../../test/fakes/logger';
 import { deferred } from '../../../test/async';
 import { unexpectedApi } from '../../../test/fakes/api-and-navigator';
-import { CloudFailure } from '../../cloud/failure';
+import { CloudFailure, SessionEnded } from '../../cloud/failure';
 import type { InstallApi, MachineSNCheck } from '../../cloud/types';
 import type { BarcodeScanner, ScanOutcome } from '../../platform/barcode';
 import { MemoryStore } from '../../platform/web/memory-store';
@@ -158,6 +158,16 @@ describe('the serial sub-step', () => {
     expect(run.busyShows()).toBe(false);
     expect(wentOn).toBe(false);
     expect(run.store.state.processing.machineSN).toBeUndefined();
+  });
+
+  it('a check met by the end of the session shows nothing more, and hides the busy indicator', async () => {
+    const run = await serialStep({ checkMachineSN: () => Promise.reject(SessionEnded.met()) });
+    run.step.machineInputHandler(SERIAL);
+    let wentOn = false;
+    await run.step.onNext(() => (wentOn = true));
+    expect(run.shown).toEqual([]);
+    expect(run.busyShows()).toBe(false);
+    expect(wentOn).toBe(false);
   });
 
   it('a paired machine goes on only after "Continue", with the reply\'s values', async () => {

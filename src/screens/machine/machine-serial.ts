@@ -1,3 +1,4 @@
+import { isSessionEnded } from '../../cloud/failure';
 import type { InstallApi } from '../../cloud/types';
 import {
   ILLEGAL_ACCESS,
@@ -129,7 +130,9 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
         view.update(errorLine(outcome.text));
         return;
       case 'failed':
-        deps.dialogs.alert(REQUEST_FAILED_TEXT, common.warning);
+        // The end of the session has told the installer already.
+        if (!isSessionEnded(outcome.failure))
+          deps.dialogs.alert(REQUEST_FAILED_TEXT, common.warning);
         return;
       case 'cancelled':
       case 'nothing':
