@@ -1,3 +1,4 @@
+import { isSessionEnded } from '../cloud/failure';
 import type { LocationEntry, Meta, RoomEntry } from '../cloud/types';
 import type { KeyValueStore, SecureStore } from '../platform/ports';
 import { type Logger, logFailure } from '../platform/log';
@@ -11,6 +12,9 @@ import {
   type AppState,
   type ProcessingRecord,
 } from './records';
+
+/** How a load of the machine catalogue ended. */
+export type MetaLoad = 'loaded' | 'failed' | 'sessionEnded';
 
 /**
  * The one store that screens share. Every change is a named method that takes effect before
@@ -33,8 +37,11 @@ export interface AppStore {
   readonly setLocations: (locations: readonly LocationEntry[]) => void;
   /** The action `setRooms`. */
   readonly setRooms: (rooms: readonly RoomEntry[]) => void;
-  /** The action `getMeta`: loads the machine catalogue into `meta` when it arrives; never fails. */
-  readonly loadMeta: () => Promise<void>;
+  /**
+   * The action `getMeta`: loads the machine catalogue into `meta` when it arrives; never
+   * fails. Says how the load ended, so that a caller shows nothing for a session that ended.
+   */
+  readonly loadMeta: () => Promise<MetaLoad>;
   /** Writes the whole `processed` record as it is now, with the account it belongs to. */
   readonly persistProcessed: () => Promise<void>;
   /** The account `processed` belongs to; unknown for a record from before owners were kept. */
@@ -113,8 +120,11 @@ export async function createAppStore(deps: AppStoreDeps): Promise<AppStore> {
         const meta = await deps.loadMeta();
         change({ meta });
         deps.logger.log('Meta: ', meta);
+        return 'loaded';
       } catch (error) {
+        if (isSessionEnded(error)) return 'sessionEnded';
         logFailure(deps.logger, 'getMeta', error);
+        return 'failed';
       }
     },
     persistProcessed() {

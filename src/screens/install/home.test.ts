@@ -6,6 +6,7 @@ import { RecordingLogger } from '../../../test/fakes/logger';
 import { memoryStore } from '../../../test/fakes/store';
 import { MemoryStore } from '../../platform/web/memory-store';
 import { createAppStore } from '../../state/app-store';
+import { SessionEnded } from '../../cloud/failure';
 import type { Meta } from '../../cloud/types';
 import type { InstallationDraft } from '../../state/draft-storage';
 import { MACHINE_FIELDS } from '../../state/records';
@@ -88,6 +89,18 @@ describe('the connection check before an installation', () => {
     expect(run.navigator.paths).toEqual([]);
   });
 
+  it('asks nothing more when the reload meets the end of the session', async () => {
+    const run = await homeOnSlowLink();
+    checkConnectionState(run.deps, '/instruction/new');
+    run.pressOk();
+    expect(run.busyShows()).toBe(true);
+    run.reply.reject(SessionEnded.met());
+    await settle();
+    expect(run.busyShows()).toBe(false);
+    expect(run.shown.map((dialog) => dialog.title)).toEqual(['No Internet access']);
+    expect(run.navigator.paths).toEqual([]);
+  });
+
   it('with both lists opens the route at once', async () => {
     const run = await home(META);
     checkConnectionState(run.deps, '/instruction/reset');
@@ -129,6 +142,14 @@ describe('a tap while the catalogue still loads', () => {
       },
       [],
       ['No Internet access'],
+    ],
+    [
+      'meets the end of the session',
+      (reply) => {
+        reply.reject(SessionEnded.met());
+      },
+      [],
+      [],
     ],
   ])(
     'waits under the busy indicator; when the load %s it goes on or asks',

@@ -1,6 +1,6 @@
 import type { Drafts } from '../../services/drafts';
 import type { Navigator } from '../../services/navigator';
-import type { AppStore } from '../../state/app-store';
+import type { AppStore, MetaLoad } from '../../state/app-store';
 import { withoutMachine } from '../../state/records';
 import type { TokenStore } from '../../state/token-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
@@ -49,12 +49,12 @@ export function offerDraftWhileShowing(deps: DraftOfferDeps, homeElement: Elemen
 /** A load of the machine catalogue that Home started. */
 export interface CatalogueLoad {
   /** Settles when the load ends, whatever its outcome; undefined once it has ended. */
-  readonly underWay: () => Promise<void> | undefined;
+  readonly underWay: () => Promise<MetaLoad> | undefined;
 }
 
 /** Loads the machine catalogue; a failed load shows up later as empty lists. */
 export function fetchAppData({ store }: Pick<HomeDeps, 'store'>): CatalogueLoad {
-  let loading: Promise<void> | undefined = store.loadMeta().finally(() => {
+  let loading: Promise<MetaLoad> | undefined = store.loadMeta().finally(() => {
     loading = undefined;
   });
   return { underWay: () => loading };
@@ -124,9 +124,9 @@ export function checkConnectionState(deps: HomeDeps, route: string, load?: Catal
   const underWay = load?.underWay();
   if (underWay !== undefined) {
     deps.busy.show();
-    void underWay.then(() => {
+    void underWay.then((ended) => {
       deps.busy.hide();
-      checkConnectionState(deps, route);
+      goOnAfterLoad(deps, route, ended);
     });
     return;
   }
@@ -136,12 +136,17 @@ export function checkConnectionState(deps: HomeDeps, route: string, load?: Catal
     { backText: common.cancel, nextText: common.retry },
     () => {
       deps.busy.show();
-      void deps.store.loadMeta().then(() => {
+      void deps.store.loadMeta().then((ended) => {
         deps.busy.hide();
-        checkConnectionState(deps, route);
+        goOnAfterLoad(deps, route, ended);
       });
     },
   );
+}
+
+// A session that ended has told the installer and opened sign-in: Home asks nothing more.
+function goOnAfterLoad(deps: HomeDeps, route: string, ended: MetaLoad): void {
+  if (ended !== 'sessionEnded') checkConnectionState(deps, route);
 }
 
 export interface LogoutDeps {

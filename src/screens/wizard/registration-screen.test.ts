@@ -9,7 +9,7 @@ import {
   type RegistrationScript,
   type Reply,
 } from '../../../test/fakes/registration-cloud';
-import { CloudFailure } from '../../cloud/failure';
+import { CloudFailure, SessionEnded } from '../../cloud/failure';
 import type { MachineSNCheck, Meta, SensorSNCheck } from '../../cloud/types';
 import { MemoryStore } from '../../platform/web/memory-store';
 import { createAppStore, type AppStore } from '../../state/app-store';
@@ -637,6 +637,26 @@ describe('starting again', () => {
     ]);
     expect(run.busyShows()).toBe(false);
   });
+});
+
+describe('a registration met by the end of the session', () => {
+  it.each<[string, Script]>([
+    ['the sensor check', { ...success, checkSensorSN: [fails(SessionEnded.met())] }],
+    ['the initialisation', { ...success, initSensor: [fails(SessionEnded.met())] }],
+    ['the status query', { ...success, checkDeviceInitStatus: [fails(SessionEnded.met())] }],
+    ['the registration', { ...success, registerMachine: [fails(SessionEnded.met())] }],
+  ])(
+    'at %s shows nothing more, with the busy indicator hidden and nothing kept',
+    async (_stage, script) => {
+      const run = await setUp(script);
+      await runRegistration(run.deps);
+      expect(run.shown).toEqual([]);
+      expect(run.busyShows()).toBe(false);
+      expect(run.paths).toEqual([]);
+      expect(run.kept).toEqual([]);
+      expect(run.store.state.processing).toEqual(processing);
+    },
+  );
 });
 
 describe('a registration that went out before', () => {

@@ -11,6 +11,7 @@ import { setProcessedData } from './hand-over';
 import { offerRegisterLater } from './register-later';
 import {
   register,
+  endedWithSession,
   unanswered,
   type RegistrationFailure,
   type RegistrationOutcome,
@@ -141,6 +142,7 @@ async function carryOut(
       );
       return;
     case 'failed': {
+      if (endedWithSession(outcome.failure)) return;
       if (run.unanswered !== undefined && unanswered(outcome.failure)) {
         run.unanswered();
         return;

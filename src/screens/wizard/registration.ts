@@ -1,4 +1,4 @@
-import { CloudFailure } from '../../cloud/failure';
+import { CloudFailure, isSessionEnded } from '../../cloud/failure';
 import {
   sameId,
   type Id,
@@ -79,6 +79,11 @@ export type RegistrationOutcome =
   | { readonly kind: 'failed'; readonly failure: RegistrationFailure };
 
 /** A stage failed for want of an answer: no reply came, or none within the time limit. */
+/** A call met by the end of the session: the end has told the installer already. */
+export function endedWithSession(failure: RegistrationFailure): boolean {
+  return 'error' in failure && isSessionEnded(failure.error);
+}
+
 export function unanswered(failure: RegistrationFailure): boolean {
   if (!('error' in failure) || failure.reason === 'unexpected') return false;
   return failure.error instanceof CloudFailure && failure.error.gotNoReply;
