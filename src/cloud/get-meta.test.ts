@@ -77,7 +77,7 @@ describe('getMeta over the cloud link', () => {
     const logger = new RecordingLogger();
     const install = installApiAt(await refusedUrl('/api1'));
     const store = await storeWith(() => install.meta(), logger);
-    await expect(store.loadMeta()).resolves.toBeUndefined();
+    await expect(store.loadMeta()).resolves.toBe('failed');
     expect(store.state.meta).toEqual({ brands: [], types: [] });
     expect(logger.lines).toEqual([['Error in getMeta: transport: Network Error']]);
   });
