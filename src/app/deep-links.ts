@@ -21,10 +21,12 @@ export interface DeepLinkEvent {
   readonly params: DeepLinkParams;
 }
 
-const EVENT_OF_PATH: Readonly<Record<string, DeepLinkName>> = {
-  reset_password: 'openResetPasswordPage',
-  login: 'openLoginPage',
-};
+// A Map, not an object: a link named after one of Object's own members ("__proto__",
+// "constructor") must find nothing.
+const EVENT_OF_PATH: ReadonlyMap<string, DeepLinkName> = new Map([
+  ['reset_password', 'openResetPasswordPage'],
+  ['login', 'openLoginPage'],
+]);
 
 function decodeOrKeep(text: string): string {
   try {
@@ -78,7 +80,7 @@ export function parseDeepLink(address: string, ownOrigin?: string): DeepLinkEven
     return undefined;
   }
   const name = linkName(url, ownOrigin);
-  const event = name === undefined ? undefined : EVENT_OF_PATH[name];
+  const event = name === undefined ? undefined : EVENT_OF_PATH.get(name);
   if (event === undefined) return undefined;
   const key = keyOf(url.search);
   return { name: event, params: key === undefined ? {} : { key } };
