@@ -1,4 +1,3 @@
-import { f7 } from 'framework7-react';
 import { systemClock, type Clock } from '../src/platform/clock';
 import type { Services } from '../src/services/services';
 import type { AppActivityPort } from '../src/platform/app-activity';
@@ -78,7 +77,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
   const store =
     options.store ??
     (await createAppStore({ keyValue, secure, loadMeta: () => installApi.meta(), logger }));
-  const { dialogs, busy } = createDialogs(() => f7);
+  const { dialogs, busy } = createDialogs();
   const clock: Clock = options.clock ?? systemClock;
   const sensorNetwork = options.sensorNetwork ?? new FakeSensorNetwork('browser');
   const activity = options.appActivity ?? new FakeAppActivity();

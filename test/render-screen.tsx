@@ -1,4 +1,4 @@
-import { App, f7, f7ready } from 'framework7-react';
+import { App, f7ready } from 'framework7-react';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { expect } from 'vitest';
@@ -6,6 +6,7 @@ import type { Services } from '../src/services/services';
 import { ServicesContext } from '../src/services/services';
 import '../src/app/framework7';
 import { loadRichText } from '../src/ui/load-rich-text';
+import { clearModals } from './probes/dialogs';
 import '../src/ui/app.css';
 
 interface Current {
@@ -63,21 +64,13 @@ function mountKit(): Promise<void> {
   });
 }
 
-/** Closes whatever a previous test left open. */
-function clearOverlays(): void {
-  f7.preloader.hide();
-  document.querySelectorAll('.dialog, .dialog-backdrop, .popup, .popup-backdrop').forEach((el) => {
-    el.remove();
-  });
-}
-
 /** Renders a screen with the given services inside the UI kit's main view. */
 export async function renderScreen(
   element: ReactElement,
   { services }: { readonly services: Services },
 ): Promise<void> {
   await mountRoot();
-  clearOverlays();
+  clearModals();
   current = { element, services, key: current.key + 1 };
   listeners.forEach((listener) => {
     listener();
@@ -88,5 +81,5 @@ export async function renderScreen(
 /** Mounts the UI kit without a screen, for tests of dialogs and busy signals. */
 export async function mountUiKit(): Promise<void> {
   await mountRoot();
-  clearOverlays();
+  clearModals();
 }

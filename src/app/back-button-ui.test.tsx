@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceServices } from '../platform/device-ports';
 import { createDialogs } from '../ui/dialogs';
+import { StepPopup } from '../screens/sensor/StepPopup';
+import { clearModals } from '../../test/probes/dialogs';
 import '../ui/app.css';
 import './framework7';
 import { systemClock } from '../platform/clock';
@@ -142,10 +144,7 @@ const SIGNED_IN_AS = 'installer@vaskor.example';
 
 /** Real dialogs on the UI kit, and fakes that record where each flow went on to. */
 async function flowServices() {
-  const { dialogs, busy } = createDialogs(
-    () => f7,
-    () => stack.top?.path,
-  );
+  const { dialogs, busy } = createDialogs(() => stack.top?.path);
   const keyValue = new MemoryStore();
   const tokens = tabTokens(createTokenStore(new MemoryStore()));
   await tokens.set('header.payload.signature');
@@ -200,16 +199,13 @@ describe('the back button on the UI kit', () => {
   });
 
   beforeEach(() => {
-    f7.preloader.hide();
-    document.querySelectorAll('.dialog, .dialog-backdrop').forEach((el) => {
-      el.remove();
-    });
+    clearModals();
   });
 
   it('closes an open confirm as its back button does: without a back handler nothing runs', async () => {
     await showPage('none', 'Login');
     await showPage('signup', 'Sign-up screen', true);
-    const { dialogs } = createDialogs(() => f7);
+    const { dialogs } = createDialogs();
     const handler = vi.fn();
     dialogs.confirm('Leave?', 'Question', undefined, handler);
     await waitForDialogTitles(['Question']);
@@ -307,7 +303,7 @@ describe('the back button on the UI kit', () => {
 
   it('closes the dialog showing and then shows the one waiting behind it', async () => {
     await showPage('none', 'Home');
-    const { dialogs } = createDialogs(() => f7);
+    const { dialogs } = createDialogs();
     dialogs.alert('first', 'First');
     dialogs.alert('second', 'Second');
     await waitForDialogTitles(['First']);
@@ -319,7 +315,7 @@ describe('the back button on the UI kit', () => {
 
   it('closes the busy dialog early; the call goes on and its later alert stays', async () => {
     await showPage('login', 'Login');
-    const { dialogs, busy } = createDialogs(() => f7);
+    const { dialogs, busy } = createDialogs();
     const busyDialog = busy.openDialog('Logging in ...');
     await waitForDialogTitles(['Logging in ...']);
     back();
@@ -332,7 +328,7 @@ describe('the back button on the UI kit', () => {
 
   it('closes the busy dialog and shows the alert that was waiting behind it', async () => {
     await showPage('none', 'Sensor connection');
-    const { dialogs, busy } = createDialogs(() => f7);
+    const { dialogs, busy } = createDialogs();
     const busyDialog = busy.openDialog('Connecting to Sensor');
     await waitForDialogTitles(['Connecting to Sensor']);
     dialogs.alert('Error: Network Error', 'Connection failed');
@@ -345,11 +341,13 @@ describe('the back button on the UI kit', () => {
   it('with only the busy indicator showing, the page decides: a sign-up page goes back', async () => {
     await showPage('login', 'Login');
     await showPage('signup', 'Forgotten password', true);
-    f7.preloader.show();
+    const { busy } = createDialogs();
+    busy.show();
+    await expect.poll(() => document.querySelector('.preloader-modal')).not.toBeNull();
     back();
     await expect.poll(currentPageText).toBe('Login');
     expect(stack.length).toBe(1);
-    f7.preloader.hide();
+    busy.hide();
   });
 
   it.each<[PageKind | 'none', string]>([
@@ -378,18 +376,31 @@ describe('the back button on the UI kit', () => {
   it('closes an open popup over the wizard and the popup reports being closed', async () => {
     await showPage('installation', 'Wizard');
     const closed = vi.fn();
-    const popup = f7.popup.create({
-      content: '<div class="popup"><div class="page"><p>Timed out</p></div></div>',
-      // Headless, the kit may never see the end of an animated closing.
-      animate: false,
-      on: { closed },
-    });
-    popup.open();
+    const host = document.createElement('div');
+    document.querySelector('.view-main .page-current')?.appendChild(host);
+    const root = createRoot(host);
+    const draw = (opened: boolean) => {
+      root.render(
+        <StepPopup
+          opened={opened}
+          animate={false}
+          onClosedFromOutside={() => {
+            closed();
+            draw(false);
+          }}
+          labelledBy="popup-heading"
+        >
+          <h2 id="popup-heading">Timed out</h2>
+        </StepPopup>,
+      );
+    };
+    draw(true);
     await expect.poll(() => document.querySelector('.popup.modal-in') !== null).toBe(true);
     back();
     await expect.poll(() => closed.mock.calls.length).toBe(1);
-    expect(document.querySelector('.popup.modal-in')).toBeNull();
+    await expect.poll(() => document.querySelector('.popup')).toBeNull();
     expect(currentPageText()).toBe('Wizard');
-    popup.destroy();
+    root.unmount();
+    host.remove();
   });
 });

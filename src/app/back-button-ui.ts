@@ -1,5 +1,6 @@
 import type { BackButtonAction, BackButtonState } from './back-button-policy';
 import { pageKindOf } from '../services/page-kinds';
+import { closeTopModal } from '../ui/open-modals';
 
 /** A view's history as the back button reads and moves it. */
 export interface ViewLike {
@@ -105,7 +106,7 @@ export function performBackButtonAction(
       closeModal(root, OPEN.actionSheet);
       return;
     case 'closeDialog':
-      closeModal(root, OPEN.dialog);
+      closeTopModal('dialog');
       return;
     case 'closeSheet':
       closeModal(root, OPEN.sheet);
@@ -119,7 +120,7 @@ export function performBackButtonAction(
       return;
     }
     case 'closePopup':
-      closeModal(root, OPEN.popup);
+      closeTopModal('popup');
       return;
     case 'closeLoginScreen':
       closeModal(root, OPEN.loginScreen);

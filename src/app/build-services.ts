@@ -1,4 +1,3 @@
-import { f7 } from 'framework7-react';
 import { createAccountApi } from '../cloud/account-api';
 import { createInstallApi } from '../cloud/install-api';
 import { createCloudTransport } from '../cloud/transport';
@@ -49,7 +48,7 @@ export async function buildServices(
   );
   const accountApi = createAccountApi(transport);
   const currentPath = () => mainView()?.top?.path;
-  const { dialogs, busy } = createDialogs(() => f7, currentPath);
+  const { dialogs, busy } = createDialogs(currentPath);
   const navigator = createNavigator(mainView);
   const session = guardSession(createInstallApi(transport), {
     tokens,

@@ -1,11 +1,9 @@
 import Framework7 from 'framework7/lite';
-import Dialog from 'framework7/components/dialog';
-import Popup from 'framework7/components/popup';
-import Preloader from 'framework7/components/preloader';
 import Input from 'framework7/components/input';
 import Framework7React from 'framework7-react';
 
 import 'framework7/css';
+// The look of the app's own dialogs, popups and busy signals (src/ui/modal-layer.tsx).
 import 'framework7/components/dialog/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/preloader/css';
@@ -17,4 +15,4 @@ import 'virtual:theme-colors.css';
 Object.defineProperty(Framework7.prototype, 'setColors', { value: () => undefined });
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers UI kit components; not a React hook
-Framework7.use([Dialog, Popup, Preloader, Input, Framework7React]);
+Framework7.use([Input, Framework7React]);

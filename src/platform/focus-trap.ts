@@ -82,18 +82,35 @@ function canTakeFocus(el: Element | null): el is HTMLElement {
   );
 }
 
+/** Whether `el` may be offered the focus: in the page, and not under an inert or hidden mark. */
+function mayTakeFocus(el: Element | null): el is HTMLElement {
+  return (
+    el instanceof HTMLElement &&
+    el.isConnected &&
+    el.closest('[inert], [aria-hidden="true"]') === null
+  );
+}
+
+/** Focuses `el` if it can take the focus; the browser says whether it did. */
+function tryFocus(el: Element | null): boolean {
+  if (!mayTakeFocus(el)) return false;
+  el.focus({ preventScroll: true });
+  return document.activeElement === el;
+}
+
 /**
  * Puts the focus back on `target`, where it was before a layer opened. When that is
  * gone or out of reach (the screen changed, or a popup covers it), the top-most open
- * modal layer takes it, so the focus never drops to the page behind.
+ * modal layer takes it, so the focus never drops to the page behind. Whether an
+ * element is shown is left to the browser's focusing, which refuses a hidden one:
+ * asking the style first would work it out once more.
  */
 export function restoreFocus(target: Element | null): void {
-  if (canTakeFocus(target)) {
-    target.focus({ preventScroll: true });
-    if (document.activeElement === target) return;
+  if (tryFocus(target)) return;
+  const modals = [...document.querySelectorAll('[aria-modal="true"]')];
+  for (let index = modals.length - 1; index >= 0; index -= 1) {
+    if (tryFocus(modals[index] ?? null)) return;
   }
-  const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter(canTakeFocus);
-  modals.at(-1)?.focus({ preventScroll: true });
 }
 
 /**

@@ -1,4 +1,3 @@
-import { f7 } from 'framework7-react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CloudFailure, SessionEnded } from '../cloud/failure';
 import type { InstallApi } from '../cloud/types';
@@ -34,7 +33,7 @@ describe('the end of a session on the UI kit', () => {
   });
 
   it('is told at once, though a busy dialog with a title showed when the cloud refused', async () => {
-    const { dialogs, busy } = createDialogs(() => f7);
+    const { dialogs, busy } = createDialogs();
     const tokens = tabTokens(createTokenStore(new MemoryStore()));
     await tokens.set('header.payload.signature');
     const went: string[] = [];

@@ -1,6 +1,6 @@
-import { f7 } from 'framework7-react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { closeDialogFromOutside } from '../../test/probes/dialogs';
 import { mountUiKit } from '../../test/render-screen';
 import { createDialogs } from './dialogs';
 
@@ -69,7 +69,7 @@ describe('dialogs', () => {
   });
 
   it('shows three dialogs one at a time, in the order they were opened', async () => {
-    const { dialogs } = createDialogs(() => f7);
+    const { dialogs } = createDialogs();
     dialogs.alert('first', 'One');
     dialogs.confirm('second', 'Two', undefined, () => undefined);
     dialogs.message('third', 'Three');
@@ -85,7 +85,7 @@ describe('dialogs', () => {
   });
 
   it('confirm defaults to "No" and "Yes, Continue" with chevrons, filled button last', async () => {
-    const { dialogs } = createDialogs(() => f7);
+    const { dialogs } = createDialogs();
     dialogs.confirm('Sure?', 'Question', {}, () => undefined);
     await waitForDialogs(1);
     const [back, next] = buttons(onlyDialog());
@@ -102,7 +102,7 @@ describe('dialogs', () => {
     ['Cancel', false],
     ['Retry', true],
   ])('confirm with custom texts: pressing "%s" runs the handler: %s', async (text, runs) => {
-    const { dialogs } = createDialogs(() => f7);
+    const { dialogs } = createDialogs();
     const handler = vi.fn();
     dialogs.confirm(
       'Again?',
@@ -118,7 +118,7 @@ describe('dialogs', () => {
   });
 
   it('alert without a handler only closes; with one, runs it on OK', async () => {
-    const { dialogs } = createDialogs(() => f7);
+    const { dialogs } = createDialogs();
     const handler = vi.fn();
     dialogs.alert('plain', 'Warning');
     dialogs.alert('with handler', 'Warning', handler);
@@ -154,10 +154,7 @@ describe('dialogs', () => {
     ['confirm with onDismiss', 'from outside', ['dismiss']],
   ])('a %s closed by %s goes on exactly once with %j', async (kind, closing, ran) => {
     let screen = { name: 'the screen it was asked on' };
-    const { dialogs } = createDialogs(
-      () => f7,
-      () => screen,
-    );
+    const { dialogs } = createDialogs(() => screen);
     const runs: string[] = [];
     const handler = () => runs.push('handler');
     const onBack = () => runs.push('back');
@@ -175,7 +172,7 @@ describe('dialogs', () => {
     await waitForDialogs(1);
     if (closing === 'from outside, its screen gone') screen = { name: 'another screen' };
     // From outside: as the back-button policy or a change of screen closes it, by the kit.
-    if (closing.startsWith('from outside')) f7.dialog.close();
+    if (closing.startsWith('from outside')) closeDialogFromOutside();
     else press(onlyDialog(), closing);
     await waitForDialogs(0);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -229,7 +226,7 @@ describe('dialogs', () => {
     async (scheme, success) => {
       document.documentElement.classList.toggle('dark', scheme === 'dark');
       try {
-        const { dialogs } = createDialogs(() => f7);
+        const { dialogs } = createDialogs();
         dialogs.message('Your password has been changed successfully.', 'Password reset');
         await waitForDialogs(1);
         const dialog = onlyDialog();
@@ -265,7 +262,7 @@ describe('dialogs', () => {
     ['the word Wi-Fi', 'Connect to the Wi-Fi hotspot', ['Wi-Fi']],
     ['other words with hyphens in lower case', 'Join the well-known hotspot', []],
   ])('keeps %s whole in a dialog text', async (_, text, ids) => {
-    const { dialogs } = createDialogs(() => f7);
+    const { dialogs } = createDialogs();
     dialogs.alert(text, 'Title');
     await waitForDialogs(1);
     const dialog = onlyDialog();
@@ -276,26 +273,32 @@ describe('dialogs', () => {
     await waitForDialogs(0);
   });
 
-  it.each(['alert', 'confirm', 'message'] as const)('%s hides the busy indicator first', (kind) => {
-    const { dialogs, busy } = createDialogs(() => f7);
-    busy.show();
-    busy.show();
-    expect(document.querySelector('.preloader-modal')).not.toBeNull();
-    if (kind === 'confirm') dialogs.confirm('t', 'T', undefined, () => undefined);
-    else dialogs[kind]('t', 'T');
-    expect(document.querySelector('.preloader-modal')).toBeNull();
-  });
+  it.each(['alert', 'confirm', 'message'] as const)(
+    '%s hides the busy indicator first',
+    async (kind) => {
+      const { dialogs, busy } = createDialogs();
+      busy.show();
+      busy.show();
+      await expect.poll(() => document.querySelector('.preloader-modal')).not.toBeNull();
+      if (kind === 'confirm') dialogs.confirm('t', 'T', undefined, () => undefined);
+      else dialogs[kind]('t', 'T');
+      // Gone in the very drawing that brings the dialog.
+      await expect.poll(() => document.querySelector('.dialog')).not.toBeNull();
+      expect(document.querySelector('.preloader-modal')).toBeNull();
+    },
+  );
 
-  it('one hide removes the busy indicator however often it was shown', () => {
-    const { busy } = createDialogs(() => f7);
+  it('one hide removes the busy indicator however often it was shown', async () => {
+    const { busy } = createDialogs();
     busy.show();
     busy.show();
+    await expect.poll(() => document.querySelector('.preloader-modal')).not.toBeNull();
     busy.hide();
-    expect(document.querySelector('.preloader-modal')).toBeNull();
+    await expect.poll(() => document.querySelector('.preloader-modal')).toBeNull();
   });
 
   it('the busy dialog counts as a dialog and closing it closes only itself', async () => {
-    const { dialogs, busy } = createDialogs(() => f7);
+    const { dialogs, busy } = createDialogs();
     const busyDialog = busy.openDialog('Logging in ...');
     dialogs.alert('The email or password are incorrect.', 'Login Error');
     await waitForDialogs(1);
@@ -309,10 +312,10 @@ describe('dialogs', () => {
   });
 
   it('a busy dialog closed by the back button leaves a later alert showing when the screen closes it', async () => {
-    const { dialogs, busy } = createDialogs(() => f7);
+    const { dialogs, busy } = createDialogs();
     const busyDialog = busy.openDialog('Processing ...');
     await waitForDialogs(1);
-    f7.dialog.close();
+    closeDialogFromOutside();
     await waitForDialogs(0);
     dialogs.alert('Failed', 'Registration failed');
     busyDialog.close();
@@ -322,7 +325,7 @@ describe('dialogs', () => {
   });
 
   it('closing every busy signal at once lets the dialog waiting behind them show', async () => {
-    const { dialogs, busy } = createDialogs(() => f7);
+    const { dialogs, busy } = createDialogs();
     busy.show();
     const showing = busy.openDialog('Logging in ...');
     busy.openDialog('Processing ...');
@@ -341,7 +344,7 @@ describe('dialogs', () => {
   });
 
   it('a busy dialog closed before its turn never shows', async () => {
-    const { dialogs, busy } = createDialogs(() => f7);
+    const { dialogs, busy } = createDialogs();
     dialogs.alert('first', 'One');
     busy.openDialog('Connecting to Sensor').close();
     await waitForDialogs(1);
@@ -352,7 +355,7 @@ describe('dialogs', () => {
   });
 
   it('an empty text shows a dialog with a title and buttons only', async () => {
-    const { dialogs } = createDialogs(() => f7);
+    const { dialogs } = createDialogs();
     dialogs.alert('', 'Warning');
     await waitForDialogs(1);
     expect(onlyDialog().querySelector('.dialog-text')).toBeNull();
@@ -360,7 +363,7 @@ describe('dialogs', () => {
   });
 
   it('a failure shows its display text', async () => {
-    const { dialogs } = createDialogs(() => f7);
+    const { dialogs } = createDialogs();
     dialogs.alert({ displayText: 'Error: Request failed with status code 500' }, 'Warning');
     await waitForDialogs(1);
     expect(onlyDialog().querySelector('.dialog-text')?.textContent).toBe(
@@ -369,7 +372,7 @@ describe('dialogs', () => {
   });
 
   it('renders line breaks, bold and mailto links as rich text', async () => {
-    const { dialogs } = createDialogs(() => f7);
+    const { dialogs } = createDialogs();
     dialogs.alert(
       'one</br>two<br><b>bold</b> <a href="mailto:support@vaskor.example">write</a>',
       'Warning',
@@ -420,7 +423,7 @@ describe('dialogs on the smallest phone', () => {
   it.each(TITLES)(
     'a %s titled "%s" fits its title in three lines and the dialog in 340 px',
     async (kind, title) => {
-      const { dialogs } = createDialogs(() => f7);
+      const { dialogs } = createDialogs();
       if (kind === 'confirm') dialogs.confirm('Text', title, undefined, () => undefined);
       else dialogs[kind]('Text', title);
       await waitForDialogs(1);
@@ -461,7 +464,7 @@ describe('dialogs for screen readers and the keyboard', () => {
   ] as const)(
     '%s is a modal alert dialog named by its title and described by its text, with the focus on "%s"',
     async (kind, focused) => {
-      const { dialogs } = createDialogs(() => f7);
+      const { dialogs } = createDialogs();
       if (kind === 'confirm') dialogs.confirm('Sure?', 'Question', undefined, () => undefined);
       else dialogs[kind]('Sure?', 'Question');
       await waitForDialogs(1);
@@ -475,7 +478,7 @@ describe('dialogs for screen readers and the keyboard', () => {
   );
 
   it('the busy dialog is a modal dialog named by its title, and holds the focus itself', async () => {
-    const { busy } = createDialogs(() => f7);
+    const { busy } = createDialogs();
     const busyDialog = busy.openDialog('Connecting to Sensor');
     await waitForDialogs(1);
     const dialog = onlyDialog();
@@ -493,7 +496,7 @@ describe('dialogs for screen readers and the keyboard', () => {
     const outside = document.createElement('button');
     outside.textContent = 'Behind';
     document.body.appendChild(outside);
-    const { dialogs } = createDialogs(() => f7);
+    const { dialogs } = createDialogs();
     dialogs.confirm('Sure?', 'Question', undefined, () => undefined);
     await waitForDialogs(1);
     await expect.poll(() => document.activeElement?.textContent.trim()).toBe('Yes, Continue');
@@ -513,7 +516,7 @@ describe('dialogs for screen readers and the keyboard', () => {
     opener.textContent = 'Log In';
     document.body.appendChild(opener);
     opener.focus();
-    const { dialogs, busy } = createDialogs(() => f7);
+    const { dialogs, busy } = createDialogs();
     const busyDialog = busy.openDialog('Logging in ...');
     dialogs.alert('The email or password are incorrect.', 'Login Error');
     await waitForDialogs(1);

@@ -1,6 +1,10 @@
-import type { Dialog } from 'framework7/types';
 import { DialogQueue, type QueuedDialog } from './dialog-queue';
-import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/focus-trap';
+import {
+  setBusyIndicator,
+  showDialog,
+  type DialogView,
+  type ShownDialogHandle,
+} from './modal-layer';
 import { iconMarkup } from './icons';
 import { safeRichTextHtml } from './load-rich-text';
 import { escapeHtml } from '../texts/escape';
@@ -78,64 +82,8 @@ export interface Busy {
   closeAll(): void;
 }
 
-/** The parts of the UI kit's application object that dialogs use. */
-export interface DialogHost {
-  dialog: {
-    create(params: Dialog.Parameters): Dialog.Dialog;
-  };
-  preloader: {
-    show(): void;
-    hide(): void;
-  };
-}
-
 function textOf(text: DialogText): string {
   return typeof text === 'string' ? text : text.displayText;
-}
-
-/** How a dialog is announced: the three standard dialogs ask for a response, the busy one waits. */
-type DialogRole = 'alertdialog' | 'dialog';
-
-/**
- * Makes a dialog of the UI kit a modal dialog for assistive technology, named by its
- * title and described by its text; only the busy dialog, which has no button, takes
- * the focus itself.
- */
-function announce(el: HTMLElement, role: DialogRole, id: string): void {
-  el.setAttribute('role', role);
-  el.setAttribute('aria-modal', 'true');
-  el.tabIndex = -1;
-  const title = el.querySelector('.dialog-title');
-  if (title !== null) {
-    title.id = `${id}-title`;
-    el.setAttribute('aria-labelledby', title.id);
-  }
-  const text = el.querySelector('.dialog-text');
-  if (text !== null) {
-    text.id = `${id}-text`;
-    el.setAttribute('aria-describedby', text.id);
-  }
-}
-
-/** The button that goes on, else the first one, else the dialog itself. */
-function focusInto(el: HTMLElement): void {
-  const target = el.querySelector<HTMLElement>('.dialog-button.button-fill') ?? tabbables(el)[0];
-  (target ?? el).focus({ preventScroll: true });
-}
-
-/**
- * `focusInto` in the next animation frame, unless the dialog has closed by then. Focusing
- * works the style out; made in the frame, after the opening's changes are all on the
- * page, that style is the one the frame draws with, instead of one more pass in the
- * task that opened the dialog. Returns what withdraws it.
- */
-function focusIntoInNextFrame(el: HTMLElement): () => void {
-  const frame = requestAnimationFrame(() => {
-    if (el.isConnected) focusInto(el);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-  };
 }
 
 interface ButtonSpec {
@@ -147,94 +95,57 @@ interface ButtonSpec {
 }
 
 /**
- * Dialogs and busy signals bound to the UI kit, sharing one queue. `screenShowing` names
+ * Dialogs and busy signals on the UI kit's look, sharing one queue. `screenShowing` names
  * the screen in view (compared by identity), so that a dialog can tell whether the
  * screen it was asked for on still shows.
  */
-export function createDialogs(
-  host: () => DialogHost,
-  screenShowing: () => unknown = () => undefined,
-): { dialogs: Dialogs; busy: Busy } {
+export function createDialogs(screenShowing: () => unknown = () => undefined): {
+  dialogs: Dialogs;
+  busy: Busy;
+} {
   const queue = new DialogQueue();
-  let dialogCount = 0;
-  // Where the focus was before the first of the dialogs now showing or waiting; it
-  // goes back there when the last of them has closed.
-  let focusBefore: Element | null | undefined;
 
   /**
    * Queues a dialog; `afterClose` runs once it has closed, whatever closed it, and is
    * told the button it was closed through (none for the back button or from outside).
    */
   function enqueueDialog(
-    role: DialogRole,
-    params: Promise<Dialog.Parameters>,
+    view: Promise<DialogView>,
     afterClose: (button: number | undefined) => void = () => undefined,
   ): QueuedDialog {
-    let instance: Dialog.Dialog | undefined;
+    let shown: ShownDialogHandle | undefined;
     let withdrawn = false;
     // Once its texts are ready (they mostly are by the time it is asked for), a
     // dialog opens in the same task as the one before it closes, as the queue expects.
-    let ready: Dialog.Parameters | undefined;
-    void params.then((made) => {
+    let ready: DialogView | undefined;
+    void view.then((made) => {
       ready = made;
     });
+    const show = (made: DialogView, onClosed: () => void): void => {
+      if (withdrawn) {
+        onClosed();
+        return;
+      }
+      shown = showDialog(made, (button) => {
+        onClosed();
+        afterClose(button);
+      });
+    };
     const entry: QueuedDialog = {
       open(onClosed) {
         if (ready !== undefined) {
           show(ready, onClosed);
           return;
         }
-        void params.then((made) => {
+        void view.then((made) => {
           show(made, onClosed);
         });
       },
       close() {
         withdrawn = true;
-        instance?.close();
+        shown?.close();
       },
     };
-    function show(ready: Dialog.Parameters, onClosed: () => void): void {
-      if (withdrawn) {
-        onClosed();
-        return;
-      }
-      focusBefore ??= focusedElement();
-      let releaseFocus = (): void => undefined;
-      let withdrawFocus = (): void => undefined;
-      // The kit calls a button's own handler before it closes the dialog.
-      let pressed: number | undefined;
-      instance = host().dialog.create({
-        ...ready,
-        onClick: (_dialog, index) => {
-          pressed = index;
-        },
-        destroyOnClose: true,
-        closeByBackdropClick: false,
-        // Without animation a dialog closed while it is still opening (a busy
-        // dialog after a fast reply, a quick tap) closes for sure; animated, the UI
-        // kit can miss the end of the closing and the queue would stall.
-        animate: false,
-        on: {
-          opened: (dialog) => {
-            releaseFocus = trapFocus(dialog.el, 'dialog');
-            withdrawFocus = focusIntoInNextFrame(dialog.el);
-          },
-          closed: () => {
-            withdrawFocus();
-            releaseFocus();
-            onClosed();
-            if (queue.showing === undefined) {
-              restoreFocus(focusBefore ?? null);
-              focusBefore = undefined;
-            }
-            afterClose(pressed);
-          },
-        },
-      });
-      dialogCount += 1;
-      announce(instance.el, role, `app-dialog-${String(dialogCount)}`);
-      instance.open();
-    }
     queue.enqueue(entry);
     return entry;
   }
@@ -249,26 +160,28 @@ export function createDialogs(
     putAway?: AbortSignal,
   ): void {
     if (putAway?.aborted === true) return;
-    host().preloader.hide();
+    setBusyIndicator(false);
     const iconHtml = kind === 'message' ? '' : iconMarkup('warning', 22, 'dialog-warning-icon');
     const body = textOf(text);
-    const params = Promise.all([
+    const view = Promise.all([
       safeRichTextHtml(textOf(title)),
       body === '' ? undefined : safeRichTextHtml(body),
-    ]).then(([titleHtml, textHtml]) => ({
-      title: `${iconHtml}<span class="dialog-title-text">${titleHtml}</span>`,
-      text: textHtml,
-      cssClass: `app-dialog app-dialog-${kind}`,
+    ]).then(([titleHtml, textHtml]): DialogView => ({
+      role: 'alertdialog',
+      className: `app-dialog app-dialog-${kind}`,
+      titleHtml: `${iconHtml}<span class="dialog-title-text">${titleHtml}</span>`,
+      textHtml,
+      spinner: false,
       buttons: buttons.map((button) => ({
-        text: button.html,
-        strong: button.filled,
-        cssClass: `button-small ${button.cssClass}`,
+        html: button.html,
+        filled: button.filled,
+        className: `button-small ${button.cssClass}`,
       })),
     }));
     const withdraw = () => {
       queue.withdraw(entry);
     };
-    const entry = enqueueDialog('alertdialog', params, (pressed) => {
+    const entry = enqueueDialog(view, (pressed) => {
       putAway?.removeEventListener('abort', withdraw);
       const run = pressed === undefined ? onDismissed : buttons[pressed]?.onChosen;
       run?.();
@@ -334,19 +247,19 @@ export function createDialogs(
 
   const busy: Busy = {
     show() {
-      host().preloader.show();
+      setBusyIndicator(true);
     },
     hide() {
-      host().preloader.hide();
+      setBusyIndicator(false);
     },
     openDialog(title) {
       const entry = enqueueDialog(
-        'dialog',
         Promise.resolve({
-          title: escapeHtml(title),
-          content:
-            '<div class="preloader busy-dialog-spinner" role="progressbar" aria-label="Busy"><span class="preloader-inner"><svg viewBox="0 0 36 36"><circle cx="18" cy="18" r="16"></circle></svg></span></div>',
-          cssClass: 'dialog-preloader busy-dialog',
+          role: 'dialog',
+          className: 'dialog-preloader busy-dialog',
+          titleHtml: escapeHtml(title),
+          textHtml: undefined,
+          spinner: true,
           buttons: [],
         }),
         () => {
@@ -362,7 +275,7 @@ export function createDialogs(
       };
     },
     closeAll() {
-      host().preloader.hide();
+      setBusyIndicator(false);
       for (const entry of [...busyDialogs]) queue.withdraw(entry);
       busyDialogs.clear();
     },

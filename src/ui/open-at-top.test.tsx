@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openAtTop } from './open-at-top';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** After the next animation frame, where the page is looked at. */
+const settle = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => {
+      setTimeout(resolve, 0);
+    });
+  });
 
 function page(): { box: HTMLElement; step: HTMLElement } {
   const el = document.createElement('div');

@@ -2,7 +2,7 @@
  * A screen, step or sub-step opens at its top with its heading in view, also where it
  * replaces another inside the same scrolling box (the wizard's steps, a form's thanks):
  * whenever a page shows a heading it did not show before, the boxes around that
- * heading scroll back to their tops. Popups open at their own top (see StepPopup).
+ * heading scroll back to their tops. Popups are drawn afresh, at their own top (see StepPopup).
  */
 const PAGE = '.page';
 const HEADING = 'h1, h2';
@@ -26,9 +26,19 @@ export function openAtTop(doc: Document): () => void {
     }
   };
 
-  const observer = new MutationObserver(check);
+  // Looked at once in the next animation frame, however often the page changes before
+  // then: a scroll position set there is laid out in the frame's own pass, where one set
+  // in the observer would lay the page out once more in the task that changed it.
+  let frame: number | undefined;
+  const observer = new MutationObserver(() => {
+    frame ??= requestAnimationFrame(() => {
+      frame = undefined;
+      check();
+    });
+  });
   observer.observe(doc.body, { childList: true, subtree: true });
   return () => {
     observer.disconnect();
+    if (frame !== undefined) cancelAnimationFrame(frame);
   };
 }

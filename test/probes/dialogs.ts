@@ -1,4 +1,6 @@
 import { expect } from 'vitest';
+import { setBusyIndicator } from '../../src/ui/modal-layer';
+import { closeTopModal, modalOpen } from '../../src/ui/open-modals';
 
 // What a person sees of the app's dialogs, busy indicator and error lines, for screen tests.
 
@@ -35,14 +37,38 @@ function describeDialog(element: HTMLElement): ShownDialog {
 
 /** Waits for exactly one dialog to show and describes it. */
 export async function theDialog(): Promise<ShownDialog> {
-  await expect.poll(() => shownDialogs().length).toBe(1);
-  const [element] = shownDialogs();
+  // What the caller set going runs first; then the dialog is taken in the same look as
+  // the count, since one dialog may give way to the next within a frame.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  let element: HTMLElement | undefined;
+  await expect
+    .poll(() => {
+      const shown = shownDialogs();
+      element = shown[0];
+      return shown.length;
+    })
+    .toBe(1);
   if (element === undefined) throw new Error('no dialog');
   return describeDialog(element);
 }
 
 export async function noDialog(): Promise<void> {
   await expect.poll(() => document.querySelectorAll('.dialog').length).toBe(0);
+}
+
+/** Closes the top-most dialog as the hardware back button does: none of its buttons runs. */
+export function closeDialogFromOutside(): void {
+  if (!modalOpen('dialog')) throw new Error('no dialog');
+  closeTopModal('dialog');
+}
+
+/**
+ * Closes whatever a previous test left open, as from outside, the dialogs waiting behind
+ * included, and hides the busy indicator.
+ */
+export function clearModals(): void {
+  setBusyIndicator(false);
+  for (let left = 50; left > 0 && modalOpen('dialog'); left -= 1) closeTopModal('dialog');
 }
 
 /** Whether the untitled busy indicator covers the screen. */

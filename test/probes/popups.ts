@@ -1,6 +1,6 @@
 // What a person sees of the sensor steps' popups, for screen tests.
-import { f7 } from 'framework7-react';
 import { expect } from 'vitest';
+import { closeTopModal, modalOpen } from '../../src/ui/open-modals';
 
 /** The popups that show now. */
 export function openPopups(): HTMLElement[] {
@@ -19,7 +19,6 @@ export async function noPopup(): Promise<void> {
 
 /** Closes the topmost popup as the hardware back button does. */
 export function closePopupFromOutside(): void {
-  const popup = openPopups().at(-1);
-  if (popup === undefined) throw new Error('no popup');
-  f7.popup.close(popup);
+  if (!modalOpen('popup')) throw new Error('no popup');
+  closeTopModal('popup');
 }

@@ -41,11 +41,16 @@ function Hosted({ animate }: { animate: boolean }) {
   );
 }
 
-async function show(animate: boolean): Promise<HTMLElement> {
+async function show(animate: boolean): Promise<void> {
   await renderScreen(<Hosted animate={animate} />, {
     services: await createTestServices(),
   });
-  const popup = document.querySelector<HTMLElement>('.popup.step-popup');
+}
+
+/** The popup once it shows: it is drawn only while open. */
+async function shownPopup(): Promise<HTMLElement> {
+  await expect.poll(() => document.querySelector('.popup.step-popup.modal-in')).not.toBeNull();
+  const popup = document.querySelector<HTMLElement>('.popup.step-popup.modal-in');
   if (popup === null) throw new Error('no popup');
   return popup;
 }
@@ -69,12 +74,14 @@ describe('StepPopup opening', () => {
   ])(
     '%s, takes the focus inside and gives it back to what opened it once closed',
     async (_, animate) => {
-      const popup = await show(animate);
+      await show(animate);
       opener().focus();
       opener().click();
+      const popup = await shownPopup();
       await expect.poll(() => document.activeElement).toBe(content(popup));
       popup.querySelector<HTMLButtonElement>('.done')?.click();
       await expect.poll(() => document.activeElement).toBe(opener());
+      await expect.poll(() => document.querySelector('.popup')).toBeNull();
     },
   );
 });

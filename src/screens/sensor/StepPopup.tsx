@@ -1,12 +1,11 @@
-import { f7 } from 'framework7-react';
-import type { Popup } from 'framework7/types';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { dialogHasFocus, focusedElement, restoreFocus, trapFocus } from '../../platform/focus-trap';
+import { registerModal } from '../../ui/open-modals';
 import { useLatestRef } from '../../ui/use-controller';
 
 export interface StepPopupProps {
   readonly opened: boolean;
-  /** Open with the UI kit's animation (never when less motion is asked for). */
+  /** Open with the kit's entrance (never when less motion is asked for). */
   readonly animate: boolean;
   /** The popup was closed by something else than `opened`, e.g. the hardware back button. */
   readonly onClosedFromOutside: () => void;
@@ -15,118 +14,100 @@ export interface StepPopupProps {
   readonly children: ReactNode;
 }
 
-function reducedMotion(): boolean {
-  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+/**
+ * A popup over the step below the step bar (a sheet in the middle on a tablet), drawn
+ * where its step is while `opened`, on the UI kit's popup look. Drawn afresh each time it
+ * opens, it opens at its top with its heading in view.
+ */
+export function StepPopup(props: StepPopupProps) {
+  // A popup that closes stays one frame more, hidden, so that the focus leaves it
+  // before it goes: the button pressed inside it is never removed while it has the focus.
+  const { opened } = props;
+  const [drawn, setDrawn] = useState(opened);
+  return (
+    <div className="step-popup-host">
+      {opened || drawn ? (
+        <OpenPopup
+          {...props}
+          shown={opened}
+          onFrame={() => {
+            setDrawn(opened);
+          }}
+        />
+      ) : null}
+    </div>
+  );
 }
 
-/**
- * A popup over the step below the step bar (a sheet in the middle on a tablet), driven by `opened`. The UI kit moves an open
- * popup to the app root, so it is closed (and put back) before the screen that owns
- * it goes away; otherwise it would stay on top of the next screen.
- */
-export function StepPopup({
-  opened,
+function OpenPopup({
+  shown,
   animate,
   onClosedFromOutside,
   labelledBy,
   children,
-}: StepPopupProps) {
-  const host = useRef<HTMLDivElement>(null);
-  const element = useRef<HTMLDivElement>(null);
+  onFrame,
+}: StepPopupProps & {
+  readonly shown: boolean;
+  /** Called in the frame after each change of `shown`: a hidden popup may go then. */
+  readonly onFrame: () => void;
+}) {
   const content = useRef<HTMLDivElement>(null);
-  const instance = useRef<Popup.Popup | undefined>(undefined);
-  const opener = useRef<Element | null>(null);
-  const expectedOpen = useRef(false);
-  // Whether the content has been scrolled since it was last put back at its top: setting
-  // the scroll position lays the page out, so a popup that was never scrolled is left be.
-  const scrolled = useRef(false);
+  // What had the focus when the popup opened; it goes back there when the popup goes.
+  const [opener] = useState(focusedElement);
   const onOutside = useLatestRef(onClosedFromOutside);
+  const frameDone = useLatestRef(onFrame);
 
-  useLayoutEffect(() => {
-    const el = element.current;
-    const home = host.current;
-    if (el === null || home === null) return undefined;
-    const popup = f7.popup.create({
-      el,
-      // Closing is never animated, also when the back button closes the popup: the
-      // screen learns of it at once and may remove the popup right away.
-      animate: false,
-      // A scrim below the step bar, around the sheet that a tablet shows.
-      backdrop: true,
-      closeByBackdropClick: false,
-      swipeToClose: false,
-      on: {
-        closed: () => {
-          if (!expectedOpen.current) return;
-          expectedOpen.current = false;
-          onOutside.current();
-        },
-      },
-    });
-    instance.current = popup;
-    return () => {
-      expectedOpen.current = false;
-      instance.current = undefined;
-      popup.close(false);
-      popup.destroy();
-      // A popup still on its way out has not been put back yet.
-      if (el.parentNode !== home) home.appendChild(el);
-    };
-  }, [onOutside]);
-
-  useLayoutEffect(() => {
-    const popup = instance.current;
-    if (popup === undefined) return;
-    expectedOpen.current = opened;
-    if (!opened) {
-      popup.close(false);
-      return undefined;
-    }
-    opener.current = focusedElement();
+  // Tab goes round inside the popup, and the back button closes it, while it shows.
+  useEffect(() => {
     const el = content.current;
-    // A popup shown again opens at its top, with its heading in view.
-    if (el !== null && scrolled.current) {
-      el.scrollTop = 0;
-      scrolled.current = false;
-    }
-    popup.open(animate && !reducedMotion());
-    // What lies under the popup is inert, so reading and typing go on inside it; an
-    // alert that already shows above keeps the focus until it closes. Focusing works
-    // the style out: in the next frame, that is the frame's own pass, not one more.
+    if (!shown || el === null) return undefined;
+    const release = trapFocus(el, 'popup');
+    const forget = registerModal('popup', () => {
+      onOutside.current();
+    });
+    return () => {
+      forget();
+      release();
+    };
+  }, [shown, onOutside]);
+
+  // What lies under the popup is inert, so reading and typing go on inside it; an alert
+  // that already shows above keeps the focus until it closes. Focusing works the style
+  // out: in the next frame, that is the frame's own pass, not one more in the tap.
+  useLayoutEffect(() => {
+    const el = content.current;
+    if (el === null) return undefined;
     const frame = requestAnimationFrame(() => {
-      if (el !== null && el.isConnected && !dialogHasFocus()) el.focus({ preventScroll: true });
+      if (!shown) {
+        if (el.contains(document.activeElement) || document.activeElement === document.body) {
+          restoreFocus(opener);
+        }
+      } else if (!dialogHasFocus()) el.focus({ preventScroll: true });
+      frameDone.current();
     });
     return () => {
       cancelAnimationFrame(frame);
     };
-  }, [opened, animate]);
+  }, [shown, opener, frameDone]);
 
-  // Tab goes round inside the open popup. The focus goes back once the screen beneath
-  // has been redrawn, so that a view no longer covered (no longer inert) can take it.
-  useEffect(() => {
-    const el = content.current;
-    if (!opened || el === null) return undefined;
-    const release = trapFocus(el, 'popup');
-    return () => {
-      release();
-      const target = opener.current;
-      // Once the whole update is on the page: a popup taken out with its screen's
-      // change may be cleaned up before that screen has dropped its inert mark.
-      queueMicrotask(() => {
-        restoreFocus(target);
-      });
-    };
-  }, [opened]);
+  // Taken away with its screen while it shows, the focus goes back before the node goes.
+  useLayoutEffect(
+    () => () => {
+      if (content.current?.contains(document.activeElement) === true) restoreFocus(opener);
+    },
+    [opener],
+  );
 
+  const classes = ['popup', 'step-popup'];
+  if (shown) classes.push('modal-in');
+  if (animate) classes.push('step-popup-animated');
   return (
-    <div ref={host} className="step-popup-host">
-      <div ref={element} className="popup step-popup">
+    <>
+      {shown ? <div className="popup-backdrop step-popup-backdrop backdrop-in" /> : null}
+      <div className={classes.join(' ')}>
         <div
           ref={content}
           tabIndex={-1}
-          onScroll={(event) => {
-            scrolled.current = event.currentTarget.scrollTop !== 0;
-          }}
           className="step-popup-content"
           role="dialog"
           aria-modal="true"
@@ -135,6 +116,6 @@ export function StepPopup({
           {children}
         </div>
       </div>
-    </div>
+    </>
   );
 }

@@ -1,0 +1,288 @@
+import { useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/focus-trap';
+import { registerModal } from './open-modals';
+
+/** A dialog as it is drawn, on the UI kit's classes. */
+export interface DialogView {
+  readonly role: 'alertdialog' | 'dialog';
+  /** Classes beside the kit's `dialog`. */
+  readonly className: string;
+  /** Safe markup of the title and of the text; no text, no text block. */
+  readonly titleHtml: string;
+  readonly textHtml: string | undefined;
+  /** The busy dialog's spinner below the title. */
+  readonly spinner: boolean;
+  readonly buttons: readonly DialogButtonView[];
+}
+
+export interface DialogButtonView {
+  readonly html: string;
+  readonly filled: boolean;
+  readonly className: string;
+}
+
+/** How a dialog showing ends: through its button `index`, or dismissed (none). */
+export type DialogEnd = (button: number | undefined) => void;
+
+export interface ShownDialogHandle {
+  /** Closes the dialog from outside: it ends as dismissed, if it has not ended yet. */
+  close(): void;
+}
+
+interface Entry {
+  readonly key: number;
+  readonly view: DialogView;
+  /** In the top layer, with the focus inside. */
+  readonly opened: boolean;
+  /** Closed: hidden, and gone from the page once the focus has left it. */
+  readonly ended: boolean;
+}
+
+/** What the layer keeps of a dialog besides what it draws. */
+interface Live {
+  element: HTMLDialogElement | null;
+  ended: boolean;
+  release: () => void;
+  readonly onEnd: DialogEnd;
+}
+
+interface LayerState {
+  readonly entries: readonly Entry[];
+  readonly busy: boolean;
+}
+
+let state: LayerState = { entries: [], busy: false };
+const live = new Map<number, Live>();
+const listeners = new Set<() => void>();
+let mounted = false;
+let nextKey = 0;
+let framePending = false;
+// Where the focus was before the first dialog of a row opened; it goes back there when
+// the last one has gone.
+let focusBefore: Element | null | undefined;
+
+function setState(next: LayerState): void {
+  state = next;
+  for (const listener of listeners) listener();
+}
+
+function setEntries(change: (entries: readonly Entry[]) => readonly Entry[]): void {
+  setState({ ...state, entries: change(state.entries) });
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function attach(key: number, element: HTMLDialogElement | null): void {
+  const entry = live.get(key);
+  if (entry !== undefined) entry.element = element;
+}
+
+/** The button that goes on, else the first one, else the dialog itself. */
+function focusInto(el: HTMLElement): void {
+  const target = el.querySelector<HTMLElement>('.dialog-button.button-fill') ?? tabbables(el)[0];
+  (target ?? el).focus({ preventScroll: true });
+}
+
+/**
+ * The layer's work that needs the style: opening a drawn dialog in the top layer and
+ * moving the focus into it, and moving the focus out of a closed one before it goes.
+ * Made in the animation frame, after the task's changes are all on the page, the style
+ * this works out is the one the frame draws with, instead of one more pass in the tap.
+ */
+function framePass(): void {
+  framePending = false;
+  const ended = state.entries.filter((entry) => entry.ended);
+  const endedElements = ended.flatMap((entry) => live.get(entry.key)?.element ?? []);
+  const held = endedElements.some((el) => el.contains(document.activeElement));
+  // Out of the top layer first, so that the page beneath takes the focus again; where
+  // the focus then goes is set below, whatever the browser did on closing.
+  for (const el of endedElements) if (el.open) el.close();
+  const showing = state.entries.find((entry) => !entry.ended);
+  const element = showing === undefined ? undefined : live.get(showing.key)?.element;
+  if (showing !== undefined && !showing.opened && element?.isConnected === true) {
+    focusBefore ??= focusedElement();
+    if (!element.open) element.showModal();
+    const entry = live.get(showing.key);
+    if (entry !== undefined) entry.release = trapFocus(element, 'dialog');
+    focusInto(element);
+    setEntries((entries) =>
+      entries.map((each) => (each.key === showing.key ? { ...each, opened: true } : each)),
+    );
+  } else if (showing !== undefined && !showing.opened) {
+    scheduleFrame();
+  }
+  if (ended.length === 0) return;
+  if (showing === undefined) {
+    if (held || focusBefore !== undefined) restoreFocus(focusBefore ?? null);
+    focusBefore = undefined;
+  }
+  for (const entry of ended) live.delete(entry.key);
+  setEntries((entries) => entries.filter((entry) => !entry.ended));
+}
+
+function scheduleFrame(): void {
+  if (framePending) return;
+  framePending = true;
+  requestAnimationFrame(framePass);
+}
+
+function end(key: number, button: number | undefined): void {
+  const entry = live.get(key);
+  if (entry === undefined || entry.ended) return;
+  entry.ended = true;
+  entry.release();
+  // Seen as closed at once, also by what reads the page before the layer is drawn again.
+  entry.element?.classList.remove('modal-in');
+  setEntries((entries) =>
+    entries.map((each) => (each.key === key ? { ...each, ended: true } : each)),
+  );
+  scheduleFrame();
+  entry.onEnd(button);
+}
+
+function DialogFrame({ entry }: { readonly entry: Entry }) {
+  const { view } = entry;
+  const titleId = `app-dialog-${String(entry.key)}-title`;
+  const textId = `app-dialog-${String(entry.key)}-text`;
+  // Without an entrance: a dialog closed while it would still be coming in (a busy
+  // dialog after a fast reply) is gone at once.
+  const classes = ['dialog', 'not-animated', view.className];
+  if (entry.opened && !entry.ended) classes.push('modal-in');
+  else if (entry.ended) classes.push('modal-out');
+  return (
+    <dialog
+      ref={(el) => {
+        attach(entry.key, el);
+      }}
+      className={classes.join(' ')}
+      role={view.role}
+      aria-modal="true"
+      aria-labelledby={titleId}
+      aria-describedby={view.textHtml === undefined ? undefined : textId}
+      tabIndex={-1}
+      onCancel={(event) => {
+        // The Escape key of a keyboard is no way out: a dialog closes through its
+        // buttons or the hardware back button only.
+        event.preventDefault();
+      }}
+      onClose={() => {
+        // Closed by the browser all the same (a second Escape): as from outside.
+        end(entry.key, undefined);
+      }}
+    >
+      <div className="dialog-inner">
+        <div
+          id={titleId}
+          className="dialog-title"
+          dangerouslySetInnerHTML={{ __html: view.titleHtml }}
+        />
+        {view.textHtml === undefined ? null : (
+          <div
+            id={textId}
+            className="dialog-text"
+            dangerouslySetInnerHTML={{ __html: view.textHtml }}
+          />
+        )}
+        {view.spinner ? <Spinner className="busy-dialog-spinner" label="Busy" /> : null}
+      </div>
+      {view.buttons.length === 0 ? null : (
+        <div className="dialog-buttons">
+          {view.buttons.map((button, index) => (
+            <button
+              // The buttons of one dialog never change.
+              key={index}
+              type="button"
+              className={`button button-round dialog-button ${button.filled ? 'button-fill ' : ''}${button.className}`}
+              onClick={() => {
+                end(entry.key, index);
+              }}
+              dangerouslySetInnerHTML={{ __html: button.html }}
+            />
+          ))}
+        </div>
+      )}
+    </dialog>
+  );
+}
+
+function Spinner({ className, label }: { readonly className?: string; readonly label?: string }) {
+  return (
+    <div
+      className={className === undefined ? 'preloader' : `preloader ${className}`}
+      role={label === undefined ? undefined : 'progressbar'}
+      aria-label={label}
+    >
+      <span className="preloader-inner">
+        <svg viewBox="0 0 36 36" aria-hidden="true">
+          <circle cx="18" cy="18" r="16" />
+        </svg>
+      </span>
+    </div>
+  );
+}
+
+function ModalLayer() {
+  const { entries, busy } = useSyncExternalStore(subscribe, () => state);
+  return (
+    <>
+      {busy ? (
+        <>
+          <div className="preloader-backdrop backdrop-in" />
+          <div className="preloader-modal">
+            <Spinner />
+          </div>
+        </>
+      ) : null}
+      {entries.map((entry) => (
+        <DialogFrame key={entry.key} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+/** Draws the layer once, in a host of its own at the end of the page. */
+function mount(): void {
+  if (mounted) return;
+  mounted = true;
+  const host = document.createElement('div');
+  host.className = 'app-modal-layer';
+  document.body.appendChild(host);
+  createRoot(host).render(<ModalLayer />);
+}
+
+/** Shows a dialog at once; `onEnd` runs once, however it ends. */
+export function showDialog(view: DialogView, onEnd: DialogEnd): ShownDialogHandle {
+  mount();
+  nextKey += 1;
+  const key = nextKey;
+  const forget = registerModal('dialog', () => {
+    end(key, undefined);
+  });
+  live.set(key, {
+    element: null,
+    ended: false,
+    release: () => undefined,
+    onEnd: (button) => {
+      forget();
+      onEnd(button);
+    },
+  });
+  setEntries((entries) => [...entries, { key, view, opened: false, ended: false }]);
+  scheduleFrame();
+  return {
+    close() {
+      end(key, undefined);
+    },
+  };
+}
+
+/** The untitled busy indicator over the whole screen; not counted. */
+export function setBusyIndicator(shown: boolean): void {
+  if (state.busy === shown) return;
+  mount();
+  setState({ ...state, busy: shown });
+}
