@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { cspPlugin } from './scripts/csp-plugin.ts';
 import { mdOnlyCss } from './scripts/md-only-css.ts';
 import { kitTrimPlugin } from './scripts/kit-trim-plugin.ts';
+import { unreadPropertiesPlugin, unusedKitRules } from './scripts/unused-kit-css.ts';
 import { preactAliases } from './scripts/preact-compat.ts';
 import { themeColorsPlugin } from './scripts/theme-colors-plugin.ts';
 import { textsLangPlugin } from './scripts/texts-lang-plugin.ts';
@@ -17,8 +18,9 @@ export default defineConfig({
     themeColorsPlugin(),
     cspPlugin(),
     textsLangPlugin(),
+    unreadPropertiesPlugin(),
   ],
-  css: { postcss: { plugins: [mdOnlyCss()] } },
+  css: { postcss: { plugins: [mdOnlyCss(), unusedKitRules()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },
   // The component runtime and the UI kit make one vendor chunk; the size budget test guards it.
