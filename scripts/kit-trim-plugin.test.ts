@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import packageJson from '../package.json' with { type: 'json' };
-import { editModalClass, kitTrimPlugin, MODAL_EDITS } from './kit-trim-plugin.ts';
+import { kitTrimPlugin } from './kit-trim-plugin.ts';
 
 function jsFilesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -50,17 +50,5 @@ describe('UI kit modules replaced in the build', () => {
       /material-colors/,
     );
     expect(resolve('./material-colors.js', '/x/src/app/colours.ts')).toBeUndefined();
-  });
-
-  it('edits the modal module where each of its lines stands once, and refuses a changed one', () => {
-    const source = readFileSync('node_modules/framework7/components/modal/modal-class.js', 'utf8');
-    const edited = editModalClass(source);
-    for (const [from, to] of MODAL_EDITS) {
-      expect(edited).not.toContain(from);
-      expect(edited).toContain(to);
-    }
-    expect(() => editModalClass(source.replace('$el.show();', '$el.show(true);'))).toThrow(
-      /modal-class\.js changed/,
-    );
   });
 });

@@ -4,11 +4,7 @@
 //   and the run-time derivation is switched off (src/app/framework7.ts);
 // - the server-rendering shim that copies its defaults onto `window` and `document`
 //   each time the kit asks for them, thousands of times a navigation: in a browser or
-//   WebView both are complete, so they are handed out as they are;
-// - two forced style and layout reads when a dialog or popup opens: every modal is
-//   hidden by the stylesheet until it opens, so it is shown without asking the
-//   computed style, and the layout read that starts an entrance animation is made
-//   only when there is one (the app's dialogs open without).
+//   WebView both are complete, so they are handed out as they are.
 // Written against the versions pinned in package.json; the test beside this file
 // fails when an upgrade changes what is replaced.
 // Each patch, its gain and how to drop it: docs/ui-kit-patches.md.
@@ -28,27 +24,6 @@ const NO_COLOUR_SCIENCE = [
   '}',
 ].join('\n');
 
-const MODAL_CLASS = /[\\/]framework7[\\/]components[\\/]modal[\\/]modal-class\.js$/;
-
-/** Exact lines of the pinned kit version and what they become. */
-export const MODAL_EDITS: readonly (readonly [string, string])[] = [
-  ['    $el.show();\n', "    $el[0].style.display = 'block';\n"],
-  [
-    '    modal._clientLeft = $el[0].clientLeft;\n',
-    '    if (animate) modal._clientLeft = $el[0].clientLeft;\n',
-  ],
-];
-
-/** The modal module with the edits made; fails loudly when a line is no longer there. */
-export function editModalClass(code: string): string {
-  return MODAL_EDITS.reduce((edited, [from, to]) => {
-    if (edited.split(from).length !== 2) {
-      throw new Error(`The UI kit's modal-class.js changed: "${from.trim()}" is not there once.`);
-    }
-    return edited.replace(from, to);
-  }, code);
-}
-
 /** Whether `importer` is the kit's utility module, the only one that loads the colour code. */
 function isKitUtils(importer: string | undefined): boolean {
   return importer !== undefined && /[\\/]framework7[\\/]shared[\\/]utils\.js$/.test(importer);
@@ -67,9 +42,6 @@ export function kitTrimPlugin(): Plugin {
       if (id === SHIM_ID) return BROWSER_SHIM;
       if (id === COLOURS_ID) return NO_COLOUR_SCIENCE;
       return undefined;
-    },
-    transform(code, id) {
-      return MODAL_CLASS.test(id) ? editModalClass(code) : undefined;
     },
   };
 }

@@ -14,16 +14,14 @@ import {
 } from './kit.ts';
 
 /**
- * Closes the dialog that shows as the hardware Back key does on a phone, where the
- * back-button policy closes the kit's dialog instance and presses none of its buttons.
+ * Closes the dialog that shows from outside, as the hardware Back key does on a phone,
+ * where the back-button policy closes the dialog and presses none of its buttons.
  */
 async function closeAsBackKeyDoes(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const modal: unknown = Reflect.get(document.querySelector('.dialog.modal-in') ?? {}, 'f7Modal');
-    const close: unknown =
-      typeof modal === 'object' && modal !== null ? Reflect.get(modal, 'close') : undefined;
-    if (typeof close !== 'function') throw new Error('no dialog of the kit shows');
-    Reflect.apply(close, modal, []);
+    const dialog = document.querySelector('dialog.dialog.modal-in');
+    if (!(dialog instanceof HTMLDialogElement)) throw new Error('no dialog shows');
+    dialog.close();
   });
 }
 

@@ -90,13 +90,18 @@ function OpenPopup({
     };
   }, [shown, opener, frameDone]);
 
-  // Taken away with its screen while it shows, the focus goes back before the node goes.
-  useLayoutEffect(
-    () => () => {
-      if (content.current?.contains(document.activeElement) === true) restoreFocus(opener);
-    },
-    [opener],
-  );
+  // Taken away at once with a change of its screen (the Wi-Fi popups, one per screen id),
+  // it gives the focus back in the next frame, once the form it covered is no longer inert.
+  useLayoutEffect(() => {
+    const el = content.current;
+    return () => {
+      if (el?.contains(document.activeElement) !== true) return;
+      requestAnimationFrame(() => {
+        const active = document.activeElement;
+        if (active === null || active === document.body) restoreFocus(opener);
+      });
+    };
+  }, [opener]);
 
   const classes = ['popup', 'step-popup'];
   if (shown) classes.push('modal-in');
