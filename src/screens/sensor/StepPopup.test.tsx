@@ -85,3 +85,56 @@ describe('StepPopup opening', () => {
     },
   );
 });
+
+function Swapped() {
+  const [covered, setCovered] = useState(false);
+  return (
+    <Page>
+      <div inert={covered} aria-hidden={covered}>
+        <button
+          type="button"
+          className="opener"
+          onClick={() => {
+            setCovered(true);
+          }}
+        >
+          Connect
+        </button>
+      </div>
+      {covered ? (
+        <StepPopup
+          opened
+          animate
+          onClosedFromOutside={() => {
+            setCovered(false);
+          }}
+          labelledBy="swapped-heading"
+        >
+          <h2 id="swapped-heading">Connecting</h2>
+          <button
+            type="button"
+            className="done"
+            onClick={() => {
+              setCovered(false);
+            }}
+          >
+            Back
+          </button>
+        </StepPopup>
+      ) : null}
+    </Page>
+  );
+}
+
+describe('StepPopup taken away with its screen', () => {
+  it('gives the focus back to what opened it once the form beneath is no longer covered', async () => {
+    await renderScreen(<Swapped />, { services: await createTestServices() });
+    opener().focus();
+    opener().click();
+    const popup = await shownPopup();
+    await expect.poll(() => document.activeElement).toBe(content(popup));
+    popup.querySelector<HTMLButtonElement>('.done')?.click();
+    await expect.poll(() => document.querySelector('.popup')).toBeNull();
+    await expect.poll(() => document.activeElement).toBe(opener());
+  });
+});

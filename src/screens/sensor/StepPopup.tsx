@@ -91,14 +91,14 @@ function OpenPopup({
   }, [shown, opener, frameDone]);
 
   // Taken away at once with a change of its screen (the Wi-Fi popups, one per screen id),
-  // it gives the focus back in the next frame, once the form it covered is no longer inert.
+  // it gives the focus back once the whole update is on the page, when the form it covered
+  // has dropped its inert mark, and before the new screen's heading would take the focus.
   useLayoutEffect(() => {
     const el = content.current;
     return () => {
       if (el?.contains(document.activeElement) !== true) return;
-      requestAnimationFrame(() => {
-        const active = document.activeElement;
-        if (active === null || active === document.body) restoreFocus(opener);
+      queueMicrotask(() => {
+        restoreFocus(opener);
       });
     };
   }, [opener]);
