@@ -184,7 +184,7 @@ describe('dialogs', () => {
     ['a confirm that waits its turn never shows', 'waiting'],
     ['a confirm asked for after its signal aborted never shows', 'before it is asked'],
   ])('put away: %s, and the dialog behind goes on', async (_, when) => {
-    const { dialogs } = createDialogs(() => f7);
+    const { dialogs } = createDialogs();
     const runs: string[] = [];
     const putAway = new AbortController();
     if (when === 'before it is asked') putAway.abort();
