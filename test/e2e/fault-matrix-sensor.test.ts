@@ -66,6 +66,14 @@ async function sensorCalls(sensor: SensorControl): Promise<string[]> {
     .map((r) => `${r.method} ${r.path}`);
 }
 
+/**
+ * The calls beside the resets: a reset is sent without waiting, and the browser holds one
+ * behind a late reset of an earlier cell, so it may reach the stand-in during a later cell.
+ */
+async function callsBesideResets(sensor: SensorControl): Promise<string[]> {
+  return (await sensorCalls(sensor)).filter((call) => call !== 'GET /api/reset');
+}
+
 const wifiChoice = (page: Page) => page.getByLabel('Location Wi-Fi', { exact: true });
 const connectionFailure = (page: Page) =>
   page.getByText('Your device was unable to connect to the sensor.', { exact: false });
@@ -139,7 +147,7 @@ test('the connection step survives every fault of sensor, routers and reset', as
         await sensor.clearRequests();
         await button(page, 'Confirm').click();
         if (kind === 'late') {
-          await expect.poll(() => sensorCalls(sensor)).toEqual(['GET /api/sensor']);
+          await expect.poll(() => callsBesideResets(sensor)).toEqual(['GET /api/sensor']);
           await expect(busyDialog(page)).toContainText('Connecting to Sensor');
         }
         await acknowledge(page, { title: 'Connect failed', text });
@@ -165,7 +173,7 @@ test('the connection step survives every fault of sensor, routers and reset', as
         await button(page, 'Confirm').click();
         if (kind === 'late') {
           await expect
-            .poll(() => sensorCalls(sensor))
+            .poll(() => callsBesideResets(sensor))
             .toEqual(['GET /api/sensor', 'GET /api/routers']);
           await expect(busyDialog(page)).toContainText('Connecting to Sensor');
         }
