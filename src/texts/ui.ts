@@ -10,6 +10,8 @@ export function uiTexts(say: Say) {
       ok: say('OK'),
       no: say('No'),
       yesContinue: say('Yes, Continue'),
+      /** What the busy dialog's spinner is named for a screen reader. */
+      busy: say('Busy'),
     },
     fields: {
       /** What a password field's show/hide button names unless told otherwise. */

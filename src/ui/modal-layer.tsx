@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/focus-trap';
 import { registerModal } from './open-modals';
+import { ui } from '../texts/ui';
 
 /** A dialog as it is drawn, on the UI kit's classes. */
 export interface DialogView {
@@ -187,7 +188,7 @@ function DialogFrame({ entry }: { readonly entry: Entry }) {
             dangerouslySetInnerHTML={{ __html: view.textHtml }}
           />
         )}
-        {view.spinner ? <Spinner className="busy-dialog-spinner" label="Busy" /> : null}
+        {view.spinner ? <Spinner className="busy-dialog-spinner" label={ui.dialogs.busy} /> : null}
       </div>
       {view.buttons.length === 0 ? null : (
         <div className="dialog-buttons">
