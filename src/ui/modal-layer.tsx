@@ -99,9 +99,6 @@ function framePass(): void {
   const ended = state.entries.filter((entry) => entry.ended);
   const endedElements = ended.flatMap((entry) => live.get(entry.key)?.element ?? []);
   const held = endedElements.some((el) => el.contains(document.activeElement));
-  // Out of the top layer first, so that the page beneath takes the focus again; where
-  // the focus then goes is set below, whatever the browser did on closing.
-  for (const el of endedElements) if (el.open) el.close();
   const showing = state.entries.find((entry) => !entry.ended);
   const element = showing === undefined ? undefined : live.get(showing.key)?.element;
   if (showing !== undefined && !showing.opened && element?.isConnected === true) {
@@ -118,7 +115,9 @@ function framePass(): void {
   }
   if (ended.length === 0) return;
   if (showing === undefined) {
-    if (held || focusBefore !== undefined) restoreFocus(focusBefore ?? null);
+    // Where a handler put the focus, it stays; else it goes back where it was.
+    const active = document.activeElement;
+    if (held || active === null || active === document.body) restoreFocus(focusBefore ?? null);
     focusBefore = undefined;
   }
   for (const entry of ended) live.delete(entry.key);
@@ -136,7 +135,10 @@ function end(key: number, button: number | undefined): void {
   if (entry === undefined || entry.ended) return;
   entry.ended = true;
   entry.release();
-  // Seen as closed at once, also by what reads the page before the layer is drawn again.
+  // Out of the top layer at once, so that what runs next (a handler that puts the focus
+  // in a field to type again) finds the page no longer inert; seen as closed at once,
+  // also by what reads the page before the layer is drawn again.
+  if (entry.element?.open === true) entry.element.close();
   entry.element?.classList.remove('modal-in');
   setEntries((entries) =>
     entries.map((each) => (each.key === key ? { ...each, ended: true } : each)),
