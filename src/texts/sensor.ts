@@ -37,6 +37,10 @@ export function sensorTexts(say: Say) {
       quoted: msg`“${'name'}”`,
       openWifiSettings: say('Open Wi-Fi settings'),
       pressConfirm: say('Press Confirm when you have connected.'),
+      /** What a practice adds to the instructions: its sensor has no hotspot to join. */
+      practiceNote: say(
+        'In practice, press Confirm: the practice sensor answers without any Wi-Fi change.',
+      ),
       busy: say('Connecting to Sensor'),
       failedTitle: say('Connect failed'),
       refused: say('The sensor refused the request.'),
@@ -110,6 +114,8 @@ export function sensorTexts(say: Say) {
       intro: say(
         'Please ensure your device is now reconnected to the internet via Wi-Fi or cellular data.',
       ),
+      /** The registration runs: the busy indicator carries no words, so the step says it. */
+      registering: say('Registering the sensor…'),
     },
   };
 }

@@ -13,8 +13,6 @@ export interface ReconnectStepProps {
   readonly registering?: boolean;
 }
 
-export const REGISTERING_TEXT = 'Registering the sensor…';
-
 /** Asks for the phone to be back on the internet before registration; it does not test it. */
 export function ReconnectStep({ onBack, onNext, registering }: ReconnectStepProps) {
   const headingId = useId();
@@ -24,7 +22,7 @@ export function ReconnectStep({ onBack, onNext, registering }: ReconnectStepProp
         <div className="step-lead">
           <h2 id={headingId}>{sensor.reconnect.heading}</h2>
           <p className="reconnect-status" role="status">
-            {registering === true ? REGISTERING_TEXT : ''}
+            {registering === true ? sensor.reconnect.registering : ''}
           </p>
           {/* Where the focus goes after a failed registration: what to check before Next again. */}
           <p className="reconnect-instruction" tabIndex={-1}>

@@ -17,10 +17,6 @@ import { RichWords } from '../../texts/RichWords';
 import { fill } from '../../texts/message';
 import { alertsThen } from '../alerts-then';
 
-/** What a practice adds to the instructions: its sensor has no hotspot to join. */
-export const PRACTICE_CONNECT_NOTE =
-  'In practice, press Confirm: the practice sensor answers without any Wi-Fi change.';
-
 /** Step 3: the phone joins the sensor's hotspot, then reads its id, MAC address and networks. */
 export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: StepProps) {
   const {
@@ -89,7 +85,7 @@ export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: S
             )}
             <p>{sensor.connect.pressConfirm}</p>
             {practice === undefined ? null : (
-              <p className="practice-note">{PRACTICE_CONNECT_NOTE}</p>
+              <p className="practice-note">{sensor.connect.practiceNote}</p>
             )}
           </div>
           <div className="step-aside">
