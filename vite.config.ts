@@ -2,7 +2,6 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cspPlugin } from './scripts/csp-plugin.ts';
 import { mdOnlyCss } from './scripts/md-only-css.ts';
-import { kitTrimPlugin } from './scripts/kit-trim-plugin.ts';
 import { unreadPropertiesPlugin, unusedKitRules } from './scripts/unused-kit-css.ts';
 import { preactAliases } from './scripts/preact-compat.ts';
 import { themeColorsPlugin } from './scripts/theme-colors-plugin.ts';
@@ -14,7 +13,6 @@ export default defineConfig({
   // reloads the page instead.
   plugins: [
     react({ refreshExclude: /./ }),
-    kitTrimPlugin(),
     themeColorsPlugin(),
     cspPlugin(),
     textsLangPlugin(),

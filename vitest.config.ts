@@ -1,6 +1,5 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { kitTrimPlugin } from './scripts/kit-trim-plugin.ts';
 import { preactTestAliases } from './scripts/preact-compat.ts';
 import { themeColorsPlugin } from './scripts/theme-colors-plugin.ts';
 import { playwright } from '@vitest/browser-playwright';
@@ -8,7 +7,7 @@ import { chromiumPath, chromiumArgs } from './scripts/chromium-path.ts';
 
 export default defineConfig({
   resolve: { alias: preactTestAliases },
-  plugins: [react(), kitTrimPlugin(), themeColorsPlugin()],
+  plugins: [react(), themeColorsPlugin()],
   // Found only once a test loads the native adapters, so Vite would bundle it mid-run and
   // reload the page under whichever browser test file was importing then.
   optimizeDeps: {

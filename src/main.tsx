@@ -1,5 +1,4 @@
 import './compat/react-parity';
-import { f7 } from 'framework7-react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { buildServices } from './app/build-services';
@@ -19,7 +18,7 @@ import { settings } from './settings';
 import { logFailure, type Logger } from './platform/log';
 
 /**
- * Follows the page's own address as a launch link once the UI kit is ready (browser
+ * Follows the page's own address as a launch link once the first screen is drawn (browser
  * only). A link to where the application starts anyway adds no second screen.
  */
 function pageLinkStarter(
@@ -44,7 +43,7 @@ function pageLinkStarter(
   };
 }
 
-/** Installs the device integration once the UI kit is ready; only the device shell has one. */
+/** Installs the device integration once the first screen is drawn; only the device shell has one. */
 function deviceIntegrationStarter(
   platform: Platform,
   services: Services,
@@ -56,7 +55,7 @@ function deviceIntegrationStarter(
   return () => {
     void import('./app/device-integration').then(({ installDeviceIntegration }) =>
       installDeviceIntegration({
-        app: { screens, input: f7.input },
+        app: { screens },
         device: platform.device,
         ports,
         navigator: services.navigator,

@@ -1,10 +1,11 @@
-import { App, f7ready } from 'framework7-react';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { expect } from 'vitest';
 import type { Services } from '../src/services/services';
 import { ServicesContext } from '../src/services/services';
 import '../src/app/framework7';
+import { mediaColorScheme } from '../src/app/color-scheme';
+import { applyThemeRoot } from '../src/app/theme-root';
 import { loadRichText } from '../src/ui/load-rich-text';
 import { clearModals } from './probes/dialogs';
 import '../src/ui/app.css';
@@ -34,34 +35,33 @@ function ScreenHost() {
   );
 }
 
-// The UI kit is one shared instance per test file: mount its root once and swap
-// the screen inside the main view, where a screen alone stands as the current page. The app fetches the sanitiser of server texts while
-// its first screen is idle, long before a screen shows a dialog; screens under test
-// start with it loaded likewise.
+// One root per test file, marked for the kit's look as the app marks it: the screen is
+// swapped inside the main view, where a screen alone stands as the current page. The app
+// fetches the sanitiser of server texts while its first screen is idle, long before a
+// screen shows a dialog; screens under test start with it loaded likewise.
 function mountRoot(): Promise<void> {
-  mounted ??= loadRichText().then(() => mountKit());
+  mounted ??= loadRichText().then(() => {
+    mountKit();
+  });
   return mounted;
 }
 
-function mountKit(): Promise<void> {
-  return new Promise((resolve) => {
-    const container = document.createElement('div');
-    container.style.height = '100vh';
-    document.body.appendChild(container);
-    createRoot(container).render(
-      <App
-        theme="md"
-        {...{ modal: { queueDialogs: false }, dialog: { closeByBackdropClick: false } }}
-      >
-        <div className="view view-main">
-          <ScreenHost />
-        </div>
-      </App>,
-    );
-    f7ready(() => {
-      resolve();
-    });
-  });
+function mountKit(): void {
+  applyThemeRoot(
+    document.documentElement,
+    { userAgent: navigator.userAgent, pixelRatio: window.devicePixelRatio },
+    mediaColorScheme(window.matchMedia('(prefers-color-scheme: dark)')),
+  );
+  const container = document.createElement('div');
+  container.style.height = '100vh';
+  document.body.appendChild(container);
+  createRoot(container).render(
+    <div id="framework7-root" className="framework7-root">
+      <div className="view view-main">
+        <ScreenHost />
+      </div>
+    </div>,
+  );
 }
 
 /** Renders a screen with the given services inside the UI kit's main view. */

@@ -1,6 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { App, f7, f7ready } from 'framework7-react';
-import type { Framework7Parameters } from 'framework7/types';
 import { openAtTop } from '../ui/open-at-top';
 import { revealFirstErrorAfterSubmit } from '../ui/reveal-first-error';
 import type { Services } from '../services/services';
@@ -8,6 +6,9 @@ import { ServicesContext } from '../services/services';
 import { ServicesSwitchContext, type ServicesSwitch } from '../services/services-switch';
 import type { ScreenStack } from './screen-stack';
 import { ScreenView, type Screen } from './ScreenView';
+import { mediaColorScheme } from './color-scheme';
+import { centreFocusedFields } from './field-into-view';
+import { applyThemeRoot } from './theme-root';
 import './framework7';
 import '../ui/app.css';
 
@@ -16,24 +17,36 @@ export interface AppRootProps {
   /** The main view's screens; opened at `startRoute` when it holds none yet. */
   readonly screens: ScreenStack<Screen>;
   readonly startRoute: string;
-  /** Called once when the UI kit reports that it is ready. */
+  /** Called once after the first screen is drawn. */
   readonly onReady?: () => void;
 }
 
-export function appParameters(services: Services): Framework7Parameters {
-  const inShell = services.device.isDeviceShell && services.device.kind !== 'desktop';
-  const parameters: Framework7Parameters & Record<string, unknown> = {
-    name: 'Tambrel',
-    theme: 'md',
-    // The phone's light or dark setting, followed while the app runs.
-    darkMode: 'auto',
-    // Our own queue shows dialogs one at a time (see ui/dialog-queue.ts).
-    modal: { queueDialogs: false },
-    dialog: { closeByBackdropClick: false },
-    input: { scrollIntoViewOnFocus: inShell, scrollIntoViewCentered: inShell },
-    statusbar: { iosOverlaysWebView: true, androidOverlaysWebView: false },
-  };
-  return parameters;
+/** In the device shell a field that takes the focus comes into view in its page. */
+function centresFocusedFields(services: Services): boolean {
+  return services.device.isDeviceShell && services.device.kind !== 'desktop';
+}
+
+/**
+ * The root's marks for the kit's look, once per run: the Material theme, the device and
+ * the phone's light or dark setting (followed while the app runs).
+ */
+function markRoot(host: HTMLElement | null): void {
+  const root = document.documentElement;
+  if (root.classList.contains('md')) return;
+  applyThemeRoot(
+    root,
+    { userAgent: navigator.userAgent, pixelRatio: window.devicePixelRatio },
+    mediaColorScheme(window.matchMedia('(prefers-color-scheme: dark)')),
+  );
+  // The page's own container fills the window, so the screens can.
+  const container = host?.parentElement;
+  if (
+    container != null &&
+    container !== document.body &&
+    container.parentElement === document.body
+  ) {
+    container.style.height = '100%';
+  }
 }
 
 /** The services under the screens: the program's own, or the ones entered in their place. */
@@ -65,27 +78,35 @@ export function AppRoot({ services, screens, startRoute, onReady }: AppRootProps
   useLayoutEffect(() => {
     if (screens.length === 0) void screens.replaceAll(startRoute);
   }, [screens, startRoute]);
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    markRoot(host.current);
+  }, []);
+  // After the first screen's paint: what the device integration sets up is not needed to draw it.
+  const readied = useRef(false);
   useEffect(() => {
-    f7ready(() => {
-      onReady?.();
-    });
+    if (readied.current) return;
+    readied.current = true;
+    onReady?.();
   }, [onReady]);
+  useEffect(
+    () => (centresFocusedFields(services) ? centreFocusedFields(document) : undefined),
+    [services],
+  );
   useEffect(() => revealFirstErrorAfterSubmit(document), []);
   useEffect(() => openAtTop(document), []);
   return (
     <ServicesSwitchContext.Provider value={switcher}>
       <ServicesContext.Provider value={active}>
-        <App {...appParameters(services)}>
+        <div ref={host} id="framework7-root" className="framework7-root">
           {active.practice?.banner}
           <ScreenView
             stack={screens}
             className="safe-areas"
             data-application-id={services.settings.applicationId}
           />
-        </App>
+        </div>
       </ServicesContext.Provider>
     </ServicesSwitchContext.Provider>
   );
 }
-
-export { f7 };

@@ -1,4 +1,3 @@
-import { App, f7, f7ready } from 'framework7-react';
 import { createRoot } from 'react-dom/client';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceServices } from '../platform/device-ports';
@@ -58,7 +57,7 @@ async function installBackButton(): Promise<() => void> {
       throw error;
     },
   });
-  await integration.init(uiKitDeviceUi({ screens: stack, input: f7.input }, document));
+  await integration.init(uiKitDeviceUi({ screens: stack }, document));
   return () => {
     press();
   };
@@ -86,21 +85,12 @@ let mounted: Promise<void> | undefined;
 
 // Real navigation through the app's screen stack, so that its history and current page are the app's.
 function mountRouter(): Promise<void> {
-  mounted ??= new Promise((resolve) => {
+  mounted ??= stack.replaceAll('/page/none/Start').then(() => {
+    document.documentElement.classList.add('md');
     const container = document.createElement('div');
     container.style.height = '100vh';
     document.body.appendChild(container);
-    createRoot(container).render(
-      <App
-        theme="md"
-        {...{ modal: { queueDialogs: false }, dialog: { closeByBackdropClick: false } }}
-      >
-        <ScreenView stack={stack} />
-      </App>,
-    );
-    f7ready(() => {
-      void stack.replaceAll('/page/none/Start').then(resolve);
-    });
+    createRoot(container).render(<ScreenView stack={stack} />);
   });
   return mounted;
 }

@@ -11,6 +11,7 @@ import { systemClock, type Clock } from '../platform/clock';
 import { createDeepLinkEvents, subscribeDeepLinks } from './deep-links';
 import { installKeyboardHandling, type KeyboardPage } from './keyboard';
 import { domKeyboardPage } from './keyboard-page';
+import { centreFieldInPage } from './field-into-view';
 import type { Navigator } from '../services/navigator';
 import { scheduleSplashHide } from './splash';
 import { followColorScheme, mediaColorScheme, type ColorSchemeSource } from './color-scheme';
@@ -22,28 +23,17 @@ export interface DeviceUi {
   readonly keyboardPage: KeyboardPage;
 }
 
-/** The parts of the UI kit's application object that the device integration uses. */
-export interface DeviceApp extends BackButtonApp {
-  readonly input: {
-    scrollIntoView(
-      field: HTMLElement,
-      duration: number,
-      centered: boolean,
-      force: boolean,
-    ): unknown;
-  };
-}
+/** What the device integration moves of the app: the main view's screens. */
+export type DeviceApp = BackButtonApp;
 
-/** The user interface as the UI kit shows it in `doc`. */
+/** The user interface as the app shows it in `doc`. */
 export function uiKitDeviceUi(app: DeviceApp, doc: Document): DeviceUi {
   return {
     readBackButtonState: () => readBackButtonState(app, doc),
     performBackButtonAction: (action) => {
       performBackButtonAction(app, doc, action);
     },
-    keyboardPage: domKeyboardPage(doc, (field) => {
-      app.input.scrollIntoView(field, 0, true, true);
-    }),
+    keyboardPage: domKeyboardPage(doc, centreFieldInPage),
   };
 }
 
@@ -155,7 +145,7 @@ export async function startDeviceIntegration(setup: DeviceIntegrationSetup): Pro
 }
 
 export interface InstallDeviceIntegrationOptions {
-  /** The UI kit's application object (`f7` of framework7-react), once it is ready. */
+  /** The main view's screens, once the first screen is drawn. */
   readonly app: DeviceApp;
   readonly device: DevicePort;
   readonly ports: DeviceServices;

@@ -1,4 +1,3 @@
-import { f7 } from 'framework7-react';
 import { expect, it } from 'vitest';
 import { mountUiKit } from '../../test/render-screen';
 import type { DeviceServices } from '../platform/device-ports';
@@ -34,7 +33,7 @@ it('installs once per run, however often start-up reports the UI kit ready', asy
     throw error;
   });
   const options = {
-    app: { screens, input: f7.input },
+    app: { screens },
     device: { kind: 'ios', isDeviceShell: true, ready: inert } as const,
     ports,
     navigator: createNavigator(() => screens),

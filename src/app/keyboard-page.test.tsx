@@ -1,10 +1,10 @@
-import { f7 } from 'framework7-react';
 import { Page } from '../services/screen-page';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestServices } from '../../test/fake-services';
 import { renderScreen } from '../../test/render-screen';
 import type { TouchedField } from './keyboard';
 import { KEYBOARD_MARK_CLASS, domKeyboardPage } from './keyboard-page';
+import { centreFieldInPage } from './field-into-view';
 
 function Form() {
   return (
@@ -28,10 +28,7 @@ function Form() {
   );
 }
 
-const page = () =>
-  domKeyboardPage(document, (field) => {
-    f7.input.scrollIntoView(field, 0, true, true);
-  });
+const page = () => domKeyboardPage(document, centreFieldInPage);
 
 function field(id: string): HTMLElement {
   const element = document.getElementById(id);

@@ -1,4 +1,4 @@
-import { Page } from 'framework7-react';
+import { Page } from '../../services/screen-page';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestServices, type TestServices } from '../../../test/fake-services';

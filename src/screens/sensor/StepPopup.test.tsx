@@ -1,4 +1,4 @@
-import { Page } from 'framework7-react';
+import { Page } from '../../services/screen-page';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createTestServices } from '../../../test/fake-services';

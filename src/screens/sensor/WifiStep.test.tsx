@@ -1,5 +1,5 @@
 import { LEADING_ROUTERS } from './router-list';
-import { Page } from 'framework7-react';
+import { Page } from '../../services/screen-page';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
