@@ -77,14 +77,13 @@ export function bundleSizes(outDir: string): BundleSizes {
 }
 
 /**
- * The figures of the 2026-12-24 build (82.6, 25.0 and 176.1 KB) plus 10 %; the phone's
- * first screen (85.2 KB on 2026-12-25) likewise. The whole build is held at its target of
- * 200 KB: since then it carries the practice installation's peers and the dark scheme,
- * neither of which the first screen loads.
+ * The figures of the 2026-12-31 build plus 10 %: first-screen JS 38.4 KB (40.6 KB on the
+ * phone), CSS 21.7 KB, the whole build 141.5 KB, once the kit's script had gone and its
+ * stylesheet had been trimmed to the rules the app uses.
  */
 export const SIZE_BUDGET: BundleSizes = {
-  firstScreenJs: 91 * 1024,
-  deviceFirstScreenJs: 94 * 1024,
-  firstScreenCss: 27.5 * 1024,
-  wholeBuild: 200 * 1024,
+  firstScreenJs: 42.5 * 1024,
+  deviceFirstScreenJs: 44.5 * 1024,
+  firstScreenCss: 24 * 1024,
+  wholeBuild: 156 * 1024,
 };
