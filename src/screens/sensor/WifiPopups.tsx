@@ -72,31 +72,8 @@ export function SensorStatusPopup({
         </div>
         <div className="step-aside">
           <div className="led-choices">
-            <div className="led-choice">
-              {/* The picture is a larger target for the same choice as the button under it. */}
-              <div className="led-choice-picture" onClick={onAmber}>
-                <SensorLedAmber className="led-picture" />
-              </div>
-              <button
-                type="button"
-                className="button button-outline led-choice-button"
-                onClick={onAmber}
-              >
-                {sensor.wifi.amber}
-              </button>
-            </div>
-            <div className="led-choice">
-              <div className="led-choice-picture" onClick={onGreen}>
-                <SensorLedGreen className="led-picture" />
-              </div>
-              <button
-                type="button"
-                className="button button-outline led-choice-button"
-                onClick={onGreen}
-              >
-                {sensor.wifi.green}
-              </button>
-            </div>
+            <LedChoice picture={SensorLedAmber} label={sensor.wifi.amber} onChoose={onAmber} />
+            <LedChoice picture={SensorLedGreen} label={sensor.wifi.green} onChoose={onGreen} />
           </div>
         </div>
       </div>
@@ -168,5 +145,25 @@ export function ConnectFailurePopup({
         </button>
       </div>
     </StepPopup>
+  );
+}
+
+interface LedChoiceProps {
+  readonly picture: typeof SensorLedAmber;
+  readonly label: string;
+  readonly onChoose: () => void;
+}
+
+function LedChoice({ picture: Picture, label, onChoose }: LedChoiceProps) {
+  return (
+    <div className="led-choice">
+      {/* The picture is a larger target for the same choice as the button under it. */}
+      <div className="led-choice-picture" onClick={onChoose}>
+        <Picture className="led-picture" />
+      </div>
+      <button type="button" className="button button-outline led-choice-button" onClick={onChoose}>
+        {label}
+      </button>
+    </div>
   );
 }
