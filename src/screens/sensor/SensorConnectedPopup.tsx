@@ -1,10 +1,9 @@
 import { useId } from 'react';
 import { StepConnectSuccess } from '../../assets/step-connect-success';
 import { IdsWhole } from '../../ui/theme/IdsWhole';
-import { NextButton } from '../../ui/WizardButtons';
+import { PopupNext } from './PopupActions';
 import { StepPopup } from './StepPopup';
 import { sensor } from '../../texts/sensor';
-import { common } from '../../texts/common';
 import { RichWords } from '../../texts/RichWords';
 import { fill } from '../../texts/message';
 
@@ -42,15 +41,7 @@ export function SensorConnectedPopup({
           <StepConnectSuccess className="sensor-picture" />
         </div>
       </div>
-      <div className="sensor-step-buttons">
-        <NextButton
-          displayText={common.next}
-          filled
-          large
-          className="step-popup-button"
-          onClick={onAccept}
-        />
-      </div>
+      <PopupNext onClick={onAccept} />
     </StepPopup>
   );
 }

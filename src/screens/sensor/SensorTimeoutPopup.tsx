@@ -2,6 +2,7 @@ import { useId, type RefObject } from 'react';
 import { StepConnectFail } from '../../assets/step-connect-fail';
 import { FaqLink } from './FaqLink';
 import type { ConnectionPopupProps } from './SensorConnectedPopup';
+import { PopupAction } from './PopupActions';
 import { StepPopup } from './StepPopup';
 import { sensor } from '../../texts/sensor';
 import { RichWords } from '../../texts/RichWords';
@@ -25,16 +26,7 @@ export function SensorTimeoutPopup({
           <StepConnectFail className="sensor-picture" />
         </div>
       </div>
-      <div className="sensor-step-buttons">
-        <button
-          ref={actionRef}
-          type="button"
-          className="button button-fill button-large step-popup-button"
-          onClick={onAccept}
-        >
-          {sensor.connect.tryAgain}
-        </button>
-      </div>
+      <PopupAction text={sensor.connect.tryAgain} onClick={onAccept} actionRef={actionRef} />
     </StepPopup>
   );
 }

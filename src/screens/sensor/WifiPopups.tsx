@@ -8,6 +8,7 @@ import { WifiNoConnected } from '../../assets/wifi-no-connected';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import { ConnectCountdown } from './ConnectCountdown';
 import { FaqLink } from './FaqLink';
+import { PopupAction, PopupNext } from './PopupActions';
 import { StepPopup } from './StepPopup';
 import { sensor } from '../../texts/sensor';
 import { common } from '../../texts/common';
@@ -102,15 +103,7 @@ export function ConnectSuccessPopup({
           <WifiConnected className="sensor-picture" />
         </div>
       </div>
-      <div className="sensor-step-buttons">
-        <NextButton
-          displayText={common.next}
-          filled
-          large
-          className="step-popup-button"
-          onClick={onNext}
-        />
-      </div>
+      <PopupNext onClick={onNext} />
     </StepPopup>
   );
 }
@@ -135,15 +128,7 @@ export function ConnectFailurePopup({
           <WifiNoConnected className="sensor-picture" />
         </div>
       </div>
-      <div className="sensor-step-buttons">
-        <button
-          type="button"
-          className="button button-fill button-large step-popup-button"
-          onClick={onReset}
-        >
-          {sensor.wifi.tryAgain}
-        </button>
-      </div>
+      <PopupAction text={sensor.wifi.tryAgain} onClick={onReset} />
     </StepPopup>
   );
 }
