@@ -52,30 +52,47 @@ export function WaitingList() {
               <span id={lineId} className="waiting-line">
                 {waitingLine(entry)}
               </span>
-              <button
-                type="button"
-                className="button button-fill"
-                aria-describedby={lineId}
+              <EntryAction
+                text={install.waiting.register}
+                filled
+                lineId={lineId}
                 onClick={() => {
                   registerEntry(services, entry);
                 }}
-              >
-                {install.waiting.register}
-              </button>
-              <button
-                type="button"
-                className="button"
-                aria-describedby={lineId}
+              />
+              <EntryAction
+                text={install.waiting.remove}
+                lineId={lineId}
                 onClick={() => {
                   removeEntry(services, entry);
                 }}
-              >
-                {install.waiting.remove}
-              </button>
+              />
             </li>
           );
         })}
       </ul>
     </section>
+  );
+}
+
+interface EntryActionProps {
+  readonly text: string;
+  /** The filled look marks the entry's main action. */
+  readonly filled?: boolean;
+  /** The entry's line, which tells a screen reader whose action it is. */
+  readonly lineId: string;
+  readonly onClick: () => void;
+}
+
+function EntryAction({ text, filled = false, lineId, onClick }: EntryActionProps) {
+  return (
+    <button
+      type="button"
+      className={filled ? 'button button-fill' : 'button'}
+      aria-describedby={lineId}
+      onClick={onClick}
+    >
+      {text}
+    </button>
   );
 }
