@@ -9,6 +9,15 @@ import {
   type RegistrationScript,
   type Reply,
 } from '../../../test/fakes/registration-cloud';
+import {
+  REGISTERED_BODY,
+  SENSOR,
+  SUCCESS,
+  TO_STATUS,
+  TYPES,
+  pairedWith,
+  processingRecord,
+} from '../../../test/fakes/registration-fixture';
 import { CloudFailure, SessionEnded } from '../../cloud/failure';
 import type { MachineSNCheck, Meta, SensorSNCheck } from '../../cloud/types';
 import { MemoryStore } from '../../platform/web/memory-store';
@@ -27,33 +36,12 @@ type Operation = RegistrationOperation;
 type Outcome<T> = Reply<T>;
 type Script = RegistrationScript;
 
-const SENSOR = 'SNS-0042';
 const SUPPORT = 'help@vaskor.example';
 
 const meta: Meta = {
   brands: [{ id: 3, name: 'Whirlwind' }],
-  types: [
-    { machine_type: 4, model_name: 'Dryer', variant: 'V-DRY' },
-    { machine_type: 5, model_name: 'Washer', variant: 'V-WASH' },
-    { machine_type: '5', model_name: 'Washer (old)', variant: 'V-WASH-OLD' },
-  ],
-};
-
-const processing: ProcessingRecord = {
-  sensorID: SENSOR,
-  sensorMAC: 'AA:BB:CC:00:11:22',
-  locationID: 12,
-  roomID: '7',
-  machineUserSN: 'W-3',
-  machineSN: 'MSN-100',
-  machineModelNo: 'WX-45',
-  machineType: '5',
-  machineBrand: 3,
-  machineCapacity: '18',
-  routers: [{ ssid: 'Laundry', signal: -50 }],
-  ssid: 'Laundry',
-  password: 'soap-suds',
-  customSSID: '',
+  // A later entry of the same type, as text: the first one that matches is the one.
+  types: [...TYPES, { machine_type: '5', model_name: 'Washer (old)', variant: 'V-WASH-OLD' }],
 };
 
 const networkDown = CloudFailure.noReply();
@@ -88,7 +76,7 @@ async function setUp(
     logger: { log: () => undefined },
   });
   await store.loadMeta();
-  store.setProcessing({ ...processing, ...record });
+  store.setProcessing(processingRecord(record));
   store.setProcessed({ ssid: 'Old', password: 'old-pass', sensorID: 'SNS-OLD' });
   const { api, calls, operations } = scriptedApi(script, events);
   const { dialogs, busy, shown, busyShows } = recordingDialogs(events);
@@ -152,13 +140,6 @@ async function setUp(
     press,
   };
 }
-
-const success: Script = {
-  checkSensorSN: [ok({ errorCode: 0 })],
-  initSensor: [ok({ initialization_request_id: 'REQ-9' })],
-  checkDeviceInitStatus: [ok({ status: 'success' })],
-  registerMachine: [ok(undefined)],
-};
 
 const STOPPED = 'Registration stopped unexpectedly. Please try again.';
 
@@ -267,8 +248,7 @@ describe('registration ending on a dialog', () => {
     ...['failed', 'failed: sensor busy'].map((status) => ({
       name: `the status is "${status}"`,
       script: {
-        checkSensorSN: [ok({ errorCode: 0 })],
-        initSensor: [ok({ initialization_request_id: 'REQ-9' })],
+        ...TO_STATUS,
         checkDeviceInitStatus: [ok({ status })],
       },
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'] as Operation[],
@@ -281,8 +261,7 @@ describe('registration ending on a dialog', () => {
     ...[{ status: '' }, {}, undefined].map((reply) => ({
       name: `the status reply is ${JSON.stringify(reply)}`,
       script: {
-        checkSensorSN: [ok({ errorCode: 0 })],
-        initSensor: [ok({ initialization_request_id: 'REQ-9' })],
+        ...TO_STATUS,
         checkDeviceInitStatus: [ok(reply)],
       },
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'] as Operation[],
@@ -295,8 +274,7 @@ describe('registration ending on a dialog', () => {
     ...['Success', 'done', 'afailed'].map((status) => ({
       name: `the status is the undocumented "${status}"`,
       script: {
-        checkSensorSN: [ok({ errorCode: 0 })],
-        initSensor: [ok({ initialization_request_id: 'REQ-9' })],
+        ...TO_STATUS,
         checkDeviceInitStatus: [ok({ status })],
       },
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'] as Operation[],
@@ -305,8 +283,7 @@ describe('registration ending on a dialog', () => {
     {
       name: 'the status query fails',
       script: {
-        checkSensorSN: [ok({ errorCode: 0 })],
-        initSensor: [ok({ initialization_request_id: 'REQ-9' })],
+        ...TO_STATUS,
         checkDeviceInitStatus: [fails(CloudFailure.status(503))],
       },
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
@@ -319,7 +296,7 @@ describe('registration ending on a dialog', () => {
     {
       name: 'the registration is refused',
       script: {
-        ...success,
+        ...SUCCESS,
         registerMachine: [fails(CloudFailure.refused('Machine taken'))],
       },
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus', 'registerMachine'],
@@ -328,7 +305,7 @@ describe('registration ending on a dialog', () => {
     {
       name: 'the registration fails with a bad status',
       script: {
-        ...success,
+        ...SUCCESS,
         registerMachine: [fails(CloudFailure.status(502))],
       },
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus', 'registerMachine'],
@@ -340,7 +317,7 @@ describe('registration ending on a dialog', () => {
     },
     {
       name: 'the registration is refused without a text',
-      script: { ...success, registerMachine: [fails(CloudFailure.refused(''))] },
+      script: { ...SUCCESS, registerMachine: [fails(CloudFailure.refused(''))] },
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus', 'registerMachine'],
       dialog: { kind: 'alert', title: 'Error', text: 'Unable to register the machine.' },
     },
@@ -365,28 +342,14 @@ describe('registration ending on a dialog', () => {
 
 describe('a successful registration', () => {
   it('sends the four requests in order, each with the values of the installation', async () => {
-    const run = await setUp(success);
+    const run = await setUp(SUCCESS);
     await runRegistration(run.deps);
 
     expect(run.calls).toEqual([
       { operation: 'checkSensorSN', argument: { serial: SENSOR } },
       { operation: 'initSensor', argument: { deviceId: SENSOR, variantId: 'V-WASH' } },
       { operation: 'checkDeviceInitStatus', argument: { deviceId: SENSOR, requestId: 'REQ-9' } },
-      {
-        operation: 'registerMachine',
-        argument: {
-          sensorID: SENSOR,
-          sensorMAC: 'AA:BB:CC:00:11:22',
-          roomID: '7',
-          locationID: 12,
-          machineSN: 'MSN-100',
-          machineType: '5',
-          machineBrand: 3,
-          machineModelNo: 'WX-45',
-          machineCapacity: '18',
-          machineUserSN: 'W-3',
-        },
-      },
+      { operation: 'registerMachine', argument: REGISTERED_BODY },
     ]);
     expect(run.shown).toEqual([]);
     expect(run.busyShows()).toBe(false);
@@ -400,7 +363,7 @@ describe('a successful registration', () => {
   });
 
   it('moves the machine fields out of processing and the registered values into processed', async () => {
-    const run = await setUp(success);
+    const run = await setUp(SUCCESS);
     const takenBefore = run.store.state.processing;
     const processedBefore = run.store.state.processed;
 
@@ -426,13 +389,13 @@ describe('a successful registration', () => {
       locationID: 12,
       roomID: '7',
     });
-    expect(takenBefore).toEqual({ ...processing });
+    expect(takenBefore).toEqual(processingRecord());
     expect(processedBefore).toMatchObject({ sensorID: 'SNS-OLD', locationID: '', roomID: '' });
     expect(run.paths).toEqual(['/installed']);
   });
 
   it('clears a remembered value that this installation left unset, and writes nothing to storage', async () => {
-    const run = await setUp(success, { machineUserSN: undefined });
+    const run = await setUp(SUCCESS, { machineUserSN: undefined });
     run.store.setProcessed({ machineUserSN: 'from the last one' });
 
     await runRegistration(run.deps);
@@ -449,7 +412,7 @@ describe('a successful registration', () => {
   ])(
     'finds the variant of the first type entry for a machine type held as %s',
     async (_, machineType, variant) => {
-      const run = await setUp(success, { machineType });
+      const run = await setUp(SUCCESS, { machineType });
       await runRegistration(run.deps);
       expect(run.calls[1]).toEqual({
         operation: 'initSensor',
@@ -461,7 +424,7 @@ describe('a successful registration', () => {
 });
 
 describe('confirmations', () => {
-  const paired: Script = { ...success, checkSensorSN: [ok({ errorCode: 1 })] };
+  const paired: Script = { ...SUCCESS, checkSensorSN: [ok({ errorCode: 1 })] };
 
   it('a sensor paired with another machine asks first, with the busy indicator hidden', async () => {
     const run = await setUp(paired);
@@ -522,7 +485,7 @@ describe('confirmations', () => {
 
   it('each "Yes, Continue" on a pending status asks once more with the same request id', async () => {
     const run = await setUp({
-      ...success,
+      ...SUCCESS,
       checkDeviceInitStatus: [
         ok({ status: 'pending' }),
         ok({ status: 'pending' }),
@@ -565,7 +528,7 @@ describe('confirmations', () => {
   });
 
   it('"No" on a pending status ends with the busy indicator hidden and nothing changed', async () => {
-    const run = await setUp({ ...success, checkDeviceInitStatus: [ok({ status: 'pending' })] });
+    const run = await setUp({ ...SUCCESS, checkDeviceInitStatus: [ok({ status: 'pending' })] });
     const processingBefore = run.store.state.processing;
     await runRegistration(run.deps);
     await run.press('No');
@@ -578,7 +541,7 @@ describe('confirmations', () => {
 
   it('a pending status followed by a failed query shows the failure', async () => {
     const run = await setUp({
-      ...success,
+      ...SUCCESS,
       checkDeviceInitStatus: [ok({ status: 'pending' }), fails(CloudFailure.status(503))],
     });
     await runRegistration(run.deps);
@@ -623,7 +586,7 @@ describe('starting again', () => {
 
   it('a failure that is no cloud failure still ends on a dialog with the busy indicator hidden', async () => {
     const run = await setUp({
-      ...success,
+      ...SUCCESS,
       initSensor: [fails(new TypeError('cannot read properties of undefined'))],
     });
     await runRegistration(run.deps);
@@ -641,10 +604,10 @@ describe('starting again', () => {
 
 describe('a registration met by the end of the session', () => {
   it.each<[string, Script]>([
-    ['the sensor check', { ...success, checkSensorSN: [fails(SessionEnded.met())] }],
-    ['the initialisation', { ...success, initSensor: [fails(SessionEnded.met())] }],
-    ['the status query', { ...success, checkDeviceInitStatus: [fails(SessionEnded.met())] }],
-    ['the registration', { ...success, registerMachine: [fails(SessionEnded.met())] }],
+    ['the sensor check', { ...SUCCESS, checkSensorSN: [fails(SessionEnded.met())] }],
+    ['the initialisation', { ...SUCCESS, initSensor: [fails(SessionEnded.met())] }],
+    ['the status query', { ...SUCCESS, checkDeviceInitStatus: [fails(SessionEnded.met())] }],
+    ['the registration', { ...SUCCESS, registerMachine: [fails(SessionEnded.met())] }],
   ])(
     'at %s shows nothing more, with the busy indicator hidden and nothing kept',
     async (_stage, script) => {
@@ -654,18 +617,12 @@ describe('a registration met by the end of the session', () => {
       expect(run.busyShows()).toBe(false);
       expect(run.paths).toEqual([]);
       expect(run.kept).toEqual([]);
-      expect(run.store.state.processing).toEqual(processing);
+      expect(run.store.state.processing).toEqual(processingRecord());
     },
   );
 });
 
 describe('a registration that went out before', () => {
-  const pairedWith = (sensor: string): MachineSNCheck => ({
-    errorCode: 1,
-    MachineSerial: 'MSN-100',
-    SensorSerial: sensor,
-  });
-
   it('already registered with this sensor: the summary opens, nothing is sent again', async () => {
     const run = await setUp({ checkMachineSN: [ok(pairedWith(SENSOR))] }, {}, true);
     await runRegistration(run.deps);
@@ -679,7 +636,7 @@ describe('a registration that went out before', () => {
   });
 
   it('not registered: the whole sequence runs as the first time', async () => {
-    const run = await setUp({ ...success, checkMachineSN: [ok({ errorCode: 0 })] }, {}, true);
+    const run = await setUp({ ...SUCCESS, checkMachineSN: [ok({ errorCode: 0 })] }, {}, true);
     await runRegistration(run.deps);
 
     expect(run.operations()).toEqual([
@@ -699,7 +656,7 @@ describe('a registration that went out before', () => {
     "%s and the sensor is on one of the account's machines: the dialog says the cloud cannot tell",
     async (_case, machineCheck) => {
       const run = await setUp(
-        { ...success, checkMachineSN: [machineCheck], checkSensorSN: [ok({ errorCode: 1 })] },
+        { ...SUCCESS, checkMachineSN: [machineCheck], checkSensorSN: [ok({ errorCode: 1 })] },
         {},
         true,
       );
@@ -740,7 +697,7 @@ describe('a registration that went out before', () => {
 
   it('a registration whose reply is lost is kept as sent, and the next run asks the machine check first', async () => {
     const run = await setUp({
-      ...success,
+      ...SUCCESS,
       registerMachine: [fails(CloudFailure.timeout(20000))],
       checkMachineSN: [ok(pairedWith(SENSOR))],
     });
@@ -762,8 +719,7 @@ describe('a stage that gets no answer', () => {
     buttons: ['Try Again', 'Register Later'],
   };
   const toStatus: Script = {
-    checkSensorSN: [ok({ errorCode: 0 })],
-    initSensor: [ok({ initialization_request_id: 'REQ-9' })],
+    ...TO_STATUS,
   };
   const unanswered = [
     ['no reply', CloudFailure.noReply()],
@@ -776,7 +732,7 @@ describe('a stage that gets no answer', () => {
       (failure) => ({ checkSensorSN: [ok({ errorCode: 0 })], initSensor: [fails(failure)] }),
     ],
     ['the status query', (failure) => ({ ...toStatus, checkDeviceInitStatus: [fails(failure)] })],
-    ['the registration', (failure) => ({ ...success, registerMachine: [fails(failure)] })],
+    ['the registration', (failure) => ({ ...SUCCESS, registerMachine: [fails(failure)] })],
   ];
 
   it.each(
@@ -795,7 +751,7 @@ describe('a stage that gets no answer', () => {
   });
 
   it('"Register Later" keeps the values without the password, hands over and opens Home', async () => {
-    const run = await setUp({ ...success, registerMachine: [fails(CloudFailure.noReply())] });
+    const run = await setUp({ ...SUCCESS, registerMachine: [fails(CloudFailure.noReply())] });
     run.store.setLocations([{ id: 12, name: 'Main Street' }]);
     run.store.setRooms([{ id: 7, name: 'Basement' }]);
     await runRegistration(run.deps);
@@ -803,20 +759,8 @@ describe('a stage that gets no answer', () => {
 
     expect(run.kept).toEqual([
       {
-        values: {
-          sensorID: SENSOR,
-          sensorMAC: 'AA:BB:CC:00:11:22',
-          locationID: 12,
-          locationName: 'Main Street',
-          roomID: '7',
-          roomName: 'Basement',
-          machineUserSN: 'W-3',
-          machineSN: 'MSN-100',
-          machineModelNo: 'WX-45',
-          machineType: '5',
-          machineBrand: 3,
-          machineCapacity: '18',
-        },
+        // What a registration would send, with the place's names for Home's line.
+        values: { ...REGISTERED_BODY, locationName: 'Main Street', roomName: 'Basement' },
         // The registration went out before its reply was lost.
         sent: true,
       },
@@ -862,7 +806,7 @@ describe('a stage that gets no answer', () => {
 
   it('"Try Again" runs the whole registration again, as "Next" on the reconnect prompt does', async () => {
     const run = await setUp({
-      ...success,
+      ...SUCCESS,
       checkSensorSN: [fails(CloudFailure.noReply()), ok({ errorCode: 0 })],
     });
     await runRegistration(run.deps);

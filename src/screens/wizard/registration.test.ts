@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { CloudFailure } from '../../cloud/failure';
-import type { MachineSNCheck, TypeEntry } from '../../cloud/types';
+import type { MachineSNCheck } from '../../cloud/types';
 import {
   fails,
   ok,
   scriptedRegistrationCloud,
   type RegistrationScript,
 } from '../../../test/fakes/registration-cloud';
+import {
+  REGISTERED_BODY,
+  SENSOR,
+  SUCCESS,
+  TO_STATUS,
+  TYPES,
+  pairedWith,
+  registrationValues,
+} from '../../../test/fakes/registration-fixture';
 import {
   interpretEarlierRegistration,
   register,
@@ -21,23 +30,7 @@ import {
 
 type Replies = RegistrationScript;
 
-const SENSOR = 'SNS-0042';
-const types: readonly TypeEntry[] = [
-  { machine_type: 4, model_name: 'Dryer', variant: 'V-DRY' },
-  { machine_type: 5, model_name: 'Washer', variant: 'V-WASH' },
-];
-const values: RegistrationValues = {
-  sensorID: SENSOR,
-  sensorMAC: 'AA:BB:CC:00:11:22',
-  locationID: 12,
-  roomID: '7',
-  machineUserSN: 'W-3',
-  machineSN: 'MSN-100',
-  machineModelNo: 'WX-45',
-  machineType: '5',
-  machineBrand: 3,
-  machineCapacity: '18',
-};
+const values = registrationValues();
 
 const FRESH: RegistrationStep = { stage: 'start', sentBefore: false };
 
@@ -48,7 +41,7 @@ function ports(replies: Replies) {
   const logged: string[] = [];
   const value: RegistrationPorts = {
     installApi: cloud.api,
-    types: () => types,
+    types: () => TYPES,
     logger: { log: (line) => logged.push(String(line)) },
     sending: () => {
       sent.push('kept as sent');
@@ -58,15 +51,6 @@ function ports(replies: Replies) {
   return { ports: value, sent, arguments: () => cloud.calls.map((c) => c.argument), logged };
 }
 
-const toStatus: Replies = {
-  checkSensorSN: [ok({ errorCode: 0 })],
-  initSensor: [ok({ initialization_request_id: 'REQ-9' })],
-};
-const success: Replies = {
-  ...toStatus,
-  checkDeviceInitStatus: [ok({ status: 'success' })],
-  registerMachine: [ok(undefined)],
-};
 const FULL = [
   'checkSensorSN',
   'initSensor',
@@ -90,7 +74,7 @@ describe('the registration, from its replies to its outcome', () => {
   }>([
     {
       name: 'all four answer',
-      replies: success,
+      replies: SUCCESS,
       outcome: { kind: 'registered', sentNow: true },
       sent: FULL,
     },
@@ -148,45 +132,45 @@ describe('the registration, from its replies to its outcome', () => {
     },
     {
       name: 'the status is pending',
-      replies: { ...toStatus, checkDeviceInitStatus: [ok({ status: 'pending' })] },
+      replies: { ...TO_STATUS, checkDeviceInitStatus: [ok({ status: 'pending' })] },
       outcome: { kind: 'pending', next: { stage: 'status', requestId: 'REQ-9' } },
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
     },
     {
       name: 'the status begins with "failed"',
-      replies: { ...toStatus, checkDeviceInitStatus: [ok({ status: 'failed: busy' })] },
+      replies: { ...TO_STATUS, checkDeviceInitStatus: [ok({ status: 'failed: busy' })] },
       outcome: failure({ reason: 'initialisedBefore' }),
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
     },
     {
       name: 'the status is missing',
-      replies: { ...toStatus, checkDeviceInitStatus: [ok({})] },
+      replies: { ...TO_STATUS, checkDeviceInitStatus: [ok({})] },
       outcome: failure({ reason: 'noStatus' }),
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
     },
     {
       name: 'the status is undocumented',
-      replies: { ...toStatus, checkDeviceInitStatus: [ok({ status: 'Success' })] },
+      replies: { ...TO_STATUS, checkDeviceInitStatus: [ok({ status: 'Success' })] },
       outcome: failure({ reason: 'unexpected', error: anyError }),
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
     },
     {
       name: 'the status query is late',
-      replies: { ...toStatus, checkDeviceInitStatus: [fails(CloudFailure.timeout(4000))] },
+      replies: { ...TO_STATUS, checkDeviceInitStatus: [fails(CloudFailure.timeout(4000))] },
       outcome: failure({ reason: 'statusFailed', error: CloudFailure.timeout(4000) }),
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
     },
     {
       name: 'the registration is refused',
-      replies: { ...success, registerMachine: [fails(CloudFailure.refused('Taken'))] },
+      replies: { ...SUCCESS, registerMachine: [fails(CloudFailure.refused('Taken'))] },
       outcome: failure({ reason: 'registrationFailed', error: CloudFailure.refused('Taken') }),
       sent: FULL,
     },
     {
       name: 'the answer to the paired question starts the initialisation',
       replies: {
-        initSensor: success.initSensor,
-        checkDeviceInitStatus: success.checkDeviceInitStatus,
+        initSensor: SUCCESS.initSensor,
+        checkDeviceInitStatus: SUCCESS.checkDeviceInitStatus,
         registerMachine: [ok(undefined)],
       },
       step: { stage: 'initialise' },
@@ -202,7 +186,7 @@ describe('the registration, from its replies to its outcome', () => {
     },
     {
       name: 'a fault of the sending mark is an unexpected failure, and nothing is registered',
-      replies: success,
+      replies: SUCCESS,
       sending: () => Promise.reject(new Error('storage full')),
       outcome: failure({ reason: 'unexpected', error: anyError }),
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
@@ -211,29 +195,20 @@ describe('the registration, from its replies to its outcome', () => {
     const run = ports(replies);
     const used: RegistrationPorts = sending === undefined ? run.ports : { ...run.ports, sending };
 
-    await expect(register(used, { ...values, ...record }, step ?? FRESH)).resolves.toEqual(outcome);
+    await expect(register(used, registrationValues(record), step ?? FRESH)).resolves.toEqual(
+      outcome,
+    );
     expect(run.sent).toEqual(sent);
   });
 
   it('sends the values of the installation, each request with the ones it needs', async () => {
-    const run = ports(success);
+    const run = ports(SUCCESS);
     await register(run.ports, values, FRESH);
     expect(run.arguments()).toEqual([
       { serial: SENSOR },
       { deviceId: SENSOR, variantId: 'V-WASH' },
       { deviceId: SENSOR, requestId: 'REQ-9' },
-      {
-        sensorID: SENSOR,
-        sensorMAC: 'AA:BB:CC:00:11:22',
-        roomID: '7',
-        locationID: 12,
-        machineSN: 'MSN-100',
-        machineType: '5',
-        machineBrand: 3,
-        machineModelNo: 'WX-45',
-        machineCapacity: '18',
-        machineUserSN: 'W-3',
-      },
+      REGISTERED_BODY,
     ]);
   });
 
@@ -247,12 +222,6 @@ describe('the registration, from its replies to its outcome', () => {
 });
 
 describe('a registration sent before, or asked about first', () => {
-  const pairedWith = (sensor: string): MachineSNCheck => ({
-    errorCode: 1,
-    MachineSerial: 'MSN-100',
-    SensorSerial: sensor,
-  });
-
   it.each<[string, MachineSNCheck | undefined, EarlierRegistration]>([
     ['the machine paired with this sensor', pairedWith(SENSOR), 'registered'],
     ['the machine paired with another sensor', pairedWith('SNS-9'), 'not registered'],
