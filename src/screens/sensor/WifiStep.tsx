@@ -5,6 +5,7 @@ import { useController, useLatestRef } from '../../ui/use-controller';
 import { ReconnectStep } from './ReconnectStep';
 import { WifiSetupScreen } from './WifiSetupScreen';
 import { createWifiStep } from './wifi-step';
+import { releaseStepFocus } from '../../ui/step-focus';
 
 /**
  * Step 4: the Wi-Fi form, then the reconnect prompt that hands over to registration. A
@@ -42,7 +43,10 @@ export function WifiStep(
         screen={state.subStep}
         checkSensor={resumed === true}
         onBack={onStepDismiss}
-        onNext={controller.onWifiConnected}
+        onNext={() => {
+          releaseStepFocus();
+          controller.onWifiConnected();
+        }}
         onProvisioned={() => {
           // The sensor has the site's Wi-Fi: a resumed draft registers without it.
           keepPlace?.(STEP_CONFIRM_CONNECT);
@@ -53,7 +57,10 @@ export function WifiStep(
   }
   return (
     <ReconnectStep
-      onBack={controller.onReconnectBack}
+      onBack={() => {
+        releaseStepFocus();
+        controller.onReconnectBack();
+      }}
       onNext={controller.onInternetConnected}
       registering={props.registering === true}
     />

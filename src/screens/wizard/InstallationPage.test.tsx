@@ -229,4 +229,44 @@ describe('InstallationPage', () => {
       '4. Wi-Fi disabled',
     ]);
   });
+
+  // A button removed while it holds the focus makes the browser work out the style and
+  // layout in the middle of the update; the swap lets go of it first, before the page
+  // changes (the step bar still marks the step it was tapped on), and the focus then
+  // lands on the heading of what replaced it.
+  it.each([
+    ['Next', 'Connect step', 'Plugin'],
+    ['Back', 'Configure Machine Details', 'Plugin'],
+  ] as const)(
+    'on the power step, "%s" lets go of the focus before the step goes',
+    async (name, next, tappedOn) => {
+      await openWizard();
+      await toDetails();
+      await press('Confirm');
+      await heading('Power step');
+      const lettingGo: string[] = [];
+      const onFocusOut = (event: FocusEvent) => {
+        if (!(event.target instanceof HTMLButtonElement)) return;
+        const current = document.querySelector('.step-indicator [aria-current="step"]');
+        lettingGo.push(current?.querySelector('.step-title')?.textContent ?? '');
+      };
+      document.addEventListener('focusout', onFocusOut, true);
+      try {
+        await press(name);
+        await heading(next);
+        await expect.poll(() => document.activeElement?.textContent).toBe(next);
+      } finally {
+        document.removeEventListener('focusout', onFocusOut, true);
+      }
+      expect(lettingGo).toEqual([tappedOn]);
+    },
+  );
+
+  it('on a machine sub-step, the focus goes from the tapped button to the next heading', async () => {
+    await openWizard();
+    await expect.element(page.getByRole('button', { name: 'Next' })).toBeEnabled();
+    await press('Next');
+    await heading('Configure Machine Details');
+    await expect.poll(() => document.activeElement?.textContent).toBe('Configure Machine Details');
+  });
 });

@@ -15,6 +15,7 @@ import { alertsThen, onShownPage, revealInScroller } from '../alerts-then';
 import { MachineStep } from './MachineStep';
 import { startRegister } from './registration-screen';
 import { StepIndicator } from './StepIndicator';
+import { releaseStepFocus, STEP_AREA_CLASS } from '../../ui/step-focus';
 import {
   STEP_CONNECT,
   STEP_MACHINE,
@@ -67,9 +68,10 @@ export function InstallationPage() {
     if (stepEntry(wizard.currentStep).subSteps.length === 0) keepPlace();
   }, [wizard.currentStep, wizard.entry, keepPlace]);
   const stepArea = useRef<HTMLDivElement>(null);
-  // The button pressed goes away with its step or sub-step; the focus then goes to the
-  // heading of the one that replaced it, for a screen reader to go on from there. The
-  // check waits for the frame: a step's drawing changes the page many times in a task.
+  // The button pressed goes away with its step or sub-step, which lets go of its focus
+  // just before (`releaseStepFocus`); the focus then goes to the heading of the one that
+  // replaced it, for a screen reader to go on from there. The check waits for the frame:
+  // a step's drawing changes the page many times in a task.
   useEffect(() => {
     const area = stepArea.current;
     if (area === null) return undefined;
@@ -82,6 +84,7 @@ export function InstallationPage() {
     };
   }, []);
   const move = (transition: (state: WizardState) => WizardState) => () => {
+    releaseStepFocus();
     setWizard(transition);
   };
   // The registration runs beside the wizard, whose state stays as it is: the Wi-Fi step
@@ -105,6 +108,7 @@ export function InstallationPage() {
       });
   };
   const stepHandler: StepHandler = (step, subStep) => {
+    releaseStepFocus();
     setWizard((state) => gotoSteps(state, step, subStep));
   };
   const key = stepScreenKey(wizard);
@@ -156,7 +160,7 @@ export function InstallationPage() {
   return (
     <Page className={pageKindClass('installation')}>
       <StepIndicator currentStep={wizard.currentStep} sensorUsed={sensorUsed} />
-      <div ref={stepArea} className="wizard-screen">
+      <div ref={stepArea} className={STEP_AREA_CLASS}>
         {screen}
       </div>
     </Page>

@@ -11,10 +11,15 @@ import {
   openMachineStep,
   subStepScreenKey,
 } from './wizard';
+import { releaseStepFocus } from '../../ui/step-focus';
 
 /** The wizard's first step: location, serial and details, each created afresh when shown. */
 export function MachineStep({ step, onCompleted, keepPlace }: StepProps) {
-  const [state, setState] = useState(() => openMachineStep(step));
+  const [state, setSubStep] = useState(() => openMachineStep(step));
+  const setState: typeof setSubStep = (next) => {
+    releaseStepFocus();
+    setSubStep(next);
+  };
   const key = subStepScreenKey(state);
   // Kept at every sub-step shown, so the values the last one stored go into the draft.
   useEffect(() => {

@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { StepIndicator } from '../../screens/wizard/StepIndicator';
 import { STEP_CONNECT, STEP_MACHINE, STEP_WIFI, type StepId } from '../../screens/steps';
-import { STEP_BAR_BOTTOM } from './step-bar-fit';
 import '../app.css';
 import '../../screens/install/install.css';
+import '../../screens/sensor/sensor-steps.css';
 
 let root: Root | undefined;
 afterEach(() => {
@@ -78,13 +78,42 @@ describe('the step bar', () => {
     expect(Math.abs((left + right) / 2 - 512)).toBeLessThanOrEqual(1);
   });
 
-  it('tells the popups where it ends, and forgets it when it goes', async () => {
-    await page.viewport(390, 844);
-    const bar = await showBar(STEP_MACHINE, 1);
-    const bottom = document.documentElement.style.getPropertyValue(STEP_BAR_BOTTOM);
-    expect(parseFloat(bottom)).toBeCloseTo(bar.getBoundingClientRect().bottom, 0);
-    act(() => root?.unmount());
-    root = undefined;
-    expect(document.documentElement.style.getPropertyValue(STEP_BAR_BOTTOM)).toBe('');
-  });
+  it.each([
+    ['a phone at the usual text size', 390, 844, 1],
+    ['a phone at three times the text size, where the bar grows', 390, 844, 3],
+    ['a tablet, where the popup is a sheet', 768, 1024, 1],
+  ] as const)(
+    'on %s, a step popup starts below the bar and ends inside the window, without a measure',
+    async (_, width, height, scale) => {
+      await page.viewport(width, height);
+      document.documentElement.style.fontSize = `${String(scale * 100)}%`;
+      const host = document.createElement('div');
+      host.className = 'page-kind-installation';
+      host.style.cssText = 'position: fixed; inset: 0;';
+      document.body.append(host);
+      root = createRoot(host);
+      act(() =>
+        root?.render(
+          <div className="page-content" style={{ height: '100%' }}>
+            <StepIndicator currentStep={STEP_MACHINE} sensorUsed={false} />
+            <div className="wizard-screen">
+              <section>
+                <div className="popup step-popup modal-in" />
+              </section>
+            </div>
+          </div>,
+        ),
+      );
+      await nextFrame();
+      const bar = host.querySelector('.step-indicator')?.getBoundingClientRect();
+      const popup = host.querySelector('.step-popup')?.getBoundingClientRect();
+      if (bar === undefined || popup === undefined) throw new Error('nothing drawn');
+      const sheet = width >= 630;
+      expect(popup.top).toBeGreaterThanOrEqual(bar.bottom - 0.5);
+      expect(popup.top).toBeLessThanOrEqual(bar.bottom + (sheet ? 40 : 0.5));
+      expect(popup.bottom).toBeLessThanOrEqual(height + 0.5);
+      if (!sheet) expect(popup.bottom).toBeCloseTo(height, 0);
+      expect(document.documentElement.getAttribute('style') ?? '').not.toContain('--');
+    },
+  );
 });

@@ -1,8 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-/** The custom property that tells popups where the step bar ends, in px from the top. */
-export const STEP_BAR_BOTTOM = '--app-step-bar-bottom';
-
 /** The class of the bar whose tabs other than the current show their numbers only. */
 export const COMPACT_CLASS = 'step-indicator-compact';
 
@@ -43,30 +40,15 @@ export function titlesFit(bar: HTMLElement): boolean {
   return needed <= room;
 }
 
-/** What was last written to `STEP_BAR_BOTTOM`, so that an unchanged bottom writes nothing. */
-let writtenBottom: string | undefined;
-
-/**
- * Tells the popups where the bar ends. A custom property on the root is inherited by the
- * whole page, so a write makes the next style pass work out every element again: it is
- * made only when the bottom moved (the wizard's first frame, a turn of the phone, another
- * text size), and in the frame, where the frame's own pass takes it instead of a forced one.
- */
-function writeBottom(bottom: number): void {
-  const value = `${String(bottom)}px`;
-  if (value === writtenBottom) return;
-  writtenBottom = value;
-  document.documentElement.style.setProperty(STEP_BAR_BOTTOM, value);
-}
-
 /**
  * Whether the step bar must go compact, measured again whenever its size, its fonts or
- * `deps` change; also keeps `STEP_BAR_BOTTOM` up to date for the popups below it.
+ * `deps` change.
  *
- * Measuring reads the layout, so only the bar's first draw measures at once. A change of
- * `deps` (a step change, which leaves the bar's size alone) is measured in the next frame,
- * not in the tap's own task, where the read would work out the whole page's style again;
- * the fonts are measured again only if one was still loading at the first draw.
+ * Measuring reads the layout, so it is made in the animation frame, the first draw's too:
+ * the layout it reads is then the one the frame draws with, not one more pass worked out
+ * in the middle of the task that draws the page. A bar that must go compact is redrawn
+ * inside that frame, before its paint. The popups below the bar need nothing from it:
+ * they lie in the step area under it (sensor-steps.css).
  */
 export function useStepBarCompact(
   ref: RefObject<HTMLElement | null>,
@@ -74,33 +56,19 @@ export function useStepBarCompact(
 ): boolean {
   const [compact, setCompact] = useState(false);
   const measureLater = useRef<() => void>(() => undefined);
-  const measuredNow = useRef(false);
   useLayoutEffect(() => {
     const bar = ref.current;
     if (bar === null) return undefined;
     let frame = 0;
     let live = true;
-    const fit = () => {
-      setCompact(!titlesFit(bar));
-    };
     const update = () => {
       frame = 0;
-      if (!live) return;
-      fit();
-      writeBottom(bar.getBoundingClientRect().bottom);
+      if (live) setCompact(!titlesFit(bar));
     };
-    // A frame later: a change made inside the observer's callback would be observed again.
     const later = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
     };
-    fit();
-    // Read while the layout is fresh from the fit; written in the frame.
-    const bottom = bar.getBoundingClientRect().bottom;
-    frame = requestAnimationFrame(() => {
-      frame = 0;
-      if (live) writeBottom(bottom);
-    });
-    measuredNow.current = true;
+    later();
     measureLater.current = later;
     const observer = new ResizeObserver(later);
     observer.observe(bar);
@@ -110,15 +78,9 @@ export function useStepBarCompact(
       measureLater.current = () => undefined;
       observer.disconnect();
       cancelAnimationFrame(frame);
-      writtenBottom = undefined;
-      document.documentElement.style.removeProperty(STEP_BAR_BOTTOM);
     };
   }, [ref]);
   useLayoutEffect(() => {
-    if (measuredNow.current) {
-      measuredNow.current = false;
-      return;
-    }
     measureLater.current();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names what changes the titles
   }, deps);
