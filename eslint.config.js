@@ -97,6 +97,28 @@ const TEXTS_IN_JSX = [
   'JSXAttribute[name.name=/^(label|aria-label|title|placeholder|alt|displayText|submit|toggleName|text)$/] > Literal',
 ].map((selector) => ({ selector, message: TEXT_RULE }));
 
+/**
+ * Words written into the code of a screen, outside its JSX: a constant of words, the words
+ * of a dialog or busy dialog, a text field of an object, a name set on an element. Words are
+ * a capitalised word, or two whole words (not the pieces of a list of class names). Only in
+ * the folders below: elsewhere constants rightly hold logged lines, transport messages and
+ * the peers' and plugins' own words.
+ */
+const WORDS = '/[A-Z][a-z]|(^|[^-\\w])[a-z]+ [a-z]+([^-\\w]|$)/';
+const SHOWING_CALL = 'CallExpression[callee.property.name=/^(alert|confirm|message|openDialog)$/]';
+const TEXT_FIELD = '/^(text|label|title|displayText|placeholder|backText|nextText|okText)$/';
+const TEXTS_IN_CODE = [
+  `VariableDeclarator > Literal.init[value=${WORDS}]`,
+  `VariableDeclarator > TemplateLiteral.init > TemplateElement[value.raw=${WORDS}]`,
+  `${SHOWING_CALL} > Literal[value=/[A-Za-z]/]`,
+  `${SHOWING_CALL} > TemplateLiteral > TemplateElement[value.raw=/[A-Za-z]/]`,
+  `Property[key.name=${TEXT_FIELD}] > Literal.value[value=/[A-Za-z]/]`,
+  `Property[key.name=${TEXT_FIELD}] > TemplateLiteral.value > TemplateElement[value.raw=/[A-Za-z]/]`,
+  'AssignmentExpression[left.property.name=/^(textContent|innerText|title|placeholder|ariaLabel)$/] > Literal.right',
+  "CallExpression[callee.property.name='setAttribute'][arguments.0.value=/^(aria-label|title|placeholder|alt)$/][arguments.1.type=/Literal/]",
+].map((selector) => ({ selector, message: TEXT_RULE }));
+const WORDLESS_CODE = ['src/screens', 'src/app', 'src/ui', 'src/practice'];
+
 /** The layers above a folder, as import patterns. */
 function layers(...names) {
   return names.map((name) => ({
@@ -193,6 +215,11 @@ export default tseslint.config(
     files: ['src/**/*.tsx'],
     ignores: ['src/texts/**', TESTS],
     rules: { 'no-restricted-syntax': ['error', ...TEXTS_IN_JSX] },
+  },
+  {
+    files: WORDLESS_CODE.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    ignores: [TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...TEXTS_IN_JSX, ...TEXTS_IN_CODE] },
   },
   ...zone(['src/**'], []),
   ...zone(['src/practice/**'], []),
