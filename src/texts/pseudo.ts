@@ -57,13 +57,16 @@ const ACCENTED: Readonly<Record<string, string>> = {
 /** Words in the longer language's place: the same letters, so a line grows as a real one would. */
 const FILLER = 'ļöñĝéŕ ŵöŕďš ţĥáñ éñĝļíšĥ ĥáš ';
 
+/** Every letter accented, nothing added: what a part of a text becomes inside the whole. */
+export const accented = (english: string): string =>
+  english.replace(/[A-Za-z]/g, (letter) => ACCENTED[letter] ?? letter);
+
 /** Every letter accented, and about 40 % more letters added in words at the end. */
 export const pseudo: Say = /* @__PURE__ */ Object.assign(
   (english: string): string => {
-    const accented = english.replace(/[A-Za-z]/g, (letter) => ACCENTED[letter] ?? letter);
     const extra = Math.ceil(english.length * 0.4);
-    if (extra === 0) return accented;
-    return `${accented} ${FILLER.repeat(Math.ceil(extra / FILLER.length)).slice(0, extra - 1)}`;
+    if (extra === 0) return accented(english);
+    return `${accented(english)} ${FILLER.repeat(Math.ceil(extra / FILLER.length)).slice(0, extra - 1)}`;
   },
   { lang: 'en-XA' },
 );

@@ -1,17 +1,19 @@
 // One whole installation as an installer taps through it, stopping at every screen as
 // it is reached (no scroll, no reload): the layout journeys check each stop, and the
 // gallery draws it. With `practice`, the same road runs in the practice installation.
+// It names what it taps in the build's words, so it walks the pseudo-locale build too.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEFAULTS } from '../../sim/settings.ts';
 import { anyButton, busyIndicator, currentPage, field, shownDialog, shownPopup } from './kit.ts';
 import { choosePractice } from './practice-walk.ts';
+import { wordsOf } from './words.ts';
 
 export interface WalkStop {
   readonly name: string;
   readonly kind: 'screen' | 'popup';
   /** The popup that shows, else the current screen. */
   readonly layer: Locator;
-  /** The buttons that take the installer on: they must show without scrolling. */
+  /** The buttons that take the installer on, in the build's words: they must show without scrolling. */
   readonly actions: readonly string[];
   /** A wizard screen: the step bar shows above it. */
   readonly wizard: boolean;
@@ -55,66 +57,67 @@ async function heading(page: Page, name: string): Promise<void> {
 }
 
 export async function walkInstallation(page: Page, options: WalkOptions): Promise<void> {
+  const w = wordsOf(page);
   await page.goto('/');
-  await expect(currentPage(page).getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(currentPage(page).getByRole('button', { name: w('Log In') })).toBeVisible();
   await options.afterLoad?.(page);
-  await stop(page, options, SIGN_IN, ['Log In'], 'screen', false);
+  await stop(page, options, SIGN_IN, [w('Log In')], 'screen', false);
   if (options.practice) {
-    await choosePractice(page, 'Everything works');
+    await choosePractice(page, w('Everything works'));
   } else {
-    await field(page, 'Email').fill(DEFAULTS.demoEmail);
-    await field(page, 'Password').fill(DEFAULTS.demoPassword);
-    await tap(page, 'Log In');
-    await heading(page, 'Welcome');
+    await field(page, w('Email')).fill(DEFAULTS.demoEmail);
+    await field(page, w('Password')).fill(DEFAULTS.demoPassword);
+    await tap(page, w('Log In'));
+    await heading(page, w('Welcome'));
   }
-  await stop(page, options, 'home', ['Install a new sensor'], 'screen', false);
-  await tap(page, 'Install a new sensor');
-  await heading(page, 'Installation Steps');
-  await stop(page, options, 'instructions', ['Back', 'Get Started'], 'screen', false);
-  await tap(page, 'Get Started');
-  await heading(page, 'Select Installation Location');
-  await expect(field(page, 'Room')).toHaveValue(/.+/);
-  await stop(page, options, 'location and room', ['Back', 'Next']);
-  await tap(page, 'Next');
-  await expect(field(page, 'Enter Machine Serial No.*')).toBeVisible();
-  await stop(page, options, 'machine serial', ['Back', 'Next']);
-  await field(page, 'Enter Machine Serial No.*').fill(SERIAL);
-  await tap(page, 'Next');
-  await expect(field(page, 'Machine Serial No.')).toHaveValue(SERIAL);
-  await stop(page, options, 'machine details', ['Back', 'Confirm']);
-  await tap(page, 'Confirm');
-  await heading(page, 'Plug in to power supply');
-  await stop(page, options, 'power', ['Back', 'Next']);
-  await tap(page, 'Next');
-  await heading(page, 'Connect to Sensor');
-  await stop(page, options, 'connect to sensor', ['Back', 'Confirm']);
-  await tap(page, 'Confirm');
-  await heading(page, 'Device connected');
-  await stop(page, options, 'popup "Device connected"', ['Next'], 'popup');
-  await tap(page, 'Next');
-  await heading(page, 'Connect Sensor to Wi-Fi');
-  await stop(page, options, 'Wi-Fi form', ['Back', 'Connect']);
-  await field(page, 'Location Wi-Fi').selectOption('Harbour-Laundry');
-  await field(page, 'Location Wi-Fi Password').fill('soap suds 9');
-  await tap(page, 'Connect');
-  await heading(page, 'Connecting to Wi-Fi');
-  await stop(page, options, 'popup "Connecting to Wi-Fi"', ['Back', 'Next'], 'popup');
-  await tap(page, 'Next');
-  await heading(page, 'Select the status of your sensor’s LED');
-  await stop(page, options, 'popup LED question', ['Amber', 'Green', 'Back'], 'popup');
-  await tap(page, 'Green');
-  await heading(page, 'Sensor Connected');
-  await stop(page, options, 'popup "Sensor Connected"', ['Next'], 'popup');
-  await tap(page, 'Next');
-  await heading(page, 'Reconnect Device to Internet');
-  await stop(page, options, 'reconnect prompt', ['Back', 'Next']);
-  await tap(page, 'Next');
-  await heading(page, 'Sensor installed');
+  await stop(page, options, 'home', [w('Install a new sensor')], 'screen', false);
+  await tap(page, w('Install a new sensor'));
+  await heading(page, w('Installation Steps'));
+  await stop(page, options, 'instructions', [w('Back'), w('Get Started')], 'screen', false);
+  await tap(page, w('Get Started'));
+  await heading(page, w('Select Installation Location'));
+  await expect(field(page, w('Room'))).toHaveValue(/.+/);
+  await stop(page, options, 'location and room', [w('Back'), w('Next')]);
+  await tap(page, w('Next'));
+  await expect(field(page, w('Enter Machine Serial No.*'))).toBeVisible();
+  await stop(page, options, 'machine serial', [w('Back'), w('Next')]);
+  await field(page, w('Enter Machine Serial No.*')).fill(SERIAL);
+  await tap(page, w('Next'));
+  await expect(field(page, w('Machine Serial No.'))).toHaveValue(SERIAL);
+  await stop(page, options, 'machine details', [w('Back'), w('Confirm')]);
+  await tap(page, w('Confirm'));
+  await heading(page, w('Plug in to power supply'));
+  await stop(page, options, 'power', [w('Back'), w('Next')]);
+  await tap(page, w('Next'));
+  await heading(page, w('Connect to Sensor'));
+  await stop(page, options, 'connect to sensor', [w('Back'), w('Confirm')]);
+  await tap(page, w('Confirm'));
+  await heading(page, w('Device connected'));
+  await stop(page, options, 'popup "Device connected"', [w('Next')], 'popup');
+  await tap(page, w('Next'));
+  await heading(page, w('Connect Sensor to Wi-Fi'));
+  await stop(page, options, 'Wi-Fi form', [w('Back'), w('Connect')]);
+  await field(page, w('Location Wi-Fi')).selectOption('Harbour-Laundry');
+  await field(page, w('Location Wi-Fi Password')).fill('soap suds 9');
+  await tap(page, w('Connect'));
+  await heading(page, w('Connecting to Wi-Fi'));
+  await stop(page, options, 'popup "Connecting to Wi-Fi"', [w('Back'), w('Next')], 'popup');
+  await tap(page, w('Next'));
+  await heading(page, w('Select the status of your sensor’s LED'));
+  await stop(page, options, 'popup LED question', [w('Amber'), w('Green'), w('Back')], 'popup');
+  await tap(page, w('Green'));
+  await heading(page, w('Sensor Connected'));
+  await stop(page, options, 'popup "Sensor Connected"', [w('Next')], 'popup');
+  await tap(page, w('Next'));
+  await heading(page, w('Reconnect Device to Internet'));
+  await stop(page, options, 'reconnect prompt', [w('Back'), w('Next')]);
+  await tap(page, w('Next'));
+  await heading(page, w('Sensor installed'));
   await stop(
     page,
     options,
     'summary',
-    ['Install Another Sensor', 'Sensor Management'],
+    [w('Install Another Sensor'), w('Sensor Management')],
     'screen',
     false,
   );

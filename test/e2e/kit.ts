@@ -3,6 +3,9 @@
  * one place. Journeys take `test`, `expect` and the stand-in controls from
  * ./fixtures.ts, and everything else here.
  *
+ * Names are the texts as shown. The walks below name them through `wordsOf(page)`
+ * (./words.ts), so they run on the pseudo-locale build as on the English one.
+ *
  * Locators (all take the page first):
  *   currentPage, shownDialog, shownPopup     the page in view, the dialog / popup on top
  *   busyIndicator, busyDialog                the two busy signals
@@ -30,6 +33,7 @@
 import { expect as baseExpect, type Locator, type Page } from '@playwright/test';
 import type { CloudControl } from '../../sim/control.ts';
 import { DEFAULTS } from '../../sim/settings.ts';
+import { wordsOf } from './words.ts';
 
 export const currentPage = (page: Page): Locator => page.locator('.view-main .page-current');
 export const shownDialog = (page: Page): Locator => page.locator('.dialog.modal-in');
@@ -54,7 +58,7 @@ export const pageHeading = (page: Page, name: string | RegExp): Locator =>
   currentPage(page).getByRole('heading', { name });
 
 export const reconnectPrompt = (page: Page): Locator =>
-  pageHeading(page, 'Reconnect Device to Internet');
+  pageHeading(page, wordsOf(page)('Reconnect Device to Internet'));
 
 /** The value shown after a label on the summary. */
 export function summaryValue(page: Page, label: string): Locator {
@@ -174,16 +178,17 @@ export interface WifiChoice {
 
 /** Fills the sign-in form of the current page with the demo account and sends it. */
 async function logInAsDemo(page: Page): Promise<void> {
-  await expect(button(page, 'Log In')).toBeVisible();
-  await field(page, 'Email').fill(DEFAULTS.demoEmail);
-  await field(page, 'Password').fill(DEFAULTS.demoPassword);
-  await button(page, 'Log In').click();
+  const w = wordsOf(page);
+  await expect(button(page, w('Log In'))).toBeVisible();
+  await field(page, w('Email')).fill(DEFAULTS.demoEmail);
+  await field(page, w('Password')).fill(DEFAULTS.demoPassword);
+  await button(page, w('Log In')).click();
 }
 
 export async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await logInAsDemo(page);
-  await expect(pageHeading(page, 'Welcome')).toBeVisible();
+  await expect(pageHeading(page, wordsOf(page)('Welcome'))).toBeVisible();
 }
 
 export interface SignInAgainOptions {
@@ -201,11 +206,12 @@ export async function signInAgain(page: Page, options: SignInAgainOptions = {}):
 
 /** From the home screen through the instructions to the location sub-step, with its lists loaded. */
 export async function startNewInstallation(page: Page): Promise<void> {
-  await button(page, 'Install a new sensor').click();
-  await expect(pageHeading(page, 'Installation Steps')).toBeVisible();
-  await button(page, 'Get Started').click();
-  await expect(pageHeading(page, 'Select Installation Location')).toBeVisible();
-  await expect(page.getByLabel('Room', { exact: true })).toHaveValue(/.+/);
+  const w = wordsOf(page);
+  await button(page, w('Install a new sensor')).click();
+  await expect(pageHeading(page, w('Installation Steps'))).toBeVisible();
+  await button(page, w('Get Started')).click();
+  await expect(pageHeading(page, w('Select Installation Location'))).toBeVisible();
+  await expect(page.getByLabel(w('Room'), { exact: true })).toHaveValue(/.+/);
   await expect(busyIndicator(page)).toHaveCount(0);
 }
 
@@ -216,64 +222,74 @@ async function pickOption(page: Page, label: string, optionText: string): Promis
 
 /** Location and room, the serial and the details, up to the power step. */
 export async function configureMachine(page: Page, machine: MachineChoice): Promise<void> {
+  const w = wordsOf(page);
   if (machine.location !== undefined) {
-    await pickOption(page, 'Location*', machine.location);
-    await expect(page.getByLabel('Room', { exact: true })).toHaveValue(/.+/);
+    await pickOption(page, w('Location*'), machine.location);
+    await expect(page.getByLabel(w('Room'), { exact: true })).toHaveValue(/.+/);
   }
-  if (machine.room !== undefined) await pickOption(page, 'Room', machine.room);
-  await button(page, 'Next').click();
+  if (machine.room !== undefined) await pickOption(page, w('Room'), machine.room);
+  await button(page, w('Next')).click();
 
-  await page.getByLabel('Enter Machine Serial No.*').fill(machine.serial);
-  await button(page, 'Next').click();
+  await page.getByLabel(w('Enter Machine Serial No.*')).fill(machine.serial);
+  await button(page, w('Next')).click();
 
-  await expect(page.getByLabel('Machine Serial No.', { exact: true })).toHaveValue(machine.serial);
+  await expect(page.getByLabel(w('Machine Serial No.'), { exact: true })).toHaveValue(
+    machine.serial,
+  );
   if (machine.machineNo !== undefined) {
-    await page.getByLabel('Your Machine No').fill(machine.machineNo);
+    await page.getByLabel(w('Your Machine No')).fill(machine.machineNo);
   }
-  if (machine.brand !== undefined) await pickOption(page, 'Machine Brand', machine.brand);
-  if (machine.capacity !== undefined) await page.getByLabel('Load Capacity').fill(machine.capacity);
-  await button(page, 'Confirm').click();
-  await expect(pageHeading(page, /^(Plug in|Reset)/)).toBeVisible();
+  if (machine.brand !== undefined) await pickOption(page, w('Machine Brand'), machine.brand);
+  if (machine.capacity !== undefined) {
+    await page.getByLabel(w('Load Capacity')).fill(machine.capacity);
+  }
+  await button(page, w('Confirm')).click();
+  await expect(
+    pageHeading(page, new RegExp(`^(${w.part('Plug in')}|${w.part('Reset')})`)),
+  ).toBeVisible();
 }
 
 /** From the power step to the connection step. */
 export async function toConnectStep(page: Page): Promise<void> {
-  await button(page, 'Next').click();
-  await expect(page).toShowHeading('Connect to Sensor');
+  const w = wordsOf(page);
+  await button(page, w('Next')).click();
+  await expect(page).toShowHeading(w('Connect to Sensor'));
 }
 
 /** From the power step through a good connection to the Wi-Fi form. */
 export async function toWifiForm(page: Page): Promise<void> {
+  const w = wordsOf(page);
   await toConnectStep(page);
-  await button(page, 'Confirm').click();
-  await expect(page).toShowHeading('Device connected');
-  await anyButton(page, 'Next').click();
-  await expect(page).toShowHeading('Connect Sensor to Wi-Fi');
+  await button(page, w('Confirm')).click();
+  await expect(page).toShowHeading(w('Device connected'));
+  await anyButton(page, w('Next')).click();
+  await expect(page).toShowHeading(w('Connect Sensor to Wi-Fi'));
 }
 
 /** Power, connection and the Wi-Fi form up to the reconnect prompt. */
 export async function connectSensor(page: Page, wifi: WifiChoice): Promise<void> {
-  await button(page, 'Next').click();
-  await expect(pageHeading(page, 'Connect to Sensor')).toBeVisible();
-  await button(page, 'Confirm').click();
-  await expect(page.getByRole('heading', { name: 'Device connected' })).toBeVisible();
-  await anyButton(page, 'Next').click();
+  const w = wordsOf(page);
+  await button(page, w('Next')).click();
+  await expect(pageHeading(page, w('Connect to Sensor'))).toBeVisible();
+  await button(page, w('Confirm')).click();
+  await expect(page.getByRole('heading', { name: w('Device connected') })).toBeVisible();
+  await anyButton(page, w('Next')).click();
 
-  await expect(pageHeading(page, 'Connect Sensor to Wi-Fi')).toBeVisible();
-  await page.getByLabel('Location Wi-Fi', { exact: true }).selectOption(wifi.network);
-  await page.getByLabel('Location Wi-Fi Password').fill(wifi.password);
-  await anyButton(page, 'Connect').click();
-  await expect(page.getByRole('heading', { name: 'Connecting to Wi-Fi' })).toBeVisible();
-  await anyButton(page, 'Next').click();
-  await anyButton(page, 'Green').click();
-  await expect(page.getByRole('heading', { name: 'Sensor Connected' })).toBeVisible();
-  await anyButton(page, 'Next').click();
+  await expect(pageHeading(page, w('Connect Sensor to Wi-Fi'))).toBeVisible();
+  await page.getByLabel(w('Location Wi-Fi'), { exact: true }).selectOption(wifi.network);
+  await page.getByLabel(w('Location Wi-Fi Password')).fill(wifi.password);
+  await anyButton(page, w('Connect')).click();
+  await expect(page.getByRole('heading', { name: w('Connecting to Wi-Fi') })).toBeVisible();
+  await anyButton(page, w('Next')).click();
+  await anyButton(page, w('Green')).click();
+  await expect(page.getByRole('heading', { name: w('Sensor Connected') })).toBeVisible();
+  await anyButton(page, w('Next')).click();
   await expect(reconnectPrompt(page)).toBeVisible();
 }
 
 /** "Next" on the reconnect prompt, which starts the registration. */
 export async function confirmReconnected(page: Page): Promise<void> {
-  await button(page, 'Next').click();
+  await button(page, wordsOf(page)('Next')).click();
 }
 
 /** Opens an address of the route table inside the app, as a deep link does on a phone. */

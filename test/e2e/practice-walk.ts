@@ -1,4 +1,5 @@
-// Steps of a practice installation as a trainee takes them, shared by the practice journeys.
+// Steps of a practice installation as a trainee takes them, shared by the practice journeys,
+// named in the build's words (./words.ts).
 import { expect, type Page } from '@playwright/test';
 import {
   busyIndicator,
@@ -9,6 +10,7 @@ import {
   shownDialog,
   startNewInstallation,
 } from './kit.ts';
+import { wordsOf } from './words.ts';
 
 export const BANNER_TEXT = 'Practice: nothing is sent to Vaskor or to a sensor.';
 export const SERIAL = 'TRAINEE-0042';
@@ -37,65 +39,76 @@ export async function blockNetwork(page: Page, origin: string): Promise<Attempts
   return attempts;
 }
 
-export const practiceBanner = (page: Page) => page.getByRole('region', { name: 'Practice' });
+export const practiceBanner = (page: Page) =>
+  page.getByRole('region', { name: wordsOf(page)('Practice') });
 
 export async function choosePractice(page: Page, scenario: string): Promise<void> {
-  await page.getByRole('button', { name: 'Try a practice installation' }).click();
+  const w = wordsOf(page);
+  await page.getByRole('button', { name: w('Try a practice installation') }).click();
   await expect(
-    currentPage(page).getByRole('heading', { name: 'Try a practice installation' }),
+    currentPage(page).getByRole('heading', { name: w('Try a practice installation') }),
   ).toBeVisible();
   await button(page, scenario).click();
-  await expect(currentPage(page).getByRole('heading', { name: 'Welcome' })).toBeVisible();
-  await expect(practiceBanner(page)).toContainText(BANNER_TEXT);
+  await expect(currentPage(page).getByRole('heading', { name: w('Welcome') })).toBeVisible();
+  await expect(practiceBanner(page)).toContainText(w(BANNER_TEXT));
 }
 
 export async function enterMachine(page: Page): Promise<void> {
+  const w = wordsOf(page);
   await startNewInstallation(page);
-  await button(page, 'Next').click();
-  await page.getByLabel('Enter Machine Serial No.*').fill(SERIAL);
-  await button(page, 'Next').click();
+  await button(page, w('Next')).click();
+  await page.getByLabel(w('Enter Machine Serial No.*')).fill(SERIAL);
+  await button(page, w('Next')).click();
 }
 
 export async function toConnectStep(page: Page): Promise<void> {
+  const w = wordsOf(page);
   await enterMachine(page);
-  await expect(page.getByLabel('Machine Serial No.', { exact: true })).toHaveValue(SERIAL);
-  await button(page, 'Confirm').click();
-  await button(page, 'Next').click();
-  await expect(currentPage(page).getByRole('heading', { name: 'Connect to Sensor' })).toBeVisible();
-  await button(page, 'Confirm').click();
+  await expect(page.getByLabel(w('Machine Serial No.'), { exact: true })).toHaveValue(SERIAL);
+  await button(page, w('Confirm')).click();
+  await button(page, w('Next')).click();
+  await expect(
+    currentPage(page).getByRole('heading', { name: w('Connect to Sensor') }),
+  ).toBeVisible();
+  await button(page, w('Confirm')).click();
 }
 
 /** From the connection step's Confirm up to the LED question, once the sensor has answered. */
 export async function toLedQuestion(page: Page, light: 'green' | 'amber'): Promise<void> {
+  const w = wordsOf(page);
   await toConnectStep(page);
-  await expect(page.getByRole('heading', { name: 'Device connected' })).toBeVisible();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await page.getByLabel('Location Wi-Fi', { exact: true }).selectOption('Harbour-Laundry');
-  await page.getByLabel('Location Wi-Fi Password').fill('practice-pass');
-  await page.getByRole('button', { name: 'Connect', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Connecting to Wi-Fi' })).toBeVisible();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByRole('heading', { name: w('Device connected') })).toBeVisible();
+  await page.getByRole('button', { name: w('Next'), exact: true }).click();
+  await page.getByLabel(w('Location Wi-Fi'), { exact: true }).selectOption('Harbour-Laundry');
+  await page.getByLabel(w('Location Wi-Fi Password')).fill('practice-pass');
+  await page.getByRole('button', { name: w('Connect'), exact: true }).click();
+  await expect(page.getByRole('heading', { name: w('Connecting to Wi-Fi') })).toBeVisible();
+  await page.getByRole('button', { name: w('Next'), exact: true }).click();
   await expect(
-    page.getByRole('heading', { name: 'Select the status of your sensor’s LED' }),
+    page.getByRole('heading', { name: w('Select the status of your sensor’s LED') }),
   ).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: 'practice sensor' })).toHaveText(
-    `The practice sensor shows ${light}.`,
+  await expect(page.getByRole('status').filter({ hasText: w.part('practice sensor') })).toHaveText(
+    w(`The practice sensor shows ${light}.`),
   );
 }
 
 export async function toRegistration(page: Page): Promise<void> {
+  const w = wordsOf(page);
   await toLedQuestion(page, 'green');
-  await page.getByRole('button', { name: 'Green', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Sensor Connected' })).toBeVisible();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: w('Green'), exact: true }).click();
+  await expect(page.getByRole('heading', { name: w('Sensor Connected') })).toBeVisible();
+  await page.getByRole('button', { name: w('Next'), exact: true }).click();
   await expect(reconnectPrompt(page)).toBeVisible();
   await confirmReconnected(page);
 }
 
 export async function expectSummary(page: Page): Promise<void> {
-  await expect(currentPage(page).getByRole('heading', { name: 'Sensor installed' })).toBeVisible();
+  const w = wordsOf(page);
   await expect(
-    currentPage(page).getByText('Sensor installed and paired successfully'),
+    currentPage(page).getByRole('heading', { name: w('Sensor installed') }),
+  ).toBeVisible();
+  await expect(
+    currentPage(page).getByText(w.part('Sensor installed and paired successfully')),
   ).toBeVisible();
 }
 
@@ -106,7 +119,8 @@ export async function expectDialog(page: Page, title: string): Promise<void> {
 
 /** Ends the practice from its banner, back on the sign-in screen without the banner. */
 export async function endPractice(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'End practice' }).click();
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  const w = wordsOf(page);
+  await page.getByRole('button', { name: w('End practice') }).click();
+  await expect(page.getByRole('button', { name: w('Log In') })).toBeVisible();
   await expect(practiceBanner(page)).toHaveCount(0);
 }

@@ -15,6 +15,7 @@ import {
   shownDialog,
   shownPopup,
 } from '../kit.ts';
+import { wordsOf } from '../words.ts';
 
 export type StopKind = 'screen' | 'popup' | 'dialog';
 
@@ -37,7 +38,11 @@ export interface TourOptions {
 export type Tour = (page: Page, options: TourOptions) => Promise<void>;
 
 const typedCodeDialog = (page: Page): Locator =>
-  page.getByRole('dialog', { name: 'Type the barcode' });
+  page.getByRole('dialog', { name: wordsOf(page)('Type the barcode') });
+
+/** A name that begins with these words, as they stand. */
+const startingWith = (words: string): RegExp =>
+  new RegExp(`^${words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
 const popupButton = (page: Page, name: string): Locator =>
   shownPopup(page).getByRole('button', { name, exact: true });
@@ -75,17 +80,19 @@ export async function holdRequests(page: Page, url: RegExp): Promise<() => Promi
 }
 
 async function load(page: Page, options: TourOptions): Promise<void> {
+  const w = wordsOf(page);
   await page.goto('/');
-  await expect(currentPage(page).getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(currentPage(page).getByRole('button', { name: w('Log In') })).toBeVisible();
   await options.afterLoad?.(page);
 }
 
 async function signIn(page: Page, options: TourOptions): Promise<void> {
+  const w = wordsOf(page);
   await load(page, options);
-  await field(page, 'Email').fill(DEFAULTS.demoEmail);
-  await field(page, 'Password').fill(DEFAULTS.demoPassword);
-  await button(page, 'Log In').click();
-  await expect(pageHeading(page, 'Welcome')).toBeVisible();
+  await field(page, w('Email')).fill(DEFAULTS.demoEmail);
+  await field(page, w('Password')).fill(DEFAULTS.demoPassword);
+  await button(page, w('Log In')).click();
+  await expect(pageHeading(page, w('Welcome'))).toBeVisible();
 }
 
 async function pressInDialog(page: Page, name: string): Promise<void> {
@@ -96,96 +103,105 @@ async function pressInDialog(page: Page, name: string): Promise<void> {
 
 /** Sign-in, sign-up with the picture challenge, forgotten password and reset, with their dialogs. */
 export const accountTour: Tour = async (page, options) => {
+  const w = wordsOf(page);
   const { cloud } = options;
   await cloud.reset();
   await recordPictureCodes(page);
   await load(page, options);
   await screen(page, options, 'login');
 
-  await field(page, 'Email').fill(DEFAULTS.demoEmail);
-  await field(page, 'Password').fill('not the password');
-  await currentPage(page).getByRole('button', { name: 'Show password' }).click();
+  await field(page, w('Email')).fill(DEFAULTS.demoEmail);
+  await field(page, w('Password')).fill('not the password');
+  await currentPage(page)
+    .getByRole('button', { name: `${w('Show ')}${w('password')}` })
+    .click();
   await screen(page, options, 'login, password shown');
   const letLoginGo = await holdRequests(page, /\/Login\/index\.php$/);
-  await button(page, 'Log In').click();
+  await button(page, w('Log In')).click();
   await dialog(page, options, 'busy dialog "Logging in ..."');
   await letLoginGo();
-  await expect(shownDialog(page)).toContainText('Login Error');
+  await expect(shownDialog(page)).toContainText(w('Login Error'));
   await dialog(page, options, 'alert "Login Error"');
-  await pressInDialog(page, 'OK');
+  await pressInDialog(page, w('OK'));
 
-  await currentPage(page).getByRole('button', { name: 'Sign up' }).click();
-  await expect(field(page, 'Type The Code *')).toBeVisible();
+  await currentPage(page)
+    .getByRole('button', { name: w('Sign up') })
+    .click();
+  await expect(field(page, `${w('Type The Code')} *`)).toBeVisible();
   await pictureCode(page);
   await screen(page, options, 'sign-up');
-  await button(page, 'Sign up').click();
+  await button(page, w('Sign up')).click();
   await expect(currentPage(page).locator('.item-input-error-message')).toHaveCount(7);
   await screen(page, options, 'sign-up, every check failed');
-  await field(page, 'Email *').fill('new.installer@vaskor.example');
-  const zones = field(page, 'Time Zone *');
+  await field(page, `${w('Email')} *`).fill('new.installer@vaskor.example');
+  const zones = field(page, `${w('Time Zone')} *`);
   const zone = await zones.locator('option:not([disabled])').first().getAttribute('value');
   await zones.selectOption(zone ?? '');
-  await field(page, 'First name *').fill('Nora');
-  await field(page, 'Last name *').fill('Lind');
-  await field(page, 'Password *').fill('Request-Me-1');
-  await field(page, 'Confirm Password *').fill('Request-Me-1');
-  await field(page, 'Type The Code *').fill(await pictureCode(page));
-  await button(page, 'Sign up').click();
-  await expect(pageHeading(page, 'Thank you!')).toBeVisible();
+  await field(page, `${w('First name')} *`).fill('Nora');
+  await field(page, `${w('Last name')} *`).fill('Lind');
+  await field(page, `${w('Password')} *`).fill('Request-Me-1');
+  await field(page, `${w('Confirm Password')} *`).fill('Request-Me-1');
+  await field(page, `${w('Type The Code')} *`).fill(await pictureCode(page));
+  await button(page, w('Sign up')).click();
+  await expect(pageHeading(page, w('Thank you!'))).toBeVisible();
   await screen(page, options, 'sign-up, request sent');
-  await button(page, 'Back').click();
+  await button(page, w('Back')).click();
 
-  await button(page, 'I forgot my password').click();
-  await expect(pageHeading(page, 'Forgotten password')).toBeVisible();
+  await button(page, w('I forgot my password')).click();
+  await expect(pageHeading(page, w('Forgotten password'))).toBeVisible();
   await screen(page, options, 'forgotten password');
-  await button(page, 'Send the link').click();
+  await button(page, w('Send the link')).click();
   await expect(currentPage(page).locator('.item-input-error-message')).toHaveCount(1);
   await screen(page, options, 'forgotten password, no address');
-  await field(page, 'Email *').fill(DEFAULTS.demoEmail);
-  await button(page, 'Send the link').click();
-  await expect(shownDialog(page)).toContainText('Check your email');
+  await field(page, `${w('Email')} *`).fill(DEFAULTS.demoEmail);
+  await button(page, w('Send the link')).click();
+  await expect(shownDialog(page)).toContainText(w('Check your email'));
   await dialog(page, options, 'message "Check your email"');
-  await pressInDialog(page, 'OK');
+  await pressInDialog(page, w('OK'));
 
   // The e-mailed link opens in the main view, as the deep link does on a phone.
-  await expect(button(page, 'Log In')).toBeVisible();
+  await expect(button(page, w('Log In'))).toBeVisible();
   await page.evaluate(() => {
     const link = document.createElement('a');
     link.href = '/reset_password/a-link-from-the-mail';
     document.querySelector('.view-main .page-current .page-content')?.appendChild(link);
     link.click();
   });
-  await expect(pageHeading(page, 'Password Reset')).toBeVisible();
+  await expect(pageHeading(page, w('Password Reset'))).toBeVisible();
   await screen(page, options, 'password reset');
-  await field(page, 'Password *').fill('short');
-  await field(page, 'Confirm Password *').fill('other');
-  await button(page, 'Change my password').click();
+  await field(page, `${w('Password')} *`).fill('short');
+  await field(page, `${w('Confirm Password')} *`).fill('other');
+  await button(page, w('Change my password')).click();
   await expect(currentPage(page).locator('.item-input-error-message')).toHaveCount(2);
   await screen(page, options, 'password reset, both checks failed');
 };
 
 async function toInstruction(page: Page, used: boolean): Promise<void> {
-  await button(page, used ? 'Install an used sensor' : 'Install a new sensor').click();
-  await expect(pageHeading(page, 'Installation Steps')).toBeVisible();
+  const w = wordsOf(page);
+  await button(page, w(used ? 'Install an used sensor' : 'Install a new sensor')).click();
+  await expect(pageHeading(page, w('Installation Steps'))).toBeVisible();
 }
 
 async function toLocationStep(page: Page): Promise<void> {
-  await button(page, 'Get Started').click();
-  await expect(pageHeading(page, 'Select Installation Location')).toBeVisible();
-  await expect(field(page, 'Room')).toHaveValue(/.+/);
+  const w = wordsOf(page);
+  await button(page, w('Get Started')).click();
+  await expect(pageHeading(page, w('Select Installation Location'))).toBeVisible();
+  await expect(field(page, w('Room'))).toHaveValue(/.+/);
 }
 
 async function toWifiForm(page: Page): Promise<void> {
-  await popupButton(page, 'Next').click();
-  await expect(pageHeading(page, 'Connect Sensor to Wi-Fi')).toBeVisible();
+  const w = wordsOf(page);
+  await popupButton(page, w('Next')).click();
+  await expect(pageHeading(page, w('Connect Sensor to Wi-Fi'))).toBeVisible();
 }
 
 async function toConnectingPopup(page: Page): Promise<void> {
-  await field(page, 'Location Wi-Fi').selectOption('Harbour-Laundry');
-  await field(page, 'Location Wi-Fi Password').fill('soap suds 9');
-  await button(page, 'Connect').click();
+  const w = wordsOf(page);
+  await field(page, w('Location Wi-Fi')).selectOption('Harbour-Laundry');
+  await field(page, w('Location Wi-Fi Password')).fill('soap suds 9');
+  await button(page, w('Connect')).click();
   await expect(
-    shownPopup(page).getByRole('heading', { name: 'Connecting to Wi-Fi' }),
+    shownPopup(page).getByRole('heading', { name: w('Connecting to Wi-Fi') }),
   ).toBeVisible();
 }
 
@@ -196,19 +212,21 @@ async function toConnectingPopup(page: Page): Promise<void> {
  * journeys' and the used sensor's tour's: go round it and connect again, unheld.
  */
 async function connectedOrAgain(page: Page): Promise<void> {
-  const connected = shownPopup(page).getByRole('heading', { name: 'Device connected' });
-  const failed = shownDialog(page).filter({ hasText: 'Connect failed' });
+  const w = wordsOf(page);
+  const connected = shownPopup(page).getByRole('heading', { name: w('Device connected') });
+  const failed = shownDialog(page).filter({ hasText: w('Connect failed') });
   await expect(connected.or(failed)).toBeVisible();
   if (await connected.isVisible()) return;
-  await pressInDialog(page, 'OK');
-  await popupButton(page, 'Try Again').click();
-  await expect(pageHeading(page, 'Reset Sensor')).toBeVisible();
-  await button(page, 'Next').click();
-  await button(page, 'Confirm').click();
+  await pressInDialog(page, w('OK'));
+  await popupButton(page, w('Try Again')).click();
+  await expect(pageHeading(page, w('Reset Sensor'))).toBeVisible();
+  await button(page, w('Next')).click();
+  await button(page, w('Confirm')).click();
   await expect(connected).toBeVisible();
 }
 
 export const newSensorTour: Tour = async (page, options) => {
+  const w = wordsOf(page);
   const { cloud, sensor } = options;
   await cloud.reset();
   await sensor.reset();
@@ -216,21 +234,21 @@ export const newSensorTour: Tour = async (page, options) => {
   await cloud.fault('meta', 'http500', { times: 1 });
   await signIn(page, options);
   await screen(page, options, 'home');
-  await button(page, 'Install a new sensor').click();
-  await expect(shownDialog(page)).toContainText('No Internet access');
+  await button(page, w('Install a new sensor')).click();
+  await expect(shownDialog(page)).toContainText(w('No Internet access'));
   await dialog(page, options, 'confirm "No Internet access"');
-  await pressInDialog(page, 'Retry');
-  await expect(pageHeading(page, 'Installation Steps')).toBeVisible();
+  await pressInDialog(page, w('Retry'));
+  await expect(pageHeading(page, w('Installation Steps'))).toBeVisible();
   await screen(page, options, 'instructions, new sensor');
 
   await toLocationStep(page);
   await screen(page, options, 'location and room');
-  await button(page, 'Next').click();
+  await button(page, w('Next')).click();
 
-  await expect(pageHeading(page, 'Configure Machine Details')).toBeVisible();
+  await expect(pageHeading(page, w('Configure Machine Details'))).toBeVisible();
   await screen(page, options, 'machine serial');
   await currentPage(page)
-    .getByRole('button', { name: /^Scan Serial No\./ })
+    .getByRole('button', { name: startingWith(w('Scan Serial No.')) })
     .click();
   await expect(typedCodeDialog(page)).toBeVisible();
   await options.visit({
@@ -238,44 +256,46 @@ export const newSensorTour: Tour = async (page, options) => {
     kind: 'dialog',
     layer: typedCodeDialog(page),
   });
-  await typedCodeDialog(page).getByLabel('Code under the barcode').fill('MACH-OTHER-USER');
-  await typedCodeDialog(page).getByRole('button', { name: 'Use code' }).click();
+  await typedCodeDialog(page).getByLabel(w('Code under the barcode')).fill('MACH-OTHER-USER');
+  await typedCodeDialog(page)
+    .getByRole('button', { name: w('Use code') })
+    .click();
   await expect(typedCodeDialog(page)).toHaveCount(0);
-  await button(page, 'Next').click();
+  await button(page, w('Next')).click();
   await expect(currentPage(page).locator('.item-input-error-message')).toContainText(
-    'another user',
+    w.part('another user'),
   );
   await screen(page, options, 'machine serial, enrolled by another user');
-  await field(page, 'Enter Machine Serial No.*').fill('MACH-PAIRED');
-  await button(page, 'Next').click();
-  await expect(shownDialog(page)).toContainText('already paired');
+  await field(page, w('Enter Machine Serial No.*')).fill('MACH-PAIRED');
+  await button(page, w('Next')).click();
+  await expect(shownDialog(page)).toContainText(w.part('already paired'));
   await dialog(page, options, 'confirm "already paired"');
-  await pressInDialog(page, 'Back');
-  await field(page, 'Enter Machine Serial No.*').fill('MACH-OK');
-  await button(page, 'Next').click();
+  await pressInDialog(page, w('Back'));
+  await field(page, w('Enter Machine Serial No.*')).fill('MACH-OK');
+  await button(page, w('Next')).click();
 
-  await expect(button(page, 'Confirm')).toBeVisible();
-  await expect(field(page, 'Model No.')).toHaveValue('LX-7000');
+  await expect(button(page, w('Confirm'))).toBeVisible();
+  await expect(field(page, w('Model No.'))).toHaveValue('LX-7000');
   await screen(page, options, 'machine details');
-  await field(page, 'Your Machine No').fill('7A');
-  await button(page, 'Confirm').click();
+  await field(page, w('Your Machine No')).fill('7A');
+  await button(page, w('Confirm')).click();
   await expect(currentPage(page).locator('.item-input-error-message')).toHaveText(
-    'Machine No. already used in this room',
+    w('Machine No. already used in this room'),
   );
   await screen(page, options, 'machine details, number taken');
-  await field(page, 'Your Machine No').fill('W-1');
-  await field(page, 'Load Capacity').fill('8');
-  await button(page, 'Confirm').click();
+  await field(page, w('Your Machine No')).fill('W-1');
+  await field(page, w('Load Capacity')).fill('8');
+  await button(page, w('Confirm')).click();
 
-  await expect(pageHeading(page, 'Plug in to power supply')).toBeVisible();
+  await expect(pageHeading(page, w('Plug in to power supply'))).toBeVisible();
   await screen(page, options, 'power, new sensor');
-  await button(page, 'Next').click();
-  await expect(pageHeading(page, 'Connect to Sensor')).toBeVisible();
+  await button(page, w('Next')).click();
+  await expect(pageHeading(page, w('Connect to Sensor'))).toBeVisible();
   await screen(page, options, 'connect to sensor');
   // The busy dialog stays through the id and the network list; holding the list, whose
   // time limit is 8 s, keeps it up while it is checked, where the id's 2 s may run out.
   const letSensorGo = await holdRequests(page, /\/api\/routers$/);
-  await button(page, 'Confirm').click();
+  await button(page, w('Confirm')).click();
   await dialog(page, options, 'busy dialog "Connecting to Sensor"');
   await letSensorGo();
   await connectedOrAgain(page);
@@ -283,33 +303,36 @@ export const newSensorTour: Tour = async (page, options) => {
 
   await toWifiForm(page);
   await screen(page, options, 'Wi-Fi form');
-  await button(page, 'Connect').click();
+  await button(page, w('Connect')).click();
   await expect(currentPage(page).locator('.item-input-error-message')).toHaveCount(1);
   await screen(page, options, 'Wi-Fi form, no network chosen');
-  await field(page, 'Location Wi-Fi').selectOption({ label: 'Other' });
-  await button(page, 'Connect').click();
-  await expect(field(page, 'Wi-Fi SSID')).toBeVisible();
+  await field(page, w('Location Wi-Fi')).selectOption({ label: w('Other') });
+  await button(page, w('Connect')).click();
+  await expect(field(page, w('Wi-Fi SSID'))).toBeVisible();
   await expect(currentPage(page).locator('.item-input-error-message')).toHaveCount(1);
   await screen(page, options, 'Wi-Fi form, other network without a name');
   await toConnectingPopup(page);
   await popup(page, options, 'popup "Connecting to Wi-Fi"');
-  await popupButton(page, 'Next').click();
-  await expect(popupButton(page, 'Green')).toBeVisible();
+  await popupButton(page, w('Next')).click();
+  await expect(popupButton(page, w('Green'))).toBeVisible();
   await popup(page, options, 'popup LED question');
-  await popupButton(page, 'Green').click();
-  await expect(shownPopup(page).getByRole('heading', { name: 'Sensor Connected' })).toBeVisible();
+  await popupButton(page, w('Green')).click();
+  await expect(
+    shownPopup(page).getByRole('heading', { name: w('Sensor Connected') }),
+  ).toBeVisible();
   await popup(page, options, 'popup "Sensor Connected"');
-  await popupButton(page, 'Next').click();
+  await popupButton(page, w('Next')).click();
 
-  await expect(pageHeading(page, 'Reconnect Device to Internet')).toBeVisible();
+  await expect(pageHeading(page, w('Reconnect Device to Internet'))).toBeVisible();
   await screen(page, options, 'reconnect prompt');
-  await button(page, 'Next').click();
-  await expect(pageHeading(page, 'Sensor installed')).toBeVisible();
+  await button(page, w('Next')).click();
+  await expect(pageHeading(page, w('Sensor installed'))).toBeVisible();
   await screen(page, options, 'summary');
 };
 
 /** A used sensor: the reset instructions and the two failure popups of the sensor steps. */
 export const usedSensorTour: Tour = async (page, options) => {
+  const w = wordsOf(page);
   const { cloud, sensor } = options;
   await cloud.reset();
   await sensor.reset();
@@ -317,33 +340,35 @@ export const usedSensorTour: Tour = async (page, options) => {
   await toInstruction(page, true);
   await screen(page, options, 'instructions, used sensor');
   await toLocationStep(page);
-  await button(page, 'Next').click();
-  await field(page, 'Enter Machine Serial No.*').fill('MACH-OK');
-  await button(page, 'Next').click();
-  await expect(field(page, 'Model No.')).toHaveValue('LX-7000');
-  await button(page, 'Confirm').click();
-  await expect(pageHeading(page, 'Reset Sensor')).toBeVisible();
+  await button(page, w('Next')).click();
+  await field(page, w('Enter Machine Serial No.*')).fill('MACH-OK');
+  await button(page, w('Next')).click();
+  await expect(field(page, w('Model No.'))).toHaveValue('LX-7000');
+  await button(page, w('Confirm')).click();
+  await expect(pageHeading(page, w('Reset Sensor'))).toBeVisible();
   await screen(page, options, 'power, used sensor');
 
-  await button(page, 'Next').click();
+  await button(page, w('Next')).click();
   await sensor.fault('sensor', 'noReply', { times: 1 });
-  await button(page, 'Confirm').click();
-  await expect(shownDialog(page)).toContainText('Connect failed');
+  await button(page, w('Confirm')).click();
+  await expect(shownDialog(page)).toContainText(w('Connect failed'));
   await dialog(page, options, 'alert "Connect failed"');
-  await pressInDialog(page, 'OK');
-  await expect(shownPopup(page).getByRole('heading', { name: 'Timeout Error' })).toBeVisible();
+  await pressInDialog(page, w('OK'));
+  await expect(shownPopup(page).getByRole('heading', { name: w('Timeout Error') })).toBeVisible();
   await popup(page, options, 'popup "Timeout Error" of the connection');
-  await popupButton(page, 'Try Again').click();
+  await popupButton(page, w('Try Again')).click();
 
-  await expect(pageHeading(page, 'Reset Sensor')).toBeVisible();
-  await button(page, 'Next').click();
-  await button(page, 'Confirm').click();
-  await expect(shownPopup(page).getByRole('heading', { name: 'Device connected' })).toBeVisible();
+  await expect(pageHeading(page, w('Reset Sensor'))).toBeVisible();
+  await button(page, w('Next')).click();
+  await button(page, w('Confirm')).click();
+  await expect(
+    shownPopup(page).getByRole('heading', { name: w('Device connected') }),
+  ).toBeVisible();
   await toWifiForm(page);
   await toConnectingPopup(page);
-  await popupButton(page, 'Next').click();
-  await popupButton(page, 'Amber').click();
-  await expect(shownPopup(page).getByRole('heading', { name: 'Timeout Error' })).toBeVisible();
+  await popupButton(page, w('Next')).click();
+  await popupButton(page, w('Amber')).click();
+  await expect(shownPopup(page).getByRole('heading', { name: w('Timeout Error') })).toBeVisible();
   await popup(page, options, 'popup "Timeout Error" of the Wi-Fi');
 };
 
