@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cloudText, type ParamWords } from '../texts/words';
 import { CloudFailure } from './failure';
 import {
   failureText,
@@ -15,11 +16,11 @@ const refusedNetwork = CloudFailure.refused('Network down at the service');
 const storage = new Error('disk full');
 
 describe('failureText', () => {
-  it.each<[FailureVariant, unknown, string]>([
+  it.each<[FailureVariant, unknown, ParamWords]>([
     ['networkRule', noReply, NETWORK_TEXT],
     ['networkRule', tooLate, NETWORK_TEXT],
     ['networkRule', status500, 'Error: Request failed with status code 500'],
-    ['networkRule', refusedNetwork, 'Network down at the service'],
+    ['networkRule', refusedNetwork, cloudText('Network down at the service')],
     ['networkRule', storage, NETWORK_TEXT],
     ['login', noReply, NETWORK_TEXT],
     ['login', tooLate, NETWORK_TEXT],
@@ -29,14 +30,14 @@ describe('failureText', () => {
     ['location', noReply, NO_REPLY_TEXT],
     ['location', tooLate, NO_REPLY_TEXT],
     ['location', status500, 'Error: Request failed with status code 500'],
-    ['location', refusedNetwork, 'Network down at the service'],
+    ['location', refusedNetwork, cloudText('Network down at the service')],
     ['location', storage, 'Error: disk full'],
     ['location', 'not an error', 'Error'],
     ['displayText', noReply, 'Error: Network Error'],
     ['displayText', tooLate, 'Error: Network Error'],
-    ['displayText', refusedNetwork, 'Network down at the service'],
+    ['displayText', refusedNetwork, cloudText('Network down at the service')],
     ['displayText', storage, ''],
   ])('%s words %o as %j', (variant, error, text) => {
-    expect(failureText(error, variant)).toBe(text);
+    expect(failureText(error, variant)).toEqual(text);
   });
 });

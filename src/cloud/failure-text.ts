@@ -1,6 +1,7 @@
 import { CloudFailure } from './failure';
 import { failures } from '../texts/failures';
 import { fill } from '../texts/message';
+import { cloudText, type ParamWords } from '../texts/words';
 
 export const NETWORK_TEXT = failures.network;
 export const LOGIN_REFUSED_TEXT = failures.loginRefused;
@@ -44,8 +45,13 @@ const FAILURE_WORDINGS = {
 
 export type FailureVariant = keyof typeof FAILURE_WORDINGS;
 
+/** A failure's own words: the cloud's text of a refusal, else the transport message's. */
+function ownWords(failure: CloudFailure): ParamWords {
+  return failure.kind === 'refusal' ? cloudText(failure.text) : failure.displayText;
+}
+
 /** The text a dialog shows for a failed call, worded as the screen's variant says. */
-export function failureText(error: unknown, variant: FailureVariant): string {
+export function failureText(error: unknown, variant: FailureVariant): ParamWords {
   const wording: FailureWording = FAILURE_WORDINGS[variant];
   if (!(error instanceof CloudFailure)) {
     if (typeof wording.unexpected === 'string') return wording.unexpected;
@@ -54,5 +60,5 @@ export function failureText(error: unknown, variant: FailureVariant): string {
       : failures.unknown;
   }
   if (wording.connection !== undefined && error.gotNoReply) return wording.connection;
-  return wording.otherwise ?? error.displayText;
+  return wording.otherwise ?? ownWords(error);
 }

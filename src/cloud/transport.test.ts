@@ -1,3 +1,4 @@
+import { cloudText } from '../texts/words';
 import {
   AxiosError,
   AxiosHeaders,
@@ -157,7 +158,7 @@ describe('transport failures as screens show them', () => {
   it('a refusal that speaks of a network shows the server text itself', async () => {
     peer.answer({ status: 200, body: '{"success":false,"message":"Network down at the service"}' });
     const failure = await failureOf(createCloudTransport(peer.baseUrl, signedIn()).get('/X', {}));
-    expect(failureText(failure, 'networkRule')).toBe('Network down at the service');
+    expect(failureText(failure, 'networkRule')).toEqual(cloudText('Network down at the service'));
   });
 
   const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;

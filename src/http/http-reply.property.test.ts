@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { cloudText } from '../texts/words';
 import { CloudFailure } from '../cloud/failure';
 import { failureText, NETWORK_TEXT } from '../cloud/failure-text';
 import {
@@ -122,7 +123,13 @@ describe('the network rule on any failure', () => {
       fc.property(anyCloudFailure, (failure) => {
         const shown = failureText(failure, 'networkRule');
         const speaksOfNetwork = failure.kind === 'transport' && /network/i.test(failure.text);
-        expect(shown).toBe(speaksOfNetwork ? NETWORK_TEXT : failure.displayText);
+        expect(shown).toEqual(
+          speaksOfNetwork
+            ? NETWORK_TEXT
+            : failure.reason === 'refused'
+              ? cloudText(failure.text)
+              : failure.displayText,
+        );
         // Decided by the cause: no reply at all, or none within the time limit.
         expect(shown === NETWORK_TEXT).toBe(failure.gotNoReply);
       }),

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { wordsMarkup } from '../../test/fakes/words-markup';
 import { FakeAppActivity, FakeSensorNetwork, type PhoneKind } from '../../test/fake-sensor-network';
 import { SensorFailure } from '../sensor/failure';
 import {
@@ -62,7 +63,7 @@ describe('the Android permission at "Confirm"', () => {
   });
 
   it('names the permission as the settings do and says where to allow it', () => {
-    const text = PERMISSION_REFUSED_TEXT;
+    const text = wordsMarkup(PERMISSION_REFUSED_TEXT);
     expect(text).toContain('allow <b>Local network access</b>');
     expect(text).toContain('Apps › Tambrel › Permissions');
     expect(text).toContain('press Confirm again');

@@ -3,7 +3,7 @@ import type { AppActivityEvent, AppActivityPort } from '../platform/app-activity
 import type { LocalNetworkAnswer, SensorNetworkPort } from '../platform/sensor-network';
 import { type Logger, logFailure } from '../platform/log';
 import { localNetwork } from '../texts/local-network';
-import { richMarkup } from '../texts/rich';
+import { withParams } from '../texts/words';
 
 export const PROMPT_LINE = localNetwork.prompt;
 
@@ -12,7 +12,7 @@ export const PERMISSION_REFUSED_TITLE = localNetwork.refusedTitle;
 /** What Android's settings call the one permission it may refuse. */
 const PERMISSION_NAME = localNetwork.permission;
 
-export const PERMISSION_REFUSED_TEXT = richMarkup(localNetwork.refused, {
+export const PERMISSION_REFUSED_TEXT = withParams(localNetwork.refused, {
   permission: PERMISSION_NAME,
 });
 

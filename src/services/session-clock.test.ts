@@ -72,8 +72,7 @@ describe('the cloud time the phone judges a session by', () => {
       {
         tokens,
         dialogs: {
-          alert: (_text, title) =>
-            events.push(`alert ${typeof title === 'string' ? title : title.displayText}`),
+          alert: (_text, title) => events.push(`alert ${title}`),
         },
         busy: { closeAll: () => undefined },
         navigator: { navigate: () => undefined },

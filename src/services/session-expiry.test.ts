@@ -5,7 +5,7 @@ import type { InstallApi } from '../cloud/types';
 import { MemoryStore } from '../platform/web/memory-store';
 import { createTokenStore } from '../state/token-store';
 import { tabTokens, type TabTokens } from './tab-tokens';
-import type { DialogText } from '../ui/dialogs';
+import { wordsMarkup } from '../../test/fakes/words-markup';
 import { guardSession, SESSION_EXPIRED_TEXT } from './session-expiry';
 
 const NOW = 1_800_000_000_000;
@@ -21,8 +21,6 @@ let sent: string[] = [];
 beforeEach(() => {
   sent = [];
 });
-
-const textOf = (text: DialogText) => (typeof text === 'string' ? text : text.displayText);
 
 async function setUp(
   failure: Error | undefined,
@@ -58,7 +56,7 @@ async function setUp(
     },
     dialogs: {
       alert(text, title, handler) {
-        events.push(`alert ${textOf(title)}: ${textOf(text)}`);
+        events.push(`alert ${title}: ${wordsMarkup(text)}`);
         if (handler) handlers.push(handler);
       },
     },

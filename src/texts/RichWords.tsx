@@ -9,6 +9,11 @@ interface RichWordsProps<P extends string> {
   /** How the plain words are drawn, e.g. with ids kept whole; as they are by default. */
   readonly drawWords?: (words: string) => ReactNode;
   readonly id?: string;
+  /**
+   * A text of one paragraph draws its pieces without an element of their own: for a
+   * dialog, whose text block is their element.
+   */
+  readonly soleParagraphBare?: boolean;
 }
 
 function piece<P extends string>(
@@ -46,7 +51,12 @@ export function RichWords<P extends string>({
   className,
   id,
   drawWords = asTheyAre,
+  soleParagraphBare = false,
 }: RichWordsProps<P>) {
+  const [sole] = text.paragraphs;
+  if (soleParagraphBare && text.paragraphs.length === 1 && sole !== undefined) {
+    return <>{sole.pieces.map((inline, at) => piece(inline, params, at, drawWords))}</>;
+  }
   return (
     <>
       {text.paragraphs.map(({ element: Element, pieces }, index) => (

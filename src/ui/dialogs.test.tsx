@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { closeDialogFromOutside } from '../../test/probes/dialogs';
 import { mountUiKit } from '../../test/render-screen';
+import { wordsMarkup } from '../../test/fakes/words-markup';
+import { cloudText } from '../texts/words';
 import { createDialogs } from './dialogs';
 
 function shownDialogs(): HTMLElement[] {
@@ -258,7 +260,11 @@ describe('dialogs', () => {
       'S/N MACH-PAIRED is pair to sensor VSK-0A11F2.',
       ['MACH-PAIRED', 'VSK-0A11F2.'],
     ],
-    ['an id inside markup', '<p>Sensor <b>VSK-0A11F2</b> is busy</p>', ['VSK-0A11F2']],
+    [
+      "an id inside the cloud's markup",
+      cloudText('<p>Sensor <b>VSK-0A11F2</b> is busy</p>'),
+      ['VSK-0A11F2'],
+    ],
     ['the word Wi-Fi', 'Connect to the Wi-Fi hotspot', ['Wi-Fi']],
     ['other words with hyphens in lower case', 'Join the well-known hotspot', []],
   ])('keeps %s whole in a dialog text', async (_, text, ids) => {
@@ -268,7 +274,9 @@ describe('dialogs', () => {
     const dialog = onlyDialog();
     const whole = [...dialog.querySelectorAll('.dialog-text .app-nobreak')];
     expect(whole.map((span) => span.textContent)).toEqual(ids);
-    expect(dialog.querySelector('.dialog-text')?.textContent).toBe(text.replace(/<[^>]+>/g, ''));
+    expect(dialog.querySelector('.dialog-text')?.textContent).toBe(
+      wordsMarkup(text).replace(/<[^>]+>/g, ''),
+    );
     press(dialog, 'OK');
     await waitForDialogs(0);
   });
@@ -362,19 +370,26 @@ describe('dialogs', () => {
     expect(buttons(onlyDialog())).toHaveLength(1);
   });
 
-  it('a failure shows its display text', async () => {
+  it("shows the app's own words as words, whatever they hold", async () => {
     const { dialogs } = createDialogs();
-    dialogs.alert({ displayText: 'Error: Request failed with status code 500' }, 'Warning');
+    dialogs.alert('Sensor <b>VSK-0A11F2</b> &amp; <img src=x onerror="1">', '<i>Warning</i>');
     await waitForDialogs(1);
-    expect(onlyDialog().querySelector('.dialog-text')?.textContent).toBe(
-      'Error: Request failed with status code 500',
+    const dialog = onlyDialog();
+    expect(dialog.querySelector('.dialog-text')?.textContent).toBe(
+      'Sensor <b>VSK-0A11F2</b> &amp; <img src=x onerror="1">',
     );
+    expect(dialog.querySelector('.dialog-title-text')?.textContent).toBe('<i>Warning</i>');
+    expect(
+      dialog.querySelectorAll('.dialog-text b, .dialog-text img, .dialog-title i'),
+    ).toHaveLength(0);
+    press(dialog, 'OK');
+    await waitForDialogs(0);
   });
 
-  it('renders line breaks, bold and mailto links as rich text', async () => {
+  it("renders the cloud's line breaks, bold and mailto links as rich text", async () => {
     const { dialogs } = createDialogs();
     dialogs.alert(
-      'one</br>two<br><b>bold</b> <a href="mailto:support@vaskor.example">write</a>',
+      cloudText('one</br>two<br><b>bold</b> <a href="mailto:support@vaskor.example">write</a>'),
       'Warning',
     );
     await waitForDialogs(1);

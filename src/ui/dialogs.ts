@@ -5,13 +5,15 @@ import {
   type DialogView,
   type ShownDialogHandle,
 } from './modal-layer';
-import { iconMarkup } from './icons';
-import { safeRichTextHtml } from './load-rich-text';
-import { escapeHtml } from '../texts/escape';
+import { shownWords } from './dialog-words';
+import { saysNothing, type Words } from '../texts/words';
 import { ui } from '../texts/ui';
 
-/** A dialog text: a rich text, or a failure shown by its display text. */
-export type DialogText = string | { readonly displayText: string };
+/**
+ * A dialog's text: words as structure (plain words, never markup; a rich text with its
+ * parameters), or the cloud's own text, which alone meets the sanitiser.
+ */
+export type DialogText = Words;
 
 export interface ConfirmOptions {
   readonly backText?: string;
@@ -53,14 +55,14 @@ export interface AlertOptions {
  * continue button and `onBack` for every other way, unless `onDismiss` says otherwise.
  */
 export interface Dialogs {
-  alert(text: DialogText, title: DialogText, handler?: () => void, options?: AlertOptions): void;
+  alert(text: DialogText, title: string, handler?: () => void, options?: AlertOptions): void;
   confirm(
     text: DialogText,
-    title: DialogText,
+    title: string,
     options: ConfirmOptions | undefined,
     handler: () => void,
   ): void;
-  message(text: DialogText, title: DialogText, handler?: () => void): void;
+  message(text: DialogText, title: string, handler?: () => void): void;
 }
 
 export interface BusyDialog {
@@ -82,12 +84,9 @@ export interface Busy {
   closeAll(): void;
 }
 
-function textOf(text: DialogText): string {
-  return typeof text === 'string' ? text : text.displayText;
-}
-
 interface ButtonSpec {
-  readonly html: string;
+  readonly label: string;
+  readonly chevron?: 'before' | 'after';
   readonly filled: boolean;
   readonly cssClass: string;
   /** Runs once the dialog has closed through this button. */
@@ -154,30 +153,28 @@ export function createDialogs(screenShowing: () => unknown = () => undefined): {
   function standard(
     kind: 'alert' | 'confirm' | 'message',
     text: DialogText,
-    title: DialogText,
+    title: string,
     buttons: readonly ButtonSpec[],
     onDismissed: (() => void) | undefined,
     putAway?: AbortSignal,
   ): void {
     if (putAway?.aborted === true) return;
     setBusyIndicator(false);
-    const iconHtml = kind === 'message' ? '' : iconMarkup('warning', 22, 'dialog-warning-icon');
-    const body = textOf(text);
-    const view = Promise.all([
-      safeRichTextHtml(textOf(title)),
-      body === '' ? undefined : safeRichTextHtml(body),
-    ]).then(([titleHtml, textHtml]): DialogView => ({
-      role: 'alertdialog',
-      className: `app-dialog app-dialog-${kind}`,
-      titleHtml: `${iconHtml}<span class="dialog-title-text">${titleHtml}</span>`,
-      textHtml,
-      spinner: false,
-      buttons: buttons.map((button) => ({
-        html: button.html,
-        filled: button.filled,
-        className: `button-small ${button.cssClass}`,
-      })),
-    }));
+    const view = (saysNothing(text) ? Promise.resolve(undefined) : shownWords(text)).then(
+      (shown): DialogView => ({
+        role: 'alertdialog',
+        className: `app-dialog app-dialog-${kind}`,
+        title: { words: title, warning: kind !== 'message' },
+        text: shown,
+        spinner: false,
+        buttons: buttons.map((button) => ({
+          label: button.label,
+          chevron: button.chevron,
+          filled: button.filled,
+          className: `button-small ${button.cssClass}`,
+        })),
+      }),
+    );
     const withdraw = () => {
       queue.withdraw(entry);
     };
@@ -190,7 +187,7 @@ export function createDialogs(screenShowing: () => unknown = () => undefined): {
   }
 
   const ok = (handler?: () => void): ButtonSpec => ({
-    html: escapeHtml(ui.dialogs.ok),
+    label: ui.dialogs.ok,
     filled: true,
     cssClass: 'dialog-button-ok',
     onChosen: handler,
@@ -221,13 +218,15 @@ export function createDialogs(screenShowing: () => unknown = () => undefined): {
         title,
         [
           {
-            html: `${iconMarkup('chevronLeft', 18, 'chevron')}${escapeHtml(back)}`,
+            label: back,
+            chevron: 'before',
             filled: false,
             cssClass: 'dialog-button-back',
             onChosen: options?.onBack,
           },
           {
-            html: `${escapeHtml(next)} ${iconMarkup('chevronRight', 18, 'chevron')}`,
+            label: next,
+            chevron: 'after',
             filled: true,
             cssClass: 'dialog-button-next',
             onChosen: handler,
@@ -257,8 +256,8 @@ export function createDialogs(screenShowing: () => unknown = () => undefined): {
         Promise.resolve({
           role: 'dialog',
           className: 'dialog-preloader busy-dialog',
-          titleHtml: escapeHtml(title),
-          textHtml: undefined,
+          title,
+          text: undefined,
           spinner: true,
           buttons: [],
         }),

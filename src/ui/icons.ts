@@ -1,6 +1,4 @@
-import { escapeHtml } from '../texts/escape';
-
-/** The app's small icons, drawn once on a 24 × 24 grid; screens and dialog markup share them. */
+/** The app's small icons, drawn once on a 24 × 24 grid; screens and dialogs share them. */
 export const ICON_PATHS = {
   chevronLeft: 'M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z',
   chevronRight: 'M8.6 16.6 10 18l6-6-6-6-1.4 1.4 4.6 4.6z',
@@ -12,11 +10,3 @@ export const ICON_PATHS = {
 } as const;
 
 export type IconName = keyof typeof ICON_PATHS;
-
-/** An icon as markup, for dialogs, which are built as HTML rather than JSX. */
-export function iconMarkup(name: IconName, size: number, className: string): string {
-  return (
-    `<svg class="${escapeHtml(className)}" viewBox="0 0 24 24" width="${size}" height="${size}" ` +
-    `aria-hidden="true" focusable="false"><path fill="currentColor" d="${ICON_PATHS[name]}"/></svg>`
-  );
-}

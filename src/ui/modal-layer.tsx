@@ -3,22 +3,32 @@ import { createRoot } from 'react-dom/client';
 import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/focus-trap';
 import { registerModal } from './open-modals';
 import { ui } from '../texts/ui';
+import { DialogWords, IdsKept } from './DialogWords';
+import type { ShownWords } from './dialog-words';
+import { Icon } from './Icon';
+import type { IconName } from './icons';
 
 /** A dialog as it is drawn, on the UI kit's classes. */
 export interface DialogView {
   readonly role: 'alertdialog' | 'dialog';
   /** Classes beside the kit's `dialog`. */
   readonly className: string;
-  /** Safe markup of the title and of the text; no text, no text block. */
-  readonly titleHtml: string;
-  readonly textHtml: string | undefined;
+  /**
+   * The title: the busy dialog's bare words, or a standard dialog's, after its warning
+   * icon where it has one.
+   */
+  readonly title: string | { readonly words: string; readonly warning: boolean };
+  /** No text, no text block. */
+  readonly text: ShownWords | undefined;
   /** The busy dialog's spinner below the title. */
   readonly spinner: boolean;
   readonly buttons: readonly DialogButtonView[];
 }
 
 export interface DialogButtonView {
-  readonly html: string;
+  readonly label: string;
+  /** A chevron before the label (back) or after it (on). */
+  readonly chevron?: 'before' | 'after';
   readonly filled: boolean;
   readonly className: string;
 }
@@ -165,7 +175,7 @@ function DialogFrame({ entry }: { readonly entry: Entry }) {
       role={view.role}
       aria-modal="true"
       aria-labelledby={titleId}
-      aria-describedby={view.textHtml === undefined ? undefined : textId}
+      aria-describedby={view.text === undefined ? undefined : textId}
       tabIndex={-1}
       onCancel={(event) => {
         // The Escape key of a keyboard is no way out: a dialog closes through its
@@ -178,17 +188,11 @@ function DialogFrame({ entry }: { readonly entry: Entry }) {
       }}
     >
       <div className="dialog-inner">
-        <div
-          id={titleId}
-          className="dialog-title"
-          dangerouslySetInnerHTML={{ __html: view.titleHtml }}
-        />
-        {view.textHtml === undefined ? null : (
-          <div
-            id={textId}
-            className="dialog-text"
-            dangerouslySetInnerHTML={{ __html: view.textHtml }}
-          />
+        <div id={titleId} className="dialog-title">
+          <DialogTitle title={view.title} />
+        </div>
+        {view.text === undefined ? null : (
+          <DialogWords id={textId} className="dialog-text" words={view.text} />
         )}
         {view.spinner ? <Spinner className="busy-dialog-spinner" label={ui.dialogs.busy} /> : null}
       </div>
@@ -203,12 +207,49 @@ function DialogFrame({ entry }: { readonly entry: Entry }) {
               onClick={() => {
                 end(entry.key, index);
               }}
-              dangerouslySetInnerHTML={{ __html: button.html }}
-            />
+            >
+              <ButtonLabel label={button.label} chevron={button.chevron} />
+            </button>
           ))}
         </div>
       )}
     </dialog>
+  );
+}
+
+function DialogTitle({ title }: { readonly title: DialogView['title'] }) {
+  if (typeof title === 'string') return <>{title}</>;
+  return (
+    <>
+      {title.warning ? <Icon name="warning" size={22} className="dialog-warning-icon" /> : null}
+      <span className="dialog-title-text">
+        <IdsKept text={title.words} />
+      </span>
+    </>
+  );
+}
+
+const CHEVRONS: Readonly<Record<'before' | 'after', IconName>> = {
+  before: 'chevronLeft',
+  after: 'chevronRight',
+};
+
+function ButtonLabel({ label, chevron }: Pick<DialogButtonView, 'label' | 'chevron'>) {
+  const icon =
+    chevron === undefined ? null : <Icon name={CHEVRONS[chevron]} size={18} className="chevron" />;
+  if (chevron === 'after') {
+    return (
+      <>
+        {`${label} `}
+        {icon}
+      </>
+    );
+  }
+  return (
+    <>
+      {icon}
+      {label}
+    </>
   );
 }
 

@@ -1,20 +1,20 @@
-import type { Busy, BusyDialog, DialogText, Dialogs } from '../../src/ui/dialogs';
+import type { Busy, BusyDialog, Dialogs } from '../../src/ui/dialogs';
+import { cloudTexts, wordsMarkup } from './words-markup';
 
 /** A dialog as it was asked for, with the button a test may press. */
 export interface RecordedDialog {
   readonly kind: 'alert' | 'confirm' | 'message';
   readonly title: string;
+  /** Its words, a rich text as the markup drawn of it. */
   readonly text: string;
+  /** The cloud's own texts in it: the only ones a dialog sanitises. */
+  readonly cloud: readonly string[];
   readonly buttons: readonly string[];
   readonly handler: (() => void) | undefined;
   /** A confirm's back button, where it runs more than closing the dialog. */
   readonly onBack?: () => void;
   /** A confirm closed with neither button (the Back key), where that differs from its back button. */
   readonly onDismiss?: () => void;
-}
-
-function textOf(text: DialogText): string {
-  return typeof text === 'string' ? text : text.displayText;
 }
 
 /**
@@ -32,14 +32,22 @@ export function recordingDialogs(events: string[] = []) {
   };
   const dialogs: Dialogs = {
     alert(text, title, handler) {
-      record({ kind: 'alert', title: textOf(title), text: textOf(text), buttons: ['OK'], handler });
+      record({
+        kind: 'alert',
+        title,
+        text: wordsMarkup(text),
+        cloud: cloudTexts(text),
+        buttons: ['OK'],
+        handler,
+      });
     },
     confirm(text, title, options, handler) {
       const buttons = [options?.backText ?? 'No', options?.nextText ?? 'Yes, Continue'];
       record({
         kind: 'confirm',
-        title: textOf(title),
-        text: textOf(text),
+        title,
+        text: wordsMarkup(text),
+        cloud: cloudTexts(text),
         buttons,
         handler,
         ...(options?.onBack !== undefined ? { onBack: options.onBack } : {}),
@@ -49,8 +57,9 @@ export function recordingDialogs(events: string[] = []) {
     message(text, title, handler) {
       record({
         kind: 'message',
-        title: textOf(title),
-        text: textOf(text),
+        title,
+        text: wordsMarkup(text),
+        cloud: cloudTexts(text),
         buttons: ['OK'],
         handler,
       });

@@ -1,3 +1,4 @@
+import { wordsMarkup } from '../../../test/fakes/words-markup';
 import { describe, expect, it, vi } from 'vitest';
 import { recordingDialogs } from '../../../test/fakes/dialogs';
 import { RecordingLogger } from '../../../test/fakes/logger';
@@ -66,7 +67,10 @@ describe('what a serial check reply means', () => {
     ['a code that is no number (it arrives unset)', {}, { kind: 'nothing' }],
     ['an unknown code', { errorCode: 3 }, { kind: 'nothing' }],
   ])('%s', (_case, reply, outcome) => {
-    expect(interpretSerialCheck(SERIAL, reply, SUPPORT)).toEqual(outcome);
+    const found = interpretSerialCheck(SERIAL, reply, SUPPORT);
+    expect(
+      found.kind === 'needsConsent' ? { ...found, text: wordsMarkup(found.text) } : found,
+    ).toEqual(outcome);
   });
 });
 

@@ -3,6 +3,7 @@ import type { ProcessingRecord } from '../../state/records';
 import { type Logger, logFailure } from '../../platform/log';
 import { machine } from '../../texts/machine';
 import { richMarkup } from '../../texts/rich';
+import { withParams, type Words } from '../../texts/words';
 
 export const INVALID_SERIAL_TEXT = machine.serial.invalid;
 export const REQUEST_FAILED_TEXT = machine.serial.requestFailed;
@@ -14,8 +15,8 @@ export function enrolledByAnotherUserLine(supportEmailAddress: string): string {
 }
 
 /** The confirm text for a machine paired with another sensor; the serials are data, never markup. */
-export function pairedText(reply: MachineSNCheck): string {
-  return richMarkup(machine.serial.paired, {
+export function pairedText(reply: MachineSNCheck): Words {
+  return withParams(machine.serial.paired, {
     machine: reply.MachineSerial ?? '',
     sensor: reply.SensorSerial ?? '',
   });
@@ -33,7 +34,7 @@ function machineFields(reply: MachineSNCheck): Partial<ProcessingRecord> {
 export interface PairedQuestion {
   readonly kind: 'needsConsent';
   readonly reason: 'machinePaired';
-  readonly text: string;
+  readonly text: Words;
   readonly changes: Partial<ProcessingRecord>;
 }
 

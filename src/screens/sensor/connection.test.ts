@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { wordsMarkup } from '../../../test/fakes/words-markup';
 import { SensorFailure } from '../../sensor/failure';
 import type { SensorEnvelope } from '../../sensor/types';
 import { MemoryStore } from '../../platform/web/memory-store';
@@ -298,7 +299,7 @@ describe('the road to the sensor on Android', () => {
       expect(alerts).toEqual([
         granted
           ? `alert ${CONNECT_FAILED_TITLE}: Error: Network Error`
-          : `alert ${PERMISSION_REFUSED_TITLE}: ${PERMISSION_REFUSED_TEXT}`,
+          : `alert ${PERMISSION_REFUSED_TITLE}: ${wordsMarkup(PERMISSION_REFUSED_TEXT)}`,
       ]);
       expect(alerts[0]).toContain(title);
       expect(connection.state.get()).toMatchObject({

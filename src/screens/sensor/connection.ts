@@ -64,7 +64,7 @@ export interface SensorConnection {
 /** The alert text for a failed `sensor()`. */
 export function connectFailedText(failure: unknown): DialogText {
   if (failure instanceof SensorFailure) {
-    return failure.reason === 'refused' ? SENSOR_REFUSED_TEXT : failure;
+    return failure.reason === 'refused' ? SENSOR_REFUSED_TEXT : failure.displayText;
   }
   return failure instanceof Error
     ? fill(sensor.connect.error, { message: failure.message })

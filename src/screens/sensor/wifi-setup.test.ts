@@ -462,7 +462,7 @@ describe('a Wi-Fi form opened from a draft', () => {
     ]);
     expect(differentSensorText('VSK-NEW', 'VSK-<OLD>')).toBe(
       'This phone is connected to sensor VSK-NEW, but this installation started with sensor ' +
-        'VSK-&lt;OLD&gt;. Join the Wi-Fi of sensor VSK-&lt;OLD&gt;, or go back and connect to this one.',
+        'VSK-<OLD>. Join the Wi-Fi of sensor VSK-<OLD>, or go back and connect to this one.',
     );
     expect(wifi.state.get()).toMatchObject({ screen: 'select', ssid: 'Laundry', password: 'soap' });
     // Nothing was handed over, so nothing is remembered as this sensor's Wi-Fi either.

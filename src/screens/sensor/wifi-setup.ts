@@ -11,7 +11,6 @@ import { LEADING_ROUTERS } from './router-list';
 import type { ProvisioningCall } from '../../sensor/model';
 import { provisionWifi, type WifiProvisioningOutcome } from './wifi-provisioning';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
-import { escapeHtml } from '../../texts/escape';
 import { sensor } from '../../texts/sensor';
 import { common } from '../../texts/common';
 import { fill } from '../../texts/message';
@@ -23,11 +22,11 @@ export const REQUIRED_TEXT = sensor.wifi.required;
 export const NO_WIFI_TEXT = sensor.wifi.noWifi;
 export const DIFFERENT_SENSOR_TITLE = sensor.wifi.differentSensorTitle;
 
-/** The alert when the phone is on another sensor's hotspot than the installation's; ids are escaped, for dialogs render rich text. */
+/** The alert when the phone is on another sensor's hotspot than the installation's. */
 export function differentSensorText(connected: string, started: string): string {
   return fill(sensor.wifi.differentSensor, {
-    now: escapeHtml(connected),
-    then: escapeHtml(started),
+    now: connected,
+    then: started,
   });
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { wordsMarkup } from '../../../test/fakes/words-markup';
 import { settle } from '../../../test/async';
 import { recordingDialogs, type RecordedDialog } from '../../../test/fakes/dialogs';
 import {
@@ -666,7 +667,7 @@ describe('a registration that went out before', () => {
         expect.objectContaining({
           kind: 'confirm',
           title: MAYBE_REGISTERED_TITLE,
-          text: MAYBE_REGISTERED_TEXT,
+          text: wordsMarkup(MAYBE_REGISTERED_TEXT),
           buttons: ['No', 'Continue'],
         }),
       ]);

@@ -20,7 +20,7 @@ import {
   type RegistrationValues,
 } from './registration';
 import { wizard } from '../../texts/wizard';
-import { richMarkup } from '../../texts/rich';
+import { cloudText, orElse, withParams, type Words } from '../../texts/words';
 
 /**
  * The one place where the registration's outcomes become dialogs, busy signals and
@@ -37,36 +37,36 @@ const STOPPED_TEXT = wizard.registration.stopped;
 const REGISTER_FAILED_TEXT = wizard.registration.failed;
 
 export const PAIRED_TITLE = wizard.registration.pairedTitle;
-export const PAIRED_TEXT = richMarkup(wizard.registration.paired, {});
+export const PAIRED_TEXT = wizard.registration.paired;
 export const MAYBE_REGISTERED_TITLE = wizard.registration.maybeRegisteredTitle;
 // The sensor serial check says only that the sensor belongs to one of the account's
 // machines; after an interrupted registration that may well be this one.
-export const MAYBE_REGISTERED_TEXT = richMarkup(wizard.registration.maybeRegistered, {});
+export const MAYBE_REGISTERED_TEXT = wizard.registration.maybeRegistered;
 
-function enrolledByAnotherUserText(supportEmailAddress: string): string {
-  return richMarkup(wizard.registration.enrolledByAnotherUser, { support: supportEmailAddress });
+function enrolledByAnotherUserText(supportEmailAddress: string): Words {
+  return withParams(wizard.registration.enrolledByAnotherUser, { support: supportEmailAddress });
 }
 
 /** The alert a failure ends on: its text and title. */
 export function failureDialog(
   failure: RegistrationFailure,
   supportEmailAddress: string,
-): { readonly text: string; readonly title: string } {
-  const error = (text: string) => ({ text, title: ERROR_TITLE });
+): { readonly text: Words; readonly title: string } {
+  const error = (text: Words) => ({ text, title: ERROR_TITLE });
   switch (failure.reason) {
     case 'sensorCheckFailed':
       return error(
-        failureText(failure.error, 'displayText') || wizard.registration.sensorCheckFailed,
+        orElse(failureText(failure.error, 'displayText'), wizard.registration.sensorCheckFailed),
       );
     case 'sensorOfAnotherUser':
       return error(enrolledByAnotherUserText(supportEmailAddress));
     case 'noVariant':
       return error(wizard.registration.noVariant);
     case 'initialisationRefused':
-      return error(failure.message);
+      return error(cloudText(failure.message));
     case 'initialisationFailed':
       return error(
-        richMarkup(wizard.registration.initialisationFailed, {
+        withParams(wizard.registration.initialisationFailed, {
           reason: failureText(failure.error, 'displayText'),
         }),
       );
@@ -76,12 +76,12 @@ export function failureDialog(
       return error(wizard.registration.noStatus);
     case 'statusFailed':
       return error(
-        richMarkup(wizard.registration.statusFailed, {
+        withParams(wizard.registration.statusFailed, {
           reason: failureText(failure.error, 'displayText'),
         }),
       );
     case 'registrationFailed':
-      return error(failureText(failure.error, 'displayText') || REGISTER_FAILED_TEXT);
+      return error(orElse(failureText(failure.error, 'displayText'), REGISTER_FAILED_TEXT));
     case 'unexpected':
       return error(STOPPED_TEXT);
   }
