@@ -150,7 +150,9 @@ describe('registration ending on a dialog', () => {
     script: Script;
     record?: Partial<ProcessingRecord>;
     sent: Operation[];
-    dialog: Pick<RecordedDialog, 'kind' | 'text' | 'title'>;
+    /** With the texts it marks as the cloud's own, where a failure's words show. */
+    dialog: Pick<RecordedDialog, 'kind' | 'text' | 'title'> &
+      Partial<Pick<RecordedDialog, 'cloud'>>;
   }>([
     {
       name: 'the sensor is enrolled by another user',
@@ -166,19 +168,24 @@ describe('registration ending on a dialog', () => {
       name: 'the sensor check fails with a status: its display text',
       script: { checkSensorSN: [fails(CloudFailure.status(503))] },
       sent: ['checkSensorSN'],
-      dialog: { kind: 'alert', title: 'Error', text: 'Error: Request failed with status code 503' },
+      dialog: {
+        kind: 'alert',
+        title: 'Error',
+        text: 'Error: Request failed with status code 503',
+        cloud: [],
+      },
     },
     {
       name: 'the sensor check is refused without a text',
       script: { checkSensorSN: [fails(CloudFailure.refused(''))] },
       sent: ['checkSensorSN'],
-      dialog: { kind: 'alert', title: 'Error', text: 'Unable check sensor status.' },
+      dialog: { kind: 'alert', title: 'Error', text: 'Unable check sensor status.', cloud: [] },
     },
     {
       name: 'the sensor check is refused with a server text',
       script: { checkSensorSN: [fails(CloudFailure.refused('Token expired'))] },
       sent: ['checkSensorSN'],
-      dialog: { kind: 'alert', title: 'Error', text: 'Token expired' },
+      dialog: { kind: 'alert', title: 'Error', text: 'Token expired', cloud: ['Token expired'] },
     },
     {
       name: 'the sensor check answers an undocumented code',
@@ -213,7 +220,12 @@ describe('registration ending on a dialog', () => {
         initSensor: [ok({ message: 'Sensor <b>offline</b>' })],
       },
       sent: ['checkSensorSN', 'initSensor'],
-      dialog: { kind: 'alert', title: 'Error', text: 'Sensor <b>offline</b>' },
+      dialog: {
+        kind: 'alert',
+        title: 'Error',
+        text: 'Sensor <b>offline</b>',
+        cloud: ['Sensor <b>offline</b>'],
+      },
     },
     {
       name: 'the initialisation brings both a message and a request id',
@@ -235,6 +247,7 @@ describe('registration ending on a dialog', () => {
         kind: 'alert',
         title: 'Error',
         text: 'Unable to initialize sensor.<br>Error: Request failed with status code 500',
+        cloud: [],
       },
     },
     {
@@ -292,6 +305,22 @@ describe('registration ending on a dialog', () => {
         kind: 'alert',
         title: 'Error',
         text: 'Unable to initialize sensor: Error: Request failed with status code 503',
+        cloud: [],
+      },
+    },
+    {
+      name: "the status query is refused: the cloud's text inside the app's",
+      script: {
+        checkSensorSN: [ok({ errorCode: 0 })],
+        initSensor: [ok({ initialization_request_id: 'REQ-9' })],
+        checkDeviceInitStatus: [fails(CloudFailure.refused('Busy <b>now</b>'))],
+      },
+      sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus'],
+      dialog: {
+        kind: 'alert',
+        title: 'Error',
+        text: 'Unable to initialize sensor: Busy <b>now</b>',
+        cloud: ['Busy <b>now</b>'],
       },
     },
     {
@@ -301,7 +330,7 @@ describe('registration ending on a dialog', () => {
         registerMachine: [fails(CloudFailure.refused('Machine taken'))],
       },
       sent: ['checkSensorSN', 'initSensor', 'checkDeviceInitStatus', 'registerMachine'],
-      dialog: { kind: 'alert', title: 'Error', text: 'Machine taken' },
+      dialog: { kind: 'alert', title: 'Error', text: 'Machine taken', cloud: ['Machine taken'] },
     },
     {
       name: 'the registration fails with a bad status',
