@@ -1,50 +1,52 @@
 import {
   kindOf,
-  NETWORK_ERROR,
   transportMessage,
   type FailureKind,
   type FailureReason,
   type TransportFault,
 } from '../http/http-reply';
-import { failures } from '../texts/failures';
-import { fill } from '../texts/message';
+import { otherFailure, type Failed, type PeerFailure } from '../texts/failure-words';
 
 /**
- * The one failure of cloud calls: why it failed, the status where a reply came, and
- * the server's text or the transport message. Carries never headers, bodies or the
- * token, so it is safe to log and show.
+ * The one failure of cloud calls: why it failed, the status or time limit where there is
+ * one, and the cloud's own text of a refusal. It carries no words of the app: the
+ * catalogue's failure table words it for each screen (`failureWords`). Its message is for
+ * the log only, and never holds headers, bodies or the token.
  */
-export class CloudFailure extends Error {
+export class CloudFailure extends Error implements PeerFailure {
+  readonly peer = 'cloud';
   readonly reason: FailureReason;
   /** The reply's status, for a failure of reason `status`. */
   readonly status: number | undefined;
-  /** The server's text (refusal) or the transport message. */
-  readonly text: string;
+  /** The time limit the call ran past, for a failure of reason `timeout`. */
+  readonly limitMs: number | undefined;
+  /** The cloud's own text of a refusal, as it sent it ('' when it gave none). */
+  readonly cloudMessage: string | undefined;
 
-  private constructor(reason: FailureReason, text: string, status?: number) {
-    super(text);
+  private constructor(
+    reason: FailureReason,
+    logged: string,
+    facts: { readonly status?: number; readonly limitMs?: number; readonly cloudMessage?: string },
+  ) {
+    super(logged);
     this.name = 'CloudFailure';
     this.reason = reason;
-    this.text = text;
-    this.status = status;
+    this.status = facts.status;
+    this.limitMs = facts.limitMs;
+    this.cloudMessage = facts.cloudMessage;
   }
 
   /** The cloud answered no, with its own text (empty when it gave none). */
   static refused(text: string): CloudFailure {
-    return new CloudFailure('refused', text);
+    return new CloudFailure('refused', text, { cloudMessage: text });
   }
 
-  /**
-   * A call that got no usable reply. A call past its time limit is a failure without a
-   * reply, worded as one: the installer can only check the connection and try again.
-   */
+  /** A call that got no usable reply, logged with the HTTP library's message. */
   static transport(fault: TransportFault): CloudFailure {
-    const text = fault.reason === 'timeout' ? NETWORK_ERROR : transportMessage(fault);
-    return new CloudFailure(
-      fault.reason,
-      text,
-      fault.reason === 'status' ? fault.status : undefined,
-    );
+    return new CloudFailure(fault.reason, transportMessage(fault), {
+      status: fault.reason === 'status' ? fault.status : undefined,
+      limitMs: fault.reason === 'timeout' ? fault.limitMs : undefined,
+    });
   }
 
   static status(status: number): CloudFailure {
@@ -72,14 +74,11 @@ export class CloudFailure extends Error {
   get isUnauthorised(): boolean {
     return this.reason === 'status' && this.status === 401;
   }
+}
 
-  get displayText(): string {
-    return this.kind === 'transport' ? fill(failures.error, { message: this.text }) : this.text;
-  }
-
-  override toString(): string {
-    return this.displayText;
-  }
+/** A failed cloud call as the failure table reads it: the cloud's failure, or what is none. */
+export function cloudFailed(error: unknown): Failed {
+  return error instanceof CloudFailure ? error : otherFailure(error);
 }
 
 /**

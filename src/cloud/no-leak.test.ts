@@ -1,3 +1,4 @@
+import { failureWords } from '../texts/failure-words';
 import { AxiosError, type AxiosAdapter } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingLogger } from '../../test/fakes/logger';
@@ -117,7 +118,8 @@ describe('no secret in a failure or a log line', () => {
     if (!(failure instanceof CloudFailure || failure instanceof SensorFailure)) return;
     const texts = [
       failure.message,
-      failure.text,
+      failure.cloudMessage ?? '',
+      JSON.stringify(failureWords(failure, 'asItIs')),
       String(failure),
       failure.stack,
       describeFailure(failure),

@@ -11,7 +11,8 @@ import { MemoryStore } from '../platform/web/memory-store';
 import { createTokenStore } from '../state/token-store';
 import { classifyCloudReply } from './cloud-reply';
 import { CloudFailure } from './failure';
-import { failureText, NETWORK_TEXT, NO_REPLY_TEXT } from './failure-text';
+import { failures } from '../texts/failures';
+import { failureWords } from '../texts/failure-words';
 import { transportFaultOf, transportMessage, type FailureReason } from '../http/http-reply';
 import { refusedUrl, startLoopback, type Loopback } from '../../test/loopback';
 import { createCloudTransport, tokenCarriedBy } from './transport';
@@ -73,7 +74,7 @@ describe('classifying a cloud reply that arrived', () => {
       return;
     }
     const failure = await failureOf(call);
-    expect([failure.kind, failure.text, failure.status]).toEqual(
+    expect([failure.kind, failure.message, failure.status]).toEqual(
       'refusal' in expected
         ? ['refusal', expected.refusal, undefined]
         : ['transport', expected.transport, status],
@@ -141,24 +142,24 @@ describe('transport failures as screens show them', () => {
   it('no reply at all is "Network Error" and asks to check the connection', async () => {
     const transport = createCloudTransport(await refusedUrl('/api1'), signedIn('t'));
     const failure = await failureOf(transport.post('/Login/index.php', { email: 'a' }));
-    expect([failure.kind, failure.text, String(failure)]).toEqual([
+    expect([failure.kind, failure.message, failureWords(failure, 'asItIs')]).toEqual([
       'transport',
       'Network Error',
       'Error: Network Error',
     ]);
-    expect(failureText(failure, 'networkRule')).toBe(NETWORK_TEXT);
+    expect(failureWords(failure, 'networkRule')).toBe(failures.network);
   });
 
   it('a status 500 shows its display text', async () => {
     peer.answer({ status: 500, body: 'Internal Server Error' });
     const failure = await failureOf(createCloudTransport(peer.baseUrl, signedIn()).get('/X', {}));
-    expect(failureText(failure, 'networkRule')).toBe('Error: Request failed with status code 500');
+    expect(failureWords(failure, 'networkRule')).toBe('Error: Request failed with status code 500');
   });
 
   it('a refusal that speaks of a network shows the server text itself', async () => {
     peer.answer({ status: 200, body: '{"success":false,"message":"Network down at the service"}' });
     const failure = await failureOf(createCloudTransport(peer.baseUrl, signedIn()).get('/X', {}));
-    expect(failureText(failure, 'networkRule')).toEqual(cloudText('Network down at the service'));
+    expect(failureWords(failure, 'networkRule')).toEqual(cloudText('Network down at the service'));
   });
 
   const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -227,14 +228,14 @@ describe('the time limit of cloud calls', () => {
     peer.answer({ hang: true });
     const transport = createCloudTransport(peer.baseUrl, signedIn('t'), undefined, 50);
     const failure = await failureOf(transport.get('/GetLocations/index.php', {}));
-    expect([failure.reason, failure.gotNoReply, String(failure)]).toEqual([
+    expect([failure.reason, failure.gotNoReply, failureWords(failure, 'asItIs')]).toEqual([
       'timeout',
       true,
       'Error: Network Error',
     ]);
-    expect([failureText(failure, 'networkRule'), failureText(failure, 'location')]).toEqual([
-      NETWORK_TEXT,
-      NO_REPLY_TEXT,
+    expect([failureWords(failure, 'networkRule'), failureWords(failure, 'location')]).toEqual([
+      failures.network,
+      failures.noReply,
     ]);
   });
 

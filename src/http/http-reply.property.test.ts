@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { cloudText } from '../texts/words';
 import { CloudFailure } from '../cloud/failure';
-import { failureText, NETWORK_TEXT } from '../cloud/failure-text';
+import { failures } from '../texts/failures';
+import { failureWords } from '../texts/failure-words';
 import {
   countsAsTrue,
   decodeBody,
@@ -121,17 +122,13 @@ describe('the network rule on any failure', () => {
   it('asks to check the connection exactly for a transport failure whose message speaks of a network', () => {
     fc.assert(
       fc.property(anyCloudFailure, (failure) => {
-        const shown = failureText(failure, 'networkRule');
-        const speaksOfNetwork = failure.kind === 'transport' && /network/i.test(failure.text);
-        expect(shown).toEqual(
-          speaksOfNetwork
-            ? NETWORK_TEXT
-            : failure.reason === 'refused'
-              ? cloudText(failure.text)
-              : failure.displayText,
-        );
+        const shown = failureWords(failure, 'networkRule');
+        const own = failureWords(failure, 'asItIs');
+        const speaksOfNetwork =
+          failure.kind === 'transport' && typeof own === 'string' && /network/i.test(own);
+        expect(shown).toEqual(speaksOfNetwork ? failures.network : own);
         // Decided by the cause: no reply at all, or none within the time limit.
-        expect(shown === NETWORK_TEXT).toBe(failure.gotNoReply);
+        expect(shown === failures.network).toBe(failure.gotNoReply);
       }),
     );
   });
@@ -139,8 +136,12 @@ describe('the network rule on any failure', () => {
   it('shows a refusal as its own text and any other failure as "Error: " and its message', () => {
     fc.assert(
       fc.property(anyCloudFailure, (failure) => {
-        expect(failure.displayText).toBe(
-          failure.reason === 'refused' ? failure.text : `Error: ${failure.text}`,
+        // A cloud call past its time limit is worded as one without a reply.
+        const message = failure.reason === 'timeout' ? NETWORK_ERROR : failure.message;
+        expect(failureWords(failure, 'asItIs')).toEqual(
+          failure.reason === 'refused'
+            ? cloudText(failure.cloudMessage ?? '')
+            : `Error: ${message}`,
         );
       }),
     );

@@ -1,7 +1,8 @@
 /**
  * What both links share about replies: why a call failed, the three transport
- * messages (worded as the HTTP library words them, because screens show them as they
- * are), body decoding and the truthiness of an envelope's `success`.
+ * messages as the HTTP library words them (for the log, and for the adapters that stand
+ * in for the library; what screens show comes from the catalogue's failure table), body
+ * decoding and the truthiness of an envelope's `success`.
  */
 export const NETWORK_ERROR = 'Network Error';
 

@@ -5,38 +5,47 @@ import {
   type FailureReason,
   type TransportFault,
 } from '../http/http-reply';
-import { failures } from '../texts/failures';
-import { fill } from '../texts/message';
+import { otherFailure, type Failed, type PeerFailure } from '../texts/failure-words';
 
 /**
- * The one failure of sensor calls: why it failed and the status where a reply came.
- * A transport failure carries the transport message; a refusal carries the decoded
- * body (or nothing) and has no text meant for people, so its display text is empty
- * and the screen words it.
+ * The one failure of sensor calls: why it failed, and the status or time limit where
+ * there is one. A refusal carries the decoded body (or nothing), which holds no text
+ * meant for people. It carries no words of the app: the catalogue's failure table words
+ * it (`failureWords`). Its message is for the log only.
  */
-export class SensorFailure extends Error {
+export class SensorFailure extends Error implements PeerFailure {
+  readonly peer = 'sensor';
   readonly reason: FailureReason;
   /** The reply's status, for a failure of reason `status`. */
   readonly status: number | undefined;
-  readonly text: string;
+  /** The time limit the call ran past, for a failure of reason `timeout`. */
+  readonly limitMs: number | undefined;
+  readonly cloudMessage = undefined;
   readonly body: unknown;
 
-  private constructor(reason: FailureReason, text: string, status?: number, body?: unknown) {
-    super(text);
+  private constructor(
+    reason: FailureReason,
+    logged: string,
+    facts: { readonly status?: number; readonly limitMs?: number; readonly body?: unknown },
+  ) {
+    super(logged);
     this.name = 'SensorFailure';
     this.reason = reason;
-    this.text = text;
-    this.status = status;
-    this.body = body;
+    this.status = facts.status;
+    this.limitMs = facts.limitMs;
+    this.body = facts.body;
   }
 
+  /** A call that got no usable reply, logged with the HTTP library's message. */
   static transport(fault: TransportFault): SensorFailure {
-    const status = fault.reason === 'status' ? fault.status : undefined;
-    return new SensorFailure(fault.reason, transportMessage(fault), status);
+    return new SensorFailure(fault.reason, transportMessage(fault), {
+      status: fault.reason === 'status' ? fault.status : undefined,
+      limitMs: fault.reason === 'timeout' ? fault.limitMs : undefined,
+    });
   }
 
   static refused(body: unknown): SensorFailure {
-    return new SensorFailure('refused', '', undefined, body);
+    return new SensorFailure('refused', '', { body });
   }
 
   static status(status: number): SensorFailure {
@@ -54,12 +63,9 @@ export class SensorFailure extends Error {
   get kind(): FailureKind {
     return kindOf(this.reason);
   }
+}
 
-  get displayText(): string {
-    return this.kind === 'transport' ? fill(failures.error, { message: this.text }) : '';
-  }
-
-  override toString(): string {
-    return this.displayText;
-  }
+/** A failed sensor call as the failure table reads it: the sensor's failure, or what is none. */
+export function sensorFailed(error: unknown): Failed {
+  return error instanceof SensorFailure ? error : otherFailure(error);
 }

@@ -1,3 +1,4 @@
+import { failureWords } from '../texts/failure-words';
 import type { AxiosAdapter } from 'axios';
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -63,14 +64,14 @@ describe('classifying a sensor reply that arrived', () => {
     }
     const failure = await failureOf(api.sensor());
     if ('transport' in expected) {
-      expect([failure.reason, failure.status, failure.text, String(failure)]).toEqual([
-        'status',
-        status,
-        expected.transport,
-        `Error: ${expected.transport}`,
-      ]);
+      expect([
+        failure.reason,
+        failure.status,
+        failure.message,
+        failureWords(failure, 'asItIs'),
+      ]).toEqual(['status', status, expected.transport, `Error: ${expected.transport}`]);
     } else {
-      expect([failure.reason, failure.body, String(failure)]).toEqual([
+      expect([failure.reason, failure.body, failureWords(failure, 'asItIs')]).toEqual([
         'refused',
         expected.refusal,
         '',
@@ -104,7 +105,7 @@ describe('classifying a sensor reply that arrived', () => {
 describe('transport failures', () => {
   it.each(OPERATIONS)('%s with nothing listening fails with "Network Error"', async (operation) => {
     const failure = await failureOf(call(createSensorApi(await refusedUrl('/api')), operation));
-    expect([failure.reason, failure.text]).toEqual(['noReply', 'Network Error']);
+    expect([failure.reason, failure.message]).toEqual(['noReply', 'Network Error']);
   });
 
   const HURRIED = {
@@ -123,8 +124,9 @@ describe('transport failures', () => {
       peer.answer({ hang: true });
       const hurried = createSensorApi(peer.baseUrl, undefined, HURRIED);
       const failure = await failureOf(call(hurried, operation));
-      expect([failure.reason, failure.text]).toEqual([
+      expect([failure.reason, failure.limitMs, failure.message]).toEqual([
         'timeout',
+        HURRIED[operation],
         `timeout of ${String(HURRIED[operation])}ms exceeded`,
       ]);
     },

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeBody } from '../http/http-reply';
+import { failureWords } from '../texts/failure-words';
 import { SensorFailure } from './failure';
 import { classifySensorReply } from './sensor-reply';
 
@@ -39,18 +40,19 @@ describe('a sensor reply of any status and body', () => {
     );
   });
 
-  it('becomes a failure whose text is meant for people only when it is a transport failure', () => {
+  it('becomes a failure worded for people only when it is a transport failure', () => {
     fc.assert(
       fc.property(fc.integer(), fc.nat(), fc.jsonValue(), (status, limitMs, body) => {
-        expect(String(SensorFailure.status(status))).toBe(
+        const words = (failure: SensorFailure) => failureWords(failure, 'asItIs');
+        expect(words(SensorFailure.status(status))).toBe(
           `Error: Request failed with status code ${status}`,
         );
-        expect(String(SensorFailure.timeout(limitMs))).toBe(
+        expect(words(SensorFailure.timeout(limitMs))).toBe(
           `Error: timeout of ${limitMs}ms exceeded`,
         );
-        expect(String(SensorFailure.noReply())).toBe('Error: Network Error');
+        expect(words(SensorFailure.noReply())).toBe('Error: Network Error');
         const refusal = SensorFailure.refused(body);
-        expect([String(refusal), refusal.body]).toEqual(['', body]);
+        expect([words(refusal), refusal.body]).toEqual(['', body]);
       }),
     );
   });

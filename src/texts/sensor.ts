@@ -43,9 +43,6 @@ export function sensorTexts(say: Say) {
       ),
       busy: say('Connecting to Sensor'),
       failedTitle: say('Connect failed'),
-      refused: say('The sensor refused the request.'),
-      /** A failure that is no sensor failure, by its own message. */
-      error: msg`Error: ${'message'}`,
       connectedHeading: say('Device connected'),
       connected: rich<'sensor'>([
         [

@@ -122,7 +122,7 @@ describe('native replies', () => {
   it('fails on a bad status whatever the body says', async () => {
     replies(500, { success: true });
     const failure = await failureOf(sensorApi().routers());
-    expect([failure.kind, failure.text]).toEqual([
+    expect([failure.kind, failure.message]).toEqual([
       'transport',
       'Request failed with status code 500',
     ]);
@@ -166,14 +166,14 @@ describe('native failures', () => {
   ])('%s becomes %s', async (_name, operation, error, message) => {
     request.mockRejectedValue(error);
     const failure = await failureOf(sensorApi()[operation]());
-    expect([failure.kind, failure.text]).toEqual(['transport', message]);
+    expect([failure.kind, failure.message]).toEqual(['transport', message]);
   });
 
   it('a native call that throws at once becomes "Network Error"', async () => {
     request.mockImplementation(() => {
       throw new Error('plugin not implemented');
     });
-    expect((await failureOf(sensorApi().reset())).text).toBe('Network Error');
+    expect((await failureOf(sensorApi().reset())).message).toBe('Network Error');
   });
 
   it('abandons a native call that outlasts the limit', async () => {
@@ -181,6 +181,6 @@ describe('native failures', () => {
     request.mockReturnValue(new Promise(() => undefined));
     const failure = failureOf(sensorApi().connect());
     await vi.advanceTimersByTimeAsync(200000);
-    expect((await failure).text).toBe('timeout of 200000ms exceeded');
+    expect((await failure).message).toBe('timeout of 200000ms exceeded');
   });
 });

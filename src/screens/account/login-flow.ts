@@ -1,5 +1,6 @@
 import type { AccountDeps } from './account-deps';
-import { failureText } from '../../cloud/failure-text';
+import { cloudFailed } from '../../cloud/failure';
+import { failureWords } from '../../texts/failure-words';
 import { account } from '../../texts/account';
 import { signIn, type SignInOutcome } from './sign-in';
 
@@ -17,7 +18,7 @@ function carryOut(deps: AccountDeps, outcome: SignInOutcome): void {
       deps.dialogs.alert(
         outcome.reason === 'sessionNotSaved'
           ? SESSION_NOT_SAVED_TEXT
-          : failureText(outcome.failure, 'login'),
+          : failureWords(cloudFailed(outcome.failure), 'login'),
         LOGIN_ERROR_TITLE,
       );
       return;

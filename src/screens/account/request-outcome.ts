@@ -1,4 +1,5 @@
-import { failureText } from '../../cloud/failure-text';
+import { cloudFailed } from '../../cloud/failure';
+import { failureWords } from '../../texts/failure-words';
 import type { Dialogs } from '../../ui/dialogs';
 import type { AccountRequestOutcome } from './account-requests';
 
@@ -17,7 +18,7 @@ export function carryOutRequest(
       onAccepted();
       return;
     case 'failed':
-      dialogs.alert(failureText(outcome.failure, 'networkRule'), failedTitle);
+      dialogs.alert(failureWords(cloudFailed(outcome.failure), 'networkRule'), failedTitle);
       return;
   }
 }

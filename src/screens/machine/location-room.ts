@@ -1,5 +1,5 @@
-import { isSessionEnded } from '../../cloud/failure';
-import { failureText } from '../../cloud/failure-text';
+import { cloudFailed, isSessionEnded } from '../../cloud/failure';
+import { failureWords } from '../../texts/failure-words';
 import type { Id, InstallApi, LocationEntry } from '../../cloud/types';
 import type { AppStore } from '../../state/app-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
@@ -96,7 +96,10 @@ export function createLocationRoomStep(deps: LocationRoomDeps): LocationRoomStep
         return;
       case 'failed':
         if (isSessionEnded(outcome.failure)) return;
-        deps.dialogs.alert(failureText(outcome.failure, 'location'), machine.location.errorTitle);
+        deps.dialogs.alert(
+          failureWords(cloudFailed(outcome.failure), 'location'),
+          machine.location.errorTitle,
+        );
         return;
       case 'roomsLoaded':
         view.update({ rooms: outcome.rooms, roomsLoad: 'loaded', roomID: outcome.roomID });

@@ -1,7 +1,7 @@
 import type { SensorApi, RouterEntry } from '../../sensor/types';
-import { SensorFailure } from '../../sensor/failure';
+import { sensorFailed } from '../../sensor/failure';
 import type { AppStore } from '../../state/app-store';
-import type { Busy, BusyDialog, DialogText, Dialogs } from '../../ui/dialogs';
+import type { Busy, BusyDialog, Dialogs } from '../../ui/dialogs';
 import type { Logger } from '../../platform/log';
 import type { StepHandler } from '../steps';
 import {
@@ -14,12 +14,13 @@ import { readSensor, type SensorReadingOutcome } from './sensor-reading';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
 import { sensor } from '../../texts/sensor';
-import { fill } from '../../texts/message';
+import { failures } from '../../texts/failures';
+import { failureWords } from '../../texts/failure-words';
 
 export const CONNECTING_TITLE = sensor.connect.busy;
 export const CONNECT_FAILED_TITLE = sensor.connect.failedTitle;
 /** A refusal carries no text meant for people, so the alert words it. */
-export const SENSOR_REFUSED_TEXT = sensor.connect.refused;
+export const SENSOR_REFUSED_TEXT = failures.sensorRefused;
 
 export interface ConnectionState {
   readonly sensorID?: string;
@@ -59,16 +60,6 @@ export interface SensorConnection {
   readonly onPopupsClose: () => void;
   readonly attach: () => void;
   readonly detach: () => void;
-}
-
-/** The alert text for a failed `sensor()`. */
-export function connectFailedText(failure: unknown): DialogText {
-  if (failure instanceof SensorFailure) {
-    return failure.reason === 'refused' ? SENSOR_REFUSED_TEXT : failure.displayText;
-  }
-  return failure instanceof Error
-    ? fill(sensor.connect.error, { message: failure.message })
-    : SENSOR_REFUSED_TEXT;
 }
 
 /** Sends `reset()` without waiting; the sensor may restart before it answers, so no outcome counts. */
@@ -131,7 +122,10 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
         return;
       case 'unreachable':
         if (run.granted) {
-          deps.dialogs.alert(connectFailedText(outcome.failure), CONNECT_FAILED_TITLE);
+          deps.dialogs.alert(
+            failureWords(sensorFailed(outcome.failure), 'sensorConnect'),
+            CONNECT_FAILED_TITLE,
+          );
         } else {
           // Not a failure of the sensor: the installer can allow it and try again at once.
           deps.dialogs.alert(PERMISSION_REFUSED_TEXT, PERMISSION_REFUSED_TITLE);

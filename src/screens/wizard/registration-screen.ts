@@ -1,7 +1,8 @@
 import type { Drafts } from '../../services/drafts';
 import type { Navigator } from '../../services/navigator';
 import type { Services } from '../../services/services';
-import { failureText } from '../../cloud/failure-text';
+import { cloudFailed } from '../../cloud/failure';
+import { failureWords } from '../../texts/failure-words';
 import type { Settings } from '../../settings';
 import type { AppStore } from '../../state/app-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
@@ -56,7 +57,10 @@ export function failureDialog(
   switch (failure.reason) {
     case 'sensorCheckFailed':
       return error(
-        orElse(failureText(failure.error, 'displayText'), wizard.registration.sensorCheckFailed),
+        orElse(
+          failureWords(cloudFailed(failure.error), 'asItIs'),
+          wizard.registration.sensorCheckFailed,
+        ),
       );
     case 'sensorOfAnotherUser':
       return error(enrolledByAnotherUserText(supportEmailAddress));
@@ -67,7 +71,7 @@ export function failureDialog(
     case 'initialisationFailed':
       return error(
         withParams(wizard.registration.initialisationFailed, {
-          reason: failureText(failure.error, 'displayText'),
+          reason: failureWords(cloudFailed(failure.error), 'asItIs'),
         }),
       );
     case 'initialisedBefore':
@@ -77,11 +81,13 @@ export function failureDialog(
     case 'statusFailed':
       return error(
         withParams(wizard.registration.statusFailed, {
-          reason: failureText(failure.error, 'displayText'),
+          reason: failureWords(cloudFailed(failure.error), 'asItIs'),
         }),
       );
     case 'registrationFailed':
-      return error(orElse(failureText(failure.error, 'displayText'), REGISTER_FAILED_TEXT));
+      return error(
+        orElse(failureWords(cloudFailed(failure.error), 'asItIs'), REGISTER_FAILED_TEXT),
+      );
     case 'unexpected':
       return error(STOPPED_TEXT);
   }
