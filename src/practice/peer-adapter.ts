@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { PeerReply, PeerRequest } from '../peers/peer-reply';
-import { timeoutMessage } from '../http/http-reply';
+import { NETWORK_ERROR, timeoutMessage } from '../http/http-reply';
 import { withinLimit } from '../http/within-limit';
 
 /** A peer that answers inside the page, in place of a server. */
@@ -42,7 +42,7 @@ export function pagePeerAdapter(peer: PagePeer): AxiosAdapter {
     const answer = peer(peerRequest(config)).then(
       (reply): AxiosResponse => {
         if (reply.kind === 'drop') {
-          throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+          throw new AxiosError(NETWORK_ERROR, AxiosError.ERR_NETWORK, config);
         }
         return {
           data: reply.body,
@@ -57,7 +57,7 @@ export function pagePeerAdapter(peer: PagePeer): AxiosAdapter {
       },
       (error: unknown) => {
         throw new AxiosError(
-          error instanceof Error ? error.message : 'Network Error',
+          error instanceof Error ? error.message : NETWORK_ERROR,
           AxiosError.ERR_NETWORK,
           config,
         );
