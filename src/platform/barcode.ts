@@ -1,11 +1,18 @@
-/** What a scan ends with. "Illegal access" comes as a failure with that message. */
+import type { ScanFailed } from '../texts/failure-words';
+
+/** What a scan ends with; a failure carries its reason, and the scanner's own text where it gave one. */
 export type ScanOutcome =
   | { readonly kind: 'result'; readonly text: string }
   | { readonly kind: 'cancelled' }
-  | { readonly kind: 'failure'; readonly message: string };
+  | ({ readonly kind: 'failure' } & ScanFailed);
 
-/** The failure message of a scan that the camera permission stopped. */
-export const ILLEGAL_ACCESS = 'Illegal access';
+/** A scan the camera permission stopped. */
+export const CAMERA_REFUSED: ScanOutcome = { kind: 'failure', reason: 'cameraRefused' };
+
+/** A scan that failed with the scanner's own text. */
+export function scannerFailed(message: string): ScanOutcome {
+  return { kind: 'failure', reason: 'scannerFailed', message };
+}
 
 /** Barcode symbologies a scan may accept. */
 export type BarcodeFormatName = 'CODE_39';

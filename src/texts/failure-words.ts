@@ -95,6 +95,19 @@ function ownWords(failure: PeerFailure): ParamWords {
   return failure.peer === 'cloud' ? cloudText(failure.cloudMessage ?? '') : '';
 }
 
+/**
+ * A scan that failed, as the words read it: the camera permission refused, or the
+ * scanner's own failure with its own text.
+ */
+export type ScanFailed =
+  | { readonly reason: 'cameraRefused' }
+  | { readonly reason: 'scannerFailed'; readonly message: string };
+
+/** A failed scan's words: the scanner's own text but for a refused camera. */
+export function scanFailureWords(failed: ScanFailed): string {
+  return failed.reason === 'cameraRefused' ? failures.cameraRefused : failed.message;
+}
+
 /** The one place that words a failure: its reason, as the screen's variant says. */
 export function failureWords(failed: Failed, variant: FailureVariant): ParamWords {
   const wording: Wording = WORDINGS[variant];

@@ -14,6 +14,8 @@ export function failureTexts(say: Say) {
       status: msg`Request failed with status code ${'status'}`,
       timeout: msg`timeout of ${'limitMs'}ms exceeded`,
     },
+    /** A scan that the camera permission stopped. */
+    cameraRefused: say('Illegal access! Please allow camera permissions to continue.'),
     /** The sensor's refusal, which carries no text meant for people. */
     sensorRefused: say('The sensor refused the request.'),
     network: say('Please check your connection and try again.'),

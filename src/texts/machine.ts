@@ -56,7 +56,6 @@ export function machineTexts(say: Say) {
         ],
       ]),
       scanningErrorTitle: say('Scanning Error'),
-      cameraRefused: say('Illegal access! Please allow camera permissions to continue.'),
     },
     details: {
       heading: say('Configure Machine Details'),

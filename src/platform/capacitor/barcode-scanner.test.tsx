@@ -6,7 +6,7 @@ import type {
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { SCAN_SETTINGS } from '../../screens/machine/machine-serial';
-import type { ScanSettings } from '../barcode';
+import type { ScanOutcome, ScanSettings } from '../barcode';
 import { createCapacitorBarcodeScanner, type MlkitScannerLike } from './barcode-scanner';
 
 // The settings the app scans machine serials with.
@@ -128,28 +128,31 @@ describe('device barcode scanner', () => {
     ['refused before', 'denied', 'granted'],
     ['refused when asked', 'prompt', 'denied'],
   ])(
-    'a camera permission %s reports "Illegal access" without starting',
+    'a camera permission %s reports the camera refused, without starting',
     async (_case, camera, afterRequest) => {
       const plugin = new FakePlugin();
       plugin.camera = camera;
       plugin.afterRequest = afterRequest;
       await expect(createCapacitorBarcodeScanner(plugin, vi.fn()).scan(settings)).resolves.toEqual({
         kind: 'failure',
-        message: 'Illegal access',
+        reason: 'cameraRefused',
       });
       expect(plugin.starts).toEqual([]);
       expect(active()).toBe(false);
     },
   );
 
-  it.each([
-    ['User denied access to camera.', 'Illegal access'],
-    ['No capture device available.', 'No capture device available.'],
-  ])('a start failing with "%s" reports "%s" and restores the page', async (message, reported) => {
+  it.each<[string, ScanOutcome]>([
+    ['User denied access to camera.', { kind: 'failure', reason: 'cameraRefused' }],
+    [
+      'No capture device available.',
+      { kind: 'failure', reason: 'scannerFailed', message: 'No capture device available.' },
+    ],
+  ])('a start failing with "%s" reports %j and restores the page', async (message, reported) => {
     const plugin = new FakePlugin();
     plugin.startFailure = new Error(message);
     const outcome = createCapacitorBarcodeScanner(plugin, vi.fn()).scan(settings);
-    await expect(outcome).resolves.toEqual({ kind: 'failure', message: reported });
+    await expect(outcome).resolves.toEqual(reported);
     expect(active()).toBe(false);
     expect(document.querySelector('dialog')).toBeNull();
   });
@@ -159,7 +162,11 @@ describe('device barcode scanner', () => {
     const { outcome } = await scanning(plugin);
     await expect.poll(() => plugin.listeners.has('scanError')).toBe(true);
     plugin.emit('scanError', { message: 'Camera closed' });
-    await expect(outcome).resolves.toEqual({ kind: 'failure', message: 'Camera closed' });
+    await expect(outcome).resolves.toEqual({
+      kind: 'failure',
+      reason: 'scannerFailed',
+      message: 'Camera closed',
+    });
     expect(plugin.calls).toContain('stopScan');
   });
 

@@ -10,7 +10,8 @@ import {
   type StartScanOptions,
 } from '@capacitor-mlkit/barcode-scanning/dist/esm/definitions';
 import {
-  ILLEGAL_ACCESS,
+  CAMERA_REFUSED,
+  scannerFailed,
   type BarcodeScanner,
   type ScanOutcome,
   type ScanSettings,
@@ -78,7 +79,7 @@ function messageOf(error: unknown): string {
 
 function failure(error: unknown): ScanOutcome {
   const message = messageOf(error);
-  return { kind: 'failure', message: PERMISSION_DENIED.test(message) ? ILLEGAL_ACCESS : message };
+  return PERMISSION_DENIED.test(message) ? CAMERA_REFUSED : scannerFailed(message);
 }
 
 function setActive(active: boolean): void {
@@ -186,7 +187,7 @@ export function createCapacitorBarcodeScanner(
   return {
     async scan(settings) {
       try {
-        if (!(await cameraAllowed(plugin))) return { kind: 'failure', message: ILLEGAL_ACCESS };
+        if (!(await cameraAllowed(plugin))) return CAMERA_REFUSED;
       } catch (error) {
         return failure(error);
       }

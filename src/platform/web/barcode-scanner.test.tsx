@@ -161,9 +161,9 @@ describe('camera scanner', () => {
   });
 
   it.each([
-    ['NotAllowedError', { kind: 'failure', message: 'Illegal access' }],
-    ['SecurityError', { kind: 'failure', message: 'Illegal access' }],
-    ['AbortError', { kind: 'failure', message: 'camera stopped' }],
+    ['NotAllowedError', { kind: 'failure', reason: 'cameraRefused' }],
+    ['SecurityError', { kind: 'failure', reason: 'cameraRefused' }],
+    ['AbortError', { kind: 'failure', reason: 'scannerFailed', message: 'camera stopped' }],
   ])('a camera refused with %s ends as %j', async (name, expected) => {
     const scanner = env({
       getUserMedia: () => Promise.reject(new DOMException('camera stopped', name)),

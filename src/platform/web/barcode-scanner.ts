@@ -1,5 +1,6 @@
 import {
-  ILLEGAL_ACCESS,
+  CAMERA_REFUSED,
+  scannerFailed,
   type BarcodeScanner,
   type ScanOutcome,
   type ScanSettings,
@@ -97,10 +98,10 @@ export function createWebBarcodeScanner(env: WebScannerEnv = browserScannerEnv):
     } catch (error) {
       const name = errorName(error);
       if (name === 'NotAllowedError' || name === 'SecurityError') {
-        return { kind: 'failure', message: ILLEGAL_ACCESS };
+        return CAMERA_REFUSED;
       }
       if (name === 'NotFoundError' || name === 'OverconstrainedError') return env.askForTypedCode();
-      return { kind: 'failure', message: messageOf(error) };
+      return scannerFailed(messageOf(error));
     }
 
     const video = document.createElement('video');
@@ -155,7 +156,7 @@ export function createWebBarcodeScanner(env: WebScannerEnv = browserScannerEnv):
                 return show(next);
               })
               .catch((error: unknown) => {
-                finish({ kind: 'failure', message: messageOf(error) });
+                finish(scannerFailed(messageOf(error)));
               });
           },
           onTorch: () => {

@@ -310,11 +310,19 @@ describe('MachineSerialStep scanning', () => {
     await noDialog();
   });
 
-  it.each([
-    ['Camera busy', 'Camera busy'],
-    ['Illegal access', 'Illegal access! Please allow camera permissions to continue.'],
-  ])('a scanner failure "%s" shows "%s" under "Scanning Error"', async (message, text) => {
-    await scanWith({ kind: 'failure', message });
+  it.each<[string, ScanOutcome, string]>([
+    [
+      'of its own',
+      { kind: 'failure', reason: 'scannerFailed', message: 'Camera busy' },
+      'Camera busy',
+    ],
+    [
+      'for a refused camera',
+      { kind: 'failure', reason: 'cameraRefused' },
+      'Illegal access! Please allow camera permissions to continue.',
+    ],
+  ])('a scanner failure %s shows "%s" under "Scanning Error"', async (_case, outcome, text) => {
+    await scanWith(outcome);
     await userEvent.fill(serialField(), 'SN-1');
     await scanButton().click();
     const dialog = await theDialog();

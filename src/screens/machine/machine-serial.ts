@@ -1,7 +1,7 @@
 import { isSessionEnded } from '../../cloud/failure';
 import type { InstallApi } from '../../cloud/types';
 import {
-  ILLEGAL_ACCESS,
+  scannerFailed,
   type BarcodeScanner,
   type ScanOutcome,
   type ScanSettings,
@@ -11,6 +11,7 @@ import type { Busy, Dialogs } from '../../ui/dialogs';
 import type { Logger } from '../../platform/log';
 import { createCell, type Cell } from '../../ui/cell';
 import { machine } from '../../texts/machine';
+import { scanFailureWords } from '../../texts/failure-words';
 import { common } from '../../texts/common';
 import {
   checkMachineSerial,
@@ -35,10 +36,6 @@ export const SCAN_SETTINGS: ScanSettings = {
   disableAnimations: true,
   disableSuccessBeep: false,
 };
-
-export function scanFailureText(message: string): string {
-  return message === ILLEGAL_ACCESS ? machine.serial.cameraRefused : message;
-}
 
 /** "Next" needs a serial with something besides white space; the serial goes out as typed. */
 export function canCheckSerial(machineSN: string): boolean {
@@ -92,7 +89,7 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
     try {
       return await deps.scanner.scan(SCAN_SETTINGS);
     } catch (error) {
-      return { kind: 'failure', message: error instanceof Error ? error.message : String(error) };
+      return scannerFailed(error instanceof Error ? error.message : String(error));
     }
   }
 
@@ -112,7 +109,7 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
         view.update({ machineSN: outcome.text, ...NO_ERROR });
         return;
       case 'failure':
-        deps.dialogs.alert(scanFailureText(outcome.message), machine.serial.scanningErrorTitle);
+        deps.dialogs.alert(scanFailureWords(outcome), machine.serial.scanningErrorTitle);
         return;
       case 'accepted':
         deps.store.setProcessing(outcome.changes);
