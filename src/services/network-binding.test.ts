@@ -5,7 +5,7 @@ import {
   afterRelease,
   BACKGROUND_RELEASE_MS,
   createNetworkBinding,
-  NO_WIFI_TO_BIND_TEXT,
+  NO_WIFI_TO_BIND,
 } from './network-binding';
 import { settle } from '../../test/async';
 import { RecordingLogger } from '../../test/fakes/logger';
@@ -33,7 +33,7 @@ describe('binding the sensor calls to the joined Wi-Fi', () => {
   });
 
   it.each<[string, 'no-wifi' | Error, string]>([
-    ['no joined Wi-Fi', 'no-wifi', NO_WIFI_TO_BIND_TEXT],
+    ['no joined Wi-Fi', 'no-wifi', NO_WIFI_TO_BIND],
     ['a failing plugin', new Error('registerNetworkCallback refused'), 'registerNetworkCallback'],
   ])('logs %s and resolves, so the sensor calls go on', async (_, outcome, logged) => {
     const { port, binding, logger } = setup();

@@ -12,7 +12,8 @@ import { type Logger, logFailure } from '../platform/log';
  */
 export const BACKGROUND_RELEASE_MS = sensorModel.longestCallMs;
 
-export const NO_WIFI_TO_BIND_TEXT = 'no joined Wi-Fi to send the sensor calls over';
+/** Logged when the phone has joined no Wi-Fi to bind the sensor calls to; never shown. */
+export const NO_WIFI_TO_BIND = 'no joined Wi-Fi to send the sensor calls over';
 
 /**
  * Sends the sensor calls over the sensor's hotspot from the connect step through the
@@ -72,7 +73,7 @@ export function createNetworkBinding(deps: NetworkBindingDeps): NetworkBinding {
       let found = false;
       try {
         found = await deps.port.bindToWifi();
-        if (!found) logFailure(deps.logger, 'Wi-Fi binding', new Error(NO_WIFI_TO_BIND_TEXT));
+        if (!found) logFailure(deps.logger, 'Wi-Fi binding', new Error(NO_WIFI_TO_BIND));
       } catch (error) {
         report(error);
       }

@@ -7,7 +7,7 @@ import { createAppStore, type AppStore } from '../../state/app-store';
 import { STEP_PLUGIN } from '../steps';
 import { CONNECT_FAILED_TITLE, createSensorConnection, SENSOR_REFUSED_TEXT } from './connection';
 import { PERMISSION_REFUSED_TEXT, PERMISSION_REFUSED_TITLE } from '../../services/local-network';
-import { NO_WIFI_TO_BIND_TEXT } from '../../services/network-binding';
+import { NO_WIFI_TO_BIND } from '../../services/network-binding';
 import { OTHER_SSID } from './other-ssid';
 import { settle } from '../../../test/async';
 import { fakeSensorRoad, type SensorRoadOptions } from '../../../test/fake-sensor-network';
@@ -310,7 +310,7 @@ describe('the road to the sensor on Android', () => {
   );
 
   it.each<[string, 'no-wifi' | Error, string]>([
-    ['finds no Wi-Fi', 'no-wifi', NO_WIFI_TO_BIND_TEXT],
+    ['finds no Wi-Fi', 'no-wifi', NO_WIFI_TO_BIND],
     ['fails', new Error('binding refused'), 'binding refused'],
   ])('when the bind %s, it is logged and the sensor calls go on', async (_, outcome, logged) => {
     const { sensor, connection, road, logger } = await setup({ kind: 'android' });
