@@ -1,10 +1,10 @@
 import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { useId } from 'react';
 import { InternetReconnect } from '../../assets/internet-reconnect';
-import { BackButton, NextButton } from '../../ui/WizardButtons';
+import { BackAndNext } from './BackAndNext';
+import { StepBody } from './StepBody';
 import './sensor-steps.css';
 import { sensor } from '../../texts/sensor';
-import { common } from '../../texts/common';
 
 export interface ReconnectStepProps {
   readonly onBack: () => void;
@@ -18,25 +18,17 @@ export function ReconnectStep({ onBack, onNext, registering }: ReconnectStepProp
   const headingId = useId();
   return (
     <section className="sensor-step" aria-labelledby={headingId}>
-      <div className="step-body">
-        <div className="step-lead">
-          <h2 id={headingId}>{sensor.reconnect.heading}</h2>
-          <p className="reconnect-status" role="status">
-            {registering === true ? sensor.reconnect.registering : ''}
-          </p>
-          {/* Where the focus goes after a failed registration: what to check before Next again. */}
-          <p className="reconnect-instruction" tabIndex={-1}>
-            <IdsWhole text={sensor.reconnect.intro} />
-          </p>
-        </div>
-        <div className="step-aside">
-          <InternetReconnect className="sensor-picture" />
-        </div>
-      </div>
-      <div className="sensor-step-buttons">
-        <BackButton displayText={common.back} onClick={onBack} />
-        <NextButton displayText={common.next} filled onClick={onNext} />
-      </div>
+      <StepBody aside={<InternetReconnect className="sensor-picture" />}>
+        <h2 id={headingId}>{sensor.reconnect.heading}</h2>
+        <p className="reconnect-status" role="status">
+          {registering === true ? sensor.reconnect.registering : ''}
+        </p>
+        {/* Where the focus goes after a failed registration: what to check before Next again. */}
+        <p className="reconnect-instruction" tabIndex={-1}>
+          <IdsWhole text={sensor.reconnect.intro} />
+        </p>
+      </StepBody>
+      <BackAndNext onBack={onBack} onNext={onNext} />
     </section>
   );
 }

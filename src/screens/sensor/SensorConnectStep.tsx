@@ -4,7 +4,8 @@ import { logFailure } from '../../platform/log';
 import type { SensorNetworkPort } from '../../platform/sensor-network';
 import { useServices } from '../../services/services';
 import { AimStepConnect } from '../../assets/aim-step-connect';
-import { BackButton, NextButton } from '../../ui/WizardButtons';
+import { BackAndNext } from './BackAndNext';
+import { StepBody } from './StepBody';
 import type { StepProps } from '../steps';
 import { createSensorConnection } from './connection';
 import { useController, useLatestRef } from '../../ui/use-controller';
@@ -60,49 +61,40 @@ export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: S
     <section className="sensor-step" aria-labelledby={headingId}>
       {/* Under a full-screen popup the view is out of reach; aria-hidden too, for WebViews without `inert`. */}
       <div className="sensor-step-view" inert={covered} aria-hidden={covered}>
-        <div className="step-body">
-          <div className="step-lead">
-            <h2 id={headingId}>{sensor.connect.heading}</h2>
-            <RichWords
-              text={sensor.connect.hotspot}
-              params={{
-                first: fill(sensor.connect.quoted, { name: sensorModel.hotspotNames[0] ?? '' }),
-                second: fill(sensor.connect.quoted, { name: sensorModel.hotspotNames[1] ?? '' }),
-              }}
-            />
-            {wifiPanel && (
-              <button
-                type="button"
-                className="button button-outline wifi-settings-button"
-                onClick={() => {
-                  sensorNetwork.openWifiSettings().catch((error: unknown) => {
-                    logFailure(logger, 'Wi-Fi panel', error);
-                  });
-                }}
-              >
-                {sensor.connect.openWifiSettings}
-              </button>
-            )}
-            <p>{sensor.connect.pressConfirm}</p>
-            {practice === undefined ? null : (
-              <p className="practice-note">{sensor.connect.practiceNote}</p>
-            )}
-          </div>
-          <div className="step-aside">
-            <AimStepConnect className="sensor-picture" />
-          </div>
-        </div>
-        <div className="sensor-step-buttons">
-          <BackButton displayText={common.back} onClick={onStepDismiss} />
-          <NextButton
-            displayText={common.confirm}
-            filled
-            no-icon
-            onClick={() => {
-              void connection.checkSensorStatus();
+        <StepBody aside={<AimStepConnect className="sensor-picture" />}>
+          <h2 id={headingId}>{sensor.connect.heading}</h2>
+          <RichWords
+            text={sensor.connect.hotspot}
+            params={{
+              first: fill(sensor.connect.quoted, { name: sensorModel.hotspotNames[0] ?? '' }),
+              second: fill(sensor.connect.quoted, { name: sensorModel.hotspotNames[1] ?? '' }),
             }}
           />
-        </div>
+          {wifiPanel && (
+            <button
+              type="button"
+              className="button button-outline wifi-settings-button"
+              onClick={() => {
+                sensorNetwork.openWifiSettings().catch((error: unknown) => {
+                  logFailure(logger, 'Wi-Fi panel', error);
+                });
+              }}
+            >
+              {sensor.connect.openWifiSettings}
+            </button>
+          )}
+          <p>{sensor.connect.pressConfirm}</p>
+          {practice === undefined ? null : (
+            <p className="practice-note">{sensor.connect.practiceNote}</p>
+          )}
+        </StepBody>
+        <BackAndNext
+          onBack={onStepDismiss}
+          onNext={() => {
+            void connection.checkSensorStatus();
+          }}
+          action={common.confirm}
+        />
       </div>
       <SensorConnectedPopup
         show={state.showSuccess}

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { StepConnectSuccess } from '../../assets/step-connect-success';
 import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { PopupNext } from './PopupActions';
+import { StepBody } from './StepBody';
 import { StepPopup } from './StepPopup';
 import { sensor } from '../../texts/sensor';
 import { RichWords } from '../../texts/RichWords';
@@ -23,24 +24,17 @@ export function SensorConnectedPopup({
   const headingId = useId();
   return (
     <StepPopup opened={show} animate={false} onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <div className="step-body">
-        <div className="step-lead">
-          <h2 id={headingId}>{sensor.connect.connectedHeading}</h2>
-          <RichWords
-            text={sensor.connect.connected}
-            params={{
-              sensor: (
-                <IdsWhole
-                  text={fill(sensor.connect.sensorInBrackets, { sensor: sensorID ?? '' })}
-                />
-              ),
-            }}
-          />
-        </div>
-        <div className="step-aside">
-          <StepConnectSuccess className="sensor-picture" />
-        </div>
-      </div>
+      <StepBody aside={<StepConnectSuccess className="sensor-picture" />}>
+        <h2 id={headingId}>{sensor.connect.connectedHeading}</h2>
+        <RichWords
+          text={sensor.connect.connected}
+          params={{
+            sensor: (
+              <IdsWhole text={fill(sensor.connect.sensorInBrackets, { sensor: sensorID ?? '' })} />
+            ),
+          }}
+        />
+      </StepBody>
       <PopupNext onClick={onAccept} />
     </StepPopup>
   );

@@ -3,6 +3,7 @@ import { StepConnectFail } from '../../assets/step-connect-fail';
 import { FaqLink } from './FaqLink';
 import type { ConnectionPopupProps } from './SensorConnectedPopup';
 import { PopupAction } from './PopupActions';
+import { StepBody } from './StepBody';
 import { StepPopup } from './StepPopup';
 import { sensor } from '../../texts/sensor';
 import { RichWords } from '../../texts/RichWords';
@@ -17,15 +18,10 @@ export function SensorTimeoutPopup({
   const headingId = useId();
   return (
     <StepPopup opened={show} animate={false} onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <div className="step-body">
-        <div className="step-lead">
-          <h2 id={headingId}>{sensor.connect.timeoutHeading}</h2>
-          <RichWords text={sensor.connect.timeout} params={{ faq: <FaqLink /> }} />
-        </div>
-        <div className="step-aside">
-          <StepConnectFail className="sensor-picture" />
-        </div>
-      </div>
+      <StepBody aside={<StepConnectFail className="sensor-picture" />}>
+        <h2 id={headingId}>{sensor.connect.timeoutHeading}</h2>
+        <RichWords text={sensor.connect.timeout} params={{ faq: <FaqLink /> }} />
+      </StepBody>
       <PopupAction text={sensor.connect.tryAgain} onClick={onAccept} actionRef={actionRef} />
     </StepPopup>
   );

@@ -5,10 +5,12 @@ import { SensorLedAmber } from '../../assets/sensor-led-amber';
 import { SensorLedGreen } from '../../assets/sensor-led-green';
 import { WifiConnected } from '../../assets/wifi-connected';
 import { WifiNoConnected } from '../../assets/wifi-no-connected';
-import { BackButton, NextButton } from '../../ui/WizardButtons';
+import { BackButton } from '../../ui/WizardButtons';
+import { BackAndNext } from './BackAndNext';
 import { ConnectCountdown } from './ConnectCountdown';
 import { FaqLink } from './FaqLink';
 import { PopupAction, PopupNext } from './PopupActions';
+import { StepBody } from './StepBody';
 import { StepPopup } from './StepPopup';
 import { sensor } from '../../texts/sensor';
 import { common } from '../../texts/common';
@@ -26,22 +28,20 @@ export function ConnectingPopup({
   const headingId = useId();
   return (
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <div className="step-body">
-        <div className="step-lead">
-          <h2 id={headingId}>
-            <IdsWhole text={sensor.wifi.connectingHeading} />
-          </h2>
-          <p>{sensor.wifi.pressNext}</p>
-        </div>
-        <div className="step-aside">
-          <AimWifiStepConnect className="sensor-picture" />
-          <ConnectCountdown />
-        </div>
-      </div>
-      <div className="sensor-step-buttons">
-        <BackButton displayText={common.back} onClick={onBack} />
-        <NextButton displayText={common.next} filled onClick={onNext} />
-      </div>
+      <StepBody
+        aside={
+          <>
+            <AimWifiStepConnect className="sensor-picture" />
+            <ConnectCountdown />
+          </>
+        }
+      >
+        <h2 id={headingId}>
+          <IdsWhole text={sensor.wifi.connectingHeading} />
+        </h2>
+        <p>{sensor.wifi.pressNext}</p>
+      </StepBody>
+      <BackAndNext onBack={onBack} onNext={onNext} />
     </StepPopup>
   );
 }
@@ -62,22 +62,21 @@ export function SensorStatusPopup({
   const headingId = useId();
   return (
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <div className="step-body">
-        <div className="step-lead">
-          <h2 id={headingId}>{sensor.wifi.ledHeading}</h2>
-          {lightNote ? (
-            <p className="led-light-note" role="status">
-              {lightNote}
-            </p>
-          ) : null}
-        </div>
-        <div className="step-aside">
+      <StepBody
+        aside={
           <div className="led-choices">
             <LedChoice picture={SensorLedAmber} label={sensor.wifi.amber} onChoose={onAmber} />
             <LedChoice picture={SensorLedGreen} label={sensor.wifi.green} onChoose={onGreen} />
           </div>
-        </div>
-      </div>
+        }
+      >
+        <h2 id={headingId}>{sensor.wifi.ledHeading}</h2>
+        {lightNote ? (
+          <p className="led-light-note" role="status">
+            {lightNote}
+          </p>
+        ) : null}
+      </StepBody>
       <div className="sensor-step-buttons">
         <BackButton displayText={common.back} onClick={onBack} />
       </div>
@@ -92,17 +91,12 @@ export function ConnectSuccessPopup({
   const headingId = useId();
   return (
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <div className="step-body">
-        <div className="step-lead">
-          <h2 id={headingId}>{sensor.wifi.connectedHeading}</h2>
-          <p>
-            <IdsWhole text={sensor.wifi.connected} />
-          </p>
-        </div>
-        <div className="step-aside">
-          <WifiConnected className="sensor-picture" />
-        </div>
-      </div>
+      <StepBody aside={<WifiConnected className="sensor-picture" />}>
+        <h2 id={headingId}>{sensor.wifi.connectedHeading}</h2>
+        <p>
+          <IdsWhole text={sensor.wifi.connected} />
+        </p>
+      </StepBody>
       <PopupNext onClick={onNext} />
     </StepPopup>
   );
@@ -115,19 +109,14 @@ export function ConnectFailurePopup({
   const headingId = useId();
   return (
     <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <div className="step-body">
-        <div className="step-lead">
-          <h2 id={headingId}>{sensor.wifi.failedHeading}</h2>
-          <RichWords
-            text={sensor.wifi.failed}
-            params={{ faq: <FaqLink /> }}
-            drawWords={(words) => <IdsWhole text={words} />}
-          />
-        </div>
-        <div className="step-aside">
-          <WifiNoConnected className="sensor-picture" />
-        </div>
-      </div>
+      <StepBody aside={<WifiNoConnected className="sensor-picture" />}>
+        <h2 id={headingId}>{sensor.wifi.failedHeading}</h2>
+        <RichWords
+          text={sensor.wifi.failed}
+          params={{ faq: <FaqLink /> }}
+          drawWords={(words) => <IdsWhole text={words} />}
+        />
+      </StepBody>
       <PopupAction text={sensor.wifi.tryAgain} onClick={onReset} />
     </StepPopup>
   );

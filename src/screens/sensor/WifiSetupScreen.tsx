@@ -3,7 +3,7 @@ import { useId, useLayoutEffect } from 'react';
 import { useServices } from '../../services/services';
 import { usePracticeSensorLight } from '../../services/practice-sensor-light';
 import { PasswordField, ReadOnlyField, SelectField, TextField } from '../../ui/fields';
-import { BackButton, NextButton } from '../../ui/WizardButtons';
+import { BackAndNext } from './BackAndNext';
 import { useController, useLatestRef } from '../../ui/use-controller';
 import { OTHER_SSID } from './other-ssid';
 import { createWifiSetup, type WifiScreenId } from './wifi-setup';
@@ -15,7 +15,6 @@ import {
 } from './WifiPopups';
 import './sensor-steps.css';
 import { sensor } from '../../texts/sensor';
-import { common } from '../../texts/common';
 
 export interface WifiSetupScreenProps {
   /** The screen to start on; "select" when unset. */
@@ -142,17 +141,13 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
             </div>
           </div>
         </div>
-        <div className="sensor-step-buttons">
-          <BackButton displayText={common.back} onClick={onBack} />
-          <NextButton
-            displayText={sensor.wifi.connect}
-            filled
-            no-icon
-            onClick={() => {
-              void wifi.connectSensorToWifi();
-            }}
-          />
-        </div>
+        <BackAndNext
+          onBack={onBack}
+          onNext={() => {
+            void wifi.connectSensorToWifi();
+          }}
+          action={sensor.wifi.connect}
+        />
       </div>
       {state.screen === 'connecting' ? (
         <ConnectingPopup
