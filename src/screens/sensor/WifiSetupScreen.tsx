@@ -4,6 +4,7 @@ import { useServices } from '../../services/services';
 import { usePracticeSensorLight } from '../../services/practice-sensor-light';
 import { PasswordField, ReadOnlyField, SelectField, TextField } from '../../ui/fields';
 import { BackAndNext } from './BackAndNext';
+import { StepBody } from './StepBody';
 import { useController, useLatestRef } from '../../ui/use-controller';
 import { OTHER_SSID } from './other-ssid';
 import { createWifiSetup, type WifiScreenId } from './wifi-setup';
@@ -73,74 +74,75 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
     <section className="sensor-step" aria-labelledby={ids.heading}>
       {/* Under a full-screen popup the form is out of reach; aria-hidden too, for WebViews without `inert`. */}
       <div className="sensor-step-view" inert={covered} aria-hidden={covered}>
-        <div className="step-body">
-          <div className="step-lead">
-            <h2 id={ids.heading}>
-              <IdsWhole text={sensor.wifi.heading} />
-            </h2>
-            <p>
-              <IdsWhole text={sensor.wifi.intro} />
-            </p>
-          </div>
-          <div className="step-aside">
-            <form
-              className="list wifi-form"
-              noValidate
-              onSubmit={(event) => {
-                event.preventDefault();
-              }}
-            >
-              <ul>
-                <ReadOnlyField
-                  id={ids.sensor}
-                  label={sensor.wifi.sensorId}
-                  value={state.sensorID ?? ''}
-                />
-                <SelectField
-                  id={ids.location}
-                  label={sensor.wifi.locationWifi}
-                  required="drawn"
-                  error={locationError}
-                  value={state.ssid}
-                  options={state.routers.map((router) => ({
-                    value: router.ssid,
-                    text: choiceLabel(router.ssid),
-                    hidden: router.ssid === '',
-                    disabled: router.ssid === '' && state.ssid === '',
-                  }))}
-                  onChange={wifi.onSSIDChange}
-                  onBlur={wifi.validateLocationWifiSelect}
-                />
-                {state.ssid === OTHER_SSID ? (
-                  <TextField
-                    id={ids.custom}
-                    label={sensor.wifi.ssid}
-                    required="drawn"
-                    error={customError}
-                    value={state.customSSID}
-                    onChange={wifi.onCustomSSIDChange}
-                    onBlur={wifi.validateWifiSelect}
+        <StepBody
+          aside={
+            <>
+              <form
+                className="list wifi-form"
+                noValidate
+                onSubmit={(event) => {
+                  event.preventDefault();
+                }}
+              >
+                <ul>
+                  <ReadOnlyField
+                    id={ids.sensor}
+                    label={sensor.wifi.sensorId}
+                    value={state.sensorID ?? ''}
                   />
-                ) : null}
-                <PasswordField
-                  id={ids.password}
-                  label={sensor.wifi.password}
-                  value={state.password}
-                  onChange={wifi.onPasswordChange}
-                  shown={state.passwordShow}
-                  onToggle={wifi.onTogglePassword}
-                  focusDelay={0}
-                  clock={clock}
-                  toggleName={sensor.wifi.passwordToggle}
-                  toggleSpeaks="state"
-                />
-              </ul>
-            </form>
-            <div className="block block-strong inset sensor-info" role="note">
-              {sensor.wifi.storedSecurely}
-            </div>
-          </div>
-        </div>
+                  <SelectField
+                    id={ids.location}
+                    label={sensor.wifi.locationWifi}
+                    required="drawn"
+                    error={locationError}
+                    value={state.ssid}
+                    options={state.routers.map((router) => ({
+                      value: router.ssid,
+                      text: choiceLabel(router.ssid),
+                      hidden: router.ssid === '',
+                      disabled: router.ssid === '' && state.ssid === '',
+                    }))}
+                    onChange={wifi.onSSIDChange}
+                    onBlur={wifi.validateLocationWifiSelect}
+                  />
+                  {state.ssid === OTHER_SSID ? (
+                    <TextField
+                      id={ids.custom}
+                      label={sensor.wifi.ssid}
+                      required="drawn"
+                      error={customError}
+                      value={state.customSSID}
+                      onChange={wifi.onCustomSSIDChange}
+                      onBlur={wifi.validateWifiSelect}
+                    />
+                  ) : null}
+                  <PasswordField
+                    id={ids.password}
+                    label={sensor.wifi.password}
+                    value={state.password}
+                    onChange={wifi.onPasswordChange}
+                    shown={state.passwordShow}
+                    onToggle={wifi.onTogglePassword}
+                    focusDelay={0}
+                    clock={clock}
+                    toggleName={sensor.wifi.passwordToggle}
+                    toggleSpeaks="state"
+                  />
+                </ul>
+              </form>
+              <div className="block block-strong inset sensor-info" role="note">
+                {sensor.wifi.storedSecurely}
+              </div>
+            </>
+          }
+        >
+          <h2 id={ids.heading}>
+            <IdsWhole text={sensor.wifi.heading} />
+          </h2>
+          <p>
+            <IdsWhole text={sensor.wifi.intro} />
+          </p>
+        </StepBody>
         <BackAndNext
           onBack={onBack}
           onNext={() => {
