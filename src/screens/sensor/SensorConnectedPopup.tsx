@@ -1,9 +1,7 @@
-import { useId } from 'react';
 import { StepConnectSuccess } from '../../assets/step-connect-success';
 import { IdsWhole } from '../../ui/theme/IdsWhole';
+import { HeadedPopup } from './HeadedPopup';
 import { PopupNext } from './PopupActions';
-import { StepBody } from './StepBody';
-import { StepPopup } from './StepPopup';
 import { sensor } from '../../texts/sensor';
 import { RichWords } from '../../texts/RichWords';
 import { fill } from '../../texts/message';
@@ -21,21 +19,23 @@ export function SensorConnectedPopup({
   onClosed,
   onAccept,
 }: ConnectionPopupProps & { readonly sensorID: string | undefined }) {
-  const headingId = useId();
   return (
-    <StepPopup opened={show} animate={false} onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <StepBody aside={<StepConnectSuccess className="sensor-picture" />}>
-        <h2 id={headingId}>{sensor.connect.connectedHeading}</h2>
-        <RichWords
-          text={sensor.connect.connected}
-          params={{
-            sensor: (
-              <IdsWhole text={fill(sensor.connect.sensorInBrackets, { sensor: sensorID ?? '' })} />
-            ),
-          }}
-        />
-      </StepBody>
-      <PopupNext onClick={onAccept} />
-    </StepPopup>
+    <HeadedPopup
+      opened={show}
+      animate={false}
+      onClosed={onClosed}
+      heading={sensor.connect.connectedHeading}
+      aside={<StepConnectSuccess className="sensor-picture" />}
+      footer={<PopupNext onClick={onAccept} />}
+    >
+      <RichWords
+        text={sensor.connect.connected}
+        params={{
+          sensor: (
+            <IdsWhole text={fill(sensor.connect.sensorInBrackets, { sensor: sensorID ?? '' })} />
+          ),
+        }}
+      />
+    </HeadedPopup>
   );
 }

@@ -1,10 +1,9 @@
-import { useId, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { StepConnectFail } from '../../assets/step-connect-fail';
 import { FaqLink } from './FaqLink';
+import { HeadedPopup } from './HeadedPopup';
 import type { ConnectionPopupProps } from './SensorConnectedPopup';
 import { PopupAction } from './PopupActions';
-import { StepBody } from './StepBody';
-import { StepPopup } from './StepPopup';
 import { sensor } from '../../texts/sensor';
 import { RichWords } from '../../texts/RichWords';
 
@@ -15,14 +14,18 @@ export function SensorTimeoutPopup({
   onAccept,
   actionRef,
 }: ConnectionPopupProps & { readonly actionRef?: RefObject<HTMLButtonElement | null> }) {
-  const headingId = useId();
   return (
-    <StepPopup opened={show} animate={false} onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <StepBody aside={<StepConnectFail className="sensor-picture" />}>
-        <h2 id={headingId}>{sensor.connect.timeoutHeading}</h2>
-        <RichWords text={sensor.connect.timeout} params={{ faq: <FaqLink /> }} />
-      </StepBody>
-      <PopupAction text={sensor.connect.tryAgain} onClick={onAccept} actionRef={actionRef} />
-    </StepPopup>
+    <HeadedPopup
+      opened={show}
+      animate={false}
+      onClosed={onClosed}
+      heading={sensor.connect.timeoutHeading}
+      aside={<StepConnectFail className="sensor-picture" />}
+      footer={
+        <PopupAction text={sensor.connect.tryAgain} onClick={onAccept} actionRef={actionRef} />
+      }
+    >
+      <RichWords text={sensor.connect.timeout} params={{ faq: <FaqLink /> }} />
+    </HeadedPopup>
   );
 }

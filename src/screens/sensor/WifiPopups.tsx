@@ -1,5 +1,4 @@
 import { IdsWhole } from '../../ui/theme/IdsWhole';
-import { useId } from 'react';
 import { AimWifiStepConnect } from '../../assets/aim-wifi-step-connect';
 import { SensorLedAmber } from '../../assets/sensor-led-amber';
 import { SensorLedGreen } from '../../assets/sensor-led-green';
@@ -9,9 +8,8 @@ import { BackButton } from '../../ui/WizardButtons';
 import { BackAndNext } from './BackAndNext';
 import { ConnectCountdown } from './ConnectCountdown';
 import { FaqLink } from './FaqLink';
+import { HeadedPopup, type HeadedPopupProps } from './HeadedPopup';
 import { PopupAction, PopupNext } from './PopupActions';
-import { StepBody } from './StepBody';
-import { StepPopup } from './StepPopup';
 import { sensor } from '../../texts/sensor';
 import { common } from '../../texts/common';
 import { RichWords } from '../../texts/RichWords';
@@ -20,29 +18,30 @@ interface WifiPopupProps {
   readonly onClosed: () => void;
 }
 
+/** The Wi-Fi form's popups, drawn while their screen is on: each opens with the kit's entrance. */
+function WifiPopup(props: Omit<HeadedPopupProps, 'opened' | 'animate'>) {
+  return <HeadedPopup {...props} opened animate />;
+}
+
 export function ConnectingPopup({
   onClosed,
   onBack,
   onNext,
 }: WifiPopupProps & { readonly onBack: () => void; readonly onNext: () => void }) {
-  const headingId = useId();
   return (
-    <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <StepBody
-        aside={
-          <>
-            <AimWifiStepConnect className="sensor-picture" />
-            <ConnectCountdown />
-          </>
-        }
-      >
-        <h2 id={headingId}>
-          <IdsWhole text={sensor.wifi.connectingHeading} />
-        </h2>
-        <p>{sensor.wifi.pressNext}</p>
-      </StepBody>
-      <BackAndNext onBack={onBack} onNext={onNext} />
-    </StepPopup>
+    <WifiPopup
+      onClosed={onClosed}
+      heading={<IdsWhole text={sensor.wifi.connectingHeading} />}
+      aside={
+        <>
+          <AimWifiStepConnect className="sensor-picture" />
+          <ConnectCountdown />
+        </>
+      }
+      footer={<BackAndNext onBack={onBack} onNext={onNext} />}
+    >
+      <p>{sensor.wifi.pressNext}</p>
+    </WifiPopup>
   );
 }
 
@@ -59,28 +58,28 @@ export function SensorStatusPopup({
   /** Said under the pictures when the sensor's light is known (a practice sensor's). */
   readonly lightNote?: string;
 }) {
-  const headingId = useId();
   return (
-    <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <StepBody
-        aside={
-          <div className="led-choices">
-            <LedChoice picture={SensorLedAmber} label={sensor.wifi.amber} onChoose={onAmber} />
-            <LedChoice picture={SensorLedGreen} label={sensor.wifi.green} onChoose={onGreen} />
-          </div>
-        }
-      >
-        <h2 id={headingId}>{sensor.wifi.ledHeading}</h2>
-        {lightNote ? (
-          <p className="led-light-note" role="status">
-            {lightNote}
-          </p>
-        ) : null}
-      </StepBody>
-      <div className="sensor-step-buttons">
-        <BackButton displayText={common.back} onClick={onBack} />
-      </div>
-    </StepPopup>
+    <WifiPopup
+      onClosed={onClosed}
+      heading={sensor.wifi.ledHeading}
+      aside={
+        <div className="led-choices">
+          <LedChoice picture={SensorLedAmber} label={sensor.wifi.amber} onChoose={onAmber} />
+          <LedChoice picture={SensorLedGreen} label={sensor.wifi.green} onChoose={onGreen} />
+        </div>
+      }
+      footer={
+        <div className="sensor-step-buttons">
+          <BackButton displayText={common.back} onClick={onBack} />
+        </div>
+      }
+    >
+      {lightNote ? (
+        <p className="led-light-note" role="status">
+          {lightNote}
+        </p>
+      ) : null}
+    </WifiPopup>
   );
 }
 
@@ -88,17 +87,17 @@ export function ConnectSuccessPopup({
   onClosed,
   onNext,
 }: WifiPopupProps & { readonly onNext: () => void }) {
-  const headingId = useId();
   return (
-    <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <StepBody aside={<WifiConnected className="sensor-picture" />}>
-        <h2 id={headingId}>{sensor.wifi.connectedHeading}</h2>
-        <p>
-          <IdsWhole text={sensor.wifi.connected} />
-        </p>
-      </StepBody>
-      <PopupNext onClick={onNext} />
-    </StepPopup>
+    <WifiPopup
+      onClosed={onClosed}
+      heading={sensor.wifi.connectedHeading}
+      aside={<WifiConnected className="sensor-picture" />}
+      footer={<PopupNext onClick={onNext} />}
+    >
+      <p>
+        <IdsWhole text={sensor.wifi.connected} />
+      </p>
+    </WifiPopup>
   );
 }
 
@@ -106,19 +105,19 @@ export function ConnectFailurePopup({
   onClosed,
   onReset,
 }: WifiPopupProps & { readonly onReset: () => void }) {
-  const headingId = useId();
   return (
-    <StepPopup opened animate onClosedFromOutside={onClosed} labelledBy={headingId}>
-      <StepBody aside={<WifiNoConnected className="sensor-picture" />}>
-        <h2 id={headingId}>{sensor.wifi.failedHeading}</h2>
-        <RichWords
-          text={sensor.wifi.failed}
-          params={{ faq: <FaqLink /> }}
-          drawWords={(words) => <IdsWhole text={words} />}
-        />
-      </StepBody>
-      <PopupAction text={sensor.wifi.tryAgain} onClick={onReset} />
-    </StepPopup>
+    <WifiPopup
+      onClosed={onClosed}
+      heading={sensor.wifi.failedHeading}
+      aside={<WifiNoConnected className="sensor-picture" />}
+      footer={<PopupAction text={sensor.wifi.tryAgain} onClick={onReset} />}
+    >
+      <RichWords
+        text={sensor.wifi.failed}
+        params={{ faq: <FaqLink /> }}
+        drawWords={(words) => <IdsWhole text={words} />}
+      />
+    </WifiPopup>
   );
 }
 
