@@ -55,7 +55,7 @@ const ACCENTED: Readonly<Record<string, string>> = {
   Z: 'Ž',
 };
 /** Words in the longer language's place: the same letters, so a line grows as a real one would. */
-const FILLER = 'ļöñĝéŕ ŵöŕďš ţĥáñ éñĝļíšĥ ĥáš ';
+const FILLER = ' ļöñĝéŕ ŵöŕďš ţĥáñ éñĝļíšĥ ĥáš';
 
 /** Every letter accented, nothing added: what a part of a text becomes inside the whole. */
 export const accented = (english: string): string =>
@@ -64,9 +64,14 @@ export const accented = (english: string): string =>
 /** Every letter accented, and about 40 % more letters added in words at the end. */
 export const pseudo: Say = /* @__PURE__ */ Object.assign(
   (english: string): string => {
+    // Marks alone (the brackets around a parameter) read the same in every language.
+    if (!/[A-Za-z]/.test(english)) return english;
     const extra = Math.ceil(english.length * 0.4);
-    if (extra === 0) return accented(english);
-    return `${accented(english)} ${FILLER.repeat(Math.ceil(extra / FILLER.length)).slice(0, extra - 1)}`;
+    const added = FILLER.repeat(Math.ceil(extra / FILLER.length)).slice(0, extra);
+    // The words go after the text's last word, before the blank that may end it (a
+    // piece of a text followed by a parameter); they never end in a blank of their own.
+    const words = english.trimEnd();
+    return `${accented(words)}${added.replace(/ $/, 'š')}${english.slice(words.length)}`;
   },
   { lang: 'en-XA' },
 );

@@ -101,6 +101,18 @@ describe('the pseudo-locale', () => {
     });
   });
 
+  it('ends a text as English does: with its blank before a parameter, else with a letter', () => {
+    const words = ({ lang: _, ...groups }: typeof english) => wordsOf(groups);
+    const [plainWords, pseudoWords] = [words(english), words(stretched)];
+    plainWords.forEach((words, index) => {
+      const long = pseudoWords[index] ?? '';
+      expect(/\s$/.exec(long)?.[0], JSON.stringify(long)).toBe(/\s$/.exec(words)?.[0]);
+    });
+    expect(pseudo(' is pair to sensor ')).toMatch(/[^ ] $/);
+    expect(pseudo('Back')).toMatch(/[^ ]$/);
+    expect(['(', ').', '“'].map(pseudo)).toEqual(['(', ').', '“']);
+  });
+
   it('keeps parameters and structure as they are', () => {
     const { thanks } = stretched.account.signup;
     expect(thanks.paragraphs).toHaveLength(2);
