@@ -5,7 +5,10 @@
  * whole line).
  */
 // The whole word around an id, so that its brackets and full stop stay with it too.
-const ID_PATTERN = /[^\s<>]*\b(?:[A-Z0-9]+(?:-[A-Z0-9]+)+|Wi-Fi)\b[^\s<>]*/g;
+// "Wi-Fi" is known by its shape, so that a language that writes it with other letters
+// (the gallery's accented pseudo-locale) keeps it whole as well.
+const ID_PATTERN =
+  /[^\s<>]*(?<![\p{L}\p{N}])(?:[\p{Lu}\p{N}]+(?:-[\p{Lu}\p{N}]+)+|\p{Lu}\p{Ll}-\p{Lu}\p{Ll})(?![\p{L}\p{N}])[^\s<>]*/gu;
 
 export const NOBREAK_CLASS = 'app-nobreak';
 
