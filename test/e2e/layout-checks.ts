@@ -10,6 +10,7 @@ import {
   headingOutOfView,
   longDialogTitles,
   misalignedEdges,
+  popupIsSheet,
   popupPlacement,
   stepBarOutOfView,
   stepBarProblems,
@@ -73,11 +74,12 @@ export async function stateProblems(
     ...(await brokenWords(stop.layer)),
     ...(stop.kind === 'popup' ? await popupPlacement(page, stop.layer, COLUMN_WIDTH) : []),
     ...(stop.kind === 'dialog' ? [] : await misalignedEdges(stop.layer)),
-    // At the smallest width and the usual text size, and on a phone at twice the text size.
+    // At the smallest width and the usual text size, and on a phone at twice the text
+    // size: three lines of English, as many more as a longer language's words take.
     ...(stop.kind === 'dialog' &&
     ((variant.width === 320 && variant.textScale === 1) ||
       (variant.width === 390 && variant.textScale === 2))
-      ? await longDialogTitles(stop.layer, 3)
+      ? await longDialogTitles(stop.layer, Math.floor(3 * wordsOf(page).stretch))
       : []),
     ...(await stepBarProblems(stop.layer)),
     ...(await stepBarOutOfView(stop.layer)),
@@ -174,13 +176,21 @@ export interface WalkLayout {
  * The checks of a walked installation: at every screen the app's root stays put and
  * within the window, the heading and the step bar (or the practice banner) show, and
  * the buttons that go on show without scrolling, in one row that sits at the same
- * place on every wizard screen.
+ * place on every wizard screen and popup (on a tablet, every sheet).
  */
 export function walkLayout(page: Page): WalkLayout {
   const w = wordsOf(page);
   const found: string[] = [];
-  const backs: Place[] = [];
-  const rowEnds: Place[] = [];
+  // On a tablet a popup is a sheet in the middle (popupPlacement): its row sits where
+  // every other sheet's does, and the screens' where every other screen's does.
+  const sheets = popupIsSheet(page.viewportSize());
+  const groups = new Map<string, { backs: Place[]; rowEnds: Place[] }>();
+  const groupOf = (stop: WalkStop) => {
+    const key = sheets && stop.kind === 'popup' ? 'sheets' : 'screens';
+    const group = groups.get(key) ?? { backs: [], rowEnds: [] };
+    groups.set(key, group);
+    return group;
+  };
   return {
     check: async (stop) => {
       const problems = [...(await rootProblems(page)), ...(await headingOutOfView(stop.layer))];
@@ -201,6 +211,7 @@ export function walkLayout(page: Page): WalkLayout {
       }
       for (const name of stop.actions) problems.push(...(await buttonOutOfView(stop.layer, name)));
       if (stop.wizard) {
+        const { backs, rowEnds } = groupOf(stop);
         const back = await placeOf(stop, w('Back'));
         if (back !== undefined) backs.push(back);
         const last = stop.actions.at(-1);
@@ -211,8 +222,10 @@ export function walkLayout(page: Page): WalkLayout {
     },
     problems: () => [
       ...found,
-      ...apart(backs, 'Back', ['left', 'right', 'top', 'bottom']),
-      ...apart(rowEnds, 'the row of actions', ['bottom']),
+      ...[...groups.values()].flatMap(({ backs, rowEnds }) => [
+        ...apart(backs, 'Back', ['left', 'right', 'top', 'bottom']),
+        ...apart(rowEnds, 'the row of actions', ['bottom']),
+      ]),
     ],
   };
 }

@@ -9,11 +9,16 @@ export interface Words {
   (english: string): string;
   /** A stretch inside a text of the catalogue: the pseudo-locale adds its words only at a text's end. */
   part(english: string): string;
+  /** How much longer than English a text runs: what a limit on lines grows by. */
+  readonly stretch: number;
 }
 
 const same = (english: string): string => english;
-const ENGLISH: Words = Object.assign(same, { part: same });
-const PSEUDO: Words = Object.assign((english: string) => pseudo(english), { part: accented });
+const ENGLISH: Words = Object.assign(same, { part: same, stretch: 1 });
+const PSEUDO: Words = Object.assign((english: string) => pseudo(english), {
+  part: accented,
+  stretch: 1.4,
+});
 
 const pseudoContexts = new WeakSet<BrowserContext>();
 

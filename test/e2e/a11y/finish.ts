@@ -266,6 +266,10 @@ export function stepBarProblems(layer: Locator): Promise<string[]> {
   });
 }
 
+/** Where a wizard popup is a sheet in the middle, not the rest of the screen (sensor-steps.css). */
+export const popupIsSheet = (viewport: { width: number; height: number } | null): boolean =>
+  viewport !== null && viewport.width >= 630 && viewport.height >= 630;
+
 /**
  * A wizard popup lies below the step bar, which stays in view: over the whole rest of
  * a phone's screen, or as a sheet in the middle of the column on a tablet.
@@ -278,7 +282,7 @@ export async function popupPlacement(
   const viewport = page.viewportSize();
   if (viewport === null) return ['no viewport'];
   return popup.evaluate(
-    (el, { width, height, column }) => {
+    (el, { width, height, column, sheet }) => {
       const box = el.getBoundingClientRect();
       const bar = document.querySelector('.page-current .step-indicator');
       if (bar === null) return ['the wizard popup shows without the step bar'];
@@ -291,8 +295,7 @@ export async function popupPlacement(
       if (hit === null || !bar.contains(hit)) problems.push('the popup covers the step bar');
       if (box.top < barBox.bottom - 0.5)
         problems.push(`the popup starts at ${box.top.toFixed(0)} px, above the step bar's end`);
-      const tablet = width >= 630 && height >= 630;
-      if (!tablet) {
+      if (!sheet) {
         const full =
           Math.abs(box.left) < 1 &&
           Math.abs(box.right - width) < 1 &&
@@ -308,7 +311,12 @@ export async function popupPlacement(
       }
       return problems;
     },
-    { width: viewport.width, height: viewport.height, column: columnWidth },
+    {
+      width: viewport.width,
+      height: viewport.height,
+      column: columnWidth,
+      sheet: popupIsSheet(viewport),
+    },
   );
 }
 
