@@ -1,109 +1,131 @@
 // The app built with the pseudo-locale (every text about 40 % longer, accented) keeps each
-// screen's layout: nothing runs sideways, no text leaves its box, every control stays whole.
-// The screens are found by the pseudo-locale's own words.
+// screen's layout along the whole road, at the smallest phone and at a tablet: every
+// state of the tours (the account screens with their picture challenge, Home, every
+// wizard step and popup to the summary, the dialogs on the way, failure alerts among
+// them) passes the layout journeys' checks, and so does one installation walked by
+// tapping. The walks find their way by the pseudo-locale's own words (./words.ts).
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { startJourneyApp, type JourneyApp } from '../../scripts/journey-app.ts';
+import {
+  expect,
+  test,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
+import type { JourneyApp } from '../../scripts/journey-app.ts';
 import { runSuffix } from '../../scripts/ports.ts';
-import { DEFAULTS } from '../../sim/settings.ts';
-import { pseudo } from '../../src/texts/pseudo.ts';
-import { textOutsideItsBox } from './a11y/finish.ts';
-import { controlProblems, sidewaysOverflow } from './a11y/layout.ts';
-import { currentPage } from './kit.ts';
+import { cloudControl, sensorControl } from '../../sim/control.ts';
+import { tours } from './a11y/tour.ts';
+import { watchPage } from './hardening/page-watch.ts';
+import { walkInstallation } from './installation-walk.ts';
+import { stateProblems, walkLayout } from './layout-checks.ts';
+import { LAYOUT_VARIANTS, type LayoutVariant } from './layout-variants.ts';
+import { startPseudoApp } from './pseudo-app.ts';
+import { showsPseudo } from './words.ts';
 
-/** A text of the catalogue as the pseudo-locale words it. */
-const w = pseudo;
-const VIEWPORTS = [
-  { width: 320, height: 568 },
-  { width: 768, height: 1024 },
-] as const;
+/** The smallest phone and the tablet, light, at the usual text size. */
+const VARIANTS = LAYOUT_VARIANTS.filter(
+  (variant) =>
+    (variant.width === 320 || variant.width === 768) &&
+    variant.width < variant.height &&
+    variant.textScale === 1 &&
+    variant.colorScheme === 'light',
+);
 
 let app: JourneyApp;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  // Only this build: the variable is read while the build runs.
-  const before = process.env.VITE_TEXTS;
-  process.env.VITE_TEXTS = 'pseudo';
-  try {
-    app = await startJourneyApp({
-      outDir: path.join(`dist-e2e${runSuffix}`, 'pseudo-locale'),
-      removeOnClose: true,
-    });
-  } finally {
-    if (before === undefined) delete process.env.VITE_TEXTS;
-    else process.env.VITE_TEXTS = before;
-  }
+  app = await startPseudoApp(path.join(`dist-e2e${runSuffix}`, 'pseudo-locale'));
 });
 test.afterAll(async () => {
   await app.close();
 });
 
-const heading = (page: Page, name: string) =>
-  currentPage(page).getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string) =>
-  currentPage(page).getByRole('button', { name, exact: true });
-
-async function layoutProblems(page: Page, where: string): Promise<string[]> {
-  const layer = currentPage(page);
-  const found = [
-    ...(await sidewaysOverflow(layer)),
-    ...(await textOutsideItsBox(layer)),
-    ...(await controlProblems(layer)),
-  ];
-  return found.map((problem) => `${where}: ${problem}`);
+async function pseudoPage(
+  browser: Browser,
+  variant: LayoutVariant,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: `${app.appUrl}/`,
+    viewport: { width: variant.width, height: variant.height },
+    colorScheme: variant.colorScheme,
+  });
+  showsPseudo(context);
+  return { context, page: await context.newPage() };
 }
 
-for (const viewport of VIEWPORTS) {
-  test(`the screens keep their layout in the pseudo-locale at ${String(viewport.width)} px`, async ({
+/**
+ * Pictures of a test's states in order, for whoever reads a failure, taken as the layout
+ * journeys take theirs: a popup's entrance is finished first, so the checks see where it rests.
+ */
+function pictures(testInfo: TestInfo): (page: Page, state: string) => Promise<void> {
+  let shots = 0;
+  return async (page, state) => {
+    shots += 1;
+    const name = state.replace(/[^\w]+/g, '-').replace(/^-|-$/g, '');
+    await page.screenshot({
+      path: testInfo.outputPath(`${String(shots).padStart(2, '0')}-${name}.png`),
+      animations: 'disabled',
+    });
+  };
+}
+
+test('the pseudo-locale build names its language', async ({ browser }) => {
+  const [variant] = VARIANTS;
+  if (variant === undefined) throw new Error('no variant to look at');
+  const { context, page } = await pseudoPage(browser, variant);
+  await page.goto('/');
+  expect(await page.locator('html').getAttribute('lang')).toBe('en-XA');
+  await context.close();
+});
+
+for (const variant of VARIANTS) {
+  const size = `${String(variant.width)} × ${String(variant.height)}`;
+
+  test(`every state of the tours fits the screen in the pseudo-locale at ${size}`, async ({
     browser,
-  }) => {
-    test.setTimeout(120_000);
-    const context = await browser.newContext({ baseURL: `${app.appUrl}/`, viewport });
-    const page = await context.newPage();
+  }, testInfo) => {
+    test.setTimeout(300_000);
+    const cloud = cloudControl(app.cloudUrl);
+    const sensor = sensorControl(app.sensorUrl);
     const problems: string[] = [];
-
-    await page.goto('/');
-    await expect(button(page, w('Log In'))).toBeVisible();
-    expect(await page.locator('html').getAttribute('lang')).toBe('en-XA');
-    problems.push(...(await layoutProblems(page, 'sign-in')));
-
-    await button(page, w('Sign up')).click();
-    await expect(currentPage(page).getByLabel(w('Time Zone'))).toBeVisible();
-    problems.push(...(await layoutProblems(page, 'sign-up')));
-    // The sign-in screen's link reads the same as the sign-up screen's submit button.
-    await currentPage(page).locator('button[type="submit"]').click();
-    await expect(currentPage(page).getByText(w('This field is required.')).first()).toBeVisible();
-    problems.push(...(await layoutProblems(page, 'sign-up, every check failed')));
-    await button(page, w('Back to sign in page')).click();
-
-    await button(page, w('I forgot my password')).click();
-    await expect(heading(page, w('Forgotten password'))).toBeVisible();
-    problems.push(...(await layoutProblems(page, 'forgotten password')));
-    await button(page, w('Back to sign in page')).click();
-
-    await button(page, w('Try a practice installation')).click();
-    await expect(heading(page, w('Try a practice installation'))).toBeVisible();
-    problems.push(...(await layoutProblems(page, 'practice scenarios')));
-
-    await page.goto('/');
-    await currentPage(page).getByLabel(w('Email')).fill(DEFAULTS.demoEmail);
-    await currentPage(page).getByLabel(w('Password'), { exact: true }).fill(DEFAULTS.demoPassword);
-    await button(page, w('Log In')).click();
-    await expect(heading(page, w('Welcome'))).toBeVisible();
-    problems.push(...(await layoutProblems(page, 'home')));
-
-    await button(page, w('Install a new sensor')).click();
-    await expect(heading(page, w('Installation Steps'))).toBeVisible();
-    problems.push(...(await layoutProblems(page, 'instructions')));
-
-    await button(page, w('Get Started')).click();
-    await expect(
-      currentPage(page).getByRole('heading', { name: w('Select Installation Location') }),
-    ).toBeVisible();
-    problems.push(...(await layoutProblems(page, 'location and room')));
-
-    await context.close();
+    const picture = pictures(testInfo);
+    for (const [tourName, tour] of tours) {
+      const { context, page } = await pseudoPage(browser, variant);
+      const watch = await watchPage(page);
+      await tour(page, {
+        cloud,
+        sensor,
+        visit: async (stop) => {
+          await picture(page, stop.name);
+          problems.push(...(await stateProblems(page, stop, variant)));
+        },
+      });
+      await watch.expectQuiet(`after the tour of ${tourName}`);
+      await context.close();
+    }
     expect(problems).toEqual([]);
+  });
+
+  test(`a walked installation keeps every screen in place in the pseudo-locale at ${size}`, async ({
+    browser,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    await cloudControl(app.cloudUrl).reset();
+    await sensorControl(app.sensorUrl).reset();
+    const { context, page } = await pseudoPage(browser, variant);
+    const layout = walkLayout(page);
+    const picture = pictures(testInfo);
+    await walkInstallation(page, {
+      practice: false,
+      visit: async (stop) => {
+        await picture(page, stop.name);
+        await layout.check(stop);
+      },
+    });
+    await context.close();
+    expect(layout.problems()).toEqual([]);
   });
 }
