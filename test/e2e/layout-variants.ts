@@ -53,3 +53,12 @@ export const WALK_VARIANTS: readonly LayoutVariant[] = [
   variant('short phone', 360, 640),
   variant('short phone, dark', 360, 640, { colorScheme: 'dark', gallery: false }),
 ];
+
+/**
+ * Where the pseudo-locale build (every text about 40 % longer) is looked at: the
+ * smallest phone, whose lines are the shortest, and the tablet, whose popups are sheets.
+ */
+export const PSEUDO_VARIANTS: readonly LayoutVariant[] = LAYOUT_VARIANTS.filter(
+  (variant) =>
+    (variant.name === 'small phone' || variant.name === 'tablet') && variant.textScale === 1,
+);

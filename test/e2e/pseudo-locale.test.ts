@@ -2,7 +2,7 @@
 // screen's layout along the whole road, at the smallest phone and at a tablet: every
 // state of the tours (the account screens with their picture challenge, Home, every
 // wizard step and popup to the summary, the dialogs on the way, failure alerts among
-// them) passes the layout journeys' checks, and so does one installation walked by
+// them) and the practice's list of scenarios passes the layout journeys' checks, and so does one installation walked by
 // tapping. The walks find their way by the pseudo-locale's own words (./words.ts).
 import path from 'node:path';
 import {
@@ -16,22 +16,14 @@ import {
 import type { JourneyApp } from '../../scripts/journey-app.ts';
 import { runSuffix } from '../../scripts/ports.ts';
 import { cloudControl, sensorControl } from '../../sim/control.ts';
-import { tours } from './a11y/tour.ts';
+import { tours, type Tour } from './a11y/tour.ts';
 import { watchPage } from './hardening/page-watch.ts';
 import { walkInstallation } from './installation-walk.ts';
+import { busyIndicator, currentPage } from './kit.ts';
 import { stateProblems, walkLayout } from './layout-checks.ts';
-import { LAYOUT_VARIANTS, type LayoutVariant } from './layout-variants.ts';
+import { PSEUDO_VARIANTS, type LayoutVariant } from './layout-variants.ts';
 import { startPseudoApp } from './pseudo-app.ts';
-import { showsPseudo } from './words.ts';
-
-/** The smallest phone and the tablet, light, at the usual text size. */
-const VARIANTS = LAYOUT_VARIANTS.filter(
-  (variant) =>
-    (variant.width === 320 || variant.width === 768) &&
-    variant.width < variant.height &&
-    variant.textScale === 1 &&
-    variant.colorScheme === 'light',
-);
+import { showsPseudo, wordsOf } from './words.ts';
 
 let app: JourneyApp;
 
@@ -72,8 +64,21 @@ function pictures(testInfo: TestInfo): (page: Page, state: string) => Promise<vo
   };
 }
 
+/** The practice's list of scenarios, which the tours pass by: reached from sign-in. */
+const practiceChoiceTour: Tour = async (page, options) => {
+  const w = wordsOf(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: w('Try a practice installation') }).click();
+  await expect(
+    currentPage(page).getByRole('heading', { name: w('Try a practice installation') }),
+  ).toBeVisible();
+  await expect(busyIndicator(page)).toHaveCount(0);
+  await expect(page.locator('.view-main[class*="router-transition"]')).toHaveCount(0);
+  await options.visit({ name: 'practice scenarios', kind: 'screen', layer: currentPage(page) });
+};
+
 test('the pseudo-locale build names its language', async ({ browser }) => {
-  const [variant] = VARIANTS;
+  const [variant] = PSEUDO_VARIANTS;
   if (variant === undefined) throw new Error('no variant to look at');
   const { context, page } = await pseudoPage(browser, variant);
   await page.goto('/');
@@ -81,7 +86,7 @@ test('the pseudo-locale build names its language', async ({ browser }) => {
   await context.close();
 });
 
-for (const variant of VARIANTS) {
+for (const variant of PSEUDO_VARIANTS) {
   const size = `${String(variant.width)} × ${String(variant.height)}`;
 
   test(`every state of the tours fits the screen in the pseudo-locale at ${size}`, async ({
@@ -92,7 +97,10 @@ for (const variant of VARIANTS) {
     const sensor = sensorControl(app.sensorUrl);
     const problems: string[] = [];
     const picture = pictures(testInfo);
-    for (const [tourName, tour] of tours) {
+    for (const [tourName, tour] of [
+      ...tours,
+      ['the practice scenarios', practiceChoiceTour] as const,
+    ]) {
       const { context, page } = await pseudoPage(browser, variant);
       const watch = await watchPage(page);
       await tour(page, {
