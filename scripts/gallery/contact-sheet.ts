@@ -5,6 +5,7 @@ import {
   GALLERY_DIR,
   GALLERY_VARIANTS,
   manifestName,
+  PSEUDO_GALLERY_VARIANTS,
   variantLabel,
   WALK_GALLERY_VARIANTS,
   walkManifestName,
@@ -78,7 +79,10 @@ export default function writeContactSheet(): void {
   const states = table(GALLERY_VARIANTS, manifestName);
   const walk = table(WALK_GALLERY_VARIANTS, (variant) => walkManifestName(variant));
   const practiceWalk = table(WALK_GALLERY_VARIANTS.slice(0, 1), (variant) =>
-    walkManifestName(variant, true),
+    walkManifestName(variant, 'walk-practice'),
+  );
+  const pseudoWalk = table(PSEUDO_GALLERY_VARIANTS, (variant) =>
+    walkManifestName(variant, 'pseudo-walk'),
   );
   const html = `<!doctype html>
 <html lang="en">
@@ -106,6 +110,9 @@ ${states.html}
 ${walk.html}
 <h2>The same road in a practice</h2>
 ${practiceWalk.html}
+<h2>The same road in the pseudo-locale</h2>
+<p>Every text about 40 % longer and accented, as a longer language would run.</p>
+${pseudoWalk.html}
 </body>
 </html>
 `;

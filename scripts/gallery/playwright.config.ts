@@ -1,6 +1,6 @@
 // The screen gallery: the accessibility tours' states rendered in each variant (three
-// sizes, dark, landscape, large text) into gallery/, with a contact sheet. Run with
-// `npm run gallery`.
+// sizes, dark, landscape, large text) and a few tapped installations, one of them on
+// the pseudo-locale build, into gallery/, with a contact sheet. Run with `npm run gallery`.
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../chromium-path.ts';

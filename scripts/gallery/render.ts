@@ -1,21 +1,34 @@
-// Walks the accessibility tours in each gallery variant and takes a picture of every state.
+// Walks the accessibility tours in each gallery variant and takes a picture of every state,
+// then one tapped installation in a few variants, on the English and the pseudo-locale build.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { test, type Locator } from '@playwright/test';
-import { e2eControls } from '../../sim/control.ts';
+import { fileURLToPath } from 'node:url';
+import { test, type Browser, type Locator } from '@playwright/test';
+import {
+  cloudControl,
+  e2eControls,
+  sensorControl,
+  type CloudControl,
+  type SensorControl,
+} from '../../sim/control.ts';
 import { scaleText } from '../../test/e2e/a11y/text-scale.ts';
 import { tours } from '../../test/e2e/a11y/tour.ts';
 import { walkInstallation } from '../../test/e2e/installation-walk.ts';
+import type { LayoutVariant } from '../../test/e2e/layout-variants.ts';
+import { startPseudoApp } from '../../test/e2e/pseudo-app.ts';
+import { showsPseudo } from '../../test/e2e/words.ts';
+import type { JourneyApp } from '../journey-app.ts';
 import { extraStatesTour } from './extra-states.ts';
 import {
   GALLERY_DIR,
   GALLERY_VARIANTS,
   manifestName,
+  PSEUDO_GALLERY_VARIANTS,
   slug,
   variantLabel,
   WALK_GALLERY_VARIANTS,
   walkManifestName,
-  walkPrefix,
   type GalleryEntry,
+  type WalkKind,
 } from './sizes.ts';
 
 // The gallery runs against the stand-ins that serve-e2e.ts starts on the fixed journey ports.
@@ -92,44 +105,96 @@ for (const variant of GALLERY_VARIANTS) {
 }
 
 // One installation as tapped through, each screen as it is reached: what happens
-// between the states shows too (a screen that slid, a row that moved). The same road
-// in a practice, at the usual phone, shows what the practice adds.
+// between the states shows too (a screen that slid, a row that moved).
+async function drawWalk(
+  browser: Browser,
+  walk: {
+    readonly baseURL: string | undefined;
+    readonly controls: { readonly cloud: CloudControl; readonly sensor: SensorControl };
+    readonly variant: LayoutVariant;
+    readonly kind: WalkKind;
+    readonly what: string;
+  },
+): Promise<void> {
+  const { variant, kind, what } = walk;
+  mkdirSync(GALLERY_DIR, { recursive: true });
+  await walk.controls.cloud.reset();
+  await walk.controls.sensor.reset();
+  const entries: GalleryEntry[] = [];
+  const context = await browser.newContext({
+    baseURL: walk.baseURL,
+    viewport: { width: variant.width, height: variant.height },
+    colorScheme: variant.colorScheme,
+    reducedMotion: 'reduce',
+  });
+  if (kind === 'pseudo-walk') showsPseudo(context);
+  const page = await context.newPage();
+  await walkInstallation(page, {
+    practice: kind === 'walk-practice',
+    visit: async (stop) => {
+      const order = entries.length + 1;
+      const file = `${kind}-${String(order).padStart(2, '0')}-${slug(stop.name)}-${variantLabel(variant)}.png`;
+      await page.waitForTimeout(400);
+      await page.screenshot({
+        path: new URL(file, GALLERY_DIR).pathname,
+        animations: 'disabled',
+      });
+      entries.push({ order, tour: what, state: stop.name, kind: stop.kind, files: [file] });
+    },
+  });
+  await context.close();
+  writeFileSync(
+    new URL(walkManifestName(variant, kind), GALLERY_DIR),
+    JSON.stringify(entries, null, 2),
+  );
+}
+
+// The same road in a practice, at the usual phone, shows what the practice adds.
 const WALKS = [
-  ...WALK_GALLERY_VARIANTS.map((variant) => ({ variant, practice: false })),
-  ...WALK_GALLERY_VARIANTS.slice(0, 1).map((variant) => ({ variant, practice: true })),
+  ...WALK_GALLERY_VARIANTS.map((variant) => ({ variant, kind: 'walk' as const })),
+  ...WALK_GALLERY_VARIANTS.slice(0, 1).map((variant) => ({
+    variant,
+    kind: 'walk-practice' as const,
+  })),
 ];
 
-for (const { variant, practice } of WALKS) {
-  const what = practice ? 'walked practice installation' : 'walked installation';
+for (const { variant, kind } of WALKS) {
+  const what = kind === 'walk-practice' ? 'walked practice installation' : 'walked installation';
   test(`${what} at ${variantLabel(variant)}`, async ({ browser }, testInfo) => {
-    mkdirSync(GALLERY_DIR, { recursive: true });
-    await controls.cloud.reset();
-    await controls.sensor.reset();
-    const entries: GalleryEntry[] = [];
-    const context = await browser.newContext({
+    await drawWalk(browser, {
       baseURL: testInfo.project.use.baseURL,
-      viewport: { width: variant.width, height: variant.height },
-      colorScheme: variant.colorScheme,
-      reducedMotion: 'reduce',
+      controls,
+      variant,
+      kind,
+      what,
     });
-    const page = await context.newPage();
-    await walkInstallation(page, {
-      practice,
-      visit: async (stop) => {
-        const order = entries.length + 1;
-        const file = `${walkPrefix(practice)}-${String(order).padStart(2, '0')}-${slug(stop.name)}-${variantLabel(variant)}.png`;
-        await page.waitForTimeout(400);
-        await page.screenshot({
-          path: new URL(file, GALLERY_DIR).pathname,
-          animations: 'disabled',
-        });
-        entries.push({ order, tour: what, state: stop.name, kind: stop.kind, files: [file] });
-      },
-    });
-    await context.close();
-    writeFileSync(
-      new URL(walkManifestName(variant, practice), GALLERY_DIR),
-      JSON.stringify(entries, null, 2),
-    );
   });
 }
+
+// The same road on the pseudo-locale build (every text about 40 % longer, accented),
+// which has its own build and stand-ins: where a longer language's words would go.
+test.describe('in the pseudo-locale', () => {
+  let app: JourneyApp;
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    app = await startPseudoApp(
+      fileURLToPath(new URL('../../dist-gallery-pseudo/', import.meta.url)),
+    );
+  });
+  test.afterAll(async () => {
+    await app.close();
+  });
+
+  for (const variant of PSEUDO_GALLERY_VARIANTS) {
+    const what = 'walked installation in the pseudo-locale';
+    test(`${what} at ${variantLabel(variant)}`, async ({ browser }) => {
+      await drawWalk(browser, {
+        baseURL: `${app.appUrl}/`,
+        controls: { cloud: cloudControl(app.cloudUrl), sensor: sensorControl(app.sensorUrl) },
+        variant,
+        kind: 'pseudo-walk',
+        what,
+      });
+    });
+  }
+});

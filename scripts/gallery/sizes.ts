@@ -1,5 +1,6 @@
 import {
   LAYOUT_VARIANTS,
+  PSEUDO_VARIANTS,
   WALK_VARIANTS,
   type LayoutVariant,
 } from '../../test/e2e/layout-variants.ts';
@@ -16,6 +17,9 @@ export const GALLERY_VARIANTS: readonly LayoutVariant[] = LAYOUT_VARIANTS.filter
 export const WALK_GALLERY_VARIANTS: readonly LayoutVariant[] = WALK_VARIANTS.filter(
   (variant) => variant.gallery,
 );
+
+/** The columns of the installation walked in the pseudo-locale: the smallest phone and the tablet. */
+export const PSEUDO_GALLERY_VARIANTS: readonly LayoutVariant[] = PSEUDO_VARIANTS;
 
 export const GALLERY_DIR = new URL('../../gallery/', import.meta.url);
 
@@ -47,8 +51,11 @@ export interface GalleryEntry {
 export const manifestName = (variant: LayoutVariant): string =>
   `states-${variantLabel(variant)}.json`;
 
-/** How the pictures of a walked installation begin: "walk", or "walk-practice" in a practice. */
-export const walkPrefix = (practice: boolean): string => (practice ? 'walk-practice' : 'walk');
+/**
+ * How the pictures of a walked installation begin: "walk", "walk-practice" in a
+ * practice, "pseudo-walk" on the pseudo-locale build.
+ */
+export type WalkKind = 'walk' | 'walk-practice' | 'pseudo-walk';
 
-export const walkManifestName = (variant: LayoutVariant, practice = false): string =>
-  `${walkPrefix(practice)}-${variantLabel(variant)}.json`;
+export const walkManifestName = (variant: LayoutVariant, kind: WalkKind = 'walk'): string =>
+  `${kind}-${variantLabel(variant)}.json`;
