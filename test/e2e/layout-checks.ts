@@ -17,6 +17,7 @@ import {
   textOutsideItsBox,
 } from './a11y/finish.ts';
 import { controlProblems, sidewaysOverflow } from './a11y/layout.ts';
+import { smallTargets } from './a11y/targets.ts';
 import type { Stop } from './a11y/tour.ts';
 import type { WalkStop } from './installation-walk.ts';
 import { isLandscape, type LayoutVariant } from './layout-variants.ts';
@@ -85,6 +86,8 @@ export async function stateProblems(
     ...(await stepBarOutOfView(stop.layer)),
     ...(await focusableReadOnlyFields(stop.layer)),
     ...(await controlProblems(stop.layer)),
+    // A control whose words wrap or squeeze in another size must still fit a fingertip.
+    ...(await smallTargets(stop.layer)).map((target) => `small target ${target}`),
   );
   return found.map((problem) => `${stop.name}: ${problem}`);
 }
