@@ -6,6 +6,7 @@ import { unreadPropertiesPlugin, unusedKitRules } from './scripts/unused-kit-css
 import { preactAliases } from './scripts/preact-compat.ts';
 import { themeColorsPlugin } from './scripts/theme-colors-plugin.ts';
 import { textsLangPlugin } from './scripts/texts-lang-plugin.ts';
+import { compileHintsPlugin } from './scripts/compile-hints-plugin.ts';
 
 export default defineConfig({
   resolve: { alias: preactAliases },
@@ -17,6 +18,8 @@ export default defineConfig({
     cspPlugin(),
     textsLangPlugin(),
     unreadPropertiesPlugin(),
+    // The device path loads its adapters before its first screen (src/platform/platform.ts).
+    compileHintsPlugin(['src/platform/capacitor/index.ts']),
   ],
   css: { postcss: { plugins: [mdOnlyCss(), unusedKitRules()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

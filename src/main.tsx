@@ -101,6 +101,7 @@ async function showFirstScreen(platform: Platform, logger: Logger): Promise<void
   const services = await buildServices(settings, platform, logger);
   await platform.device.ready();
   const startRoute = await decideStartRoute(
+    services.storedToken,
     services.tokens,
     () => services.sessionClock.now(),
     services.logger,

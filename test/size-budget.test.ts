@@ -4,7 +4,13 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bundleSizes, firstScreenFiles, SIZE_BUDGET } from '../bench/bundle-size.ts';
+import {
+  bundleSizes,
+  DEVICE_START_MODULES,
+  firstScreenFiles,
+  SIZE_BUDGET,
+} from '../bench/bundle-size.ts';
+import { COMPILE_HINT } from '../scripts/compile-hints-plugin.ts';
 import { buildForProduction } from './production-build.ts';
 
 const outDir = mkdtempSync(join(tmpdir(), 'tambrel-size-'));
@@ -81,5 +87,16 @@ describe('the practice installation in a production build', () => {
     for (const mark of [BUTTON, ...PRACTICE_MARKS]) {
       expect(all.includes(mark), `the build holds "${mark}"`).toBe(false);
     }
+  });
+});
+
+describe('the compile hint in a production build', () => {
+  it("marks every script of the first screen, the phone's included, and no other", () => {
+    const firstScreen = firstScreenFiles(outDir, DEVICE_START_MODULES).js;
+    const marked = everyScript(outDir).filter((file) =>
+      readFileSync(join(outDir, file), 'utf8').startsWith(`${COMPILE_HINT}\n`),
+    );
+    expect(firstScreen.length).toBeGreaterThan(1);
+    expect([...marked].sort()).toEqual([...firstScreen].sort());
   });
 });

@@ -19,8 +19,14 @@ import { createWaitingRegistrations } from '../state/waiting-registrations';
 import { guardSession } from '../services/session-expiry';
 import { createSessionClock, learningTokens } from '../services/session-clock';
 
-/** The services, and the cloud's time as the phone can tell it (for the first route). */
-export type BuiltServices = Services & { readonly sessionClock: Pick<Clock, 'now'> };
+/**
+ * The services, the cloud's time as the phone can tell it, and the stored token's first
+ * read (both for the first route).
+ */
+export type BuiltServices = Services & {
+  readonly sessionClock: Pick<Clock, 'now'>;
+  readonly storedToken: Promise<string | null>;
+};
 
 /** Builds the one services object of the program: store, clients, catalogues, dialogs, ports. */
 export async function buildServices(
@@ -29,8 +35,25 @@ export async function buildServices(
   logger: Logger,
 ): Promise<BuiltServices> {
   const clock = systemClock;
-  const sessionClock = await createSessionClock({ keyValue: platform.keyValue, clock, logger });
-  const tokens = learningTokens(createTokenStore(platform.secure), sessionClock);
+  // What start-up reads from storage goes out at once, each a round trip to the phone's
+  // stores in the device shell: the clock's offset, the remembered installation and the
+  // session token, which the first route waits for.
+  const sessionClockRead = createSessionClock({ keyValue: platform.keyValue, clock, logger });
+  const storeRead = createAppStore({
+    keyValue: platform.keyValue,
+    secure: platform.secure,
+    loadMeta: () => installApi.meta(),
+    logger,
+  });
+  const tokens = learningTokens(createTokenStore(platform.secure), {
+    learnFrom: async (token) => {
+      await (await sessionClockRead).learnFrom(token);
+    },
+  });
+  const storedToken = tokens.get();
+  // Its failure is the first route's to report (decideStartRoute), once start-up reads it.
+  storedToken.catch(() => undefined);
+  const sessionClock = await sessionClockRead;
   const networkBinding = createNetworkBinding({
     port: platform.sensorNetwork,
     activity: platform.appActivity,
@@ -60,12 +83,7 @@ export async function buildServices(
     currentPath,
   });
   const installApi = session.api;
-  const store = await createAppStore({
-    keyValue: platform.keyValue,
-    secure: platform.secure,
-    loadMeta: () => installApi.meta(),
-    logger,
-  });
+  const store = await storeRead;
   const drafts = createDrafts({ keyValue: platform.keyValue, store, tokens, clock, logger });
   session.onEndedInInstallation(() => {
     drafts.returnToInstallation();
@@ -109,6 +127,7 @@ export async function buildServices(
     scanner: platform.scanner,
     clock,
     sessionClock,
+    storedToken,
     logger,
   };
   return services;

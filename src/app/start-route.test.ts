@@ -31,13 +31,13 @@ async function setUp(token: string | undefined) {
 describe('the first route', () => {
   it('opens the login screen without a token and leaves processed as loaded', async () => {
     const { tokens, store } = await setUp(undefined);
-    expect(await decideStartRoute(tokens, () => NOW, silent)).toBe('/login');
+    expect(await decideStartRoute(tokens.get(), tokens, () => NOW, silent)).toBe('/login');
     expect(store.state.processed).toEqual({ ssid: 'Laundry', locationID: 3 });
   });
 
   it('opens home for a token whose expiry lies ahead, clearing nothing', async () => {
     const { tokens, store } = await setUp(jwt({ exp: NOW / 1000 + 1 }));
-    expect(await decideStartRoute(tokens, () => NOW, silent)).toBe('/');
+    expect(await decideStartRoute(tokens.get(), tokens, () => NOW, silent)).toBe('/');
     expect(await tokens.get()).not.toBeNull();
     expect(store.state.processed).toEqual({ ssid: 'Laundry', locationID: 3 });
   });
@@ -52,7 +52,7 @@ describe('the first route', () => {
     'a token that %s: login, token removed, processed kept in memory and in storage',
     async (_name, token) => {
       const { tokens, store, keyValue } = await setUp(token);
-      expect(await decideStartRoute(tokens, () => NOW, silent)).toBe('/login');
+      expect(await decideStartRoute(tokens.get(), tokens, () => NOW, silent)).toBe('/login');
       expect(store.state.processed).toEqual({ ssid: 'Laundry', locationID: 3 });
       expect(await tokens.get()).toBeNull();
       expect(await keyValue.get(PROCESSED_KEY)).toBe(
@@ -74,7 +74,8 @@ describe('the first route', () => {
     const { tokens } = await setUp(undefined);
     const logged: string[] = [];
     const logger = { log: (...parts: unknown[]) => logged.push(parts.map(String).join('')) };
-    const route = await decideStartRoute({ ...tokens, ...faulty }, () => NOW, logger);
+    const failing = { ...tokens, ...faulty };
+    const route = await decideStartRoute(failing.get(), failing, () => NOW, logger);
     expect(route).toBe('/login');
     expect(logged).toEqual(['Error in start-up: Error: keystore locked']);
   });

@@ -3,20 +3,21 @@ import { logFailure, type Logger } from '../platform/log';
 import { tokenExpiryMs } from '../services/token-expiry';
 
 /**
- * "/" for a stored token that has not expired, else "/login". An expired or
+ * "/" for the stored token (`stored`, its read started early) if it has not expired, else "/login". An expired or
  * unreadable token goes from storage; the remembered installation stays, as at
  * every end of a session: the next sign-in keeps it for the same account and drops
  * it for another. Protected storage that fails to answer counts as signed out:
  * start-up must reach a screen whatever the phone's keystore does.
  */
 export async function decideStartRoute(
-  tokens: TokenStore,
+  stored: Promise<string | null>,
+  tokens: Pick<TokenStore, 'remove'>,
   now: () => number,
   logger: Logger,
 ): Promise<'/' | '/login'> {
   let token: string | null;
   try {
-    token = await tokens.get();
+    token = await stored;
   } catch (error) {
     logFailure(logger, 'start-up', error);
     return '/login';

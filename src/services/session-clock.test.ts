@@ -30,7 +30,7 @@ async function phone(skewMs: number, keyValue = new MemoryStore()) {
 }
 
 async function startRoute(tokens: ReturnType<typeof createTokenStore>, now: () => number) {
-  return decideStartRoute(tokens, now, { log: () => undefined });
+  return decideStartRoute(tokens.get(), tokens, now, { log: () => undefined });
 }
 
 describe('the cloud time the phone judges a session by', () => {

@@ -56,7 +56,10 @@ export async function createSessionClock(deps: SessionClockDeps): Promise<Sessio
  * The session token store of this tab: every new token also sets the session clock, and
  * the tab keeps to the session it signed in with.
  */
-export function learningTokens(tokens: TokenStore, clock: SessionClock): TabTokens {
+export function learningTokens(
+  tokens: TokenStore,
+  clock: Pick<SessionClock, 'learnFrom'>,
+): TabTokens {
   return tabTokens({
     get: () => tokens.get(),
     async set(token) {
