@@ -7,6 +7,7 @@
 //                    two untraced loads come first, as a warm-up
 //   EXPLAIN_TAPS     the taps to show, comma-separated parts of their names (all if unset)
 //   EXPLAIN_TOP      how many of the busiest functions to list (12)
+//   EXPLAIN_READABLE set: the build is not minified, so the functions keep their names
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -129,7 +130,7 @@ function explain(run: Traced, windows: ReadonlyMap<string, readonly [string, num
   console.log(`\nTrace written to ${file}`);
 }
 
-await buildApp(appDir);
+await buildApp(appDir, process.env.EXPLAIN_READABLE === undefined);
 const served = await serveApp(appDir, benchPorts.app);
 const browser = await launch();
 try {

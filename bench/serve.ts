@@ -19,12 +19,13 @@ async function serve(outDir: string, port: number, root?: string): Promise<Serve
   return { url: `http://${LOOPBACK}:${port}/`, close: () => server.close() };
 }
 
-export async function buildApp(outDir: string): Promise<void> {
+/** `minify` false keeps the code's own names, for a profile to name what runs. */
+export async function buildApp(outDir: string, minify = true): Promise<void> {
   pointBuildAtStandIns(benchPorts);
   await build({
     mode: 'bench',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, manifest: true },
+    build: { outDir, emptyOutDir: true, manifest: true, minify },
   });
 }
 
