@@ -1,17 +1,13 @@
-import { jwtDecode } from 'jwt-decode';
+import { tokenClaims } from './token-claims';
 
 /**
  * The account a session token was issued to, from its `email` claim or else its `sub`,
  * read without checking the signature: it only names whose draft this is on the phone.
  */
 export function tokenAccount(token: string): string | undefined {
-  try {
-    const { email, sub } = jwtDecode<{ email?: unknown; sub?: unknown }>(token);
-    const account = [email, sub].find(
-      (claim): claim is string => typeof claim === 'string' && claim.trim() !== '',
-    );
-    return account?.trim();
-  } catch {
-    return undefined;
-  }
+  const claims = tokenClaims(token);
+  const account = [claims?.email, claims?.sub].find(
+    (claim): claim is string => typeof claim === 'string' && claim.trim() !== '',
+  );
+  return account?.trim();
 }

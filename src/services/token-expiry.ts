@@ -1,13 +1,9 @@
-import { jwtDecode } from 'jwt-decode';
+import { tokenClaims } from './token-claims';
 
 /** A numeric claim of the token in milliseconds; nothing for a token that cannot be read. */
 function claimMs(token: string, claim: 'exp' | 'iat'): number | undefined {
-  try {
-    const value = jwtDecode<Record<string, unknown>>(token)[claim];
-    return typeof value === 'number' && Number.isFinite(value) ? value * 1000 : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = tokenClaims(token)?.[claim];
+  return typeof value === 'number' && Number.isFinite(value) ? value * 1000 : undefined;
 }
 
 /** Reads `exp` without checking the signature: only the cloud can judge a token. */

@@ -39,6 +39,23 @@ describe('protected storage in a browser', () => {
     expect(await new EncryptedStore(sealed).get('token')).toBeNull();
   });
 
+  it('reads what another tab wrote, removed or spoilt since, never the value it read before', async () => {
+    const shared = new MemoryStore();
+    const mine = new EncryptedStore(shared);
+    const theirs = new EncryptedStore(shared);
+    await mine.set('token', 'mine');
+    expect(await mine.get('token')).toBe('mine');
+    await theirs.set('token', 'theirs');
+    expect(await mine.get('token')).toBe('theirs');
+    await theirs.set('token', 'theirs');
+    await shared.set('sealed:token', 'bm90IGEgY2lwaGVy');
+    expect(await mine.get('token')).toBeNull();
+    await theirs.set('token', 'again');
+    expect(await mine.get('token')).toBe('again');
+    await theirs.remove('token');
+    expect(await mine.get('token')).toBeNull();
+  });
+
   it('two openers on fresh site data seal under one key and both read their secrets back', async () => {
     // Each store stands for one tab: its own cached key, the site's one IndexedDB and storage.
     for (let round = 0; round < 5; round += 1) {

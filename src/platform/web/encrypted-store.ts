@@ -13,6 +13,13 @@ const KEY_ID = 'secure-store';
 export class EncryptedStore implements SecureStore {
   private readonly sealed: KeyValueStore;
   private keyPromise: Promise<CryptoKey> | undefined;
+  /**
+   * The value last read or written under each key, beside its sealed text. The session
+   * token is read before every call to the cloud, to notice another tab's sign-in; sealed
+   * text that has not changed is not opened again, and a write elsewhere always changes
+   * it (a fresh nonce each time). The page holds these values in memory all the same.
+   */
+  private readonly opened = new Map<string, { readonly sealed: string; readonly plain: string }>();
 
   constructor(sealed: KeyValueStore) {
     this.sealed = sealed;
@@ -21,6 +28,8 @@ export class EncryptedStore implements SecureStore {
   async get(key: string): Promise<string | null> {
     const stored = await this.sealed.get(sealedKey(key));
     if (stored === null) return null;
+    const known = this.opened.get(key);
+    if (known?.sealed === stored) return known.plain;
     try {
       const bytes = base64ToBytes(stored);
       const iv = bytes.slice(0, 12);
@@ -29,7 +38,9 @@ export class EncryptedStore implements SecureStore {
         await this.key(),
         bytes.slice(12),
       );
-      return new TextDecoder().decode(plain);
+      const value = new TextDecoder().decode(plain);
+      this.opened.set(key, { sealed: stored, plain: value });
+      return value;
     } catch {
       // Sealed under a key that is gone (site data partly cleared): unreadable, so absent.
       return null;
@@ -46,10 +57,14 @@ export class EncryptedStore implements SecureStore {
     const joined = new Uint8Array(12 + cipher.byteLength);
     joined.set(iv, 0);
     joined.set(new Uint8Array(cipher), 12);
-    await this.sealed.set(sealedKey(key), bytesToBase64(joined));
+    const sealedText = bytesToBase64(joined);
+    this.opened.delete(key);
+    await this.sealed.set(sealedKey(key), sealedText);
+    this.opened.set(key, { sealed: sealedText, plain: value });
   }
 
   remove(key: string): Promise<void> {
+    this.opened.delete(key);
     return this.sealed.remove(sealedKey(key));
   }
 
