@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { breakdownTaps } from './trace.ts';
+import { breakdownTaps, mainThreadCpuMs } from './trace.ts';
 
 const main = { pid: 1, tid: 7 };
 const event = (name: string, ts: number, dur: number, where = main) => ({
@@ -41,5 +41,24 @@ describe('tap trace breakdown', () => {
       { name: 'tap:end', ph: 'R', ts: 14_000, cat: 'blink.user_timing', ...main },
     ];
     expect(breakdownTaps(JSON.stringify(trace), new Map([['tap', 10]])).get('tap')?.script).toBe(6);
+  });
+});
+
+describe("the main thread's CPU time in a window", () => {
+  it("sums the thread time of the window's tasks on the mark's thread, nested events once", () => {
+    const task = (ts: number, dur: number, tdur: number, where = main) => ({
+      ...event('RunTask', ts, dur, where),
+      tdur,
+    });
+    const trace = [
+      task(0, 4_000, 3_000),
+      task(6_000, 10_000, 4_000),
+      { ...event('FunctionCall', 7_000, 5_000), tdur: 3_000 },
+      task(8_000, 2_000, 2_000, { pid: 1, tid: 8 }),
+      task(20_000, 5_000, 2_500),
+      { name: 'start:end', ph: 'I', ts: 30_000, cat: 'blink.user_timing', ...main },
+    ];
+    expect(mainThreadCpuMs(JSON.stringify(trace), 'start:end', 25)).toBe(6.5);
+    expect(mainThreadCpuMs(JSON.stringify(trace), 'other:end', 25)).toBeNaN();
   });
 });

@@ -23,6 +23,8 @@ interface TraceEvent {
   readonly ph: string;
   readonly ts: number;
   readonly dur?: number;
+  /** The thread's own time, which a busy machine's other processes take nothing of. */
+  readonly tdur?: number;
   readonly pid: number;
   readonly tid: number;
   readonly cat?: string;
@@ -127,4 +129,30 @@ export function breakdownTaps(
     });
   }
   return result;
+}
+
+/**
+ * The CPU time of the main thread, milliseconds, in the window [endMark − ms, endMark]:
+ * the thread time of each task that started in it, on the thread of the mark. Another
+ * process on a shared machine lengthens the window's wall time far more than this.
+ */
+export function mainThreadCpuMs(traceJson: string, endMark: string, ms: number): number {
+  const parsed = JSON.parse(traceJson) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const end = events.find((e) => e.name === endMark);
+  if (end === undefined) return Number.NaN;
+  const from = end.ts - ms * 1000;
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.pid === end.pid && e.tid === end.tid)
+    .filter((e) => e.ts >= from && e.ts < end.ts)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  let cpu = 0;
+  let taskEnd = from;
+  for (const task of tasks) {
+    // What runs inside a task is in its thread time already.
+    if (task.ts < taskEnd) continue;
+    taskEnd = task.ts + (task.dur ?? 0);
+    cpu += task.tdur ?? 0;
+  }
+  return cpu / 1000;
 }
