@@ -1,9 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  INVALID_EMAIL_TEXT,
-  MIN_LENGTH_TEXT,
-  MISMATCH_TEXT,
-  REQUIRED_TEXT,
   checkEmail,
   checkPassword,
   checkPasswordConfirm,
@@ -12,11 +8,12 @@ import {
   withCheck,
   withoutError,
 } from './field-checks';
+import { account } from '../../texts/account';
 
 describe('the field checks', () => {
   it.each([
-    ['', REQUIRED_TEXT],
-    [' \t ', REQUIRED_TEXT],
+    ['', account.fields.required],
+    [' \t ', account.fields.required],
     ['x', null],
     [' x ', null],
   ])('required: %j gives %j', (text, result) => {
@@ -24,42 +21,42 @@ describe('the field checks', () => {
   });
 
   it.each([
-    ['', REQUIRED_TEXT],
-    ['   ', REQUIRED_TEXT],
-    ['anna', INVALID_EMAIL_TEXT],
-    [' anna@example.com', INVALID_EMAIL_TEXT],
-    ['anna@example.com ', INVALID_EMAIL_TEXT],
+    ['', account.fields.required],
+    ['   ', account.fields.required],
+    ['anna', account.fields.invalidEmail],
+    [' anna@example.com', account.fields.invalidEmail],
+    ['anna@example.com ', account.fields.invalidEmail],
     ['anna@example.com', null],
   ])('e-mail: %j gives %j', (text, result) => {
     expect(checkEmail(text)).toBe(result);
   });
 
   it.each([
-    ['', REQUIRED_TEXT],
-    ['      ', REQUIRED_TEXT],
-    ['abcde', MIN_LENGTH_TEXT],
-    ['  abcde  ', MIN_LENGTH_TEXT],
+    ['', account.fields.required],
+    ['      ', account.fields.required],
+    ['abcde', account.fields.minLength],
+    ['  abcde  ', account.fields.minLength],
     ['abcdef', null],
     ['  abcdef  ', null],
-    ['ab cd', MIN_LENGTH_TEXT],
+    ['ab cd', account.fields.minLength],
     ['ab  cd', null],
     // lengths count UTF-16 code units: three emoji are six
     ['😀😀😀', null],
-    ['😀😀', MIN_LENGTH_TEXT],
-    ['ééééé', MIN_LENGTH_TEXT],
+    ['😀😀', account.fields.minLength],
+    ['ééééé', account.fields.minLength],
   ])('password: %j gives %j', (text, result) => {
     expect(checkPassword(text)).toBe(result);
   });
 
   it.each([
-    ['', 'secret1', REQUIRED_TEXT],
-    ['  ', 'secret1', REQUIRED_TEXT],
-    ['short', 'short', MIN_LENGTH_TEXT],
-    ['secret2', 'secret1', MISMATCH_TEXT],
-    ['Secret1', 'secret1', MISMATCH_TEXT],
+    ['', 'secret1', account.fields.required],
+    ['  ', 'secret1', account.fields.required],
+    ['short', 'short', account.fields.minLength],
+    ['secret2', 'secret1', account.fields.mismatch],
+    ['Secret1', 'secret1', account.fields.mismatch],
     ['secret1', 'secret1', null],
     [' secret1  ', 'secret1 ', null],
-    ['secret1', '', MISMATCH_TEXT],
+    ['secret1', '', account.fields.mismatch],
   ])('confirmation %j against password %j gives %j', (confirmation, password, result) => {
     expect(checkPasswordConfirm(confirmation, password)).toBe(result);
   });

@@ -1,13 +1,6 @@
 import { isEmailAddress } from './email-rule';
 import { account } from '../../texts/account';
 
-export const REQUIRED_TEXT = account.fields.required;
-export const INVALID_EMAIL_TEXT = account.fields.invalidEmail;
-export const MIN_LENGTH_TEXT = account.fields.minLength;
-export const MISMATCH_TEXT = account.fields.mismatch;
-export const TIMEZONE_TEXT = account.fields.timezone;
-export const CAPTCHA_TEXT = account.fields.captcha;
-
 const MIN_PASSWORD_LENGTH = 6;
 
 /** The error text of a failed check, or `null` when the text passes. */
@@ -17,21 +10,25 @@ export type CheckResult = string | null;
 // UTF-16 code units, as the cloud service does.
 
 export function checkRequired(text: string): CheckResult {
-  return text.trim() === '' ? REQUIRED_TEXT : null;
+  return text.trim() === '' ? account.fields.required : null;
 }
 
 /** The address is judged as typed: a blank at either end makes it invalid. */
 export function checkEmail(text: string): CheckResult {
-  return checkRequired(text) ?? (isEmailAddress(text) ? null : INVALID_EMAIL_TEXT);
+  return checkRequired(text) ?? (isEmailAddress(text) ? null : account.fields.invalidEmail);
 }
 
 export function checkPassword(text: string): CheckResult {
-  return checkRequired(text) ?? (text.trim().length < MIN_PASSWORD_LENGTH ? MIN_LENGTH_TEXT : null);
+  return (
+    checkRequired(text) ??
+    (text.trim().length < MIN_PASSWORD_LENGTH ? account.fields.minLength : null)
+  );
 }
 
 export function checkPasswordConfirm(confirmation: string, password: string): CheckResult {
   return (
-    checkPassword(confirmation) ?? (confirmation.trim() === password.trim() ? null : MISMATCH_TEXT)
+    checkPassword(confirmation) ??
+    (confirmation.trim() === password.trim() ? null : account.fields.mismatch)
   );
 }
 

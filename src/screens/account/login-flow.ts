@@ -4,10 +4,6 @@ import { failureWords } from '../../texts/failure-words';
 import { account } from '../../texts/account';
 import { signIn, type SignInOutcome } from './sign-in';
 
-export const LOGIN_BUSY_TITLE = account.login.busy;
-export const LOGIN_ERROR_TITLE = account.login.errorTitle;
-export const SESSION_NOT_SAVED_TEXT = account.login.sessionNotSaved;
-
 /** The one place where a sign-in's outcome reaches the screen. */
 function carryOut(deps: AccountDeps, outcome: SignInOutcome): void {
   switch (outcome.kind) {
@@ -17,9 +13,9 @@ function carryOut(deps: AccountDeps, outcome: SignInOutcome): void {
     case 'failed':
       deps.dialogs.alert(
         outcome.reason === 'sessionNotSaved'
-          ? SESSION_NOT_SAVED_TEXT
+          ? account.login.sessionNotSaved
           : failureWords(cloudFailed(outcome.failure), 'login'),
-        LOGIN_ERROR_TITLE,
+        account.login.errorTitle,
       );
       return;
   }
@@ -30,7 +26,7 @@ export async function login(
   deps: AccountDeps,
   credentials: { readonly email: string; readonly password: string },
 ): Promise<void> {
-  const busyDialog = deps.busy.openDialog(LOGIN_BUSY_TITLE);
+  const busyDialog = deps.busy.openDialog(account.login.busy);
   try {
     carryOut(deps, await signIn(deps, credentials));
   } finally {

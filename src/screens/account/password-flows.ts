@@ -4,13 +4,6 @@ import { account } from '../../texts/account';
 import { sendPasswordLink, setNewPassword, type AccountRequestOutcome } from './account-requests';
 import { carryOutRequest } from './request-outcome';
 
-export const PASSWORD_BUSY_TITLE = account.passwords.busy;
-export const RESET_FAILED_TITLE = account.passwords.failedTitle;
-export const LINK_SENT_TITLE = account.forgot.sentTitle;
-export const LINK_SENT_TEXT = account.forgot.sent;
-export const PASSWORD_CHANGED_TITLE = account.reset.changedTitle;
-export const PASSWORD_CHANGED_TEXT = account.reset.changed;
-
 /** Back to sign-in from the forgotten-password screen: the session token stays. */
 export function leaveForgotPage(deps: Pick<AccountDeps, 'navigator'>): void {
   deps.navigator.navigate('/login');
@@ -40,9 +33,9 @@ async function underBusyDialog(
   request: () => Promise<AccountRequestOutcome>,
   onAccepted: OnAccepted,
 ): Promise<void> {
-  const busyDialog = deps.busy.openDialog(PASSWORD_BUSY_TITLE);
+  const busyDialog = deps.busy.openDialog(account.passwords.busy);
   try {
-    carryOutRequest(deps.dialogs, await request(), RESET_FAILED_TITLE, onAccepted);
+    carryOutRequest(deps.dialogs, await request(), account.passwords.failedTitle, onAccepted);
   } finally {
     busyDialog.close();
   }
@@ -54,7 +47,7 @@ export function requestPasswordLink(deps: AccountDeps, email: string): Promise<v
     deps,
     () => sendPasswordLink(deps, email),
     () => {
-      deps.dialogs.message(LINK_SENT_TEXT, LINK_SENT_TITLE, () => {
+      deps.dialogs.message(account.forgot.sent, account.forgot.sentTitle, () => {
         leaveForgotPage(deps);
       });
     },
@@ -70,7 +63,7 @@ export function changePassword(
     deps,
     () => setNewPassword(deps, request),
     () => {
-      deps.dialogs.message(PASSWORD_CHANGED_TEXT, PASSWORD_CHANGED_TITLE, () => {
+      deps.dialogs.message(account.reset.changed, account.reset.changedTitle, () => {
         void leaveResetPage(deps);
       });
     },

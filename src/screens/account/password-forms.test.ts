@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { INVALID_EMAIL_TEXT, MISMATCH_TEXT, REQUIRED_TEXT } from './field-checks';
 import {
   EMPTY_FORGOT_FORM,
   EMPTY_RESET_FORM,
@@ -10,12 +9,13 @@ import {
   validateReset,
   validateResetField,
 } from './password-forms';
+import { account } from '../../texts/account';
 
 describe('the forgotten-password form', () => {
   it.each([
-    ['', REQUIRED_TEXT, false],
-    [' anna@example.com', INVALID_EMAIL_TEXT, false],
-    ['anna@example.com ', INVALID_EMAIL_TEXT, false],
+    ['', account.fields.required, false],
+    [' anna@example.com', account.fields.invalidEmail, false],
+    ['anna@example.com ', account.fields.invalidEmail, false],
     ['anna@example.com', undefined, true],
   ])('%j: line %j, passes %s', (email, line, passes) => {
     const form = changeForgotEmail(EMPTY_FORGOT_FORM, email);
@@ -35,7 +35,10 @@ describe('the password-reset form', () => {
   it('empty password and confirmation show both lines at once', () => {
     const { form, passed } = validateReset(EMPTY_RESET_FORM);
     expect(passed).toBe(false);
-    expect(form.errors).toEqual({ password: REQUIRED_TEXT, confirmPassword: REQUIRED_TEXT });
+    expect(form.errors).toEqual({
+      password: account.fields.required,
+      confirmPassword: account.fields.required,
+    });
   });
 
   it('a confirmation that differs fails with the mismatch text', () => {
@@ -43,7 +46,7 @@ describe('the password-reset form', () => {
     form = changeResetField(form, 'passwordConfirm', 'secret2');
     const result = validateReset(form);
     expect(result.passed).toBe(false);
-    expect(result.form.errors).toEqual({ confirmPassword: MISMATCH_TEXT });
+    expect(result.form.errors).toEqual({ confirmPassword: account.fields.mismatch });
   });
 
   it('texts that differ only in blanks at their ends match and are kept as typed', () => {
@@ -58,9 +61,9 @@ describe('the password-reset form', () => {
   it('a change clears only its own line; a passing check leaves an earlier one', () => {
     const { form } = validateReset(EMPTY_RESET_FORM);
     const changed = changeResetField(form, 'password', 'secret1');
-    expect(changed.errors).toEqual({ confirmPassword: REQUIRED_TEXT });
+    expect(changed.errors).toEqual({ confirmPassword: account.fields.required });
     expect(validateResetField(changed, 'password').errors).toEqual({
-      confirmPassword: REQUIRED_TEXT,
+      confirmPassword: account.fields.required,
     });
     const confirmed = changeResetField(changed, 'passwordConfirm', 'secret1');
     expect(confirmed.errors).toEqual({});

@@ -5,9 +5,6 @@ import { account } from '../../texts/account';
 import { signUp } from './account-requests';
 import { carryOutRequest } from './request-outcome';
 
-export const SIGNUP_BUSY_TITLE = account.signup.busy;
-export const SIGNUP_FAILED_TITLE = account.signup.failedTitle;
-
 /** Offered when the service cannot give its list. */
 export const FALLBACK_TIMEZONES: readonly TimeZoneEntry[] = [
   { id: 'America/Los_Angeles', name: account.signup.fallbackZones['America/Los_Angeles'] },
@@ -59,9 +56,14 @@ export async function sendSignup(
   request: SignupRequest,
   onAccepted: () => void,
 ): Promise<void> {
-  const busyDialog = deps.busy.openDialog(SIGNUP_BUSY_TITLE);
+  const busyDialog = deps.busy.openDialog(account.signup.busy);
   try {
-    carryOutRequest(deps.dialogs, await signUp(deps, request), SIGNUP_FAILED_TITLE, onAccepted);
+    carryOutRequest(
+      deps.dialogs,
+      await signUp(deps, request),
+      account.signup.failedTitle,
+      onAccepted,
+    );
   } finally {
     busyDialog.close();
   }

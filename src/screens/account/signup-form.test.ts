@@ -1,13 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  CAPTCHA_TEXT,
-  INVALID_EMAIL_TEXT,
-  MIN_LENGTH_TEXT,
-  MISMATCH_TEXT,
-  REQUIRED_TEXT,
-  TIMEZONE_TEXT,
-} from './field-checks';
-import {
   EMPTY_SIGNUP_FORM,
   changeSignupField,
   signupRequest,
@@ -16,6 +8,7 @@ import {
   type SignupForm,
   type SignupValues,
 } from './signup-form';
+import { account } from '../../texts/account';
 
 function filled(values: Partial<SignupValues> = {}): SignupForm {
   return {
@@ -42,12 +35,12 @@ describe('the sign-up form', () => {
     const { form, passed } = validateSignup(EMPTY_SIGNUP_FORM, undefined);
     expect(passed).toBe(false);
     expect(form.errors).toEqual({
-      email: REQUIRED_TEXT,
-      firstName: REQUIRED_TEXT,
-      lastName: REQUIRED_TEXT,
-      password: REQUIRED_TEXT,
-      confirmPassword: REQUIRED_TEXT,
-      timezone: TIMEZONE_TEXT,
+      email: account.fields.required,
+      firstName: account.fields.required,
+      lastName: account.fields.required,
+      password: account.fields.required,
+      confirmPassword: account.fields.required,
+      timezone: account.fields.timezone,
     });
   });
 
@@ -56,7 +49,7 @@ describe('the sign-up form', () => {
     const { form, passed } = validateSignup(EMPTY_SIGNUP_FORM, challenge);
     expect(passed).toBe(false);
     expect(Object.keys(form.errors)).toHaveLength(7);
-    expect(form.errors.captcha).toBe(CAPTCHA_TEXT);
+    expect(form.errors.captcha).toBe(account.fields.captcha);
     expect(challenge.valid).toHaveBeenCalledExactlyOnceWith('');
   });
 
@@ -75,12 +68,12 @@ describe('the sign-up form', () => {
 
   it('a mismatch line stays when the password changes, and the form still passes with it', () => {
     let form = validateSignupField(filled({ passwordConfirm: 'secret2' }), 'confirmPassword');
-    expect(form.errors.confirmPassword).toBe(MISMATCH_TEXT);
+    expect(form.errors.confirmPassword).toBe(account.fields.mismatch);
     form = changeSignupField(form, 'password', 'secret2');
-    expect(form.errors.confirmPassword).toBe(MISMATCH_TEXT);
+    expect(form.errors.confirmPassword).toBe(account.fields.mismatch);
     const result = validateSignup(form, passing);
     expect(result.passed).toBe(true);
-    expect(result.form.errors.confirmPassword).toBe(MISMATCH_TEXT);
+    expect(result.form.errors.confirmPassword).toBe(account.fields.mismatch);
     expect(changeSignupField(form, 'passwordConfirm', 'secret2x').errors).toEqual({});
   });
 
@@ -96,13 +89,13 @@ describe('the sign-up form', () => {
 
   it('checks on leaving a field, with the first failing rule giving the text', () => {
     expect(validateSignupField(filled({ email: 'anna@x' }), 'email').errors).toEqual({
-      email: INVALID_EMAIL_TEXT,
+      email: account.fields.invalidEmail,
     });
     expect(validateSignupField(filled({ password: '  abcde  ' }), 'password').errors).toEqual({
-      password: MIN_LENGTH_TEXT,
+      password: account.fields.minLength,
     });
     expect(validateSignupField(filled({ lastName: ' ' }), 'lastName').errors).toEqual({
-      lastName: REQUIRED_TEXT,
+      lastName: account.fields.required,
     });
   });
 
@@ -127,7 +120,9 @@ describe('the sign-up form', () => {
     const chosen = changeSignupField(form, 'timezone', 'America/Chicago');
     expect(chosen.errors.timezone).toBeUndefined();
     expect(chosen.values.timezone).toBe('America/Chicago');
-    expect(changeSignupField(chosen, 'timezone', '--').errors.timezone).toBe(TIMEZONE_TEXT);
+    expect(changeSignupField(chosen, 'timezone', '--').errors.timezone).toBe(
+      account.fields.timezone,
+    );
   });
 
   it('sends every text as typed, untrimmed, under its wire name', () => {

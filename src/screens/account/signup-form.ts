@@ -1,8 +1,6 @@
 import type { FormFields } from '../../ui/fields';
 import type { SignupRequest } from '../../cloud/types';
 import {
-  CAPTCHA_TEXT,
-  TIMEZONE_TEXT,
   checkEmail,
   checkPassword,
   checkPasswordConfirm,
@@ -14,6 +12,7 @@ import {
   type FieldCheck,
   type FieldErrors,
 } from './field-checks';
+import { account } from '../../texts/account';
 
 /** The value of the time-zone list's placeholder: none chosen yet. */
 export const TIMEZONE_PLACEHOLDER = '--';
@@ -80,7 +79,7 @@ const LOCAL_CHECKS: Readonly<
   lastName: (v) => checkRequired(v.lastName),
   password: (v) => checkPassword(v.password),
   confirmPassword: (v) => checkPasswordConfirm(v.passwordConfirm, v.password),
-  timezone: (v) => (v.timezone === TIMEZONE_PLACEHOLDER ? TIMEZONE_TEXT : null),
+  timezone: (v) => (v.timezone === TIMEZONE_PLACEHOLDER ? account.fields.timezone : null),
 };
 
 export function digitsOnly(text: string): string {
@@ -134,7 +133,7 @@ export function validateSignup(
   if (challenge !== undefined) {
     checks.push([
       'captcha',
-      () => (challenge.valid(form.values.captchaCode) ? null : CAPTCHA_TEXT),
+      () => (challenge.valid(form.values.captchaCode) ? null : account.fields.captcha),
     ]);
   }
   const { errors, passed } = runChecks(form.errors, checks);
