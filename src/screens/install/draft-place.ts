@@ -8,10 +8,6 @@ export function wizardPlace(place: DraftPlace): WizardPlace | undefined {
   return knownPlace(place.step, place.subStep);
 }
 
-export const DRAFT_TITLE = install.draft.title;
-export const CONTINUE_TEXT = install.draft.continue;
-export const START_OVER_TEXT = install.draft.startOver;
-
 /** The offer on Home, with the installer's own values in it as words. */
 export function draftOfferText(draft: InstallationDraft, place: WizardPlace): Words {
   const { machineSN, machineUserSN } = draft.processing;

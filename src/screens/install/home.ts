@@ -6,13 +6,7 @@ import type { TokenStore } from '../../state/token-store';
 import type { Busy, Dialogs } from '../../ui/dialogs';
 import { watchPageShowing } from '../../ui/page-showing';
 import { type Logger, logFailure } from '../../platform/log';
-import {
-  CONTINUE_TEXT,
-  DRAFT_TITLE,
-  draftOfferText,
-  START_OVER_TEXT,
-  wizardPlace,
-} from './draft-place';
+import { draftOfferText, wizardPlace } from './draft-place';
 import { install } from '../../texts/install';
 import { common } from '../../texts/common';
 
@@ -77,10 +71,10 @@ export async function offerDraft(deps: DraftOfferDeps, putAway?: AbortSignal): P
   if (draft === undefined || place === undefined || putAway?.aborted === true) return;
   deps.dialogs.confirm(
     draftOfferText(draft, place),
-    DRAFT_TITLE,
+    install.draft.title,
     {
-      backText: START_OVER_TEXT,
-      nextText: CONTINUE_TEXT,
+      backText: install.draft.startOver,
+      nextText: install.draft.continue,
       onBack: () => {
         void deps.drafts.clear();
       },
