@@ -4,7 +4,7 @@ import { useController } from '../../ui/use-controller';
 import { BackButton, NextButton } from '../../ui/WizardButtons';
 import { instructionRoute } from '../steps';
 import { FieldList, SelectField } from '../../ui/fields';
-import { createLocationRoomStep, ROOMS_FAILED_TEXT, type LocationRoomView } from './location-room';
+import { createLocationRoomStep, type LocationRoomView } from './location-room';
 import './machine.css';
 import { machine } from '../../texts/machine';
 import { common } from '../../texts/common';
@@ -56,7 +56,7 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
               options={view.rooms.map((entry) => ({ value: String(entry.id), text: entry.name }))}
               placeholder={view.rooms.length === 0 ? NO_ROOMS : undefined}
               hint={roomHint(view)}
-              error={view.roomsLoad === 'failed' ? ROOMS_FAILED_TEXT : undefined}
+              error={view.roomsLoad === 'failed' ? machine.location.roomsFailed : undefined}
               onChange={(id) => {
                 step.onRoomChanged(id);
               }}

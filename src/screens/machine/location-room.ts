@@ -14,8 +14,6 @@ import {
 import { machine } from '../../texts/machine';
 import { common } from '../../texts/common';
 
-export const ROOMS_FAILED_TEXT = machine.location.roomsFailed;
-
 /**
  * Where the room list of the chosen location stands. Only a reply tells that a location
  * has no rooms: while the list loads, or after its request failed, nothing is known.

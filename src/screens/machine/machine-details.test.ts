@@ -7,7 +7,8 @@ import { CloudFailure } from '../../cloud/failure';
 import type { InstallApi } from '../../cloud/types';
 import type { ProcessingRecord } from '../../state/records';
 import { capacityDigits, createMachineDetailsStep } from './machine-details';
-import { checkMachineNumber, NUMBER_TAKEN_TEXT, type NumberCheckOutcome } from './number-check';
+import { checkMachineNumber, type NumberCheckOutcome } from './number-check';
+import { machine } from '../../texts/machine';
 
 describe('the load capacity', () => {
   it.each([
@@ -63,7 +64,7 @@ describe('the machine details "Confirm"', () => {
       expect(run.handed).toEqual([]);
       expect(run.step.state.get()).toMatchObject({
         clientSNError: true,
-        clientSNErrorMessage: NUMBER_TAKEN_TEXT,
+        clientSNErrorMessage: machine.details.numberTaken,
       });
       expect(run.store.state.processing.machineUserSN).toBeUndefined();
     }

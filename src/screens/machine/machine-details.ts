@@ -4,12 +4,8 @@ import type { ProcessingRecord } from '../../state/records';
 import type { Busy } from '../../ui/dialogs';
 import type { Logger } from '../../platform/log';
 import { createCell, type Cell } from '../../ui/cell';
-import {
-  checkMachineNumber,
-  NUMBER_TAKEN_TEXT,
-  type MachineDetails,
-  type NumberCheckOutcome,
-} from './number-check';
+import { checkMachineNumber, type MachineDetails, type NumberCheckOutcome } from './number-check';
+import { machine } from '../../texts/machine';
 
 export interface MachineDetailsView {
   readonly machineUserSN: string;
@@ -71,7 +67,7 @@ export function createMachineDetailsStep(deps: MachineDetailsDeps): MachineDetai
         goOn(deps.store.state.processing);
         return;
       case 'numberTaken':
-        view.update({ clientSNError: true, clientSNErrorMessage: NUMBER_TAKEN_TEXT });
+        view.update({ clientSNError: true, clientSNErrorMessage: machine.details.numberTaken });
         return;
       case 'failed':
         return;

@@ -13,11 +13,10 @@ import { createMachineSerialStep } from './machine-serial';
 import {
   checkMachineSerial,
   enrolledByAnotherUserLine,
-  INVALID_SERIAL_TEXT,
   interpretSerialCheck,
-  REQUEST_FAILED_TEXT,
   type SerialOutcome,
 } from './serial-check';
+import { machine } from '../../texts/machine';
 
 const SUPPORT = 'help@vaskor.example';
 const SERIAL = 'MSN-7';
@@ -34,12 +33,12 @@ describe('what a serial check reply means', () => {
     [
       'code 0 without a model: not a machine serial',
       { errorCode: 0, MachineBrand: 3 },
-      { kind: 'errorLine', text: INVALID_SERIAL_TEXT },
+      { kind: 'errorLine', text: machine.serial.invalid },
     ],
     [
       'code 0 with an empty model: not a machine serial',
       { errorCode: 0, ModelNumber: '' },
-      { kind: 'errorLine', text: INVALID_SERIAL_TEXT },
+      { kind: 'errorLine', text: machine.serial.invalid },
     ],
     [
       "code 1: paired, the serials shown as text, the installer's own number left as it was",
@@ -157,7 +156,11 @@ describe('the serial sub-step', () => {
     let wentOn = false;
     await run.step.onNext(() => (wentOn = true));
     expect(run.shown).toEqual([
-      expect.objectContaining({ kind: 'alert', title: 'Warning', text: REQUEST_FAILED_TEXT }),
+      expect.objectContaining({
+        kind: 'alert',
+        title: 'Warning',
+        text: machine.serial.requestFailed,
+      }),
     ]);
     expect(run.busyShows()).toBe(false);
     expect(wentOn).toBe(false);
@@ -194,7 +197,10 @@ describe('the serial sub-step', () => {
   it('typing clears the error line a check left', async () => {
     const run = await serialStep({ checkMachineSN: () => Promise.resolve({ errorCode: 0 }) });
     await run.step.onNext(() => undefined);
-    expect(run.step.state.get()).toMatchObject({ error: true, errorMessage: INVALID_SERIAL_TEXT });
+    expect(run.step.state.get()).toMatchObject({
+      error: true,
+      errorMessage: machine.serial.invalid,
+    });
     run.step.machineInputHandler('MSN-8');
     expect(run.step.state.get()).toEqual({ machineSN: 'MSN-8', error: false, errorMessage: '' });
   });

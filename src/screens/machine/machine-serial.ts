@@ -15,8 +15,6 @@ import { scanFailureWords } from '../../texts/failure-words';
 import { common } from '../../texts/common';
 import {
   checkMachineSerial,
-  PAIRED_TITLE,
-  REQUEST_FAILED_TEXT,
   type SerialCheckPorts,
   type SerialCheckRequest,
   type SerialOutcome,
@@ -118,7 +116,7 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
       case 'needsConsent':
         deps.dialogs.confirm(
           outcome.text,
-          PAIRED_TITLE,
+          machine.serial.pairedTitle,
           { backText: common.back, nextText: machine.serial.continue },
           () => void check({ consentTo: outcome }, goOn),
         );
@@ -129,7 +127,7 @@ export function createMachineSerialStep(deps: MachineSerialDeps): MachineSerialS
       case 'failed':
         // The end of the session has told the installer already.
         if (!isSessionEnded(outcome.failure))
-          deps.dialogs.alert(REQUEST_FAILED_TEXT, common.warning);
+          deps.dialogs.alert(machine.serial.requestFailed, common.warning);
         return;
       case 'cancelled':
       case 'nothing':

@@ -1,9 +1,6 @@
 import type { Id, InstallApi } from '../../cloud/types';
 import type { ProcessingRecord } from '../../state/records';
 import { type Logger, logFailure } from '../../platform/log';
-import { machine } from '../../texts/machine';
-
-export const NUMBER_TAKEN_TEXT = machine.details.numberTaken;
 
 /** The machine details as the installer confirms them. */
 export type MachineDetails = Required<

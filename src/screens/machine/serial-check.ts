@@ -5,10 +5,6 @@ import { machine } from '../../texts/machine';
 import { richMarkup } from '../../texts/rich';
 import { withParams, type Words } from '../../texts/words';
 
-export const INVALID_SERIAL_TEXT = machine.serial.invalid;
-export const REQUEST_FAILED_TEXT = machine.serial.requestFailed;
-export const PAIRED_TITLE = machine.serial.pairedTitle;
-
 /** The error line for a serial that another user enrolled, with a mail link to support. */
 export function enrolledByAnotherUserLine(supportEmailAddress: string): string {
   return richMarkup(machine.serial.enrolledByAnotherUser, { support: supportEmailAddress });
@@ -56,7 +52,7 @@ export function interpretSerialCheck(
   switch (reply.errorCode) {
     case 0: {
       if (reply.ModelNumber === undefined || reply.ModelNumber === '') {
-        return { kind: 'errorLine', text: INVALID_SERIAL_TEXT };
+        return { kind: 'errorLine', text: machine.serial.invalid };
       }
       return {
         kind: 'accepted',
