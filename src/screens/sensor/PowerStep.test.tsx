@@ -5,8 +5,8 @@ import { page } from 'vitest/browser';
 import { createTestServices, type TestServices } from '../../../test/fake-services';
 import { FakeSensorNetwork, type PhoneKind } from '../../../test/fake-sensor-network';
 import { renderScreen } from '../../../test/render-screen';
-import { PROMPT_LINE } from '../../services/local-network';
 import { PowerStep } from './PowerStep';
+import { localNetwork } from '../../texts/local-network';
 
 async function show(services: TestServices) {
   const props = {
@@ -109,7 +109,7 @@ describe('PowerStep', () => {
     await expect
       .element(page.getByRole('heading', { name: 'Plug in to power supply' }))
       .toBeVisible();
-    expect(page.getByText(PROMPT_LINE).elements()).toHaveLength(asked);
+    expect(page.getByText(localNetwork.prompt).elements()).toHaveLength(asked);
     expect(sensor).toHaveBeenCalledTimes(asked);
     expect(services.logger.lines).toEqual([]);
   });

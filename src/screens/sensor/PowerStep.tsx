@@ -5,10 +5,10 @@ import { AimPluginReset } from '../../assets/aim-plugin-reset';
 import { BackAndNext } from './BackAndNext';
 import { StepBody } from './StepBody';
 import type { StepProps } from '../steps';
-import { PROMPT_LINE } from '../../services/local-network';
 import './sensor-steps.css';
 import { sensor } from '../../texts/sensor';
 import { RichWords } from '../../texts/RichWords';
+import { localNetwork as permissionTexts } from '../../texts/local-network';
 
 /** Step 2: how to power up a new sensor, or reset a used one. Sends nothing. */
 export function PowerStep({ onStepDismiss, onCompleted }: StepProps) {
@@ -34,7 +34,7 @@ export function PowerStep({ onStepDismiss, onCompleted }: StepProps) {
             <p>{sensor.power.plug}</p>
           </>
         )}
-        {localNetwork.announcesPrompt ? <p>{PROMPT_LINE}</p> : null}
+        {localNetwork.announcesPrompt ? <p>{permissionTexts.prompt}</p> : null}
       </StepBody>
       <BackAndNext onBack={onStepDismiss} onNext={onCompleted} />
     </section>

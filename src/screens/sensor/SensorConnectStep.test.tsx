@@ -7,7 +7,6 @@ import { renderScreen } from '../../../test/render-screen';
 import { SensorFailure } from '../../sensor/failure';
 import { STEP_PLUGIN, type StepProps } from '../steps';
 import { noDialog, shownDialogs, theDialog } from '../../../test/probes/dialogs';
-import { SENSOR_REFUSED_TEXT } from './connection';
 import { OTHER_SSID } from './other-ssid';
 import { ScriptedSensor } from '../../../test/fakes/sensor';
 import {
@@ -19,6 +18,7 @@ import {
 import { SensorConnectStep } from './SensorConnectStep';
 import { settle } from '../../../test/async';
 import { FakeSensorNetwork } from '../../../test/fake-sensor-network';
+import { failures } from '../../texts/failures';
 
 /** The step as the wizard hosts it: it goes away when it completes or jumps elsewhere. */
 function Hosted(props: StepProps) {
@@ -142,7 +142,7 @@ describe('SensorConnectStep', () => {
 
   it.each([
     [SensorFailure.noReply(), 'Error: Network Error'],
-    [SensorFailure.refused({ success: false }), SENSOR_REFUSED_TEXT],
+    [SensorFailure.refused({ success: false }), failures.sensorRefused],
   ])(
     'a failed sensor() shows the alert over the timeout popup once the busy dialog closed (%s)',
     async (failure, text) => {

@@ -5,8 +5,7 @@ import type { SensorEnvelope } from '../../sensor/types';
 import { MemoryStore } from '../../platform/web/memory-store';
 import { createAppStore, type AppStore } from '../../state/app-store';
 import { STEP_PLUGIN } from '../steps';
-import { CONNECT_FAILED_TITLE, createSensorConnection, SENSOR_REFUSED_TEXT } from './connection';
-import { PERMISSION_REFUSED_TEXT, PERMISSION_REFUSED_TITLE } from '../../services/local-network';
+import { createSensorConnection } from './connection';
 import { NO_WIFI_TO_BIND } from '../../services/network-binding';
 import { OTHER_SSID } from './other-ssid';
 import { settle } from '../../../test/async';
@@ -15,6 +14,10 @@ import { recordingDialogs } from '../../../test/fakes/dialogs';
 import { RecordingLogger } from '../../../test/fakes/logger';
 import { ManualClock } from '../../../test/fakes/manual-clock';
 import { ScriptedSensor } from '../../../test/fakes/sensor';
+import { sensor as texts } from '../../texts/sensor';
+import { failures } from '../../texts/failures';
+import { localNetwork } from '../../texts/local-network';
+import { withParams } from '../../texts/words';
 
 async function setup(roadOptions: SensorRoadOptions = {}) {
   const sensor = new ScriptedSensor();
@@ -108,8 +111,8 @@ describe('checkSensorStatus', () => {
     ['unreachable', SensorFailure.noReply(), 'Error: Network Error'],
     ['too slow', SensorFailure.timeout(2000), 'Error: timeout of 2000ms exceeded'],
     ['failing with 500', SensorFailure.status(500), 'Error: Request failed with status code 500'],
-    ['refusing', SensorFailure.refused({ success: false }), SENSOR_REFUSED_TEXT],
-    ['sending an empty body', SensorFailure.refused(undefined), SENSOR_REFUSED_TEXT],
+    ['refusing', SensorFailure.refused({ success: false }), failures.sensorRefused],
+    ['sending an empty body', SensorFailure.refused(undefined), failures.sensorRefused],
   ])(
     'a sensor %s: alert queued behind the busy dialog, networks dropped, failure popup',
     async (_, failure, text) => {
@@ -280,13 +283,13 @@ describe('the road to the sensor on Android', () => {
     sensor.always('routers', { success: true, data: [] });
     await connection.checkSensorStatus();
     expect(sensor.calls.map((call) => call.operation)).toEqual(['sensor', 'routers']);
-    expect(events.join('\n')).not.toContain(PERMISSION_REFUSED_TITLE);
+    expect(events.join('\n')).not.toContain(localNetwork.refusedTitle);
     expect(connection.state.get()).toMatchObject({ sensorID: 'S-1', showSuccess: true });
   });
 
   it.each([
-    ['refused', false, PERMISSION_REFUSED_TITLE, false],
-    ['granted', true, CONNECT_FAILED_TITLE, true],
+    ['refused', false, localNetwork.refusedTitle, false],
+    ['granted', true, texts.connect.failedTitle, true],
   ] as const)(
     'with the permission %s, an unreachable sensor brings its own alert',
     async (_case, granted, title, failurePopup) => {
@@ -296,10 +299,11 @@ describe('the road to the sensor on Android', () => {
       sensor.always('routers', SensorFailure.noReply());
       await connection.checkSensorStatus();
       const alerts = events.filter((event) => event.startsWith('alert '));
+      const refused = withParams(localNetwork.refused, { permission: localNetwork.permission });
       expect(alerts).toEqual([
         granted
-          ? `alert ${CONNECT_FAILED_TITLE}: Error: Network Error`
-          : `alert ${PERMISSION_REFUSED_TITLE}: ${wordsMarkup(PERMISSION_REFUSED_TEXT)}`,
+          ? `alert ${texts.connect.failedTitle}: Error: Network Error`
+          : `alert ${localNetwork.refusedTitle}: ${wordsMarkup(refused)}`,
       ]);
       expect(alerts[0]).toContain(title);
       expect(connection.state.get()).toMatchObject({

@@ -4,23 +4,15 @@ import type { AppStore } from '../../state/app-store';
 import type { Busy, BusyDialog, Dialogs } from '../../ui/dialogs';
 import type { Logger } from '../../platform/log';
 import type { StepHandler } from '../steps';
-import {
-  PERMISSION_REFUSED_TEXT,
-  PERMISSION_REFUSED_TITLE,
-  type LocalNetworkAccess,
-} from '../../services/local-network';
+import type { LocalNetworkAccess } from '../../services/local-network';
 import type { NetworkBinding } from '../../services/network-binding';
 import { readSensor, type SensorReadingOutcome } from './sensor-reading';
 import { createCell, createLifetime, type Cell } from '../../ui/cell';
 import { backToResetInstructions } from './try-again';
 import { sensor } from '../../texts/sensor';
-import { failures } from '../../texts/failures';
 import { failureWords } from '../../texts/failure-words';
-
-export const CONNECTING_TITLE = sensor.connect.busy;
-export const CONNECT_FAILED_TITLE = sensor.connect.failedTitle;
-/** A refusal carries no text meant for people, so the alert words it. */
-export const SENSOR_REFUSED_TEXT = failures.sensorRefused;
+import { localNetwork } from '../../texts/local-network';
+import { withParams } from '../../texts/words';
 
 export interface ConnectionState {
   readonly sensorID?: string;
@@ -85,7 +77,7 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
     // A later "Confirm" (possible once the back button closed the busy dialog)
     // supersedes this run; so does leaving the step.
     const current = () => lifetime.alive && run === runs;
-    const busyDialog = deps.busy.openDialog(CONNECTING_TITLE);
+    const busyDialog = deps.busy.openDialog(sensor.connect.busy);
     let outcome: SensorReadingOutcome;
     try {
       outcome = await readSensor(deps);
@@ -124,11 +116,14 @@ export function createSensorConnection(deps: ConnectionDeps): SensorConnection {
         if (run.granted) {
           deps.dialogs.alert(
             failureWords(sensorFailed(outcome.failure), 'sensorConnect'),
-            CONNECT_FAILED_TITLE,
+            sensor.connect.failedTitle,
           );
         } else {
           // Not a failure of the sensor: the installer can allow it and try again at once.
-          deps.dialogs.alert(PERMISSION_REFUSED_TEXT, PERMISSION_REFUSED_TITLE);
+          deps.dialogs.alert(
+            withParams(localNetwork.refused, { permission: localNetwork.permission }),
+            localNetwork.refusedTitle,
+          );
         }
         run.busyDialog.close();
         if (run.granted) state.set({ routers: [], showSuccess: false, showFailure: true });

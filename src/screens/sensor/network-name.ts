@@ -1,12 +1,9 @@
-import { sensor } from '../../texts/sensor';
 /**
  * What a Wi-Fi network name can be: 1 to 32 bytes of UTF-8, as the radio carries it.
  * A sensor may report more (a hidden network has an empty name) and an installer may
  * type more; neither is a name the sensor could join.
  */
 export const MAX_NETWORK_NAME_BYTES = 32;
-
-export const NAME_TOO_LONG_TEXT = sensor.wifi.nameTooLong;
 
 // A lone half of a surrogate pair has no UTF-8 form: sent, it would arrive as U+FFFD,
 // another name than the one reported.

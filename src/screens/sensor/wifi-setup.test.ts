@@ -5,7 +5,6 @@ import type { SensorEnvelope } from '../../sensor/types';
 import { createAppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { ProcessedRecord } from '../../state/processed-record';
-import { NAME_TOO_LONG_TEXT } from './network-name';
 import { OTHER_SSID } from './other-ssid';
 import type { ProvisioningCall } from '../../sensor/model';
 import { settle } from '../../../test/async';
@@ -14,14 +13,8 @@ import { recordingDialogs } from '../../../test/fakes/dialogs';
 import { RecordingLogger } from '../../../test/fakes/logger';
 import { ScriptedSensor } from '../../../test/fakes/sensor';
 import { LEADING_ROUTERS } from './router-list';
-import {
-  createWifiSetup,
-  DIFFERENT_SENSOR_TITLE,
-  differentSensorText,
-  NO_WIFI_TEXT,
-  REQUIRED_TEXT,
-  type WifiScreenId,
-} from './wifi-setup';
+import { createWifiSetup, differentSensorText, type WifiScreenId } from './wifi-setup';
+import { sensor as texts } from '../../texts/sensor';
 
 const ROUTERS = [
   { ssid: '', signal: 0 },
@@ -120,7 +113,7 @@ describe('the Wi-Fi form as it starts', () => {
     const { wifi, events } = await setup({ processing: { routers } });
     wifi.shown();
     wifi.shown();
-    expect(events).toEqual([`alert Warning: ${NO_WIFI_TEXT}`]);
+    expect(events).toEqual([`alert Warning: ${texts.wifi.noWifi}`]);
     expect(wifi.state.get().routers).toEqual(routers);
   });
 
@@ -159,7 +152,7 @@ describe('the Wi-Fi form fields', () => {
     wifi.onCustomSSIDChange('');
     expect(wifi.state.get()).toMatchObject({
       selectWifiError: true,
-      selectWifiMessage: REQUIRED_TEXT,
+      selectWifiMessage: texts.wifi.required,
     });
     wifi.onCustomSSIDChange('Hidden');
     expect(store.state.processing.customSSID).toBe('Hidden');
@@ -176,21 +169,21 @@ describe('the Wi-Fi form fields', () => {
 
   it.each<[string, string, string, boolean, string]>([
     ['nothing chosen', '', '', true, ''],
-    ['"Other" without a name', OTHER_SSID, '', false, REQUIRED_TEXT],
+    ['"Other" without a name', OTHER_SSID, '', false, texts.wifi.required],
     ['"Other" without a name and then nothing', '', '', true, ''],
     [
       '"Other" with a name of 33 bytes',
       OTHER_SSID,
       `${'ä'.repeat(16)}!`,
       false,
-      NAME_TOO_LONG_TEXT,
+      texts.wifi.nameTooLong,
     ],
     [
       '"Other" with a name of 5000 letters',
       OTHER_SSID,
       'x'.repeat(5000),
       false,
-      NAME_TOO_LONG_TEXT,
+      texts.wifi.nameTooLong,
     ],
   ])(
     'Connect with %s shows the error line and sends nothing',
@@ -202,7 +195,7 @@ describe('the Wi-Fi form fields', () => {
       expect(wifi.state.get()).toMatchObject({
         screen: 'select',
         selectLocationWifiError: locationError,
-        selectLocationWifiMessage: locationError ? REQUIRED_TEXT : '',
+        selectLocationWifiMessage: locationError ? texts.wifi.required : '',
         selectWifiError: wifiMessage !== '',
         selectWifiMessage: wifiMessage,
       });
@@ -458,7 +451,7 @@ describe('a Wi-Fi form opened from a draft', () => {
     await connecting;
     expect(sensor.names).toEqual(['sensor']);
     expect(events).toEqual([
-      `alert ${DIFFERENT_SENSOR_TITLE}: ${differentSensorText('VSK-NEW', 'VSK-<OLD>')}`,
+      `alert ${texts.wifi.differentSensorTitle}: ${differentSensorText('VSK-NEW', 'VSK-<OLD>')}`,
     ]);
     expect(differentSensorText('VSK-NEW', 'VSK-<OLD>')).toBe(
       'This phone is connected to sensor VSK-NEW, but this installation started with sensor ' +

@@ -6,7 +6,7 @@ import type { Dialogs } from '../../ui/dialogs';
 import { type Logger, logFailure } from '../../platform/log';
 import type { NetworkBinding } from '../../services/network-binding';
 import { OTHER_SSID } from './other-ssid';
-import { isLongerThanNetworkName, NAME_TOO_LONG_TEXT } from './network-name';
+import { isLongerThanNetworkName } from './network-name';
 import { LEADING_ROUTERS } from './router-list';
 import type { ProvisioningCall } from '../../sensor/model';
 import { provisionWifi, type WifiProvisioningOutcome } from './wifi-provisioning';
@@ -18,10 +18,6 @@ import { fill } from '../../texts/message';
 export type WifiScreenId =
   'select' | 'connecting' | 'selected_status' | 'connecting_success' | 'connecting_failure';
 
-export const REQUIRED_TEXT = sensor.wifi.required;
-export const NO_WIFI_TEXT = sensor.wifi.noWifi;
-export const DIFFERENT_SENSOR_TITLE = sensor.wifi.differentSensorTitle;
-
 /** The alert when the phone is on another sensor's hotspot than the installation's. */
 export function differentSensorText(connected: string, started: string): string {
   return fill(sensor.wifi.differentSensor, {
@@ -32,8 +28,8 @@ export function differentSensorText(connected: string, started: string): string 
 
 /** The error line of a typed network name; empty when the sensor could join it. */
 function typedNameError(name: string): string {
-  if (name === '') return REQUIRED_TEXT;
-  return isLongerThanNetworkName(name) ? NAME_TOO_LONG_TEXT : '';
+  if (name === '') return sensor.wifi.required;
+  return isLongerThanNetworkName(name) ? sensor.wifi.nameTooLong : '';
 }
 
 export interface WifiSetupState {
@@ -138,7 +134,7 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
     const valid = state.get().ssid !== '';
     state.update({
       selectLocationWifiError: !valid,
-      selectLocationWifiMessage: valid ? '' : REQUIRED_TEXT,
+      selectLocationWifiMessage: valid ? '' : sensor.wifi.required,
     });
     return valid;
   }
@@ -182,11 +178,11 @@ export function createWifiSetup(deps: WifiSetupDeps): WifiSetup {
         show('select');
         deps.dialogs.alert(
           differentSensorText(outcome.connected, outcome.started),
-          DIFFERENT_SENSOR_TITLE,
+          sensor.wifi.differentSensorTitle,
         );
         return;
       case 'noNetworks':
-        deps.dialogs.alert(NO_WIFI_TEXT, common.warning);
+        deps.dialogs.alert(sensor.wifi.noWifi, common.warning);
         return;
     }
   }
