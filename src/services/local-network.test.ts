@@ -2,14 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { wordsMarkup } from '../../test/fakes/words-markup';
 import { FakeAppActivity, FakeSensorNetwork, type PhoneKind } from '../../test/fake-sensor-network';
 import { SensorFailure } from '../sensor/failure';
-import {
-  createLocalNetworkAccess,
-  PERMISSION_REFUSED_TEXT,
-  PROMPT_GRACE_MS,
-} from './local-network';
+import { createLocalNetworkAccess, PROMPT_GRACE_MS } from './local-network';
 import { settle } from '../../test/async';
 import { RecordingLogger } from '../../test/fakes/logger';
 import { ManualClock } from '../../test/fakes/manual-clock';
+import { localNetwork } from '../texts/local-network';
+import { withParams } from '../texts/words';
 
 function setup(kind: PhoneKind) {
   const port = new FakeSensorNetwork(kind);
@@ -63,7 +61,9 @@ describe('the Android permission at "Confirm"', () => {
   });
 
   it('names the permission as the settings do and says where to allow it', () => {
-    const text = wordsMarkup(PERMISSION_REFUSED_TEXT);
+    const text = wordsMarkup(
+      withParams(localNetwork.refused, { permission: localNetwork.permission }),
+    );
     expect(text).toContain('allow <b>Local network access</b>');
     expect(text).toContain('Apps › Tambrel › Permissions');
     expect(text).toContain('press Confirm again');

@@ -2,19 +2,6 @@ import type { Clock } from '../platform/clock';
 import type { AppActivityEvent, AppActivityPort } from '../platform/app-activity';
 import type { LocalNetworkAnswer, SensorNetworkPort } from '../platform/sensor-network';
 import { type Logger, logFailure } from '../platform/log';
-import { localNetwork } from '../texts/local-network';
-import { withParams } from '../texts/words';
-
-export const PROMPT_LINE = localNetwork.prompt;
-
-export const PERMISSION_REFUSED_TITLE = localNetwork.refusedTitle;
-
-/** What Android's settings call the one permission it may refuse. */
-const PERMISSION_NAME = localNetwork.permission;
-
-export const PERMISSION_REFUSED_TEXT = withParams(localNetwork.refused, {
-  permission: PERMISSION_NAME,
-});
 
 /**
  * iOS reports its prompt only as the app losing and regaining the foreground; the

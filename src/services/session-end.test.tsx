@@ -7,7 +7,8 @@ import { createTokenStore } from '../state/token-store';
 import { tabTokens } from './tab-tokens';
 import { createDialogs } from '../ui/dialogs';
 import { mountUiKit } from '../../test/render-screen';
-import { guardSession, SESSION_EXPIRED_TITLE } from './session-expiry';
+import { guardSession } from './session-expiry';
+import { failures } from '../texts/failures';
 
 const refused = () => Promise.reject(CloudFailure.status(401));
 const api: InstallApi = {
@@ -52,7 +53,7 @@ describe('the end of a session on the UI kit', () => {
     await expect(session.api.checkSensorSN({ serial: 'VSK-1' })).rejects.toBeInstanceOf(
       SessionEnded,
     );
-    await expect.poll(titles).toEqual([SESSION_EXPIRED_TITLE]);
+    await expect.poll(titles).toEqual([failures.sessionExpiredTitle]);
     expect(document.querySelector('.preloader-modal')).toBeNull();
     document.querySelector<HTMLElement>('.dialog.modal-in .dialog-button')?.click();
     await expect.poll(() => went).toEqual(['/login']);

@@ -6,7 +6,8 @@ import { MemoryStore } from '../platform/web/memory-store';
 import { createTokenStore } from '../state/token-store';
 import { tabTokens, type TabTokens } from './tab-tokens';
 import { wordsMarkup } from '../../test/fakes/words-markup';
-import { guardSession, SESSION_EXPIRED_TEXT } from './session-expiry';
+import { guardSession } from './session-expiry';
+import { failures } from '../texts/failures';
 
 const NOW = 1_800_000_000_000;
 
@@ -98,7 +99,7 @@ describe('a session the cloud refuses', () => {
     expect(await tokens.get()).toBeNull();
     expect(events).toEqual([
       'every busy signal closed',
-      `alert Session expired: ${SESSION_EXPIRED_TEXT}`,
+      `alert Session expired: ${failures.sessionExpired}`,
     ]);
     handlers.pop()?.();
     expect(events.at(-1)).toBe('navigate /login');
@@ -142,7 +143,7 @@ describe('a session the cloud refuses', () => {
     expect(sent).toEqual([]);
     expect(events).toEqual([
       'every busy signal closed',
-      `alert Session expired: ${SESSION_EXPIRED_TEXT}`,
+      `alert Session expired: ${failures.sessionExpired}`,
     ]);
   });
 
@@ -193,7 +194,7 @@ describe('a refusal that comes late, for a session that has already ended', () =
     answer.reject(UNAUTHORISED);
     await settle();
     expect(await tokens.get()).toBeNull();
-    expect(events.at(-1)).toBe(`alert Session expired: ${SESSION_EXPIRED_TEXT}`);
+    expect(events.at(-1)).toBe(`alert Session expired: ${failures.sessionExpired}`);
     expect(call.outcome()).toBe('SessionEnded');
   });
 });
@@ -218,7 +219,7 @@ describe('another tab of the browser form signs in or out under this one', () =>
       expect(sent).toEqual(['locations']);
       expect(events).toEqual([
         'every busy signal closed',
-        `alert Session expired: ${SESSION_EXPIRED_TEXT}`,
+        `alert Session expired: ${failures.sessionExpired}`,
       ]);
       handlers.pop()?.();
       expect(events.at(-1)).toBe('navigate /login');
@@ -237,7 +238,7 @@ describe('another tab of the browser form signs in or out under this one', () =>
     answer.reject(UNAUTHORISED);
     await settle();
     expect(call.outcome()).toBe('SessionEnded');
-    expect(events.at(-1)).toBe(`alert Session expired: ${SESSION_EXPIRED_TEXT}`);
+    expect(events.at(-1)).toBe(`alert Session expired: ${failures.sessionExpired}`);
     expect(await createTokenStore(secure).get()).toBe(OTHER);
   });
 

@@ -9,9 +9,6 @@ import type { TabSession, TabTokens } from './tab-tokens';
 import { tokenExpiryMs } from './token-expiry';
 import { failures } from '../texts/failures';
 
-export const SESSION_EXPIRED_TEXT = failures.sessionExpired;
-export const SESSION_EXPIRED_TITLE = failures.sessionExpiredTitle;
-
 export const INSTALLATION_PATH = '/installation';
 
 export interface SessionExpiryDeps {
@@ -67,8 +64,8 @@ export function guardSession(api: InstallApi, deps: SessionExpiryDeps): GuardedS
         deps.busy.closeAll();
         // Signed out, the screen can do nothing more: closed any way, sign-in opens.
         deps.dialogs.alert(
-          SESSION_EXPIRED_TEXT,
-          SESSION_EXPIRED_TITLE,
+          failures.sessionExpired,
+          failures.sessionExpiredTitle,
           () => {
             ending = false;
             // Asked only now: a call made while a screen slides in may start before the
