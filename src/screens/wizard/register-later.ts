@@ -10,15 +10,6 @@ import { setProcessedData } from './hand-over';
 import { wizard } from '../../texts/wizard';
 import { fill } from '../../texts/message';
 
-export const NO_CONNECTION_TITLE = wizard.later.noConnectionTitle;
-export const NO_CONNECTION_TEXT = wizard.later.noConnection;
-export const TRY_AGAIN_TEXT = wizard.later.tryAgain;
-export const REGISTER_LATER_TEXT = wizard.later.registerLater;
-export const WAITING_TITLE = wizard.later.waitingTitle;
-export const FULL_TEXT = fill(wizard.later.full, { count: MAX_WAITING });
-// Nothing was kept, so the installation stays where it is, to try either way again.
-export const NOT_KEPT_TEXT = wizard.later.notKept;
-
 export interface RegisterLaterDeps {
   readonly store: Pick<AppStore, 'state' | 'setProcessing' | 'setProcessed'>;
   readonly dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
@@ -78,10 +69,14 @@ export async function registerLater(deps: RegisterLaterDeps): Promise<void> {
       deps.navigator.navigate('/');
       return;
     case 'full':
-      deps.dialogs.alert(FULL_TEXT, WAITING_TITLE);
+      deps.dialogs.alert(
+        fill(wizard.later.full, { count: MAX_WAITING }),
+        wizard.later.waitingTitle,
+      );
       return;
     case 'notStored':
-      deps.dialogs.alert(NOT_KEPT_TEXT, WAITING_TITLE);
+      // Nothing was kept, so the installation stays where it is, to try either way again.
+      deps.dialogs.alert(wizard.later.notKept, wizard.later.waitingTitle);
       return;
   }
 }
@@ -92,11 +87,11 @@ export async function registerLater(deps: RegisterLaterDeps): Promise<void> {
  */
 export function offerRegisterLater(deps: RegisterLaterDeps, tryAgain: () => void): void {
   deps.dialogs.confirm(
-    NO_CONNECTION_TEXT,
-    NO_CONNECTION_TITLE,
+    wizard.later.noConnection,
+    wizard.later.noConnectionTitle,
     {
-      backText: TRY_AGAIN_TEXT,
-      nextText: REGISTER_LATER_TEXT,
+      backText: wizard.later.tryAgain,
+      nextText: wizard.later.registerLater,
       onBack: tryAgain,
       onDismiss: () => undefined,
     },

@@ -26,12 +26,8 @@ import { createAppStore, type AppStore } from '../../state/app-store';
 import type { ProcessingRecord } from '../../state/records';
 import type { WaitingValues } from '../../state/waiting-record';
 import type { KeepResult } from '../../state/waiting-registrations';
-import {
-  MAYBE_REGISTERED_TEXT,
-  MAYBE_REGISTERED_TITLE,
-  runRegistration,
-  type RegistrationDeps,
-} from './registration-screen';
+import { runRegistration, type RegistrationDeps } from './registration-screen';
+import { wizard } from '../../texts/wizard';
 
 type Operation = RegistrationOperation;
 type Outcome<T> = Reply<T>;
@@ -695,8 +691,8 @@ describe('a registration that went out before', () => {
       expect(run.shown).toEqual([
         expect.objectContaining({
           kind: 'confirm',
-          title: MAYBE_REGISTERED_TITLE,
-          text: wordsMarkup(MAYBE_REGISTERED_TEXT),
+          title: wizard.registration.maybeRegisteredTitle,
+          text: wordsMarkup(wizard.registration.maybeRegistered),
           buttons: ['No', 'Continue'],
         }),
       ]);

@@ -28,22 +28,6 @@ import { cloudText, orElse, withParams, type Words } from '../../texts/words';
  * navigation: for the wizard's reconnect prompt, and for a registration kept for later.
  */
 
-const ERROR_TITLE = wizard.registration.errorTitle;
-const REGISTER_TITLE = wizard.registration.title;
-
-// The cloud may answer in a way none of its documented codes cover, and the code
-// itself may fail; the installer still learns that the run stopped and can retry.
-const STOPPED_TEXT = wizard.registration.stopped;
-// A refusal without a server text would otherwise leave an "Error" dialog with nothing in it.
-const REGISTER_FAILED_TEXT = wizard.registration.failed;
-
-export const PAIRED_TITLE = wizard.registration.pairedTitle;
-export const PAIRED_TEXT = wizard.registration.paired;
-export const MAYBE_REGISTERED_TITLE = wizard.registration.maybeRegisteredTitle;
-// The sensor serial check says only that the sensor belongs to one of the account's
-// machines; after an interrupted registration that may well be this one.
-export const MAYBE_REGISTERED_TEXT = wizard.registration.maybeRegistered;
-
 function enrolledByAnotherUserText(supportEmailAddress: string): Words {
   return withParams(wizard.registration.enrolledByAnotherUser, { support: supportEmailAddress });
 }
@@ -53,7 +37,7 @@ export function failureDialog(
   failure: RegistrationFailure,
   supportEmailAddress: string,
 ): { readonly text: Words; readonly title: string } {
-  const error = (text: Words) => ({ text, title: ERROR_TITLE });
+  const error = (text: Words) => ({ text, title: wizard.registration.errorTitle });
   switch (failure.reason) {
     case 'sensorCheckFailed':
       return error(
@@ -75,7 +59,7 @@ export function failureDialog(
         }),
       );
     case 'initialisedBefore':
-      return { text: wizard.registration.initialisedBefore, title: REGISTER_TITLE };
+      return { text: wizard.registration.initialisedBefore, title: wizard.registration.title };
     case 'noStatus':
       return error(wizard.registration.noStatus);
     case 'statusFailed':
@@ -85,11 +69,14 @@ export function failureDialog(
         }),
       );
     case 'registrationFailed':
+      // A refusal without a server text would otherwise leave an "Error" dialog with nothing in it.
       return error(
-        orElse(failureWords(cloudFailed(failure.error), 'asItIs'), REGISTER_FAILED_TEXT),
+        orElse(failureWords(cloudFailed(failure.error), 'asItIs'), wizard.registration.failed),
       );
     case 'unexpected':
-      return error(STOPPED_TEXT);
+      // The cloud may answer in a way none of its documented codes cover, and the code
+      // itself may fail; the installer still learns that the run stopped and can retry.
+      return error(wizard.registration.stopped);
   }
 }
 
@@ -130,10 +117,12 @@ async function carryOut(
       run.registered(outcome);
       return;
     case 'needsConsent': {
+      // The sensor serial check says only that the sensor belongs to one of the account's
+      // machines; after an interrupted registration that may well be this one.
       const maybe = outcome.reason === 'maybeRegistered';
       deps.dialogs.confirm(
-        maybe ? MAYBE_REGISTERED_TEXT : PAIRED_TEXT,
-        maybe ? MAYBE_REGISTERED_TITLE : PAIRED_TITLE,
+        maybe ? wizard.registration.maybeRegistered : wizard.registration.paired,
+        maybe ? wizard.registration.maybeRegisteredTitle : wizard.registration.pairedTitle,
         { backText: wizard.registration.no, nextText: wizard.registration.continue },
         again(outcome.next),
       );
@@ -142,7 +131,7 @@ async function carryOut(
     case 'pending':
       deps.dialogs.confirm(
         wizard.registration.pending,
-        REGISTER_TITLE,
+        wizard.registration.title,
         { backText: wizard.registration.no, nextText: wizard.registration.yesContinue },
         again(outcome.next),
       );

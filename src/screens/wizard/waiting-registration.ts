@@ -2,12 +2,8 @@ import type { Services } from '../../services/services';
 import { sameId, type Id, type LocationEntry } from '../../cloud/types';
 import type { WaitingEntry } from '../../state/waiting-record';
 import { registeredValues } from './hand-over';
-import { NO_CONNECTION_TITLE } from './register-later';
 import { showRegistration } from './registration-screen';
 import { wizard } from '../../texts/wizard';
-
-// The entry stays: Home lists it until the phone is online and the installer tries again.
-export const STILL_WAITING_TEXT = wizard.later.stillWaiting;
 
 export type WaitingRegistrationDeps = Pick<
   Services,
@@ -59,7 +55,8 @@ export function registerWaiting(deps: WaitingRegistrationDeps, entry: WaitingEnt
         deps.navigator.navigate('/installed');
       },
       unanswered: () => {
-        deps.dialogs.alert(STILL_WAITING_TEXT, NO_CONNECTION_TITLE);
+        // The entry stays: Home lists it until the phone is online and the installer tries again.
+        deps.dialogs.alert(wizard.later.stillWaiting, wizard.later.noConnectionTitle);
       },
     },
   );
