@@ -12,11 +12,6 @@ import { sensorLight } from './sensor-light';
 import { practice } from '../texts/practice';
 import { account } from '../texts/account';
 
-const LOGIN_BUSY_TITLE = account.login.busy;
-const PRACTICE_TITLE = practice.title;
-const PORTAL_TEXT = practice.noPortal;
-const NOT_STARTED_TEXT = practice.notStarted;
-
 function tokenOf(reply: unknown): string {
   if (typeof reply !== 'object' || reply === null || !('token' in reply)) return '';
   return typeof reply.token === 'string' ? reply.token : '';
@@ -37,7 +32,7 @@ export async function startPractice(
   } catch (error) {
     // Nothing was switched yet: the real screens stay, and say why nothing happened.
     logFailure(real.logger, 'practice', error);
-    real.dialogs.alert(NOT_STARTED_TEXT, PRACTICE_TITLE);
+    real.dialogs.alert(practice.notStarted, practice.title);
   }
 }
 
@@ -51,7 +46,7 @@ async function runPractice(
   const network = practiceNetwork(scenario, peers);
   const platform = practicePlatform(real, peers, {
     openPortal: () => {
-      services.dialogs.alert(PORTAL_TEXT, PRACTICE_TITLE);
+      services.dialogs.alert(practice.noPortal, practice.title);
       return Promise.resolve();
     },
     sensorAnswered: light.answered,
@@ -79,7 +74,7 @@ async function runPractice(
 
   network.watch(services.waiting);
   await switcher.enter(services);
-  const busyDialog = services.busy.openDialog(LOGIN_BUSY_TITLE);
+  const busyDialog = services.busy.openDialog(account.login.busy);
   try {
     const reply = await services.accountApi.login(peers.credentials);
     await services.tokens.set(tokenOf(reply));
@@ -89,7 +84,7 @@ async function runPractice(
   } catch (error) {
     logFailure(real.logger, 'practice', error);
     await end();
-    real.dialogs.alert(NOT_STARTED_TEXT, PRACTICE_TITLE);
+    real.dialogs.alert(practice.notStarted, practice.title);
   } finally {
     busyDialog.close();
   }
