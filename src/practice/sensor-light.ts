@@ -2,11 +2,6 @@ import type { LiveText } from '../services/practice-marks';
 import type { PracticePeers } from './peers';
 import { practice } from '../texts/practice';
 
-const LIGHT_TEXT = {
-  green: practice.light.green,
-  amber: practice.light.amber,
-} as const;
-
 /**
  * What the practice sensor's light shows, told again whenever the sensor has answered a
  * call: only its calls change the light.
@@ -16,7 +11,7 @@ export function sensorLight(peers: PracticePeers): {
   readonly answered: () => void;
 } {
   const listeners = new Set<() => void>();
-  let shown = LIGHT_TEXT[peers.sensor.state().led];
+  let shown = practice.light[peers.sensor.state().led];
   return {
     text: {
       get: () => shown,
@@ -28,7 +23,7 @@ export function sensorLight(peers: PracticePeers): {
       },
     },
     answered() {
-      const next = LIGHT_TEXT[peers.sensor.state().led];
+      const next = practice.light[peers.sensor.state().led];
       if (next === shown) return;
       shown = next;
       for (const listener of listeners) listener();
