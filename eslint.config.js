@@ -12,7 +12,8 @@
  *   screens/account/  screens/install/  screens/machine/  screens/sensor/   (none imports another)
  *   screens/steps.ts       what the wizard and its step screens agree on
  *   services/              what every screen is given: Services, useAppState, navigator, Wi-Fi binding
- *   ui/                    dialogs, field kit, screen-logic cell and useController, wizard buttons
+ *   ui/                    dialogs, field kit, screen-logic cell and useController, wizard buttons,
+ *                          the steps' body and footer
  *   state/                 the store and the persisted record
  *   cloud/  sensor/        the two peers' catalogues and failures (neither imports the other)
  *   platform/              ports and their adapters, the clock, logging, focus handling

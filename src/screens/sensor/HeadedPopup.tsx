@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { StepBody } from './StepBody';
+import { StepBody } from '../../ui/StepBody';
 import { StepPopup } from './StepPopup';
 
 export interface HeadedPopupProps {

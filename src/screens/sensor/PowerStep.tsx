@@ -2,8 +2,8 @@ import { useEffect, useId, useState } from 'react';
 import { useServices } from '../../services/services';
 import { AimPluginNew } from '../../assets/aim-plugin-new';
 import { AimPluginReset } from '../../assets/aim-plugin-reset';
-import { BackAndNext } from './BackAndNext';
-import { StepBody } from './StepBody';
+import { BackAndNext } from '../../ui/BackAndNext';
+import { StepBody } from '../../ui/StepBody';
 import type { StepProps } from '../steps';
 import './sensor-steps.css';
 import { sensor } from '../../texts/sensor';
@@ -36,7 +36,7 @@ export function PowerStep({ onStepDismiss, onCompleted }: StepProps) {
         )}
         {localNetwork.announcesPrompt ? <p>{permissionTexts.prompt}</p> : null}
       </StepBody>
-      <BackAndNext onBack={onStepDismiss} onNext={onCompleted} />
+      <BackAndNext className="sensor-step-buttons" onBack={onStepDismiss} onNext={onCompleted} />
     </section>
   );
 }

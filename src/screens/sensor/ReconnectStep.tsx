@@ -1,8 +1,8 @@
 import { IdsWhole } from '../../ui/theme/IdsWhole';
 import { useId } from 'react';
 import { InternetReconnect } from '../../assets/internet-reconnect';
-import { BackAndNext } from './BackAndNext';
-import { StepBody } from './StepBody';
+import { BackAndNext } from '../../ui/BackAndNext';
+import { StepBody } from '../../ui/StepBody';
 import './sensor-steps.css';
 import { sensor } from '../../texts/sensor';
 
@@ -28,7 +28,7 @@ export function ReconnectStep({ onBack, onNext, registering }: ReconnectStepProp
           <IdsWhole text={sensor.reconnect.intro} />
         </p>
       </StepBody>
-      <BackAndNext onBack={onBack} onNext={onNext} />
+      <BackAndNext className="sensor-step-buttons" onBack={onBack} onNext={onNext} />
     </section>
   );
 }

@@ -4,8 +4,8 @@ import { logFailure } from '../../platform/log';
 import type { SensorNetworkPort } from '../../platform/sensor-network';
 import { useServices } from '../../services/services';
 import { AimStepConnect } from '../../assets/aim-step-connect';
-import { BackAndNext } from './BackAndNext';
-import { StepBody } from './StepBody';
+import { BackAndNext } from '../../ui/BackAndNext';
+import { StepBody } from '../../ui/StepBody';
 import type { StepProps } from '../steps';
 import { createSensorConnection } from './connection';
 import { useController, useLatestRef } from '../../ui/use-controller';
@@ -89,6 +89,7 @@ export function SensorConnectStep({ stepHandler, onStepDismiss, onCompleted }: S
           )}
         </StepBody>
         <BackAndNext
+          className="sensor-step-buttons"
           onBack={onStepDismiss}
           onNext={() => {
             void connection.checkSensorStatus();

@@ -5,7 +5,7 @@ import { SensorLedGreen } from '../../assets/sensor-led-green';
 import { WifiConnected } from '../../assets/wifi-connected';
 import { WifiNoConnected } from '../../assets/wifi-no-connected';
 import { BackButton } from '../../ui/WizardButtons';
-import { BackAndNext } from './BackAndNext';
+import { BackAndNext } from '../../ui/BackAndNext';
 import { ConnectCountdown } from './ConnectCountdown';
 import { FaqLink } from './FaqLink';
 import { HeadedPopup, type HeadedPopupProps } from './HeadedPopup';
@@ -38,7 +38,7 @@ export function ConnectingPopup({
           <ConnectCountdown />
         </>
       }
-      footer={<BackAndNext onBack={onBack} onNext={onNext} />}
+      footer={<BackAndNext className="sensor-step-buttons" onBack={onBack} onNext={onNext} />}
     >
       <p>{sensor.wifi.pressNext}</p>
     </WifiPopup>

@@ -3,8 +3,8 @@ import { useId, useLayoutEffect } from 'react';
 import { useServices } from '../../services/services';
 import { usePracticeSensorLight } from '../../services/practice-sensor-light';
 import { PasswordField, ReadOnlyField, SelectField, TextField } from '../../ui/fields';
-import { BackAndNext } from './BackAndNext';
-import { StepBody } from './StepBody';
+import { BackAndNext } from '../../ui/BackAndNext';
+import { StepBody } from '../../ui/StepBody';
 import { useController, useLatestRef } from '../../ui/use-controller';
 import { OTHER_SSID } from './other-ssid';
 import { createWifiSetup, type WifiScreenId } from './wifi-setup';
@@ -144,6 +144,7 @@ export function WifiSetupScreen(props: WifiSetupScreenProps) {
           </p>
         </StepBody>
         <BackAndNext
+          className="sensor-step-buttons"
           onBack={onBack}
           onNext={() => {
             void wifi.connectSensorToWifi();

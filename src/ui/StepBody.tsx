@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /**
- * A sensor step's or popup's content: its words lead, and what it shows stands aside (beside
+ * A step's or popup's content: its words lead, and what it shows stands aside (beside
  * them on a wide screen, under them on a phone).
  */
 export function StepBody({
