@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { useServices } from '../../services/services';
 import { useController } from '../../ui/use-controller';
-import { BackButton, NextButton } from '../../ui/WizardButtons';
+import { BackAndNext } from '../../ui/BackAndNext';
+import { StepBody } from '../../ui/StepBody';
 import { instructionRoute } from '../steps';
 import { FieldList, SelectField } from '../../ui/fields';
 import { createLocationRoomStep, type LocationRoomView } from './location-room';
@@ -32,12 +33,8 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
 
   return (
     <div className="wizard-step location-room-step">
-      <div className="step-body">
-        <div className="step-lead">
-          <h2>{machine.location.heading}</h2>
-          <p>{machine.location.intro}</p>
-        </div>
-        <div className="step-aside">
+      <StepBody
+        aside={
           <FieldList className="machine-fields">
             <SelectField
               label={machine.location.location}
@@ -75,27 +72,24 @@ export function LocationRoomStep({ onNext }: LocationRoomStepProps) {
               </li>
             ) : null}
           </FieldList>
-        </div>
-      </div>
-      <div className="wizard-row">
-        <BackButton
-          displayText={common.back}
-          onClick={() => {
-            // Backing out of the wizard leaves the installation: nothing to offer later.
-            void services.drafts.clear();
-            services.navigator.navigate(instructionRoute(services.store.state.sensorUsed));
-          }}
-        />
-        <NextButton
-          displayText={common.next}
-          filled
-          no-icon
-          disabled={view.rooms.length === 0}
-          onClick={() => {
-            step.onNext(onNext);
-          }}
-        />
-      </div>
+        }
+      >
+        <h2>{machine.location.heading}</h2>
+        <p>{machine.location.intro}</p>
+      </StepBody>
+      <BackAndNext
+        className="wizard-row"
+        onBack={() => {
+          // Backing out of the wizard leaves the installation: nothing to offer later.
+          void services.drafts.clear();
+          services.navigator.navigate(instructionRoute(services.store.state.sensorUsed));
+        }}
+        onNext={() => {
+          step.onNext(onNext);
+        }}
+        action={common.next}
+        nextDisabled={view.rooms.length === 0}
+      />
     </div>
   );
 }

@@ -2,7 +2,8 @@ import { IconScan } from '../../assets/icon-scan';
 import { useServices } from '../../services/services';
 import { useController } from '../../ui/use-controller';
 import type { ProcessingRecord } from '../../state/records';
-import { BackButton, NextButton } from '../../ui/WizardButtons';
+import { BackAndNext } from '../../ui/BackAndNext';
+import { StepBody } from '../../ui/StepBody';
 import type { ScanTrigger } from '../steps';
 import { FieldList, ScanButton, SelectField, TextField } from '../../ui/fields';
 import { createMachineDetailsStep } from './machine-details';
@@ -22,12 +23,8 @@ export function MachineDetailsStep({ onNext, onBack }: MachineDetailsStepProps) 
 
   return (
     <div className="wizard-step machine-details-step">
-      <div className="step-body">
-        <div className="step-lead">
-          <h2>{machine.details.heading}</h2>
-          <p>{machine.details.intro}</p>
-        </div>
-        <div className="step-aside">
+      <StepBody
+        aside={
           <FieldList className="machine-fields">
             <TextField
               label={machine.details.machineNumber}
@@ -82,24 +79,21 @@ export function MachineDetailsStep({ onNext, onBack }: MachineDetailsStepProps) 
               }}
             />
           </FieldList>
-        </div>
-      </div>
-      <div className="wizard-row">
-        <BackButton
-          displayText={common.back}
-          onClick={() => {
-            onBack('');
-          }}
-        />
-        <NextButton
-          displayText={common.confirm}
-          filled
-          no-icon
-          onClick={() => {
-            void step.onNext(onNext);
-          }}
-        />
-      </div>
+        }
+      >
+        <h2>{machine.details.heading}</h2>
+        <p>{machine.details.intro}</p>
+      </StepBody>
+      <BackAndNext
+        className="wizard-row"
+        onBack={() => {
+          onBack('');
+        }}
+        onNext={() => {
+          void step.onNext(onNext);
+        }}
+        action={common.confirm}
+      />
     </div>
   );
 }

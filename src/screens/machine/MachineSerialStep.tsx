@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { CameraIcon } from '../../assets/camera-icon';
 import { useServices } from '../../services/services';
 import { useController } from '../../ui/use-controller';
-import { BackButton, NextButton } from '../../ui/WizardButtons';
+import { BackAndNext } from '../../ui/BackAndNext';
+import { StepBody } from '../../ui/StepBody';
 import type { ScanTrigger } from '../steps';
 import { FieldList, ScanButton, TextField } from '../../ui/fields';
 import { canCheckSerial, createMachineSerialStep } from './machine-serial';
 import './machine.css';
 import { machine } from '../../texts/machine';
-import { common } from '../../texts/common';
 
 export interface MachineSerialStepProps {
   /** "scan" starts the scanner as soon as the screen is created. */
@@ -28,46 +28,44 @@ export function MachineSerialStep({ trigger, onNext, onBack }: MachineSerialStep
 
   return (
     <div className="wizard-step machine-serial-step">
-      <div className="step-body">
-        <div className="step-lead">
-          <h2>{machine.serial.heading}</h2>
-          <p>{machine.serial.intro}</p>
-        </div>
-        <div className="step-aside">
-          <ScanButton
-            className="button button-outline button-large scan-button"
-            onClick={() => {
-              void step.onStartScan();
-            }}
-          >
-            <span>{machine.serial.scan}</span> <CameraIcon />
-          </ScanButton>
-          <p className="serial-or">
-            <b>{machine.serial.or}</b>
-          </p>
-          <FieldList className="machine-fields">
-            <TextField
-              label={machine.serial.enter}
-              value={view.machineSN}
-              error={view.error ? view.errorMessage : undefined}
-              onChange={(text) => {
-                step.machineInputHandler(text);
+      <StepBody
+        aside={
+          <>
+            <ScanButton
+              className="button button-outline button-large scan-button"
+              onClick={() => {
+                void step.onStartScan();
               }}
-            />
-          </FieldList>
-        </div>
-      </div>
-      <div className="wizard-row">
-        <BackButton displayText={common.back} onClick={onBack} />
-        <NextButton
-          displayText={common.next}
-          filled
-          disabled={!canCheckSerial(view.machineSN)}
-          onClick={() => {
-            void step.onNext(onNext);
-          }}
-        />
-      </div>
+            >
+              <span>{machine.serial.scan}</span> <CameraIcon />
+            </ScanButton>
+            <p className="serial-or">
+              <b>{machine.serial.or}</b>
+            </p>
+            <FieldList className="machine-fields">
+              <TextField
+                label={machine.serial.enter}
+                value={view.machineSN}
+                error={view.error ? view.errorMessage : undefined}
+                onChange={(text) => {
+                  step.machineInputHandler(text);
+                }}
+              />
+            </FieldList>
+          </>
+        }
+      >
+        <h2>{machine.serial.heading}</h2>
+        <p>{machine.serial.intro}</p>
+      </StepBody>
+      <BackAndNext
+        className="wizard-row"
+        onBack={onBack}
+        onNext={() => {
+          void step.onNext(onNext);
+        }}
+        nextDisabled={!canCheckSerial(view.machineSN)}
+      />
     </div>
   );
 }
