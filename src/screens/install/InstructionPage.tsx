@@ -3,10 +3,9 @@ import { Page } from '../../services/screen-page';
 import { useEffect } from 'react';
 import { useServices } from '../../services/services';
 import { Icon } from '../../ui/Icon';
-import { BackButton, NextButton } from '../../ui/WizardButtons';
+import { BackAndNext } from '../../ui/BackAndNext';
 import './install.css';
 import { install } from '../../texts/install';
-import { common } from '../../texts/common';
 
 /** Every `type` but "reset" stands for a new sensor. */
 function isUsedSensor(type: string): boolean {
@@ -45,22 +44,16 @@ export function InstructionPage({ type }: { readonly type: string }) {
           <Icon name="warning" size={22} />
           <span>{install.instruction.oneAtATime}</span>
         </p>
-        <div className="wizard-row">
-          <BackButton
-            displayText={common.back}
-            onClick={() => {
-              navigator.navigate('/');
-            }}
-          />
-          <NextButton
-            displayText={install.instruction.getStarted}
-            filled
-            no-icon
-            onClick={() => {
-              navigator.navigate('/installation');
-            }}
-          />
-        </div>
+        <BackAndNext
+          className="wizard-row"
+          action={install.instruction.getStarted}
+          onBack={() => {
+            navigator.navigate('/');
+          }}
+          onNext={() => {
+            navigator.navigate('/installation');
+          }}
+        />
       </div>
     </Page>
   );
