@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/focus-trap';
 import { registerModal } from './open-modals';
+import { coverPage, type PageCover } from './page-cover';
 import { ui } from '../texts/ui';
 import { DialogWords, IdsKept } from './DialogWords';
 import type { ShownWords } from './dialog-words';
@@ -44,8 +45,6 @@ export interface ShownDialogHandle {
 interface Entry {
   readonly key: number;
   readonly view: DialogView;
-  /** In the top layer, with the focus inside. */
-  readonly opened: boolean;
   /** Closed: hidden, and gone from the page once the focus has left it. */
   readonly ended: boolean;
 }
@@ -53,6 +52,8 @@ interface Entry {
 /** What the layer keeps of a dialog besides what it draws. */
 interface Live {
   element: HTMLDialogElement | null;
+  /** The focus has been moved into it and the page behind made inert. */
+  opened: boolean;
   ended: boolean;
   release: () => void;
   readonly onEnd: DialogEnd;
@@ -66,12 +67,15 @@ interface LayerState {
 let state: LayerState = { entries: [], busy: false };
 const live = new Map<number, Live>();
 const listeners = new Set<() => void>();
-let mounted = false;
+let host: HTMLElement | undefined;
 let nextKey = 0;
 let framePending = false;
 // Where the focus was before the first dialog of a row opened; it goes back there when
 // the last one has gone.
 let focusBefore: Element | null | undefined;
+// The page's inert marks while a dialog shows, and the task that will set them.
+let cover: PageCover | undefined;
+let coverTimer: ReturnType<typeof setTimeout> | undefined;
 
 function setState(next: LayerState): void {
   state = next;
@@ -92,6 +96,10 @@ function attach(key: number, element: HTMLDialogElement | null): void {
   if (entry !== undefined) entry.element = element;
 }
 
+function showingEntry(): Entry | undefined {
+  return state.entries.find((entry) => !entry.ended);
+}
+
 /** The button that goes on, else the first one, else the dialog itself. */
 function focusInto(el: HTMLElement): void {
   const target = el.querySelector<HTMLElement>('.dialog-button.button-fill') ?? tabbables(el)[0];
@@ -99,39 +107,60 @@ function focusInto(el: HTMLElement): void {
 }
 
 /**
- * The layer's work that needs the style: opening a drawn dialog in the top layer and
- * moving the focus into it, and moving the focus out of a closed one before it goes.
- * Made in the animation frame, after the task's changes are all on the page, the style
- * this works out is the one the frame draws with, instead of one more pass in the tap.
+ * The layer's work that needs the style: the focus into a drawn dialog, and only then
+ * the page behind it inert (the focus is never left on what turns inert); the focus out
+ * of a closed one before it goes. Made in the animation frame, after the task's changes
+ * are all on the page, the style this works out is the one the frame draws with,
+ * instead of one more pass in the tap.
  */
 function framePass(): void {
   framePending = false;
-  const ended = state.entries.filter((entry) => entry.ended);
-  const endedElements = ended.flatMap((entry) => live.get(entry.key)?.element ?? []);
-  const held = endedElements.some((el) => el.contains(document.activeElement));
-  const showing = state.entries.find((entry) => !entry.ended);
-  const element = showing === undefined ? undefined : live.get(showing.key)?.element;
-  if (showing !== undefined && !showing.opened && element?.isConnected === true) {
-    focusBefore ??= focusedElement();
-    if (!element.open) element.showModal();
-    const entry = live.get(showing.key);
-    if (entry !== undefined) entry.release = trapFocus(element, 'dialog');
-    focusInto(element);
-    setEntries((entries) =>
-      entries.map((each) => (each.key === showing.key ? { ...each, opened: true } : each)),
-    );
-  } else if (showing !== undefined && !showing.opened) {
-    scheduleFrame();
+  const showing = showingEntry();
+  const shown = showing === undefined ? undefined : live.get(showing.key);
+  if (shown !== undefined && !shown.opened) {
+    const element = shown.element;
+    if (element?.isConnected === true && host !== undefined) {
+      focusBefore ??= focusedElement();
+      shown.opened = true;
+      shown.release = trapFocus(element, 'dialog');
+      focusInto(element);
+      coverAfterPaint();
+    } else {
+      scheduleFrame();
+    }
   }
+  const ended = state.entries.filter((entry) => entry.ended);
   if (ended.length === 0) return;
   if (showing === undefined) {
     // Where a handler put the focus, it stays; else it goes back where it was.
     const active = document.activeElement;
+    const held = ended.some((entry) => live.get(entry.key)?.element?.contains(active) === true);
     if (held || active === null || active === document.body) restoreFocus(focusBefore ?? null);
     focusBefore = undefined;
   }
   for (const entry of ended) live.delete(entry.key);
   setEntries((entries) => entries.filter((entry) => !entry.ended));
+}
+
+/**
+ * Marks the page behind the dialog inert in the task after the frame that shows it. The
+ * mark restyles every element of the page, and changes nothing that is drawn: made
+ * after the paint, it is not part of the answer to the tap. Until then the scrim takes
+ * the pointer, the focus is in the dialog and Tab goes round inside it.
+ */
+function coverAfterPaint(): void {
+  if (cover !== undefined || coverTimer !== undefined) return;
+  coverTimer = setTimeout(() => {
+    coverTimer = undefined;
+    if (host !== undefined && showingEntry() !== undefined) cover ??= coverPage(host);
+  }, 0);
+}
+
+function uncover(): void {
+  clearTimeout(coverTimer);
+  coverTimer = undefined;
+  cover?.uncover();
+  cover = undefined;
 }
 
 function scheduleFrame(): void {
@@ -145,14 +174,15 @@ function end(key: number, button: number | undefined): void {
   if (entry === undefined || entry.ended) return;
   entry.ended = true;
   entry.release();
-  // Out of the top layer at once, so that what runs next (a handler that puts the focus
-  // in a field to type again) finds the page no longer inert; seen as closed at once,
-  // also by what reads the page before the layer is drawn again.
-  if (entry.element?.open === true) entry.element.close();
-  entry.element?.classList.remove('modal-in');
+  // Hidden at once, also to what reads the page before the layer is drawn again; it
+  // stays in the page, out of reach, until the focus has left it.
+  entry.element?.classList.replace('modal-in', 'modal-out');
   setEntries((entries) =>
     entries.map((each) => (each.key === key ? { ...each, ended: true } : each)),
   );
+  // The page in reach again at once, so that what runs next (a handler that puts the
+  // focus in a field to type again) can reach it.
+  if (showingEntry() === undefined) uncover();
   scheduleFrame();
   entry.onEnd(button);
 }
@@ -163,27 +193,25 @@ function DialogFrame({ entry }: { readonly entry: Entry }) {
   const textId = `app-dialog-${String(entry.key)}-text`;
   // Without an entrance: a dialog closed while it would still be coming in (a busy
   // dialog after a fast reply) is gone at once.
-  const classes = ['dialog', 'not-animated', view.className];
-  if (entry.opened && !entry.ended) classes.push('modal-in');
-  else if (entry.ended) classes.push('modal-out');
+  const classes = ['dialog', 'not-animated', view.className, entry.ended ? 'modal-out' : 'modal-in'];
   return (
+    // Open in the page, not in the top layer: entering and leaving the top layer makes
+    // the whole page inert and back, a style pass over every element each time. Opened
+    // through its attribute, no focusing steps of the platform run either: the layer
+    // moves the focus itself, in the frame.
     <dialog
       ref={(el) => {
         attach(entry.key, el);
       }}
+      open
       className={classes.join(' ')}
       role={view.role}
       aria-modal="true"
       aria-labelledby={titleId}
       aria-describedby={view.text === undefined ? undefined : textId}
       tabIndex={-1}
-      onCancel={(event) => {
-        // The Escape key of a keyboard is no way out: a dialog closes through its
-        // buttons or the hardware back button only.
-        event.preventDefault();
-      }}
       onClose={() => {
-        // Closed by the browser all the same (a second Escape): as from outside.
+        // Closed through the platform's own `close()`: as from outside.
         end(entry.key, undefined);
       }}
     >
@@ -281,6 +309,9 @@ function ModalLayer() {
           </div>
         </>
       ) : null}
+      {entries.some((entry) => !entry.ended) ? (
+        <div className="dialog-backdrop backdrop-in not-animated" />
+      ) : null}
       {entries.map((entry) => (
         <DialogFrame key={entry.key} entry={entry} />
       ))}
@@ -290,9 +321,8 @@ function ModalLayer() {
 
 /** Draws the layer once, in a host of its own at the end of the page. */
 function mount(): void {
-  if (mounted) return;
-  mounted = true;
-  const host = document.createElement('div');
+  if (host !== undefined) return;
+  host = document.createElement('div');
   host.className = 'app-modal-layer';
   document.body.appendChild(host);
   createRoot(host).render(<ModalLayer />);
@@ -308,6 +338,7 @@ export function showDialog(view: DialogView, onEnd: DialogEnd): ShownDialogHandl
   });
   live.set(key, {
     element: null,
+    opened: false,
     ended: false,
     release: () => undefined,
     onEnd: (button) => {
@@ -315,7 +346,7 @@ export function showDialog(view: DialogView, onEnd: DialogEnd): ShownDialogHandl
       onEnd(button);
     },
   });
-  setEntries((entries) => [...entries, { key, view, opened: false, ended: false }]);
+  setEntries((entries) => [...entries, { key, view, ended: false }]);
   scheduleFrame();
   return {
     close() {
