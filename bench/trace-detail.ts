@@ -46,7 +46,8 @@ function frameText(frame: Frame | undefined): string {
 function detail(event: TraceEvent): string {
   const data = event.args?.data;
   const stack = data?.stackTrace ?? event.args?.beginData?.stackTrace;
-  const forcedBy = stack === undefined ? '' : ` forced by ${stack.slice(0, 3).map(frameText).join(' < ')}`;
+  const forcedBy =
+    stack === undefined ? '' : ` forced by ${stack.slice(0, 3).map(frameText).join(' < ')}`;
   switch (event.name) {
     case 'FunctionCall':
       return ` ${frameText(data)}`;
@@ -68,7 +69,9 @@ export function describeTaps(
 ): string {
   const out: string[] = [];
   for (const [tap, ms] of taps) {
-    const end = events.find((e) => e.name === `${tap}:end` && (e.cat ?? '').includes('user_timing'));
+    const end = events.find(
+      (e) => e.name === `${tap}:end` && (e.cat ?? '').includes('user_timing'),
+    );
     if (end === undefined) {
       out.push(`${tap}: no end mark`);
       continue;

@@ -193,7 +193,12 @@ function DialogFrame({ entry }: { readonly entry: Entry }) {
   const textId = `app-dialog-${String(entry.key)}-text`;
   // Without an entrance: a dialog closed while it would still be coming in (a busy
   // dialog after a fast reply) is gone at once.
-  const classes = ['dialog', 'not-animated', view.className, entry.ended ? 'modal-out' : 'modal-in'];
+  const classes = [
+    'dialog',
+    'not-animated',
+    view.className,
+    entry.ended ? 'modal-out' : 'modal-in',
+  ];
   return (
     // Open in the page, not in the top layer: entering and leaving the top layer makes
     // the whole page inert and back, a style pass over every element each time. Opened
