@@ -57,7 +57,7 @@ describe('the modal layer', () => {
     pressOk();
   });
 
-  it('makes the page behind inert and hidden once the focus is in the dialog, and gives it back before the handler runs', async () => {
+  it('makes the page behind inert once the focus is in the dialog, and gives it back before the handler runs', async () => {
     let focusedInHandler: Element | null = null;
     const onEnd: DialogEnd = () => {
       field.focus();
@@ -65,14 +65,14 @@ describe('the modal layer', () => {
     };
     showDialog(view, onEnd);
     await expect.poll(() => behind.inert).toBe(true);
-    expect(behind.getAttribute('aria-hidden')).toBe('true');
+    // As under the platform's modal dialog: aria-hidden only where `inert` is unknown.
+    expect(behind.hasAttribute('aria-hidden')).toBe(false);
     expect(shown().closest('[inert], [aria-hidden="true"]')).toBeNull();
     expect(shown().contains(document.activeElement)).toBe(true);
 
     pressOk();
     expect(focusedInHandler).toBe(field);
     expect(behind.inert).toBe(false);
-    expect(behind.hasAttribute('aria-hidden')).toBe(false);
     await expect.poll(() => document.querySelectorAll('.app-modal-layer dialog').length).toBe(0);
     // Where the handler put the focus, it stays.
     expect(document.activeElement).toBe(field);

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/focus-trap';
 import { registerModal } from './open-modals';
-import { coverPage, type PageCover } from './page-cover';
+import { coverPage, type PageCover } from '../platform/page-cover';
 import { ui } from '../texts/ui';
 import { DialogWords, IdsKept } from './DialogWords';
 import type { ShownWords } from './dialog-words';

@@ -152,10 +152,7 @@ describe('LocationRoomStep', () => {
     const dialog = await theDialog();
     expect([dialog.title, dialog.text]).toEqual(['Warning', 'No location found!']);
     expect(services.store.state.locations).toEqual([]);
-    // Under the dialog the page is hidden from assistive technology.
-    await expect
-      .element(page.getByRole('button', { name: 'Next', includeHidden: true }))
-      .toBeDisabled();
+    await expect.element(nextButton()).toBeDisabled();
   });
 
   it('a failed room request says so under the Room field, never "no rooms", and Retry asks again', async () => {
