@@ -54,8 +54,8 @@ const ended = (stream: MediaStream | undefined) =>
   stream?.getTracks().every((track) => track.readyState === 'ended') ?? false;
 
 afterEach(() => {
-  document.querySelectorAll('dialog').forEach((dialog) => {
-    dialog.remove();
+  document.querySelectorAll('dialog, .typed-code-layer').forEach((shown) => {
+    shown.remove();
   });
 });
 
@@ -78,12 +78,19 @@ describe('typed-code dialog', () => {
   it.each([
     ['Cancel', () => page.getByRole('button', { name: 'Cancel' }).click()],
     ['Escape', () => userEvent.keyboard('{Escape}')],
-  ])('%s ends it as a cancelled scan', async (_how, act) => {
+  ])('%s ends it as a cancelled scan, the page behind in reach again', async (_how, act) => {
+    const behind = document.createElement('button');
+    behind.textContent = 'Scan';
+    document.body.prepend(behind);
+    behind.focus();
     const outcome = askForTypedCode();
     await expect.element(page.getByLabelText('Code under the barcode')).toHaveFocus();
+    await expect.poll(() => behind.inert).toBe(true);
     await act();
     await expect(outcome).resolves.toEqual({ kind: 'cancelled' });
-    expect(document.querySelector('dialog')).toBeNull();
+    expect(document.querySelector('.typed-code-layer')).toBeNull();
+    expect([behind.inert, document.activeElement]).toEqual([false, behind]);
+    behind.remove();
   });
 });
 

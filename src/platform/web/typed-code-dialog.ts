@@ -1,4 +1,5 @@
 import { focusedElement, restoreFocus, trapFocus } from '../focus-trap';
+import { coverPage, type PageCover } from '../page-cover';
 import type { ScanOutcome } from '../barcode';
 import './typed-code-dialog.css';
 import { scanner } from '../../texts/scanner';
@@ -7,15 +8,23 @@ let dialogs = 0;
 
 /**
  * A browser without a usable camera lets the installer type the code printed under
- * the barcode. A modal dialog: Escape or "Cancel" end it as a cancelled scan.
+ * the barcode. A modal dialog: Escape or "Cancel" end it as a cancelled scan. It opens
+ * in the page above a scrim, not in the top layer, whose entry and exit restyle the
+ * whole page; the focus goes into it in the frame that first draws it, and the page
+ * behind turns inert after that frame (the scrim takes the pointer until then).
  */
 export function askForTypedCode(): Promise<ScanOutcome> {
   dialogs += 1;
   const titleId = `typed-code-title-${dialogs}`;
   const inputId = `typed-code-input-${dialogs}`;
 
+  const layer = document.createElement('div');
+  layer.className = 'typed-code-layer';
+  const backdrop = document.createElement('div');
+  backdrop.className = 'typed-code-backdrop';
   const dialog = document.createElement('dialog');
   dialog.className = 'typed-code-dialog';
+  dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-labelledby', titleId);
   const form = document.createElement('form');
   form.method = 'dialog';
@@ -42,15 +51,28 @@ export function askForTypedCode(): Promise<ScanOutcome> {
   buttons.append(cancel, ok);
   form.append(title, label, input, buttons);
   dialog.append(form);
+  layer.append(backdrop, dialog);
 
   return new Promise((resolve) => {
     const focusBefore = focusedElement();
     let releaseFocus = (): void => undefined;
+    let cover: PageCover | undefined;
+    let coverTimer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      releaseFocus = trapFocus(dialog, 'dialog');
+      input.focus();
+      coverTimer = setTimeout(() => {
+        cover = coverPage(layer);
+      }, 0);
+    });
     const finish = (outcome: ScanOutcome) => {
+      cancelAnimationFrame(frame);
+      clearTimeout(coverTimer);
       releaseFocus();
-      dialog.close();
-      dialog.remove();
+      cover?.uncover();
+      // The focus leaves before the dialog goes: a focused node is never removed.
       restoreFocus(focusBefore);
+      layer.remove();
       resolve(outcome);
     };
     input.addEventListener('input', () => {
@@ -59,7 +81,8 @@ export function askForTypedCode(): Promise<ScanOutcome> {
     cancel.addEventListener('click', () => {
       finish({ kind: 'cancelled' });
     });
-    dialog.addEventListener('cancel', (event) => {
+    dialog.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape') return;
       event.preventDefault();
       finish({ kind: 'cancelled' });
     });
@@ -68,9 +91,7 @@ export function askForTypedCode(): Promise<ScanOutcome> {
       if (input.value === '') return;
       finish({ kind: 'result', text: input.value });
     });
-    document.body.append(dialog);
-    dialog.showModal();
-    releaseFocus = trapFocus(dialog, 'dialog');
-    input.focus();
+    document.body.append(layer);
+    dialog.setAttribute('open', '');
   });
 }
