@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { busiestFunctions, timeline, type TraceEvent } from './explain-trace.ts';
+import { busiestFunctions, timeline } from './explain-trace.ts';
+import type { TraceEvent } from './trace-event.ts';
 
 const main = { pid: 1, tid: 7 };
 const event = (name: string, ts: number, dur: number, extra: Partial<TraceEvent> = {}) => ({

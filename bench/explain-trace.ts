@@ -2,29 +2,14 @@
 // inside them (a forced style or layout with the script that forced it), its idle gaps,
 // and the functions that the sampling profile found busiest in the window.
 
-interface Frame {
+import type { TraceEvent, TraceFrame } from './trace-event.ts';
+
+/** A function of a CPU profile, as the DevTools protocol names it. */
+interface ProfileFrame {
   readonly functionName: string;
   readonly url: string;
   readonly lineNumber: number;
   readonly columnNumber: number;
-}
-
-export interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly cat?: string;
-  readonly args?: {
-    readonly data?: {
-      readonly functionName?: string;
-      readonly url?: string;
-      readonly stackTrace?: readonly Frame[];
-    };
-    readonly beginData?: { readonly stackTrace?: readonly Frame[] };
-  };
 }
 
 /** A window of the trace: on the thread of its end mark, `ms` milliseconds up to the mark. */
@@ -41,12 +26,12 @@ const IDLE_MIN_MS = 3;
 const fileOf = (url: string | undefined): string => url?.split('/').pop() ?? '';
 const ms = (us: number): string => (us / 1000).toFixed(1);
 
-function stackOf(frames: readonly Frame[]): string {
+function stackOf(frames: readonly TraceFrame[]): string {
   return frames
     .slice(0, 5)
     .map(
       (frame) =>
-        `${frame.functionName || '(anonymous)'}@${fileOf(frame.url)}:${String(frame.lineNumber + 1)}`,
+        `${frame.functionName || '(anonymous)'}@${fileOf(frame.url)}:${String((frame.lineNumber ?? 0) + 1)}`,
     )
     .join(' < ');
 }
@@ -58,11 +43,6 @@ function describe(event: TraceEvent): string {
     return `forced by ${stackOf(forcedBy)}`;
   }
   return [data?.functionName, fileOf(data?.url)].filter((part) => part).join(' ');
-}
-
-export function traceEvents(traceJson: string): TraceEvent[] {
-  const parsed = JSON.parse(traceJson) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
 }
 
 /**
@@ -97,7 +77,7 @@ export function timeline(events: readonly TraceEvent[], window: TraceWindow): st
 
 interface ProfileNode {
   readonly id: number;
-  readonly callFrame: Frame;
+  readonly callFrame: ProfileFrame;
 }
 
 /** A CPU profile as the DevTools protocol's `Profiler.stop` returns it. */

@@ -15,13 +15,8 @@ import type { Browser, CDPSession } from '@playwright/test';
 import { benchPorts } from '../scripts/ports.ts';
 import { attachShell, SHELL_ORIGIN } from '../test/device/shell.ts';
 import { launch, phonePage, type PhonePage } from './browser.ts';
-import {
-  busiestFunctions,
-  timeline,
-  traceEvents,
-  type CpuProfile,
-  type TraceEvent,
-} from './explain-trace.ts';
+import { busiestFunctions, timeline, type CpuProfile } from './explain-trace.ts';
+import { traceEvents, type TraceEvent } from './trace-event.ts';
 import { install, signIn, startStandIns, type TapTimes } from './flows.ts';
 import { installProbe, startupMs } from './probe.ts';
 import { buildApp, serveApp } from './serve.ts';

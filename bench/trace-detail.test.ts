@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { describeTaps, type TraceEvent } from './trace-detail.ts';
+import { describeTaps } from './trace-detail.ts';
+import type { TraceEvent } from './trace-event.ts';
 
 const main = { pid: 1, tid: 7 };
 const event = (name: string, ts: number, dur: number, args?: TraceEvent['args']): TraceEvent => ({

@@ -3,41 +3,12 @@
 // trace says of it (the function called, the event dispatched, the elements restyled,
 // the script that forced a style or layout pass).
 
-interface Frame {
-  readonly functionName?: string;
-  readonly url?: string;
-  readonly lineNumber?: number;
-}
-
-export interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly cat?: string;
-  readonly args?: {
-    readonly data?: {
-      readonly functionName?: string;
-      readonly url?: string;
-      readonly lineNumber?: number;
-      readonly type?: string;
-      readonly stackTrace?: readonly Frame[];
-    };
-    readonly beginData?: {
-      readonly stackTrace?: readonly Frame[];
-      readonly dirtyObjects?: number;
-      readonly totalObjects?: number;
-    };
-    readonly elementCount?: number;
-  };
-}
+import type { TraceEvent, TraceFrame } from './trace-event.ts';
 
 const SHOWN_MS = 0.4;
 const STYLE = new Set(['UpdateLayoutTree', 'RecalculateStyles']);
 
-function frameText(frame: Frame | undefined): string {
+function frameText(frame: TraceFrame | undefined): string {
   if (frame === undefined) return '';
   const file = (frame.url ?? '').split('/').at(-1) ?? '';
   return `${frame.functionName === '' ? '(anonymous)' : (frame.functionName ?? '?')} ${file}:${String(frame.lineNumber ?? 0)}`;

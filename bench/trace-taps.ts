@@ -13,7 +13,8 @@ import { install, signIn, startStandIns, type Stands, type TapTimes } from './fl
 import { installProbe } from './probe.ts';
 import { buildApp, serveApp } from './serve.ts';
 import { TRACE_CATEGORIES } from './trace.ts';
-import { describeTaps, type TraceEvent } from './trace-detail.ts';
+import { describeTaps } from './trace-detail.ts';
+import { traceEvents } from './trace-event.ts';
 
 const DEFAULT_TAPS = [
   'Dialog: busy (sign-in)',
@@ -40,8 +41,7 @@ const stands = await startStandIns();
 try {
   for (let run = 0; run < WARM_RUNS; run += 1) await installation(browser, stands, false);
   const { trace, times } = await installation(browser, stands, true);
-  const parsed = JSON.parse(trace) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const events = traceEvents(trace);
   const wanted = new Map(TAPS.map((tap) => [tap, times.get(tap) ?? Number.NaN]));
   console.log(`Traced: ${baseline?.label ?? 'this checkout'}`);
   console.log(describeTaps(events, wanted));

@@ -1,6 +1,8 @@
 // Where the time of a tap goes: a Chromium trace of one installation, with the main
 // thread's self time between a tap and its painted answer summed by kind of work.
 
+import { traceEvents } from './trace-event.ts';
+
 /** Self time on the page's main thread, milliseconds, between a tap and its paint. */
 export interface TapBreakdown {
   readonly window: number;
@@ -17,18 +19,6 @@ export const TRACE_CATEGORIES = [
   'v8.execute',
   'v8',
 ];
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  /** The thread's own time, which a busy machine's other processes take nothing of. */
-  readonly tdur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly cat?: string;
-}
 
 const SCRIPT = new Set([
   'FunctionCall',
@@ -92,8 +82,7 @@ export function breakdownTaps(
   traceJson: string,
   taps: ReadonlyMap<string, number>,
 ): Map<string, TapBreakdown> {
-  const parsed = JSON.parse(traceJson) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const events = traceEvents(traceJson);
   const result = new Map<string, TapBreakdown>();
   for (const [name, tapMs] of taps) {
     const end = events.find(
@@ -137,8 +126,7 @@ export function breakdownTaps(
  * process on a shared machine lengthens the window's wall time far more than this.
  */
 export function mainThreadCpuMs(traceJson: string, endMark: string, ms: number): number {
-  const parsed = JSON.parse(traceJson) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const events = traceEvents(traceJson);
   const end = events.find((e) => e.name === endMark);
   if (end === undefined) return Number.NaN;
   const from = end.ts - ms * 1000;
