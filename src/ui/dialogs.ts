@@ -1,10 +1,6 @@
 import { DialogQueue, type QueuedDialog } from './dialog-queue';
-import {
-  setBusyIndicator,
-  showDialog,
-  type DialogView,
-  type ShownDialogHandle,
-} from './modal-layer';
+import { setBusyIndicator, showDialog, type ShownDialogHandle } from './modal-layer';
+import type { DialogView } from './dialog-view';
 import { shownWords } from './dialog-words';
 import { saysNothing, type Words } from '../texts/words';
 import { ui } from '../texts/ui';

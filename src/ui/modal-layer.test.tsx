@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountUiKit } from '../../test/render-screen';
-import { showDialog, type DialogEnd, type DialogView } from './modal-layer';
+import { showDialog, type DialogEnd } from './modal-layer';
+import type { DialogView } from './dialog-view';
 
 const view: DialogView = {
   role: 'alertdialog',

@@ -4,35 +4,8 @@ import { focusedElement, restoreFocus, tabbables, trapFocus } from '../platform/
 import { registerModal } from './open-modals';
 import { coverPage, type PageCover } from '../platform/page-cover';
 import { ui } from '../texts/ui';
-import { DialogWords, IdsKept } from './DialogWords';
-import type { ShownWords } from './dialog-words';
-import { Icon } from './Icon';
-import type { IconName } from './icons';
-
-/** A dialog as it is drawn, on the UI kit's classes. */
-export interface DialogView {
-  readonly role: 'alertdialog' | 'dialog';
-  /** Classes beside the kit's `dialog`. */
-  readonly className: string;
-  /**
-   * The title: the busy dialog's bare words, or a standard dialog's, after its warning
-   * icon where it has one.
-   */
-  readonly title: string | { readonly words: string; readonly warning: boolean };
-  /** No text, no text block. */
-  readonly text: ShownWords | undefined;
-  /** The busy dialog's spinner below the title. */
-  readonly spinner: boolean;
-  readonly buttons: readonly DialogButtonView[];
-}
-
-export interface DialogButtonView {
-  readonly label: string;
-  /** A chevron before the label (back) or after it (on). */
-  readonly chevron?: 'before' | 'after';
-  readonly filled: boolean;
-  readonly className: string;
-}
+import { DialogWords } from './DialogWords';
+import { ButtonLabel, DialogTitle, Spinner, type DialogView } from './dialog-view';
 
 /** How a dialog showing ends: through its button `index`, or dismissed (none). */
 export type DialogEnd = (button: number | undefined) => void;
@@ -247,58 +220,6 @@ function DialogFrame({ entry }: { readonly entry: Entry }) {
         </div>
       )}
     </dialog>
-  );
-}
-
-function DialogTitle({ title }: { readonly title: DialogView['title'] }) {
-  if (typeof title === 'string') return <>{title}</>;
-  return (
-    <>
-      {title.warning ? <Icon name="warning" size={22} className="dialog-warning-icon" /> : null}
-      <span className="dialog-title-text">
-        <IdsKept text={title.words} />
-      </span>
-    </>
-  );
-}
-
-const CHEVRONS: Readonly<Record<'before' | 'after', IconName>> = {
-  before: 'chevronLeft',
-  after: 'chevronRight',
-};
-
-function ButtonLabel({ label, chevron }: Pick<DialogButtonView, 'label' | 'chevron'>) {
-  const icon =
-    chevron === undefined ? null : <Icon name={CHEVRONS[chevron]} size={18} className="chevron" />;
-  if (chevron === 'after') {
-    return (
-      <>
-        {`${label} `}
-        {icon}
-      </>
-    );
-  }
-  return (
-    <>
-      {icon}
-      {label}
-    </>
-  );
-}
-
-function Spinner({ className, label }: { readonly className?: string; readonly label?: string }) {
-  return (
-    <div
-      className={className === undefined ? 'preloader' : `preloader ${className}`}
-      role={label === undefined ? undefined : 'progressbar'}
-      aria-label={label}
-    >
-      <span className="preloader-inner">
-        <svg viewBox="0 0 36 36" aria-hidden="true">
-          <circle cx="18" cy="18" r="16" />
-        </svg>
-      </span>
-    </div>
   );
 }
 
